@@ -39,13 +39,7 @@ export interface TokenStore {
 }
 
 export type ConnectivityResult =
-  | 'wifi'
-  | 'mobile'
-  | 'ethernet'
-  | 'bluetooth'
-  | 'vpn'
-  | 'other'
-  | 'none';
+  'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 export interface Connectivity {
   /** The current kind of connection. */
@@ -75,6 +69,8 @@ export interface PackageInfoSource {
 }
 
 export interface DeviceInfo {
+  /** A stable identifier of this installation. */
+  id: string;
   brand: string;
   model: string;
   manufacturer: string;

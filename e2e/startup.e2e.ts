@@ -1,0 +1,82 @@
+import { expect, test, type Request } from '@playwright/test';
+import { collectStartUpLines, resetStandIn } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('starts in order and sends the first reads as a guest', async ({ page }) => {
+  const lines = collectStartUpLines(page);
+  const apiRequests: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/v1/')) apiRequests.push(request);
+  });
+
+  await page.goto('/');
+  await expect(page.getByRole('note')).toHaveText(/Development view/);
+  await expect(page.getByTestId('tab-newsfeed')).not.toHaveText('newsfeed');
+  await expect(
+    page.getByRole('region', { name: 'newsfeed' }).getByRole('listitem').first(),
+  ).toBeVisible();
+
+  expect(lines).toEqual([
+    'interface bound',
+    'language ready',
+    'push service connected',
+    'local notifications ready',
+    'background push handler registered',
+    'foreground push listener registered',
+    'box "cache" open',
+    'preferences loaded',
+    'locator ready',
+    'interface started',
+  ]);
+
+  const find = (pathAndQuery: string) =>
+    apiRequests.find((r) => {
+      const url = new URL(r.url());
+      return r.method() === 'GET' && url.pathname + url.search === pathAndQuery;
+    });
+  for (const path of ['/api/v1/settings/all', '/api/v1/posts/newsfeed?page=1&last_id=0']) {
+    const request = find(path);
+    expect(request, path).toBeDefined();
+    const headers = await request!.allHeaders();
+    expect(headers['accept']).toBe('application/json');
+    expect(headers['authorization']).toBe('Bearer null');
+  }
+});
+
+test('shows the tab labels in Myanmar once the language is Myanmar', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('greviant:locale', JSON.stringify('my_MM')));
+  await page.goto('/');
+  await expect(page.getByTestId('tab-newsfeed')).toHaveText(/[\u1000-\u109F]/);
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('settings come back from the box copy with the browser offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    const label = await page.getByTestId('tab-explore').textContent();
+    expect(label).not.toBe('explore');
+    // The service worker keeps the app itself; the box keeps the server's settings.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('offline', { exact: false }).first()).toBeVisible();
+    await expect(page.getByTestId('tab-explore')).toHaveText(label!);
+    await expect(
+      page.getByRole('region', { name: 'newsfeed' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await context.setOffline(false);
+  });
+});

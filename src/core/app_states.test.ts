@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupTestLocator } from '../test/app_harness';
+import type { FakeApiService } from '../test/fake_api';
+import { FeedPoolState } from '../states/feed_pool_state';
+import { NavigationState } from '../states/navigation_state';
+import { SettingState } from '../states/setting_state';
+import { PaginationState } from '../states/shared/pagination_state';
+import { APP_STATE_CLASSES, createAppStates } from './app_states';
+import { ChangeNotifier } from './change_notifier';
+import { locator } from './locator';
+import { ApiService } from '../services/api_service';
+
+let api: FakeApiService;
+
+beforeEach(async () => {
+  ({ api } = await setupTestLocator());
+});
+
+describe('the app-wide states', () => {
+  it('lists the twenty-four states once each, settings first and suggestions last', () => {
+    expect(APP_STATE_CLASSES).toHaveLength(24);
+    expect(new Set(APP_STATE_CLASSES).size).toBe(24);
+    expect(APP_STATE_CLASSES[0]).toBe(SettingState);
+    expect(APP_STATE_CLASSES.at(-1)?.name).toBe('SuggestState');
+  });
+
+  it('creates a state on its first read only, and the same object after', () => {
+    const states = createAppStates();
+    expect(states.peek(FeedPoolState)).toBeUndefined();
+    expect(api.calls).toHaveLength(0);
+    const feed = states.read(FeedPoolState);
+    expect(states.read(FeedPoolState)).toBe(feed);
+    expect(api.callsTo('/posts/newsfeed?page=1&last_id=0')).toHaveLength(1);
+  });
+
+  it('refuses a class that is not an app-wide state', () => {
+    class Stray extends ChangeNotifier {}
+    expect(() => createAppStates().read(Stray)).toThrow(/not an app-wide state/);
+  });
+
+  it('a restart makes new states that start their loads again; services stay', () => {
+    const first = createAppStates();
+    const feed = first.read(FeedPoolState);
+    const nav = first.read(NavigationState);
+    nav.setIndex(3);
+    const service = locator.get(ApiService);
+    first.dispose();
+    const listener = vi.fn();
+    feed.addListener(listener);
+    feed.notifyListeners();
+    expect(listener).not.toHaveBeenCalled();
+
+    const second = createAppStates();
+    expect(second.read(FeedPoolState)).not.toBe(feed);
+    expect(second.read(NavigationState).currentIndex).toBe(0);
+    expect(api.callsTo('/posts/newsfeed?page=1&last_id=0')).toHaveLength(2);
+    expect(locator.get(ApiService)).toBe(service);
+  });
+
+  it('NavigationState notifies on every setIndex, also to the same tab', () => {
+    const nav = new NavigationState();
+    const listener = vi.fn();
+    nav.addListener(listener);
+    nav.setIndex(3);
+    nav.setIndex(3);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('a paged state that never loaded reports empty paging fields', () => {
+    const paged = new PaginationState();
+    expect([
+      paged.page,
+      paged.nextPage,
+      paged.lastId,
+      paged.hasNextPage,
+      paged.isPaginating,
+    ]).toEqual([null, null, null, null, false]);
+  });
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { testConfig } from './test/app_harness';
+import { createFakePlatform, MemoryCacheBox, MemoryPreferences, pushMessage } from './test/fakes';
+import { main, type StartUpPieces } from './main';
+
+function pieces(overrides: Partial<StartUpPieces> = {}) {
+  const devices = createFakePlatform();
+  const lines: string[] = [];
+  const render = vi.fn();
+  const box = new MemoryCacheBox();
+  const start: StartUpPieces = {
+    config: testConfig,
+    localePreferences: new MemoryPreferences(),
+    devices,
+    openCacheBox: vi.fn(async () => box),
+    render,
+    log: (line) => lines.push(line),
+    ...overrides,
+  };
+  return { start, devices, lines, render };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and starts the interface last', async () => {
+    const { start, lines, render, devices } = pieces();
+    expect(await main(start)).toBe(true);
+    expect(lines.map((l) => l.replace('start-up: ', ''))).toEqual([
+      'interface bound',
+      'language ready',
+      'push service connected',
+      'local notifications ready',
+      'background push handler registered',
+      'foreground push listener registered',
+      'box "cache" open',
+      'preferences loaded',
+      'locator ready',
+      'interface started',
+    ]);
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(start.openCacheBox).toHaveBeenCalledWith('cache');
+    expect(devices.pushMessaging.backgroundRegistrations).toBe(1);
+  });
+
+  it('ends at a failing step, logs the runner error and starts no interface', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { start, render, lines } = pieces({
+      openCacheBox: async () => {
+        throw new Error('disk full');
+      },
+    });
+    expect(await main(start)).toBe(false);
+    expect(render).not.toHaveBeenCalled();
+    expect(lines.at(-1)).toBe('start-up: foreground push listener registered');
+    expect(log).toHaveBeenCalledWith('Runner error from main function!!!disk full');
+  });
+
+  it('keeps the first background handler registered', async () => {
+    const { start, devices } = pieces();
+    await main(start);
+    const first = devices.pushMessaging.backgroundHandler;
+    devices.pushMessaging.setBackgroundHandler(async () => {});
+    expect(devices.pushMessaging.backgroundHandler).toBe(first);
+    await devices.pushMessaging.deliverBackground(pushMessage({ object_type: 'Post' }));
+    expect(devices.preferences.getInt('app_icon_badge')).toBe(1);
+  });
+});

@@ -1,0 +1,102 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { BrowserRouter } from 'react-router';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { AppConfig } from './core/config';
+import { Localization } from './core/localization';
+import { LocalizationProvider } from './core/localization_react';
+import { setupLocator } from './core/setup_locator';
+import { NotificationService } from './notification/notification_service';
+import {
+  firebaseMessagingBackgroundHandler,
+  foregroundMessageListener,
+} from './notification/push_entry';
+import { MethodChannel } from './platform/method_channel';
+import type { CacheBox, Platform, Preferences } from './platform/platform';
+import { RestartScope } from './restart_scope';
+import { AppRoutes, buildRouteObjects } from './route/route_table';
+import { appTheme } from './theme';
+import { AppUtils } from './utils/app_utils';
+
+/** What the start-up sequence is given: the device layers, the box still closed. */
+export interface StartUpPieces {
+  config: AppConfig;
+  /** Where the language layer keeps the chosen language. */
+  localePreferences: Preferences;
+  devices: Omit<Platform, 'cacheBox'>;
+  openCacheBox(name: string): Promise<CacheBox>;
+  render(root: ReactElement): void;
+  log?: (line: string) => void;
+}
+
+/**
+ * The program's entry: prepares the device services, the stores and the locator in a
+ * fixed order, then starts the interface. Any failure ends the sequence there.
+ */
+export async function main(pieces: StartUpPieces): Promise<boolean> {
+  const log = pieces.log ?? ((line: string) => console.debug(line));
+  const { devices } = pieces;
+  try {
+    log('start-up: interface bound');
+    const localization = new Localization(pieces.localePreferences);
+    await localization.load();
+    log('start-up: language ready');
+    await devices.pushMessaging.initialize();
+    log('start-up: push service connected');
+    await new NotificationService(devices.localNotifications).initNotification();
+    log('start-up: local notifications ready');
+    devices.pushMessaging.setBackgroundHandler(
+      firebaseMessagingBackgroundHandler({
+        pushMessaging: devices.pushMessaging,
+        localNotifications: devices.localNotifications,
+        preferences: devices.preferences,
+        appBadge: devices.appBadge,
+      }),
+    );
+    log('start-up: background push handler registered');
+    devices.pushMessaging.onMessage(
+      foregroundMessageListener({ preferences: devices.preferences, appBadge: devices.appBadge }),
+    );
+    log('start-up: foreground push listener registered');
+    const cacheBox = await pieces.openCacheBox('cache');
+    log('start-up: box "cache" open');
+    await devices.preferences.load();
+    log('start-up: preferences loaded');
+    await setupLocator(pieces.config, { ...devices, cacheBox });
+    log('start-up: locator ready');
+    pieces.render(
+      <LocalizationProvider localization={localization}>
+        <RestartScope>
+          <AgriApp deepLinkChannelName={`${pieces.config.siteUrl}.deep_link_channel`} />
+        </RestartScope>
+      </LocalizationProvider>,
+    );
+    log('start-up: interface started');
+    return true;
+  } catch (error) {
+    console.log(
+      `Runner error from main function!!!${error instanceof Error ? error.message : String(error)}`,
+    );
+    return false;
+  }
+}
+
+/** The root: owns the route table and gives the app its look. */
+export function AgriApp({ deepLinkChannelName }: { deepLinkChannelName: string }) {
+  const [router] = useState(buildRouteObjects);
+  useEffect(() => {
+    new MethodChannel(deepLinkChannelName).setMethodCallHandler((method, argument) => {
+      if (method !== 'handleDeepLink') return;
+      if (typeof argument !== 'string') throw new TypeError('a deep link must be text');
+      AppUtils.handleDeeplinkForiOS(argument);
+    });
+  }, [deepLinkChannelName]);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <BrowserRouter>
+        <AppRoutes routes={router} />
+      </BrowserRouter>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { badgeJson } from '../test/factories';
+import { badgesModel, badgesModelFromJson, badgesModelToJson } from './badges_model';
+
+describe('BadgesModel', () => {
+  it('writes all eight keys in order', () => {
+    const json = badgeJson();
+    expect(Object.keys(badgesModelToJson(badgesModelFromJson(json)))).toEqual([
+      'id',
+      'name',
+      'en_name',
+      'badgeColor',
+      'imageLink',
+      'mmDescription',
+      'enDescription',
+      'is_active',
+    ]);
+    expect(badgesModelToJson(badgesModelFromJson(json))).toEqual(json);
+  });
+
+  it.each(['id', 'name', 'en_name', 'badgeColor'])('rejects a badge without %s', (key) => {
+    expect(() => badgesModelFromJson(badgeJson({ [key]: undefined }))).toThrow(
+      `BadgesModel: ${key}: required, got absent`,
+    );
+  });
+
+  it('reads the optional keys as empty', () => {
+    const read = badgesModelFromJson({ id: 1, name: '', en_name: '', badgeColor: '' });
+    expect([read.imageLink, read.mmDescription, read.enDescription, read.is_active]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(badgesModel({ id: 1, name: '', en_name: '', badgeColor: '', is_active: false })).toEqual(
+      {
+        ...read,
+        is_active: false,
+      },
+    );
+  });
+});

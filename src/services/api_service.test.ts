@@ -1,0 +1,334 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { TokenKey, TokenStore } from '../platform/platform';
+import type { LocalServer, Reply } from '../test/local_http_server';
+import { startLocalServer } from '../test/local_http_server';
+import { ApiService, decodeBodyText } from './api_service';
+
+function memoryTokenStore(initial: Partial<Record<TokenKey, string>> = {}): TokenStore {
+  const values = new Map<TokenKey, string>(Object.entries(initial) as [TokenKey, string][]);
+  return {
+    read: async (key) => values.get(key) ?? null,
+    write: async (key, value) => {
+      values.set(key, value);
+    },
+    delete: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+// Each test sets the reply it wants; the server records what arrived.
+let reply: Reply = {};
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer(() => reply);
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.requests.length = 0;
+  reply = {};
+  vi.restoreAllMocks();
+});
+
+function api(tokens: Partial<Record<TokenKey, string>> = {}, getTimeoutMs?: number): ApiService {
+  return new ApiService({
+    baseUrl: `${server.origin}/api/v1`,
+    tokenStore: memoryTokenStore(tokens),
+    getTimeoutMs,
+  });
+}
+
+const json = (value: unknown, status = 200): Reply => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(value),
+});
+
+function lastRequest() {
+  const request = server.requests.at(-1);
+  if (!request) throw new Error('nothing arrived');
+  return request;
+}
+
+describe('ApiService requests', () => {
+  it.each([
+    ['a guest', {}, 'Bearer null'],
+    ['an unfinished registration', { tempToken: 'temp-1' }, 'Bearer temp-1'],
+    ['a signed-in user', { token: 'login-1', tempToken: 'temp-1' }, 'Bearer login-1'],
+  ])('sends the bearer header of %s on every kind of request', async (_who, tokens, header) => {
+    reply = json({ success: true });
+    const service = api(tokens);
+    await service.get('/a');
+    await service.post({ x: 1 }, '/b');
+    await service.delete('/c');
+    await service.postMultipart({ text: 'hi' }, '/d');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      header,
+      header,
+      header,
+      header,
+    ]);
+  });
+
+  it('reads the token afresh for every request', async () => {
+    reply = json({});
+    const tokens = memoryTokenStore({ tempToken: 'temp' });
+    const service = new ApiService({ baseUrl: `${server.origin}/api/v1`, tokenStore: tokens });
+    await service.get('/a');
+    await tokens.write('token', 'login');
+    await service.get('/a');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer temp',
+      'Bearer login',
+    ]);
+  });
+
+  it('appends the path with its own query unchanged and encodes what a URI cannot carry', async () => {
+    reply = json({});
+    await api().get('/posts/newsfeed?page=1&last_id=0');
+    expect(lastRequest().url).toBe('/api/v1/posts/newsfeed?page=1&last_id=0');
+    await api().get('/search?q=မြန်');
+    expect(lastRequest().url).toBe(`/api/v1/search?q=${encodeURIComponent('မြန်')}`);
+  });
+
+  it('sends JSON with the JSON headers on post, and no body on delete', async () => {
+    reply = json({ success: true });
+    await api({ token: 't' }).post({ content_id: 5, text: 'မင်္ဂလာပါ' }, '/posts/react');
+    const post = lastRequest();
+    expect(post.method).toBe('POST');
+    expect(post.headers['content-type']).toBe('application/json');
+    expect(post.headers.accept).toBe('application/json');
+    expect(JSON.parse(new TextDecoder().decode(post.body))).toEqual({
+      content_id: 5,
+      text: 'မင်္ဂလာပါ',
+    });
+
+    await api({ token: 't' }).delete('/posts/9');
+    const del = lastRequest();
+    expect(del.method).toBe('DELETE');
+    expect(del.url).toBe('/api/v1/posts/9');
+    expect(del.headers['content-type']).toBe('application/json');
+    expect(del.body.length).toBe(0);
+  });
+});
+
+describe('ApiService results', () => {
+  it.each([
+    ['200 with JSON', json({ success: true, data: [1] }), { success: true, data: [1] }],
+    ['200 with a JSON list', json([1, 2]), [1, 2]],
+    ['404', json({ success: false }, 404), 404],
+    ['401', { status: 401, body: 'nope' }, 401],
+    ['500 with an HTML page', { status: 500, body: '<html>' }, 500],
+    ['200 that is not JSON', { status: 200, body: '<html>oops</html>' }, null],
+    ['200 with an empty body', { status: 200 }, null],
+  ])('get on %s', async (_case, answer, expected) => {
+    reply = answer;
+    expect(await api().get('/x')).toEqual(expected);
+  });
+
+  it.each([
+    ['200 with JSON', json({ success: true }), { success: true }],
+    ['401', json({ success: false }, 401), 401],
+    ['422', { status: 422, body: 'bad' }, 422],
+  ])('post, delete and postMultipart on %s', async (_case, answer, expected) => {
+    reply = answer;
+    const service = api();
+    expect(await service.post({}, '/x')).toEqual(expected);
+    expect(await service.delete('/x')).toEqual(expected);
+    expect(await service.postMultipart({}, '/x')).toEqual(expected);
+  });
+
+  it('raises a status-200 body that is not JSON from the writes', async () => {
+    reply = { status: 200, body: '<html>' };
+    const service = api();
+    await expect(service.post({}, '/x')).rejects.toThrow(SyntaxError);
+    await expect(service.delete('/x')).rejects.toThrow(SyntaxError);
+    await expect(service.postMultipart({}, '/x')).rejects.toThrow(SyntaxError);
+  });
+
+  it('gives null from get and raises from the writes when nothing listens', async () => {
+    const gone = await startLocalServer(() => ({}));
+    await gone.close();
+    const service = new ApiService({
+      baseUrl: `${gone.origin}/api/v1`,
+      tokenStore: memoryTokenStore(),
+    });
+    expect(await service.get('/x')).toBeNull();
+    await expect(service.post({}, '/x')).rejects.toThrow();
+    await expect(service.delete('/x')).rejects.toThrow();
+    await expect(service.postMultipart({}, '/x')).rejects.toThrow();
+  });
+
+  it('gives null from get when the token store fails', async () => {
+    const service = new ApiService({
+      baseUrl: `${server.origin}/api/v1`,
+      tokenStore: { ...memoryTokenStore(), read: () => Promise.reject(new Error('locked')) },
+    });
+    expect(await service.get('/x')).toBeNull();
+  });
+});
+
+describe('ApiService time limit of get', () => {
+  it('gives null when the answer is slower than the limit and drops the connection', async () => {
+    reply = { ...json({ success: true }), delayMs: 400 };
+    expect(await api({}, 50).get('/slow')).toBeNull();
+    await vi.waitFor(() => expect(server.aborted.map((r) => r.url)).toContain('/api/v1/slow'));
+  });
+
+  it('waits 10 seconds by default, then aborts the request', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const service = new ApiService({
+        baseUrl: 'http://api.invalid/api/v1',
+        tokenStore: memoryTokenStore(),
+        fetch: (_url, init) =>
+          new Promise<Response>((_resolve, reject) => {
+            signal = init?.signal ?? undefined;
+            signal?.addEventListener('abort', () => reject(new DOMException('x', 'AbortError')));
+          }),
+      });
+      let settled: unknown = 'pending';
+      void service.get('/x').then((value) => (settled = value));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBeNull();
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves the writes without a limit of their own', async () => {
+    reply = { ...json({ ok: 1 }), delayMs: 150 };
+    expect(await api({}, 50).post({}, '/slow-write')).toEqual({ ok: 1 });
+  });
+});
+
+describe('ApiService body character sets', () => {
+  const myanmar = 'မြန်မာ';
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const latin1Bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+  it.each([
+    ['JSON without a charset is UTF-8', 'application/json', utf8(`"${myanmar}"`), myanmar],
+    ['declared UTF-8', 'application/json; charset=UTF-8', utf8(`"${myanmar}"`), myanmar],
+    ['quoted charset', 'text/plain; charset="utf-8"', utf8(`"${myanmar}"`), myanmar],
+    ['other types without a charset are Latin-1', 'text/plain', latin1Bytes('"café"'), 'café'],
+    ['no content type is Latin-1', null, latin1Bytes('"café"'), 'café'],
+    [
+      'declared Latin-1 keeps 0x80-0x9F',
+      'text/html; charset=ISO-8859-1',
+      latin1Bytes('"\u0080"'),
+      '\u0080',
+    ],
+    [
+      'an unknown charset falls back to Latin-1',
+      'text/plain; charset=klingon',
+      latin1Bytes('"é"'),
+      'é',
+    ],
+  ])('%s', async (_case, contentType, bytes, expected) => {
+    reply = {
+      status: 200,
+      headers: contentType ? { 'content-type': contentType } : {},
+      body: bytes,
+    };
+    expect(await api().get('/x')).toBe(expected);
+    expect(JSON.parse(decodeBodyText(bytes, contentType))).toBe(expected);
+  });
+
+  it('refuses malformed UTF-8 rather than guessing', async () => {
+    reply = {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: Uint8Array.of(0x22, 0xff, 0x22),
+    };
+    expect(await api().get('/x')).toBeNull();
+  });
+});
+
+describe('ApiService multipart form', () => {
+  async function receivedForm() {
+    const request = lastRequest();
+    const contentType = String(request.headers['content-type']);
+    const form = await new Request('http://local/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: request.body,
+    }).formData();
+    return { request, contentType, form, raw: new TextDecoder('latin1').decode(request.body) };
+  }
+
+  it('sends each image as a file part "images", then the known text keys', async () => {
+    reply = json({ success: true });
+    const images = [Uint8Array.of(1, 2, 3), [4, 5], new Uint8Array(1000).fill(7)];
+    const result = await api({ token: 't' }).postMultipart(
+      {
+        images,
+        summary: 'ဆန်',
+        captions: JSON.stringify(['a', 'b', 'c']),
+        community_id: '12',
+        unknown_key: 'dropped',
+      },
+      '/posts',
+    );
+    expect(result).toEqual({ success: true });
+    const { request, contentType, form, raw } = await receivedForm();
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers.authorization).toBe('Bearer t');
+
+    const files = form.getAll('images') as File[];
+    expect(files.map((f) => [f.name, f.type, f.size])).toEqual([
+      ['testing.jpg', 'image/jpg', 3],
+      ['testing.jpg', 'image/jpg', 2],
+      ['testing.jpg', 'image/jpg', 1000],
+    ]);
+    expect(new Uint8Array(await files[1]!.arrayBuffer())).toEqual(Uint8Array.of(4, 5));
+    expect(form.get('summary')).toBe('ဆန်');
+    expect(form.get('community_id')).toBe('12');
+    expect(form.has('unknown_key')).toBe(false);
+    // Files first, then the text keys in their fixed order.
+    const names = [...raw.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['images', 'images', 'images', 'community_id', 'captions', 'summary']);
+  });
+
+  it('sends a comment form with its text keys', async () => {
+    reply = json({ success: true });
+    await api().postMultipart({ content_id: '4', parent_id: '9', text: 'ok' }, '/posts/comments');
+    const { form } = await receivedForm();
+    expect([...form.keys()]).toEqual(['content_id', 'parent_id', 'text']);
+  });
+
+  it.each([
+    ['a number for community_id', { community_id: 3 }],
+    ['null for parent_id', { parent_id: null }],
+    ['images that are not a list', { images: 'abc' }],
+    ['an image that is not bytes', { images: [[1, 300]] }],
+  ])('throws a TypeError before sending on %s', async (_case, data) => {
+    await expect(api().postMultipart(data, '/posts')).rejects.toThrow(TypeError);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('ApiService diagnostics', () => {
+  it('logs method, address and status but never the token, the query or a body', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    reply = json({ success: true, data: 'answer-secret' });
+    const service = api({ token: 'token-secret' });
+    await service.get('/search?q=09123456789');
+    await service.post({ password: '4321' }, '/posts/react');
+    reply = { status: 200, body: '<html>page-secret</html>' };
+    await service.get('/broken');
+    const logged = debug.mock.calls.flat().join('\n');
+    expect(logged).toContain('GET');
+    expect(logged).toContain('/search');
+    expect(logged).toContain('200');
+    for (const secret of ['token-secret', '09123456789', '4321', 'answer-secret', 'page-secret']) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,238 @@
+// The one REST client for everything a signed-in (or half-registered) user reads and
+// writes. Callers rely on its result convention, see `ApiResult`.
+
+import { withTimeout } from '../core/clock';
+import type { TokenStore } from '../platform/platform';
+import type { ApiResult } from './api_result';
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface ApiServiceOptions {
+  /** The REST base URL, ending in "/api/v1"; paths are appended to it as they stand. */
+  baseUrl: string;
+  tokenStore: TokenStore;
+  fetch?: FetchLike;
+  /** How long `get` waits for a whole answer before it gives nothing. */
+  getTimeoutMs?: number;
+}
+
+export const GET_TIMEOUT_MS = 10_000;
+
+/** The text keys a multipart form carries; any other key but "images" is left out. */
+const MULTIPART_TEXT_KEYS = [
+  'content_id',
+  'parent_id',
+  'community_id',
+  'text',
+  'captions',
+  'summary',
+] as const;
+
+const TIMED_OUT = Symbol('timed out');
+
+// Calling the bare global through an object property loses its receiver in browsers.
+const globalFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
+
+export class ApiService {
+  readonly baseUrl: string;
+  private readonly tokenStore: TokenStore;
+  private readonly fetch: FetchLike;
+  private readonly getTimeoutMs: number;
+
+  constructor(options: ApiServiceOptions) {
+    this.baseUrl = options.baseUrl;
+    this.tokenStore = options.tokenStore;
+    this.fetch = options.fetch ?? globalFetch;
+    this.getTimeoutMs = options.getTimeoutMs ?? GET_TIMEOUT_MS;
+  }
+
+  /** Never throws: any failure, and an answer slower than the limit, gives null. */
+  async get(path: string): Promise<ApiResult> {
+    const controller = new AbortController();
+    const attempt = (async () => {
+      const token = await this.getToken();
+      const response = await this.send('GET', path, {
+        headers: { Accept: 'application/json', authorization: `Bearer ${token}` },
+        signal: controller.signal,
+      });
+      return statusOrBody(response);
+    })();
+    try {
+      const result = await withTimeout(attempt, this.getTimeoutMs, TIMED_OUT);
+      if (result !== TIMED_OUT) return result;
+      console.debug(`GET ${loggable(path)} gave up after ${this.getTimeoutMs} ms`);
+      // Drop the connection rather than let a late answer hold a socket open.
+      controller.abort();
+      return null;
+    } catch (error) {
+      console.debug(`GET ${loggable(path)} failed: ${errorName(error)}`);
+      return null;
+    }
+  }
+
+  /** Failures of the request or of decoding a status-200 body are raised. */
+  async post(body: Record<string, unknown>, path: string): Promise<ApiResult> {
+    const token = await this.getToken();
+    const response = await this.send('POST', path, {
+      headers: jsonHeaders(token),
+      body: JSON.stringify(body),
+    });
+    return statusOrBody(response);
+  }
+
+  async delete(path: string): Promise<ApiResult> {
+    const token = await this.getToken();
+    const response = await this.send('DELETE', path, { headers: jsonHeaders(token) });
+    return statusOrBody(response);
+  }
+
+  /**
+   * Sends "images" (a list of images, each its bytes) as file parts, then the known text
+   * keys as fields. A value of the wrong kind throws a TypeError before anything is sent.
+   */
+  async postMultipart(data: Record<string, unknown>, path: string): Promise<ApiResult> {
+    const form = buildMultipartForm(data);
+    const token = await this.getToken();
+    // The fetch layer writes the multipart content type with its boundary itself.
+    const response = await this.send('POST', path, {
+      headers: { Accept: 'application/json', authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (response.status !== 200) return response.status;
+    return JSON.parse(decodeBodyText(bytes, response.headers.get('content-type')));
+  }
+
+  /** The login token, else the temporary token of an unfinished registration, else null. */
+  private async getToken(): Promise<string | null> {
+    return (await this.tokenStore.read('token')) ?? (await this.tokenStore.read('tempToken'));
+  }
+
+  private async send(method: string, path: string, init: RequestInit): Promise<Response> {
+    console.debug(`${method} ${loggable(this.baseUrl + path)}`);
+    const response = await this.fetch(this.baseUrl + path, { ...init, method });
+    console.debug(`${method} ${loggable(path)} -> ${response.status}`);
+    return response;
+  }
+}
+
+function jsonHeaders(token: string | null): Record<string, string> {
+  return {
+    'Content-type': 'application/json',
+    Accept: 'application/json',
+    authorization: `Bearer ${token}`,
+  };
+}
+
+async function statusOrBody(response: Response): Promise<ApiResult> {
+  if (response.status !== 200) {
+    // The body is of no interest; releasing it frees the connection.
+    await response.body?.cancel().catch(() => {});
+    return response.status;
+  }
+  return readJsonBody(response);
+}
+
+export function buildMultipartForm(data: Record<string, unknown>): FormData {
+  const form = new FormData();
+  const images = data['images'];
+  if (images !== undefined) {
+    if (!Array.isArray(images)) throw new TypeError('"images" must be a list of images');
+    for (const image of images) {
+      form.append('images', new Blob([toBytes(image)], { type: 'image/jpg' }), 'testing.jpg');
+    }
+  }
+  for (const key of MULTIPART_TEXT_KEYS) {
+    const value = data[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') throw new TypeError(`"${key}" must be text`);
+    form.append(key, value);
+  }
+  return form;
+}
+
+function toBytes(image: unknown): Uint8Array<ArrayBuffer> {
+  if (image instanceof Uint8Array) return new Uint8Array(image);
+  if (image instanceof ArrayBuffer) return new Uint8Array(image);
+  if (Array.isArray(image) && image.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) {
+    return Uint8Array.from(image as number[]);
+  }
+  throw new TypeError('each image must be a list of bytes');
+}
+
+/** Decodes a body as JSON, read in the character set its content type declares. */
+export async function readJsonBody(response: Response): Promise<unknown> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return JSON.parse(decodeBodyText(bytes, response.headers.get('content-type')));
+}
+
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+
+/**
+ * The body as text: in the declared character set; Latin-1 when none is declared, except
+ * for JSON, which is UTF-8 by definition (reading it as Latin-1 mangles Myanmar text).
+ * An unknown character set is read as Latin-1 too.
+ */
+export function decodeBodyText(bytes: Uint8Array, contentType: string | null): string {
+  const { mediaType, charset } = parseContentType(contentType);
+  const label = charset ?? (mediaType === 'application/json' ? 'utf-8' : 'iso-8859-1');
+  if (LATIN1_LABELS.has(label)) return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label, { fatal: true });
+  } catch {
+    return latin1(bytes);
+  }
+  return decoder.decode(bytes);
+}
+
+function parseContentType(contentType: string | null): {
+  mediaType: string | null;
+  charset: string | null;
+} {
+  if (contentType === null) return { mediaType: null, charset: null };
+  const [type = '', ...params] = contentType.split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    if (value !== '') charset = value;
+  }
+  return { mediaType: type.trim().toLowerCase(), charset };
+}
+
+// TextDecoder's "latin1" is windows-1252; the bytes 0x80-0x9F must stay themselves.
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+/** An address for the log: a query may carry a search term or a phone number. */
+export function loggable(address: string): string {
+  const cut = address.search(/[?#]/);
+  return cut < 0 ? address : address.slice(0, cut);
+}
+
+/** Only the kind of error: messages can quote the body (JSON syntax errors do). */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

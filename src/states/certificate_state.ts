@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '../core/change_notifier';
+
+/** Learning progress. */
+export class CertificateState extends ChangeNotifier {
+  status = 'loading';
+}

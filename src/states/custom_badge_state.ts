@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '../core/change_notifier';
+
+/** The user's chosen badge. */
+export class CustomBadgeState extends ChangeNotifier {
+  status = 'loading';
+}

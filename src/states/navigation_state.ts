@@ -1,0 +1,11 @@
+import { ChangeNotifier } from '../core/change_notifier';
+
+/** The selected main tab: 0 newsfeed, 1 communities, 2 explore, 3 inbox, 4 profile. */
+export class NavigationState extends ChangeNotifier {
+  currentIndex = 0;
+
+  setIndex(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+}

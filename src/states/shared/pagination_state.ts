@@ -1,0 +1,28 @@
+import { ChangeNotifier } from '../../core/change_notifier';
+
+/** The paging fields of one paged list. */
+export class PaginationState extends ChangeNotifier {
+  /** `page` of the last answer. */
+  page: number | null = null;
+  /** The page to ask for next: page + 1, moved only when the last answer had more. */
+  nextPage: number | null = null;
+  /** The newsfeed's `last_id`, sent back with the next page. */
+  lastId: number | null = null;
+  /** `has_next_page` of the last answer; false after a fallback to the cached copy. */
+  hasNextPage: boolean | null = null;
+  /** True while a page after the first is being fetched, its wait included. */
+  isPaginating = false;
+
+  /** Takes the paging fields of a successful answer. */
+  protected takePaging(reply: {
+    page?: unknown;
+    last_id?: unknown;
+    has_next_page?: unknown;
+  }): void {
+    if (typeof reply.page === 'number') this.page = reply.page;
+    if (typeof reply.last_id === 'number') this.lastId = reply.last_id;
+    const hasNext = reply.has_next_page === true;
+    this.hasNextPage = typeof reply.has_next_page === 'boolean' ? reply.has_next_page : null;
+    if (hasNext && this.page !== null) this.nextPage = this.page + 1;
+  }
+}
