@@ -12,6 +12,8 @@ import {
   foregroundMessageListener,
 } from './notification/push_entry';
 import { MethodChannel } from './platform/method_channel';
+import { AppNavigator } from './platform/navigator';
+import { NavigatorHost } from './platform/navigator_host';
 import type { CacheBox, Platform, Preferences } from './platform/platform';
 import { RestartScope } from './restart_scope';
 import { AppRoutes, buildRouteObjects } from './route/route_table';
@@ -84,6 +86,7 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
 /** The root: owns the route table and gives the app its look. */
 export function AgriApp({ deepLinkChannelName }: { deepLinkChannelName: string }) {
   const [router] = useState(buildRouteObjects);
+  const [navigator] = useState(() => new AppNavigator());
   useEffect(() => {
     new MethodChannel(deepLinkChannelName).setMethodCallHandler((method, argument) => {
       if (method !== 'handleDeepLink') return;
@@ -95,7 +98,9 @@ export function AgriApp({ deepLinkChannelName }: { deepLinkChannelName: string }
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <BrowserRouter>
-        <AppRoutes routes={router} />
+        <NavigatorHost navigator={navigator}>
+          <AppRoutes routes={router} />
+        </NavigatorHost>
       </BrowserRouter>
     </ThemeProvider>
   );

@@ -1,3 +1,4 @@
+import { setMediaBaseUrl } from '../functions/functions';
 import type { Platform } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
@@ -18,6 +19,7 @@ export function platform(): Platform {
  * the settings they are built from.
  */
 export async function setupLocator(config: AppConfig, devices: Platform): Promise<void> {
+  setMediaBaseUrl(config.mediaBaseUrl);
   locator.registerSingleton(PlatformToken, devices);
   locator.registerSingleton(ConfigToken, config);
   locator.registerLazySingleton(
