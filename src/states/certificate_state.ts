@@ -1,6 +1,143 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { locator } from '../core/locator';
+import type { NewsfeedModel } from '../models/newsfeed_model';
+import {
+  userLearningContentModelFromJson,
+  type UserLearningContentModel,
+} from '../models/user_learning_content_model';
+import type { ApiResult } from '../services/api_result';
+import { ApiService } from '../services/api_service';
+import { PaginationState } from './shared/pagination_state';
 
-/** Learning progress. */
-export class CertificateState extends ChangeNotifier {
-  status = 'loading';
+export interface CertificateStateDeps {
+  api: ApiService;
+}
+
+/** What `isCompleteReadContent` gives when the progress could not be had. */
+export const API_CALL_ERROR = 'api call error';
+
+export type CertificateStatus = 'loading' | 'success' | 'error';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** No answer at all, or a bare status number. */
+function isNoAnswer(result: ApiResult): boolean {
+  return result === null || result === undefined || typeof result === 'number';
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/**
+ * How far the user has read the learning series that is open: the lessons read, the
+ * share read and whether the certificate is earned. Holds the progress of the series
+ * loaded last, and the position of the open lesson.
+ */
+export class CertificateState extends PaginationState {
+  readonly api: ApiService;
+  /** The outcome of the last call; no screen draws it. */
+  status: CertificateStatus = 'loading';
+  /** Kept until a newer load succeeds, even across a switch to another series. */
+  userLearningContentModel: UserLearningContentModel | null = null;
+  /** Position of the open lesson in the series feed. */
+  index = 0;
+
+  private issuedLoads = 0;
+  private appliedLoad = 0;
+
+  constructor(deps: Partial<CertificateStateDeps> = {}) {
+    super();
+    this.api = deps.api ?? locator.get(ApiService);
+  }
+
+  private progressPath(serieId: number): string {
+    return `/learning_content?serie_id=${encodeURIComponent(String(serieId))}`;
+  }
+
+  /** Loads the progress of a series; never rejects, resolves with the failure if any. */
+  async getHaveBeenReadContent(serieId: number): Promise<Error | undefined> {
+    const ticket = ++this.issuedLoads;
+    try {
+      const reply = await this.api.get(this.progressPath(serieId));
+      // A load asked for earlier must not replace the progress of one asked for later.
+      if (ticket < this.appliedLoad) return undefined;
+      if (isNoAnswer(reply)) {
+        this.status = 'error';
+        this.notifyListeners();
+        return new Error('no progress answer');
+      }
+      if (!isRecord(reply) || reply.success !== true) return undefined;
+      this.status = 'success';
+      this.appliedLoad = ticket;
+      let model: UserLearningContentModel;
+      try {
+        model = userLearningContentModelFromJson(reply);
+      } catch (error) {
+        console.debug('learning progress does not read', asError(error).message);
+        this.notifyListeners();
+        return undefined;
+      }
+      this.userLearningContentModel = model;
+      this.notifyListeners();
+      this.notifyListeners();
+      return undefined;
+    } catch (error) {
+      console.debug('learning progress failed', asError(error).message);
+      return asError(error);
+    }
+  }
+
+  /**
+   * The whole progress reply (with "progress_percentage", "get_certificate" and
+   * "access_certificate") when it succeeded, else `API_CALL_ERROR`.
+   */
+  async isCompleteReadContent(serieId: number): Promise<Record<string, unknown> | string> {
+    const reply = await this.api.get(this.progressPath(serieId));
+    if (isNoAnswer(reply)) {
+      this.status = 'error';
+      return API_CALL_ERROR;
+    }
+    if (isRecord(reply) && reply.success === true) return reply;
+    return API_CALL_ERROR;
+  }
+
+  /**
+   * Records a read lesson ({"content_id", "serie_id"}, both decimal text). Callers do not
+   * wait for it; never rejects, resolves with the failure if any.
+   */
+  async addReadingTimeRecord(body: Record<string, unknown>): Promise<Error | undefined> {
+    let reply: ApiResult;
+    try {
+      reply = await this.api.post(body, '/learning_content');
+    } catch (error) {
+      console.debug('reading record not sent', asError(error).name);
+      this.status = 'error';
+      this.notifyListeners();
+      return asError(error);
+    }
+    if (isRecord(reply)) {
+      if (reply.success === true) {
+        this.status = 'success';
+        this.notifyListeners();
+      }
+      return undefined;
+    }
+    this.status = 'error';
+    this.notifyListeners();
+    return new Error('reading record refused');
+  }
+
+  setIndex(index: number): void {
+    this.index = index;
+    this.notifyListeners();
+  }
+
+  /** Whether the post is one of the read lessons of the progress record. */
+  checkReadThisPost(model: UserLearningContentModel | null, post: NewsfeedModel): boolean {
+    if (model === null || model.data.length === 0) return false;
+    const postId = String(post.id);
+    return model.data.some((entry) => String(entry.content_id) === postId);
+  }
 }

@@ -1,7 +1,291 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { delay } from '../core/clock';
 import { ApiCallStatus } from '../core/enums';
+import { locator } from '../core/locator';
+import { platform } from '../core/setup_locator';
+import { RecordError } from '../models/json_fields';
+import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
+import { organizationModelFromJson, type OrganizationModel } from '../models/organization_model';
+import { errorName } from '../platform/error_name';
+import type { CacheBox } from '../platform/platform';
+import { isSuccess, isStatus, type ApiResult } from '../services/api_result';
+import { ApiService } from '../services/api_service';
+import { PaginationState } from './shared/pagination_state';
+import { UnauthorizedState } from './shared/unauthorized_state';
 
-/** Communities state; its first page load is wired with the communities tab. */
-export class CommunitiesState extends ChangeNotifier {
+export interface CommunitiesStateDeps {
+  apiService: ApiService;
+  cacheBox: CacheBox;
+}
+
+const CACHE_KEY = 'communities';
+const PAGE_WAIT_MS = 2000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Ids go into request paths; anything but a whole number would change the path. */
+function isId(value: number): boolean {
+  return Number.isSafeInteger(value);
+}
+
+function why(error: unknown): string {
+  return error instanceof RecordError ? error.message : errorName(error);
+}
+
+/**
+ * The communities feature: the feed of all communities (with its offline copy), the wall
+ * of the one community page that is open, the user's organizations and the detail record
+ * of the private-group page. The two feeds share one set of paging fields and one
+ * first-load flag, so whichever feed answered last has written them.
+ */
+export class CommunitiesState extends UnauthorizedState(PaginationState) {
+  readonly apiService: ApiService;
+  myOrganizations: OrganizationModel[] = [];
+  organizationDetail: OrganizationModel | null = null;
+  /** State of the last `fetchOrganizationDetail` only. */
   status: ApiCallStatus = ApiCallStatus.Loading;
+  /** Posts of the communities tab. */
+  communityFeed: NewsfeedModel[] = [];
+  /** Posts of the community whose page is open. */
+  wallFeed: NewsfeedModel[] = [];
+  /** True while page 1 of either feed loads. */
+  isFeedLoading = false;
+
+  private readonly cacheBox: CacheBox;
+  /** Moves with every page-1 load of the tab, so a later page asked before it is dropped. */
+  private feedEpoch = 0;
+  /** Moves with every page-1 load of a wall. */
+  private wallEpoch = 0;
+  /** The community whose wall was last asked for; answers for another one are dropped. */
+  private wallCommunityId: number | null = null;
+  /** Moves with every detail load, so only the newest answer is kept. */
+  private detailEpoch = 0;
+
+  constructor(deps: Partial<CommunitiesStateDeps> = {}) {
+    super();
+    this.apiService = deps.apiService ?? locator.get(ApiService);
+    this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    void this.poolNewsfeed(1);
+  }
+
+  /** Loads one page of the communities tab feed; never rejects. */
+  async poolNewsfeed(page: number): Promise<void> {
+    void this.fetchMyOrganization();
+    const epoch = page === 1 ? ++this.feedEpoch : this.feedEpoch;
+    if (page > 1) {
+      this.isPaginating = true;
+      await delay(PAGE_WAIT_MS);
+    }
+    this.setFeedLoading(page, true);
+    const reply = await this.apiService.get(`/posts/newsfeed?page=${page}&feed=community`);
+
+    if (isStatus(reply, 401)) {
+      this.isUnauthorized = true;
+      // The tab shows only the unauthorized view now; the flags are shared with the wall,
+      // whose loading row would otherwise turn until some later page succeeds.
+      this.isPaginating = false;
+      this.setFeedLoading(page, false);
+      this.notifyListeners();
+      return;
+    }
+    if (page > 1 && epoch !== this.feedEpoch) {
+      // The feed was reloaded from page 1 meanwhile: this page belongs to the old listing
+      // and would leave a gap (or repeats) in the new one and in its offline copy.
+      this.isPaginating = false;
+      this.notifyListeners();
+      return;
+    }
+
+    try {
+      await this.takeFeedPage(reply, page);
+    } catch (error) {
+      console.debug('communities feed: showing the offline copy', why(error));
+      this.communityFeed = this.readCachedFeed();
+      this.setFeedLoading(page, false);
+    }
+    this.notifyListeners();
+  }
+
+  /** Throws when the answer gives no readable page; the caller falls back to the copy. */
+  private async takeFeedPage(reply: ApiResult, page: number): Promise<void> {
+    if (!isRecord(reply)) throw new Error('no communities page');
+    const data = reply.data;
+    if (reply.success === true) {
+      if (!Array.isArray(data)) throw new Error('communities page without a list');
+      // Read before storing, so one bad post cannot spoil a good offline copy.
+      const posts = data.map(newsfeedModelFromJson);
+      await this.storeInCacheDB(data, page);
+      this.communityFeed = page === 1 ? posts : [...this.communityFeed, ...posts];
+      this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
+      this.isUnauthorized = false;
+    } else if (typeof reply.success === 'boolean') {
+      // A refused page keeps the feed; its list is still stored when it reads.
+      if (Array.isArray(data) && readsAsPosts(data)) await this.storeInCacheDB(data, page);
+    } else {
+      throw new Error('communities page without success');
+    }
+    this.isPaginating = false;
+    this.setFeedLoading(page, false);
+  }
+
+  /** The stored feed, or an empty one when nothing usable is stored. */
+  private readCachedFeed(): NewsfeedModel[] {
+    const text = this.getCacheData();
+    if (text === null) return [];
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? list.map(newsfeedModelFromJson) : [];
+    } catch (error) {
+      console.debug('communities feed: the offline copy does not read', why(error));
+      return [];
+    }
+  }
+
+  /** Loads the organizations the user belongs to; it does not notify. */
+  async fetchMyOrganization(): Promise<void> {
+    const reply = await this.apiService.get('/organizations/my_organizations');
+    if (!isSuccess(reply) || !Array.isArray(reply.data)) return;
+    try {
+      this.myOrganizations = reply.data.map(organizationModelFromJson);
+    } catch (error) {
+      console.debug('my organizations do not read', why(error));
+    }
+  }
+
+  /** Loads one page of a community's wall; never rejects. */
+  async fetchWallFeedForCommunitiesDetail(page: number, communityId: number): Promise<void> {
+    if (!isId(communityId)) return;
+    let epoch: number;
+    if (page === 1) {
+      epoch = ++this.wallEpoch;
+      this.wallCommunityId = communityId;
+    } else {
+      this.wallCommunityId ??= communityId;
+      epoch = this.wallEpoch;
+    }
+    this.setFeedLoading(page, true);
+    if (page > 1) {
+      this.isPaginating = true;
+      await delay(PAGE_WAIT_MS);
+    }
+    const reply = await this.apiService.get(
+      `/posts/newsfeed?page=${page}&community_id=${communityId}`,
+    );
+
+    const stale = communityId !== this.wallCommunityId || (page > 1 && epoch !== this.wallEpoch);
+    if (stale) {
+      // Another wall (or a fresh page 1 of this one) was asked for meanwhile; this answer
+      // would put foreign posts on the page that is open.
+      if (page > 1) {
+        this.isPaginating = false;
+        this.notifyListeners();
+      }
+      return;
+    }
+
+    const posts = isSuccess(reply) ? readWallPage(reply.data) : null;
+    if (posts !== null && isSuccess(reply)) {
+      this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+      this.setFeedLoading(page, false);
+      this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
+      this.isPaginating = false;
+    } else if (page === 1) {
+      this.setFeedLoading(page, false);
+    } else {
+      // A failed later page ends the wall, so its loading row neither turns for good nor
+      // asks again and again; pulling to refresh starts it over.
+      this.isPaginating = false;
+      this.hasNextPage = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads `organizationDetail`; `setData` false keeps `status` at Loading on success. */
+  async fetchOrganizationDetail(id: number, setData: boolean): Promise<void> {
+    const epoch = ++this.detailEpoch;
+    this.status = ApiCallStatus.Loading;
+    this.notifyListeners();
+    const reply = isId(id) ? await this.apiService.get(`/organizations/${id}`) : null;
+    // A newer load (another group's page, or the next step of a join) owns the record now.
+    if (epoch !== this.detailEpoch) return;
+    if (isSuccess(reply)) {
+      try {
+        this.organizationDetail = organizationModelFromJson(reply.data);
+        if (setData) this.status = ApiCallStatus.Data;
+      } catch (error) {
+        console.debug('organization detail does not read', why(error));
+        this.status = ApiCallStatus.Error;
+      }
+    } else {
+      this.status = ApiCallStatus.Error;
+    }
+    this.notifyListeners();
+  }
+
+  /** Puts a freshly uploaded post at the head of the tab's feed (it is not stored). */
+  pushPostToNewsfeed(post: NewsfeedModel): void {
+    this.communityFeed.unshift(post);
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes a hidden or reported post off the tab's feed (the wall keeps it). Matched by id:
+   * a card hands over its own copy of the post, which a bookmark change has replaced.
+   */
+  removePostCard(post: NewsfeedModel): void {
+    this.communityFeed = this.communityFeed.filter((p) => p !== post && p.id !== post.id);
+    this.notifyListeners();
+  }
+
+  /** The stored feed text; the feed then ends, as a copy cannot be paged on. */
+  getCacheData(): string | null {
+    this.hasNextPage = false;
+    return this.cacheBox.get(CACHE_KEY);
+  }
+
+  /** Page 1 replaces the offline copy, a later page is appended to it. */
+  async storeInCacheDB(data: unknown[], page: number): Promise<void> {
+    if (page === 1) {
+      await this.cacheBox.put(CACHE_KEY, JSON.stringify(data));
+      return;
+    }
+    await this.cacheBox.put(CACHE_KEY, JSON.stringify([...this.storedList(), ...data]));
+  }
+
+  private storedList(): unknown[] {
+    const text = this.cacheBox.get(CACHE_KEY);
+    if (text === null) return [];
+    try {
+      const stored: unknown = JSON.parse(text);
+      return Array.isArray(stored) ? stored : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Raises or lowers the first-load flag for page 1 only; it does not notify. */
+  setFeedLoading(page: number, value: boolean): void {
+    if (page === 1) this.isFeedLoading = value;
+  }
+}
+
+function readWallPage(data: unknown): NewsfeedModel[] | null {
+  if (!Array.isArray(data)) return null;
+  try {
+    return data.map(newsfeedModelFromJson);
+  } catch (error) {
+    console.debug('community wall does not read', why(error));
+    return null;
+  }
+}
+
+function readsAsPosts(data: unknown[]): boolean {
+  try {
+    data.forEach((item) => newsfeedModelFromJson(item));
+    return true;
+  } catch (error) {
+    console.debug('refused communities page does not read', why(error));
+    return false;
+  }
 }

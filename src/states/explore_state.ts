@@ -1,4 +1,539 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { delay } from '../core/clock';
+import { locator } from '../core/locator';
+import { platform } from '../core/setup_locator';
+import { contentModelFromJson, type ContentModel } from '../models/content_model';
+import {
+  learningModelFromJson,
+  productionFromJson,
+  type LearningModel,
+  type Production,
+} from '../models/learning_model';
+import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
+import {
+  answeredQuizzesModelFromJson,
+  quizModelFromJson,
+  type AnsweredQuizzesModel,
+  type QuizModel,
+  type QuizQuestions,
+} from '../models/quiz_model';
+import {
+  serieDetailModelFromJson,
+  serieModelFromJson,
+  type SerieDetailModel,
+  type SerieModel,
+} from '../models/serie_model';
+import type { CacheBox } from '../platform/platform';
+import type { ApiResult } from '../services/api_result';
+import { ApiService } from '../services/api_service';
+import { PaginationState } from './shared/pagination_state';
 
-/** Explore state; its loads are wired with the explore tab. */
-export class ExploreState extends ChangeNotifier {}
+export interface ExploreStateDeps {
+  api: ApiService;
+  cacheBox: CacheBox;
+}
+
+export const CACHE_PRODUCTIONS = 'productions';
+export const CACHE_LEARNINGS = 'learnings';
+export const CACHE_CATEGORIES = 'categories';
+
+const CATEGORY_PAGE_WAIT_MS = 5000;
+const SERIES_PAGE_WAIT_MS = 2000;
+
+class ReplyUnreadable extends Error {
+  override readonly name = 'ReplyUnreadable';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Every element read, or a throw: a list is never kept half-read. */
+function readList<T>(value: unknown, reader: (json: unknown) => T): T[] {
+  if (!Array.isArray(value)) throw new ReplyUnreadable('data is not a list');
+  return value.map(reader);
+}
+
+function tryReadList<T>(value: unknown, reader: (json: unknown) => T): T[] | null {
+  try {
+    return readList(value, reader);
+  } catch {
+    return null;
+  }
+}
+
+/** The paging keys of a feed answer, checked before anything of the answer is kept. */
+function readPaging(
+  reply: Record<string, unknown>,
+  needsPage = true,
+): {
+  page: number | null;
+  hasNextPage: boolean | null;
+} {
+  const page = reply.page ?? null;
+  const hasNextPage = reply.has_next_page ?? null;
+  if (page !== null && !Number.isInteger(page)) throw new ReplyUnreadable('page is not an integer');
+  if (hasNextPage !== null && typeof hasNextPage !== 'boolean') {
+    throw new ReplyUnreadable('has_next_page is not a bool');
+  }
+  if (needsPage && hasNextPage === true && page === null) {
+    throw new ReplyUnreadable('more pages but no page');
+  }
+  return { page: page as number | null, hasNextPage: hasNextPage as boolean | null };
+}
+
+/** A series page without posts: "data" is an empty list or empty text. */
+function isEmptySeriesPage(data: unknown): boolean {
+  return (Array.isArray(data) && data.length === 0) || data === '' || data === '[]';
+}
+
+/** The key under which a quiz counts as answered, or null for a quiz without questions. */
+function quizKey(questions: QuizQuestions[]): number | null {
+  const first = questions[0];
+  if (!first) return null;
+  return questions.length === 1 ? first.id : first.quiz_form_id;
+}
+
+/**
+ * The quizzes still to answer, one question list per quiz, in the order of the quiz list.
+ * `answered` is null when the server did not report the user's answers: then every quiz
+ * with questions counts. A form of several questions is answered when its set of answers
+ * has two or more entries; a single question when its one answer is recorded. Question ids
+ * and form ids share one set of keys.
+ */
+export function quizGroupsFrom(
+  quizzes: readonly QuizModel[],
+  answered: readonly AnsweredQuizzesModel[] | null,
+): QuizQuestions[][] {
+  const keys = new Set<number>();
+  for (const entry of answered ?? []) {
+    const answers = entry.UserAnswerQuizzes ?? [];
+    const key =
+      answers.length >= 2
+        ? entry.quiz_form_id
+        : answers.length === 1
+          ? (answers[0]?.quiz_question_id ?? null)
+          : null;
+    if (key !== null) keys.add(key);
+  }
+  const groups: QuizQuestions[][] = [];
+  for (const quiz of quizzes) {
+    const questions = quiz.QuizQuestions ?? [];
+    if (questions.length === 0) continue;
+    const key = quizKey(questions);
+    if (answered !== null && key !== null && keys.has(key)) continue;
+    groups.push(questions);
+  }
+  return groups;
+}
+
+/**
+ * Hands out request numbers for one list and remembers the newest one whose answer was
+ * kept, so that an older answer arriving late cannot replace a newer one.
+ */
+class ReplyOrder {
+  private issued = 0;
+  private applied = 0;
+
+  next(): number {
+    return ++this.issued;
+  }
+
+  isOutdated(ticket: number): boolean {
+    return ticket < this.applied;
+  }
+
+  markApplied(ticket: number): void {
+    if (ticket > this.applied) this.applied = ticket;
+  }
+}
+
+interface CachedList<T> {
+  path: string;
+  key: string;
+  reader: (json: unknown) => T;
+  assign: (list: T[]) => void;
+  order: ReplyOrder;
+  failureLine: string;
+}
+
+/**
+ * The explore tab's lists (with offline copies in the box "cache"), the production and
+ * series that links open, the post list shared by the explore feeds, and the quizzes of
+ * the "Quiz" category.
+ */
+export class ExploreState extends PaginationState {
+  readonly api: ApiService;
+  learnings: LearningModel[] = [];
+  contentCategories: ContentModel[] = [];
+  forYouProductions: Production[] = [];
+  isExploreLoading = false;
+  /** The posts of whichever explore feed asked for its first page last. */
+  wallFeed: NewsfeedModel[] = [];
+  guideParent: Production | null = null;
+  serieDetail: SerieDetailModel | null = null;
+  serie: SerieModel | null = null;
+  quizGroups: QuizQuestions[][] = [];
+  pickedProductionID: string | null = null;
+  isFeedLoading = false;
+  feedCurrentPage: number | null = null;
+  /** Moves only when an answer had more pages: test `feedHasNextPage` before using it. */
+  feedNextPage: number | null = null;
+  feedHasNextPage: boolean | null = null;
+  isFeedPaginating = false;
+  /** false after a series page without posts, null again after one with posts. */
+  seriesPageHasPosts: boolean | null = null;
+
+  private readonly cacheBox: CacheBox;
+  private readonly productionsOrder = new ReplyOrder();
+  private readonly learningsOrder = new ReplyOrder();
+  private readonly categoriesOrder = new ReplyOrder();
+  private readonly quizOrder = new ReplyOrder();
+  /**
+   * Moves with every first-page request of any explore feed: the feed asked for last owns
+   * `wallFeed`, and answers of earlier requests (later pages included) are dropped.
+   */
+  private feedGeneration = 0;
+
+  constructor(deps: Partial<ExploreStateDeps> = {}) {
+    super();
+    this.api = deps.api ?? locator.get(ApiService);
+    this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    void this.fetchExploreData();
+    void this.getMultiAndSingleQuiz();
+  }
+
+  /** Starts the three list loads and completes at once, before any of them has answered. */
+  async fetchExploreData(): Promise<void> {
+    void this.fetchForYouProductions();
+    void this.fetchLearnings();
+    void this.fetchContentCategories();
+  }
+
+  fetchForYouProductions(): Promise<void> {
+    return this.fetchCachedList({
+      path: '/explore/productions/for_you',
+      key: CACHE_PRODUCTIONS,
+      reader: productionFromJson,
+      assign: (list) => (this.forYouProductions = list),
+      order: this.productionsOrder,
+      failureLine: 'production is error block',
+    });
+  }
+
+  fetchLearnings(): Promise<void> {
+    return this.fetchCachedList({
+      path: '/explore/productions',
+      key: CACHE_LEARNINGS,
+      reader: learningModelFromJson,
+      assign: (list) => (this.learnings = list),
+      order: this.learningsOrder,
+      failureLine: 'learnings: falling back to the offline copy',
+    });
+  }
+
+  fetchContentCategories(): Promise<void> {
+    return this.fetchCachedList({
+      path: '/explore/content_categories',
+      key: CACHE_CATEGORIES,
+      reader: contentModelFromJson,
+      assign: (list) => (this.contentCategories = list),
+      order: this.categoriesOrder,
+      failureLine: 'categories: falling back to the offline copy',
+    });
+  }
+
+  private async fetchCachedList<T>(list: CachedList<T>): Promise<void> {
+    const ticket = list.order.next();
+    try {
+      const reply = await this.api.get(list.path);
+      if (list.order.isOutdated(ticket)) return;
+      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      // The copy is replaced even when "success" is false, but only by a list that reads,
+      // so one bad record cannot spoil the copy the next failure falls back to.
+      const read = tryReadList(reply.data, list.reader);
+      if (read !== null) {
+        list.order.markApplied(ticket);
+        await this.storeInCacheDB(reply.data, list.key);
+        if (list.order.isOutdated(ticket)) return;
+      }
+      if (reply.success === false) return;
+      if (reply.success !== true) throw new ReplyUnreadable('success is not a bool');
+      if (read === null) throw new ReplyUnreadable('data does not read');
+      list.assign(read);
+      this.notifyListeners();
+    } catch (error) {
+      console.debug(list.failureLine, describeError(error));
+      if (list.order.isOutdated(ticket)) return;
+      const cached = this.readCachedList(list.key, list.reader);
+      if (cached === null) return;
+      list.assign(cached);
+      this.notifyListeners();
+    }
+  }
+
+  /** The cached list, or null when there is none or it no longer reads. */
+  private readCachedList<T>(key: string, reader: (json: unknown) => T): T[] | null {
+    const text = this.getCacheData(key);
+    if (text === null) return null;
+    try {
+      return readList(JSON.parse(text), reader);
+    } catch (error) {
+      console.debug(`explore: cached ${key} does not read`, describeError(error));
+      return null;
+    }
+  }
+
+  getCacheData(key: string): string | null {
+    return this.cacheBox.get(key);
+  }
+
+  async storeInCacheDB(value: unknown, key: string): Promise<void> {
+    await this.cacheBox.put(key, JSON.stringify(value));
+  }
+
+  /** Loads the production a guides screen is opened for. */
+  async fetchGuideParent(id: number | string): Promise<void> {
+    try {
+      const reply = await this.api.get(`/explore/productions/${encodeURIComponent(String(id))}`);
+      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (reply.success !== true) return;
+      this.guideParent = productionFromJson(reply.data);
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('guide parent error', describeError(error));
+      this.notifyListeners();
+    }
+  }
+
+  fetchSeriesParent(id: number | string): Promise<void> {
+    return this.getSeriesDetail(id);
+  }
+
+  /** Loads `serieDetail` and `serie`; a caller that cleared `serie` first sees null on failure. */
+  async getSeriesDetail(id: number | string): Promise<void> {
+    try {
+      const reply = await this.api.get(`/explore/series/${encodeURIComponent(String(id))}`);
+      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (reply.success !== true) return;
+      // Both readings first, so a series that reads only one way changes neither.
+      const detail = serieDetailModelFromJson(reply.data);
+      const serie = serieModelFromJson(reply.data);
+      this.serieDetail = detail;
+      this.serie = serie;
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('series parent error', describeError(error));
+    }
+  }
+
+  async removeSeriesState(): Promise<void> {
+    this.serie = null;
+    this.notifyListeners();
+  }
+
+  /** Takes a request number for a feed request; a first page starts a new generation. */
+  private feedTicket(page: number): number {
+    if (page === 1) this.feedGeneration++;
+    return this.feedGeneration;
+  }
+
+  private isFeedOutdated(generation: number): boolean {
+    return generation !== this.feedGeneration;
+  }
+
+  /** Lowers the flag the request raised, so a failed page leaves no spinner turning. */
+  private lowerFeedFlag(page: number): void {
+    this.setFeedLoading(page, false);
+    if (page > 1) this.isFeedPaginating = false;
+  }
+
+  /** The category feed. */
+  async fetchWallFeed(page: number, categoryId: number): Promise<void> {
+    const generation = this.feedTicket(page);
+    this.setFeedLoading(page, true);
+    if (page > 1) {
+      this.isFeedPaginating = true;
+      await delay(CATEGORY_PAGE_WAIT_MS);
+      if (this.isFeedOutdated(generation)) return;
+    }
+    try {
+      const reply = await this.api.get(`/posts/newsfeed?page=${page}&content_type=${categoryId}`);
+      if (this.isFeedOutdated(generation)) return;
+      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (reply.success === true) {
+        const posts = readList(reply.data, newsfeedModelFromJson);
+        const paging = readPaging(reply);
+        this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+        this.notifyListeners();
+        this.setFeedLoading(page, false);
+        this.feedCurrentPage = paging.page;
+        if (paging.hasNextPage === true && paging.page !== null) {
+          this.feedNextPage = paging.page + 1;
+          this.isFeedPaginating = false;
+          this.notifyListeners();
+        }
+        this.feedHasNextPage = paging.hasNextPage;
+      } else {
+        this.lowerFeedFlag(page);
+      }
+      this.notifyListeners();
+    } catch (error) {
+      if (this.isFeedOutdated(generation)) return;
+      this.failFeed(page, error);
+    }
+  }
+
+  /** The series feed; a page without posts ends the paging. */
+  async fetchWallFeedForSeries(page: number, serieId: number): Promise<void> {
+    const generation = this.feedTicket(page);
+    this.setFeedLoading(page, true);
+    if (page > 1) {
+      this.isFeedPaginating = true;
+      await delay(SERIES_PAGE_WAIT_MS);
+      if (this.isFeedOutdated(generation)) return;
+    }
+    try {
+      const reply = await this.api.get(`/posts/newsfeed?page=${page}&serie=${serieId}`);
+      if (this.isFeedOutdated(generation)) return;
+      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (reply.success !== true) {
+        this.lowerFeedFlag(page);
+        this.notifyListeners();
+        return;
+      }
+      if (isEmptySeriesPage(reply.data)) {
+        const paging = readPaging(reply, false);
+        this.setFeedLoading(page, false);
+        if (page === 1) this.wallFeed = [];
+        this.seriesPageHasPosts = false;
+        // Keeps the screen from asking for a page after the last lesson.
+        this.isFeedPaginating = true;
+        this.feedHasNextPage = paging.hasNextPage;
+      } else {
+        const posts = readList(reply.data, newsfeedModelFromJson);
+        const paging = readPaging(reply);
+        this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+        this.seriesPageHasPosts = null;
+        this.setFeedLoading(page, false);
+        this.feedCurrentPage = paging.page;
+        if (paging.hasNextPage === true && paging.page !== null) {
+          this.feedNextPage = paging.page + 1;
+          this.isFeedPaginating = false;
+          this.notifyListeners();
+        }
+        this.feedHasNextPage = paging.hasNextPage;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      if (this.isFeedOutdated(generation)) return;
+      this.failFeed(page, error);
+    }
+  }
+
+  /** The production feed: its first page only. */
+  async fetchWallFeedForProductionsSeries(productionId: number): Promise<void> {
+    const generation = this.feedTicket(1);
+    this.isFeedLoading = true;
+    try {
+      const reply = await this.api.get(`/posts/newsfeed?page=1&production=${productionId}`);
+      if (this.isFeedOutdated(generation)) return;
+      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (reply.success !== true) {
+        this.isFeedLoading = false;
+        this.notifyListeners();
+        return;
+      }
+      const posts = readList(reply.data, newsfeedModelFromJson);
+      const paging = readPaging(reply);
+      this.wallFeed = posts;
+      this.notifyListeners();
+      this.isFeedLoading = false;
+      this.feedCurrentPage = paging.page;
+      this.feedHasNextPage = paging.hasNextPage;
+      this.notifyListeners();
+    } catch (error) {
+      if (this.isFeedOutdated(generation)) return;
+      this.failFeed(1, error);
+    }
+  }
+
+  /** A feed answer that did not come or does not read: the list and paging stay. */
+  private failFeed(page: number, error: unknown): void {
+    console.debug('error is here', describeError(error));
+    this.lowerFeedFlag(page);
+    this.notifyListeners();
+  }
+
+  setFeedLoading(page: number, value: boolean): void {
+    if (page === 1) this.isFeedLoading = value;
+  }
+
+  setExploreLoading(value: boolean): void {
+    this.isExploreLoading = value;
+    this.notifyListeners();
+  }
+
+  setPickedProductionID(id: string | null): void {
+    this.pickedProductionID = id;
+    this.notifyListeners();
+  }
+
+  resetPickedProductionID(): void {
+    this.pickedProductionID = null;
+    this.notifyListeners();
+  }
+
+  /** Removes that very post object (not another with the same id). */
+  removePostCard(post: NewsfeedModel): void {
+    const index = this.wallFeed.indexOf(post);
+    if (index >= 0) this.wallFeed = this.wallFeed.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the quizzes of the "Quiz" category, leaving out those already answered. */
+  async getMultiAndSingleQuiz(): Promise<void> {
+    const ticket = this.quizOrder.next();
+    let quizReply: ApiResult = null;
+    let answersReply: ApiResult = null;
+    try {
+      quizReply = await this.api.get('/quiz?v1_show=1');
+      answersReply = await this.api.get('/quiz/user_answers');
+    } catch (error) {
+      console.debug('quiz request failed', describeError(error));
+    }
+    if (this.quizOrder.isOutdated(ticket)) return;
+    const quizzes = readQuizzes(quizReply);
+    if (!isRecord(answersReply)) {
+      this.notifyListeners();
+      return;
+    }
+    let answered: AnsweredQuizzesModel[] | null = null;
+    if (answersReply.success === true) {
+      try {
+        answered = readList(answersReply.data, answeredQuizzesModelFromJson);
+      } catch (error) {
+        // Answers that do not read tell nothing about what is still open.
+        console.debug('quiz answers do not read', describeError(error));
+        this.notifyListeners();
+        return;
+      }
+    }
+    this.quizGroups = quizGroupsFrom(quizzes, answered);
+    this.quizOrder.markApplied(ticket);
+    this.notifyListeners();
+  }
+}
+
+function readQuizzes(reply: ApiResult): QuizModel[] {
+  try {
+    if (!isRecord(reply)) return [];
+    return readList(reply.data, quizModelFromJson);
+  } catch (error) {
+    console.debug('quizzes do not read', describeError(error));
+    return [];
+  }
+}

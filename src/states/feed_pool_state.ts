@@ -2,48 +2,210 @@ import { delay, withTimeout } from '../core/clock';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
+import { getCurrentPosition } from '../functions/functions';
+import { RecordError } from '../models/json_fields';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
-import type { CacheBox } from '../platform/platform';
-import { ApiService } from '../services/api_service';
+import {
+  answeredQuizzesModelFromJson,
+  quizModelFromJson,
+  type AnsweredQuizzesModel,
+  type QuizModel,
+  type QuizQuestions,
+} from '../models/quiz_model';
+import { weather2ModelFromJson, type Weather2Model } from '../models/weather_model';
+import { BrowserGeocoder, type Geocoder } from '../platform/geocoder';
+import type { CacheBox, PositionSource, TokenStore } from '../platform/platform';
+import { AnalyticsService } from '../services/analytics_service';
+import { isEnvelope, isStatus, type ApiResult } from '../services/api_result';
+import { ApiService, errorName } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
 
 const CACHE_KEY = 'newsfeed';
 const PAGE_WAIT_MS = 2000;
 const READ_LIMIT_MS = 120_000;
+const NEW_POST_MS = 2000;
 
 export interface FeedPoolStateDeps {
   apiService: ApiService;
+  analyticsService: AnalyticsService;
   cacheBox: CacheBox;
+  tokenStore: TokenStore;
+  position: PositionSource;
+  geocoder: Geocoder;
+}
+
+/** One quiz still open for the user: its questions, whole and in server order. */
+export type QuizGroup = QuizQuestions[];
+
+/** A load that could not be used; its message names no server text. */
+class LoadFailure extends Error {
+  override name = 'LoadFailure';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The posts of the main newsfeed, page by page, with an offline copy in the box. */
+function describeError(error: unknown): string {
+  // Other messages may quote what failed to parse, and that is the server's text.
+  return error instanceof RecordError || error instanceof LoadFailure
+    ? error.message
+    : errorName(error);
+}
+
+/** What came back, for the log: never the body itself. */
+function describeReply(reply: ApiResult): string {
+  if (reply === null || reply === undefined) return 'no answer';
+  if (isStatus(reply)) return `status ${reply}`;
+  if (isEnvelope(reply)) return `success ${reply.success}`;
+  return 'an answer without an envelope';
+}
+
+function readList<T>(value: unknown, reader: (json: unknown) => T, what: string): T[] {
+  if (!Array.isArray(value)) throw new LoadFailure(`${what} is not a list`);
+  return value.map(reader);
+}
+
+/**
+ * The keys of the quizzes the user already answered: the form id of a quiz answered with
+ * two or more answers, the question id of one answered with exactly one.
+ */
+export function answeredQuizKeys(answered: readonly AnsweredQuizzesModel[]): number[] {
+  const keys: number[] = [];
+  for (const quiz of answered) {
+    const given = quiz.UserAnswerQuizzes ?? [];
+    const key =
+      given.length >= 2
+        ? quiz.quiz_form_id
+        : given.length === 1
+          ? given[0]!.quiz_question_id
+          : null;
+    if (key !== null) keys.push(key);
+  }
+  return keys;
+}
+
+/** The answered keys of a "/quiz/user_answers" `data`; throws when a record does not read. */
+export function readAnsweredQuizKeys(data: unknown): number[] {
+  return answeredQuizKeys(readList(data, answeredQuizzesModelFromJson, 'quiz answers'));
+}
+
+/**
+ * The quizzes still open, in server order: a one-question quiz is known by its question's
+ * id, a longer one by its first question's form id, and both kinds share the one list of
+ * answered keys. Without keys every quiz with questions is open; an empty quiz never is.
+ */
+export function openQuizGroups(
+  quizzes: readonly QuizModel[],
+  answeredKeys: readonly number[] | null,
+): QuizGroup[] {
+  const groups: QuizGroup[] = [];
+  for (const quiz of quizzes) {
+    const questions = quiz.QuizQuestions ?? [];
+    const first = questions[0];
+    if (first === undefined) continue;
+    const key = questions.length === 1 ? first.id : first.quiz_form_id;
+    if (answeredKeys !== null && key !== null && answeredKeys.includes(key)) continue;
+    groups.push(questions);
+  }
+  return groups;
+}
+
+/** A coordinate as the weather path carries it: shortest round-trip text, always with a point. */
+export function coordinateText(value: number): string {
+  if (!Number.isFinite(value)) throw new LoadFailure('the position is not a number');
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+export function weatherPath(latitude: number, longitude: number, languageCode: string): string {
+  const path = `/weather/realtime?lat=${coordinateText(latitude)}&lng=${coordinateText(longitude)}`;
+  return languageCode === 'en' ? `${path}&language=en-us` : path;
+}
+
+/** Which load a reply belongs to, so that a reply overtaken by a newer one is dropped. */
+interface FeedTicket {
+  first: boolean;
+  /** Order of page-1 loads. */
+  seq: number;
+  /** The listing a later page extends. */
+  listing: number;
+  /** Order of later-page loads. */
+  later: number;
+}
+
+/**
+ * The posts of the main newsfeed, page by page, with an offline copy in the box, the
+ * quiz groups woven between them, the weather of the phone's position and the posts of
+ * the weather series.
+ */
 export class FeedPoolState extends PaginationState {
   readonly apiService: ApiService;
+  readonly analyticsService: AnalyticsService;
+  /** The weather at the phone's position, once a load has read. */
+  weather2model: Weather2Model | null = null;
+  /** True only while listeners hear of a freshly loaded page. */
   feedRefreshed = false;
   newsfeeds: NewsfeedModel[] = [];
+  /** One group per quiz still to be answered; shown under post 0 and every fifth post. */
+  quizGroups: QuizGroup[] = [];
+  weatherNewsfeeds: NewsfeedModel[] = [];
   weatherStatus: ApiCallStatus = ApiCallStatus.Loading;
+  /** True for 2 s after the user's own post was put at the top. */
   isNewPost = false;
+  /** While true the quiz cards check the chosen answer. */
   isQuizCheck = false;
+  /** True while page 1 loads; the feed shows its skeleton meanwhile. */
   isFeedLoading = false;
+  /** The chosen answer, app-wide: at most one choice of one quiz is marked (-1: none). */
   quizQuestionId = -1;
   answerId = -1;
 
   private readonly cacheBox: CacheBox;
+  private readonly tokenStore: TokenStore;
+  private readonly position: PositionSource;
+  private readonly geocoder: Geocoder;
+  private page1Started = 0;
+  private page1Answered = 0;
+  /** Moves whenever a page 1 answers: later pages of an older listing no longer fit. */
+  private listing = 0;
+  private laterStarted = 0;
+  private weatherStarted = 0;
+  private weatherAnswered = 0;
 
   constructor(deps: Partial<FeedPoolStateDeps> = {}) {
     super();
+    const devices = deps.cacheBox && deps.tokenStore && deps.position ? null : platform();
     this.apiService = deps.apiService ?? locator.get(ApiService);
-    this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    this.analyticsService = deps.analyticsService ?? locator.get(AnalyticsService);
+    this.cacheBox = deps.cacheBox ?? devices!.cacheBox;
+    this.tokenStore = deps.tokenStore ?? devices!.tokenStore;
+    this.position = deps.position ?? devices!.position;
+    this.geocoder = deps.geocoder ?? new BrowserGeocoder();
     void this.poolNewsfeed1(1, 0);
   }
 
-  async poolNewsfeed1(page: number, lastId: number): Promise<void> {
+  /** Loads one page: page 1 replaces the list and rebuilds the quiz groups, later pages append. */
+  poolNewsfeed1(page: number, lastId: number): Promise<void> {
+    return this.loadPage(page, lastId, true);
+  }
+
+  /** Reloads page 1 and leaves the quiz groups as they are. */
+  poolNewsfeed(): Promise<void> {
+    return this.loadPage(1, 0, false);
+  }
+
+  private async loadPage(page: number, lastId: number, rebuildQuizzes: boolean): Promise<void> {
+    const first = page === 1;
+    const ticket: FeedTicket = {
+      first,
+      seq: first ? ++this.page1Started : 0,
+      listing: this.listing,
+      later: 0,
+    };
     if (page > 1) {
       this.isPaginating = true;
+      ticket.later = ++this.laterStarted;
       await delay(PAGE_WAIT_MS);
     }
     this.setFeedLoading(page, true);
@@ -53,40 +215,90 @@ export class FeedPoolState extends PaginationState {
         READ_LIMIT_MS,
         null,
       );
-      if (!isRecord(reply) || !Array.isArray(reply.data)) throw new Error('no newsfeed page');
-      const data = reply.data;
-      // The page is read before it is stored, so one bad post cannot spoil a good copy.
+      if (!this.takeAnswer(ticket)) return this.dropLater(ticket);
+      if (!isRecord(reply) || !Array.isArray(reply.data)) {
+        throw new LoadFailure(`newsfeed page ${page}: ${describeReply(reply)}`);
+      }
+      const data: unknown[] = reply.data;
+      // Read before it is stored, so one bad post cannot spoil a good offline copy.
       const posts = data.map(newsfeedModelFromJson);
-      await this.storeInCacheDB(data, page);
+      this.storeInCacheDB(data, page);
+      // After the logout's empty token the quizzes are not asked for; a guest's are.
+      const groups =
+        first && rebuildQuizzes && (await this.tokenStore.read('token')) !== ''
+          ? await this.buildQuizGroups()
+          : null;
+      if (this.isStale(ticket)) return;
+      if (groups !== null) this.quizGroups = groups;
       if (reply.success === true) {
-        this.newsfeeds = page === 1 ? posts : [...this.newsfeeds, ...posts];
-        if (typeof reply.page !== 'number') throw new Error('newsfeed page without page');
-        this.page = reply.page;
-        this.lastId = typeof reply.last_id === 'number' ? reply.last_id : null;
-        if (reply.has_next_page === true) this.nextPage = this.page + 1;
+        if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
+          throw new LoadFailure('a next page without a page number');
+        }
+        this.newsfeeds = first ? posts : [...this.newsfeeds, ...posts];
+        this.takePaging(reply);
         this.feedRefreshed = true;
         this.notifyListeners();
-        this.hasNextPage = reply.has_next_page === true;
         this.feedRefreshed = false;
-        this.setFeedLoading(page, false);
       }
+      // Also after a refusal, which leaves the list as it was: the skeleton must not stay.
+      this.setFeedLoading(page, false);
       this.isPaginating = false;
       this.notifyListeners();
       this.notifyListeners();
     } catch (error) {
-      console.debug('feed error', error instanceof Error ? error.message : String(error));
+      if (this.isStale(ticket)) return;
+      console.debug('feed error', describeError(error));
       const cached = this.readCachedFeed();
-      if (cached !== null) {
-        this.newsfeeds = cached;
-        this.setFeedLoading(page, false);
-      }
+      if (cached !== null) this.newsfeeds = cached;
+      // Lowered even without a copy: the skeleton must not stay for good, and a failed
+      // later page is no longer being fetched.
+      this.setFeedLoading(page, false);
+      if (!first && ticket.later === this.laterStarted) this.isPaginating = false;
       this.notifyListeners();
     }
   }
 
-  /** Reloads page 1. */
-  poolNewsfeed(): Promise<void> {
-    return this.poolNewsfeed1(1, 0);
+  /** Whether the reply may still be used; a page-1 reply also starts a new listing. */
+  private takeAnswer(ticket: FeedTicket): boolean {
+    if (!ticket.first) return ticket.listing === this.listing;
+    if (ticket.seq < this.page1Answered) return false;
+    this.page1Answered = ticket.seq;
+    this.listing++;
+    return true;
+  }
+
+  private isStale(ticket: FeedTicket): boolean {
+    return ticket.first ? ticket.seq < this.page1Answered : ticket.listing !== this.listing;
+  }
+
+  /** A later page of a listing that was replaced meanwhile: only its paging flag is undone. */
+  private dropLater(ticket: FeedTicket): void {
+    if (ticket.first || ticket.later !== this.laterStarted || !this.isPaginating) return;
+    this.isPaginating = false;
+    this.notifyListeners();
+  }
+
+  /** The groups of the quizzes the user has not answered yet. */
+  private async buildQuizGroups(): Promise<QuizGroup[]> {
+    const quizReply = await this.apiService.get('/quiz?v1_show=1');
+    console.debug('feed quizzes', describeReply(quizReply));
+    const answersReply = await this.apiService.get('/quiz/user_answers');
+    console.debug('feed quiz answers', describeReply(answersReply));
+    let quizzes: QuizModel[] = [];
+    try {
+      quizzes = readList(isRecord(quizReply) ? quizReply.data : null, quizModelFromJson, 'quizzes');
+    } catch (error) {
+      console.debug('feed quizzes unreadable', describeError(error));
+    }
+    if (!isRecord(answersReply)) return [];
+    if (answersReply.success !== true) return openQuizGroups(quizzes, null);
+    try {
+      return openQuizGroups(quizzes, readAnsweredQuizKeys(answersReply.data));
+    } catch (error) {
+      // Without the answers no quiz can be told open, as when they do not come at all.
+      console.debug('feed quiz answers unreadable', describeError(error));
+      return [];
+    }
   }
 
   /** The cached posts, or null when there is no copy or it no longer reads. */
@@ -94,41 +306,174 @@ export class FeedPoolState extends PaginationState {
     const cached = this.getCacheData();
     if (cached === null) return null;
     try {
-      const list: unknown = JSON.parse(cached);
-      return Array.isArray(list) ? list.map(newsfeedModelFromJson) : null;
+      return readList(JSON.parse(cached), newsfeedModelFromJson, 'cached newsfeed');
     } catch (error) {
-      console.debug(
-        'feed cache unreadable',
-        error instanceof Error ? error.message : String(error),
-      );
+      console.debug('feed cache unreadable', describeError(error));
       return null;
     }
   }
 
+  /** Ends the paging and gives the offline copy's text, or null when there is none. */
   getCacheData(): string | null {
     this.hasNextPage = false;
     return this.cacheBox.get(CACHE_KEY);
   }
 
-  async storeInCacheDB(data: unknown[], page: number): Promise<void> {
+  /**
+   * Page 1 replaces the offline copy with its raw posts; a later page extends it. Throws
+   * when there is no stored list to extend.
+   */
+  storeInCacheDB(data: readonly unknown[], page: number): void {
     if (page === 1) {
-      await this.cacheBox.put(CACHE_KEY, JSON.stringify(data));
+      void this.cacheBox.put(CACHE_KEY, JSON.stringify(data));
       return;
     }
-    let stored: unknown = [];
     const text = this.cacheBox.get(CACHE_KEY);
-    if (text !== null) {
-      try {
-        stored = JSON.parse(text);
-      } catch {
-        stored = [];
-      }
-    }
-    const base = Array.isArray(stored) ? stored : [];
-    await this.cacheBox.put(CACHE_KEY, JSON.stringify([...base, ...data]));
+    const stored: unknown = text === null ? null : JSON.parse(text);
+    if (!Array.isArray(stored)) throw new LoadFailure('no stored newsfeed to extend');
+    void this.cacheBox.put(CACHE_KEY, JSON.stringify([...stored, ...data]));
   }
 
+  /** Sets `isFeedLoading` for page 1 only; never notifies. */
   setFeedLoading(page: number, value: boolean): void {
     if (page === 1) this.isFeedLoading = value;
+  }
+
+  /** Puts the user's new post at the top and marks it for 2 s; the offline copy stays. */
+  async pushPostToNewsfeed(post: NewsfeedModel): Promise<void> {
+    this.newsfeeds = [post, ...this.newsfeeds];
+    this.isNewPost = true;
+    this.notifyListeners();
+    await delay(NEW_POST_MS);
+    this.isNewPost = false;
+    this.notifyListeners();
+  }
+
+  /** Replaces the post with the same id; nothing happens when the list has none. */
+  updatePostToNewsfeed(post: NewsfeedModel): void {
+    const index = this.newsfeeds.findIndex((p) => p.id === post.id);
+    if (index < 0) return;
+    this.newsfeeds = this.newsfeeds.map((p, i) => (i === index ? post : p));
+    this.notifyListeners();
+  }
+
+  /** Removes this very post object (not another with the same id). */
+  removePostCard(post: NewsfeedModel): void {
+    const index = this.newsfeeds.indexOf(post);
+    if (index >= 0) this.newsfeeds = this.newsfeeds.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /**
+   * Hides a post for the user ({content_id}). Gives the REST result, or the error when the
+   * request itself failed; the caller removes the card whatever it is.
+   */
+  hidePost(body: Record<string, unknown>): Promise<ApiResult> {
+    return this.postReturningError(body, '/block/content');
+  }
+
+  /** Hides every post of an author ({block_user_id}), with the result of `hidePost`. */
+  hideUser(body: Record<string, unknown>): Promise<ApiResult> {
+    return this.postReturningError(body, '/block/user');
+  }
+
+  private async postReturningError(
+    body: Record<string, unknown>,
+    path: string,
+  ): Promise<ApiResult> {
+    try {
+      return await this.apiService.post(body, path);
+    } catch (error) {
+      console.debug(`${path} failed`, errorName(error));
+      return error;
+    }
+  }
+
+  deleteQuiz(): void {
+    this.quizGroups = [];
+    this.notifyListeners();
+  }
+
+  quizCheck(value: boolean): void {
+    this.isQuizCheck = value;
+    this.notifyListeners();
+  }
+
+  updateQuizAnswer(quizQuestionId: number, answerId: number): void {
+    this.quizQuestionId = quizQuestionId;
+    this.answerId = answerId;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the weather at the phone's position in the interface language ('en' or 'my')
+   * and reports where it was looked at. Failures are only logged; a failure before any
+   * weather has loaded turns the status to Error, so no spinner waits for good.
+   */
+  async fetchWeather(languageCode: string): Promise<void> {
+    const seq = ++this.weatherStarted;
+    try {
+      const permission = await this.position.checkPermission();
+      if (permission === 'denied' || permission === 'deniedForever') {
+        await this.position.requestPermission();
+      }
+      const { latitude, longitude } = await getCurrentPosition(this.position);
+      const reply = await this.apiService.get(weatherPath(latitude, longitude, languageCode));
+      console.debug('weather', describeReply(reply));
+      if (!this.takeWeatherAnswer(seq)) return;
+      if (!isRecord(reply)) throw new LoadFailure(`weather: ${describeReply(reply)}`);
+      if (reply.success === true) {
+        this.weatherStatus = ApiCallStatus.Data;
+        try {
+          this.weather2model = weather2ModelFromJson(reply.data);
+        } catch (error) {
+          console.debug('error weather', describeError(error));
+          this.weatherStatus = ApiCallStatus.Error;
+        }
+        this.notifyListeners();
+        const places = await this.geocoder.placemarkFromCoordinates(latitude, longitude);
+        const place = places[0];
+        if (place === undefined) throw new LoadFailure('no place found');
+        await this.analyticsService.viewWeather(
+          place.subAdministrativeArea,
+          place.administrativeArea,
+          place.subAdministrativeArea,
+        );
+      } else if (this.weatherStatus === ApiCallStatus.Loading) {
+        this.weatherStatus = ApiCallStatus.Error;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      console.debug('this is weather error', describeError(error));
+      if (!this.takeWeatherAnswer(seq) || this.weatherStatus !== ApiCallStatus.Loading) return;
+      this.weatherStatus = ApiCallStatus.Error;
+      this.notifyListeners();
+    }
+  }
+
+  /** False once a newer weather load has answered: an older answer (another language) must not win. */
+  private takeWeatherAnswer(seq: number): boolean {
+    if (seq < this.weatherAnswered) return false;
+    this.weatherAnswered = seq;
+    return true;
+  }
+
+  /**
+   * Loads the posts of the weather series. It shares `isFeedLoading` with the main feed
+   * but none of its paging fields; the flag is lowered whatever the outcome.
+   */
+  async fetchWeatherNewsFeed(): Promise<void> {
+    this.isFeedLoading = true;
+    const reply = await this.apiService.get('/posts/newsfeed?page=1&serie=3');
+    try {
+      if (!isRecord(reply) || reply.success !== true) {
+        throw new LoadFailure(`weather series: ${describeReply(reply)}`);
+      }
+      this.weatherNewsfeeds = readList(reply.data, newsfeedModelFromJson, 'weather series');
+    } catch (error) {
+      console.debug('error weather date', describeError(error));
+    }
+    this.isFeedLoading = false;
+    this.notifyListeners();
   }
 }

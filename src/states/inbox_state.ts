@@ -1,4 +1,212 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { delay, withTimeout } from '../core/clock';
+import { locator } from '../core/locator';
+import { platform } from '../core/setup_locator';
+import { RecordError } from '../models/json_fields';
+import {
+  notificationModelFromJson,
+  notificationModelMarkRead,
+  type NotificationModel,
+} from '../models/notification_model';
+import type { CacheBox } from '../platform/platform';
+import { isStatus } from '../services/api_result';
+import { ApiService, errorName } from '../services/api_service';
+import { PaginationState } from './shared/pagination_state';
+import { UnauthorizedState } from './shared/unauthorized_state';
 
-/** Inbox state; `fetchNoti` is wired with the inbox. */
-export class InboxState extends ChangeNotifier {}
+const CACHE_KEY = 'noti';
+const PAGE_WAIT_MS = 2000;
+const READ_LIMIT_MS = 50_000;
+
+export interface InboxStateDeps {
+  apiService: ApiService;
+  cacheBox: CacheBox;
+}
+
+/** An inbox page that could not be used; its message names no server text. */
+class InboxFailure extends Error {
+  override name = 'InboxFailure';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeError(error: unknown): string {
+  return error instanceof RecordError || error instanceof InboxFailure
+    ? error.message
+    : errorName(error);
+}
+
+function readItems(value: unknown): NotificationModel[] {
+  if (!Array.isArray(value)) throw new InboxFailure('the notifications are not a list');
+  return value.map(notificationModelFromJson);
+}
+
+/** Which load a reply belongs to, so that a reply overtaken by a newer page 1 is dropped. */
+interface InboxTicket {
+  first: boolean;
+  seq: number;
+  listing: number;
+  later: number;
+}
+
+/**
+ * The signed-in user's notifications, page by page in server order, with an offline copy
+ * of every page loaded since the last page 1.
+ */
+export class InboxState extends UnauthorizedState(PaginationState) {
+  readonly apiService: ApiService;
+  notiList: NotificationModel[] = [];
+  /** True while page 1 loads; the inbox shows its skeleton row meanwhile. */
+  isFeedLoading = false;
+
+  private readonly cacheBox: CacheBox;
+  private page1Started = 0;
+  private page1Answered = 0;
+  /** Moves whenever a page 1 answers: later pages of an older listing no longer fit. */
+  private listing = 0;
+  private laterStarted = 0;
+
+  constructor(deps: Partial<InboxStateDeps> = {}) {
+    super();
+    this.apiService = deps.apiService ?? locator.get(ApiService);
+    this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    void this.fetchNoti(1);
+  }
+
+  async fetchNoti(page: number): Promise<void> {
+    const first = page === 1;
+    const ticket: InboxTicket = {
+      first,
+      seq: first ? ++this.page1Started : 0,
+      listing: this.listing,
+      later: 0,
+    };
+    if (page > 1) {
+      this.isPaginating = true;
+      ticket.later = ++this.laterStarted;
+      await delay(PAGE_WAIT_MS);
+    }
+    this.setFeedLoading(page, true);
+    try {
+      const reply = await withTimeout(
+        this.apiService.get(`/notifications?page=${page}`),
+        READ_LIMIT_MS,
+        null,
+      );
+      if (!this.takeAnswer(ticket)) return this.dropLater(ticket);
+      if (isStatus(reply, 401)) {
+        this.isUnauthorized = true;
+        this.notifyListeners();
+        return;
+      }
+      if (!isRecord(reply)) throw new InboxFailure(`inbox page ${page}: no envelope`);
+      const data = reply.data;
+      // Read before it is stored, so one bad item cannot spoil a good offline copy.
+      const items = Array.isArray(data) ? readItems(data) : null;
+      this.storeInCacheDB(data, page);
+      if (reply.success === true) {
+        if (items === null) throw new InboxFailure(`inbox page ${page}: no list`);
+        if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
+          throw new InboxFailure('a next page without a page number');
+        }
+        this.isUnauthorized = false;
+        this.notiList = first ? items : [...this.notiList, ...items];
+        this.takePaging(reply);
+      }
+      // Also after a refusal, which leaves the list as it was: the skeleton must not stay.
+      this.setFeedLoading(page, false);
+      this.isPaginating = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (this.isStale(ticket)) return;
+      console.debug('notification data reading is', describeError(error));
+      const cached = this.readCachedItems();
+      if (cached !== null) this.notiList = cached;
+      // Lowered even without a copy: the skeleton must not stay for good, and a failed
+      // later page is no longer being fetched.
+      this.setFeedLoading(page, false);
+      if (!first && ticket.later === this.laterStarted) this.isPaginating = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Whether the reply may still be used; a page-1 reply also starts a new listing. */
+  private takeAnswer(ticket: InboxTicket): boolean {
+    if (!ticket.first) return ticket.listing === this.listing;
+    if (ticket.seq < this.page1Answered) return false;
+    this.page1Answered = ticket.seq;
+    this.listing++;
+    return true;
+  }
+
+  private isStale(ticket: InboxTicket): boolean {
+    return ticket.first ? ticket.seq < this.page1Answered : ticket.listing !== this.listing;
+  }
+
+  /** A later page of a listing that was replaced meanwhile: only its paging flag is undone. */
+  private dropLater(ticket: InboxTicket): void {
+    if (ticket.first || ticket.later !== this.laterStarted || !this.isPaginating) return;
+    this.isPaginating = false;
+    this.notifyListeners();
+  }
+
+  /** Sets `isFeedLoading` for page 1 only; never notifies. */
+  setFeedLoading(page: number, value: boolean): void {
+    if (page === 1) this.isFeedLoading = value;
+  }
+
+  /**
+   * Page 1 replaces the offline copy with its raw items (a reply without a list leaves it);
+   * a later page extends it. Throws when a later page has no list, or nothing to extend.
+   */
+  storeInCacheDB(data: unknown, page: number): void {
+    if (page === 1) {
+      if (Array.isArray(data)) void this.cacheBox.put(CACHE_KEY, JSON.stringify(data));
+      return;
+    }
+    if (!Array.isArray(data)) throw new InboxFailure(`inbox page ${page}: no list`);
+    const text = this.cacheBox.get(CACHE_KEY);
+    const stored: unknown = text === null ? null : JSON.parse(text);
+    if (!Array.isArray(stored)) throw new InboxFailure('no stored inbox to extend');
+    void this.cacheBox.put(CACHE_KEY, JSON.stringify([...stored, ...data]));
+  }
+
+  /** Ends the paging and gives the offline copy's text, or null when there is none. */
+  getCacheData(): string | null {
+    this.hasNextPage = false;
+    return this.cacheBox.get(CACHE_KEY);
+  }
+
+  /** The cached items, or null when there is no copy or it no longer reads. */
+  private readCachedItems(): NotificationModel[] | null {
+    const cached = this.getCacheData();
+    if (cached === null) return null;
+    try {
+      return readItems(JSON.parse(cached));
+    } catch (error) {
+      console.debug('inbox cache unreadable', describeError(error));
+      return null;
+    }
+  }
+
+  /**
+   * Marks the item read here at once, then on the server. True once the server was told
+   * (whatever it answered); false when the request itself failed, and then nothing is
+   * notified and the caller opens nothing.
+   */
+  async markRead(item: NotificationModel): Promise<boolean> {
+    notificationModelMarkRead(item);
+    try {
+      await this.apiService.post(
+        { notifications: JSON.stringify([item.id]) },
+        '/notifications/read',
+      );
+    } catch (error) {
+      console.debug('marking read failed', errorName(error));
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+}

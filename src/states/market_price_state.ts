@@ -1,4 +1,182 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import { locator } from '../core/locator';
+import { dateStringToDateTime } from '../functions/functions';
+import { JsonDate } from '../models/json_date';
+import { RecordError } from '../models/json_fields';
+import { locationModel, locationModelFromJson, type LocationModel } from '../models/location_model';
+import { marketPriceModelFromJson, type MarketPriceModel } from '../models/market_price_model';
+import {
+  productionModel,
+  productionModelFromJson,
+  type ProductionModel,
+} from '../models/production_model';
+import { errorName } from '../platform/error_name';
+import { isStatus, type ApiResult } from '../services/api_result';
+import { ApiService } from '../services/api_service';
 
-/** Market prices. */
-export class MarketPriceState extends ChangeNotifier {}
+export interface MarketPriceStateDeps {
+  apiService: ApiService;
+}
+
+/** The English name of the list entry that stands for every production. */
+export const ALL_PRODUCTS = 'All Products';
+/** The English name of the list entry that stands for every state. */
+export const ALL_STATES = 'All States';
+
+/** A load that could not be used; its message names no server text. */
+class LoadFailure extends Error {
+  override name = 'LoadFailure';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function why(error: unknown): string {
+  return error instanceof RecordError || error instanceof LoadFailure
+    ? error.message
+    : errorName(error);
+}
+
+/** The list under "data"; throws when there is none. */
+function dataList<T>(reply: ApiResult, reader: (json: unknown) => T): T[] {
+  if (!isRecord(reply)) {
+    throw new LoadFailure(isStatus(reply) ? `status ${reply}` : 'no answer');
+  }
+  if (!Array.isArray(reply.data)) throw new LoadFailure('data is not a list');
+  return reply.data.map(reader);
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "y-MM-dd" of the day's own calendar fields (UTC for a UTC day, local otherwise). */
+function dayText(day: JsonDate): string {
+  const date = day.toDate();
+  const utc = day.isUtc;
+  const year = utc ? date.getUTCFullYear() : date.getFullYear();
+  const month = (utc ? date.getUTCMonth() : date.getMonth()) + 1;
+  const dayOfMonth = utc ? date.getUTCDate() : date.getDate();
+  return `${year}-${pad2(month)}-${pad2(dayOfMonth)}`;
+}
+
+/**
+ * The market prices of one day for a state and production filter, with the lists the
+ * filters are picked from. Each load catches its own failures: `isError` is the outcome of
+ * whichever load ended last.
+ */
+export class MarketPriceState extends ChangeNotifier {
+  readonly api: ApiService;
+  /** True until the first price load has ended. */
+  isLoading = true;
+  isError = false;
+  /** "All Products" first, then the server's productions. */
+  productions: ProductionModel[] = [];
+  /** "All States" first, then the server's states. */
+  locations: LocationModel[] = [];
+  /** The price groups of the shown day. */
+  prices: MarketPriceModel[] = [];
+  /**
+   * The day whose prices are shown: a local midnight when the user picked it, the UTC
+   * midnight of the day named by the server after a load, null before either.
+   */
+  date: JsonDate | null = null;
+  /** Null means every production. */
+  selectedProduction: ProductionModel | null = null;
+  /** Null means every state. */
+  selectedLocation: LocationModel | null = null;
+
+  /** Moves with every price request, so only the newest one's answer is shown. */
+  private pricesEpoch = 0;
+
+  constructor(deps: Partial<MarketPriceStateDeps> = {}) {
+    super();
+    this.api = deps.apiService ?? locator.get(ApiService);
+  }
+
+  /** Starts the three loads without waiting for them. */
+  async fetchAllData(): Promise<void> {
+    void this.getLocations();
+    void this.getProductions();
+    void this.getPrices();
+  }
+
+  /** Loads the prices of the current filters and day. Never rejects. */
+  async getPrices(): Promise<void> {
+    const epoch = ++this.pricesEpoch;
+    const day = this.date === null ? '' : dayText(this.date);
+    const state = this.selectedLocation?.id ?? '';
+    const production = this.selectedProduction?.id ?? '';
+    const reply = await this.api.get(
+      `/market_prices?state=${state}&production=${production}&date=${day}`,
+    );
+    // The filters or the day changed meanwhile: these prices are not the ones asked for now.
+    if (epoch !== this.pricesEpoch) return;
+    try {
+      // The server's success flag is not consulted: any answer with a list and a day shows.
+      this.prices = dataList(reply, marketPriceModelFromJson);
+      const named = (reply as Record<string, unknown>).date;
+      if (typeof named !== 'string') throw new LoadFailure('no date');
+      this.date = JsonDate.fromDate(dateStringToDateTime(named), { utc: true });
+      this.isLoading = false;
+      this.isError = false;
+    } catch (error) {
+      console.debug('market prices: load failed', why(error));
+      this.isLoading = false;
+      this.isError = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the productions of the filter. Never rejects. */
+  async getProductions(): Promise<void> {
+    const reply = await this.api.get('/market_prices/productions');
+    try {
+      const list = dataList(reply, productionModelFromJson);
+      this.productions = [productionModel({ name: ALL_PRODUCTS, name_AR: 'ထုတ်ကုန်အားလုံး' }), ...list];
+      this.isError = false;
+    } catch (error) {
+      console.debug('market prices: productions failed', why(error));
+      this.isError = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the states of the filter. Never rejects. */
+  async getLocations(): Promise<void> {
+    const reply = await this.api.get('/locations?type=2');
+    try {
+      const list = dataList(reply, locationModelFromJson);
+      this.locations = [locationModel({ name: ALL_STATES, name_AR: 'ပြည်နယ်အားလုံး' }), ...list];
+      this.isError = false;
+    } catch (error) {
+      console.debug('market prices: states failed', why(error));
+      this.isError = true;
+    }
+    this.notifyListeners();
+  }
+
+  /** Clears the day and both filters, without notifying. */
+  resetDate(): void {
+    this.date = null;
+    this.selectedProduction = null;
+    this.selectedLocation = null;
+  }
+
+  doProductionFilter(production: ProductionModel): void {
+    this.selectedProduction = production.name === ALL_PRODUCTS ? null : production;
+    void this.getPrices();
+  }
+
+  doLocationFilter(location: LocationModel): void {
+    this.selectedLocation = location.name === ALL_STATES ? null : location;
+    void this.getPrices();
+  }
+
+  /** Shows the prices of a picked day; a plain Date is taken as the local day it names. */
+  doDateFilter(date: Date | JsonDate): void {
+    this.date = date instanceof JsonDate ? date : JsonDate.fromDate(date);
+    void this.getPrices();
+  }
+}

@@ -1,6 +1,71 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import { locator } from '../core/locator';
+import {
+  myCourseModelFromJson,
+  suggestedCertificateSeriesModelFromJson,
+  type MyCourseModel,
+  type SuggestedCertificateSeriesModel,
+} from '../models/my_course_model';
+import { ApiService } from '../services/api_service';
 
-/** My learning; `getMyCourse` is wired with the learning screens. */
+export interface MyCourseStateDeps {
+  api: ApiService;
+}
+
+export type MyCourseStatus = 'loading' | 'data' | 'error';
+
+class ReplyUnreadable extends Error {
+  override readonly name = 'ReplyUnreadable';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readList<T>(value: unknown, reader: (json: unknown) => T, what: string): T[] {
+  if (!Array.isArray(value)) throw new ReplyUnreadable(`${what} is not a list`);
+  return value.map(reader);
+}
+
+/**
+ * "My learning": the certificate series the user follows, with their progress, and the
+ * series suggested next. A reload keeps the old lists on screen until it has a result.
+ */
 export class MyCourseState extends ChangeNotifier {
-  status = 'loading';
+  readonly api: ApiService;
+  status: MyCourseStatus = 'loading';
+  myCourses: MyCourseModel[] | null = null;
+  suggestedSeries: SuggestedCertificateSeriesModel[] | null = null;
+
+  private issuedLoads = 0;
+  private appliedLoad = 0;
+
+  constructor(deps: Partial<MyCourseStateDeps> = {}) {
+    super();
+    this.api = deps.api ?? locator.get(ApiService);
+    void this.getMyCourse();
+  }
+
+  async getMyCourse(): Promise<void> {
+    const ticket = ++this.issuedLoads;
+    try {
+      const reply = await this.api.get('/learning_content/my-learning');
+      // The reload after a certificate was earned must not be undone by an older answer.
+      if (ticket < this.appliedLoad) return;
+      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      // The lists sit at the top level of the reply, which carries no "success" to test.
+      this.myCourses = readList(reply.my_learning_content, myCourseModelFromJson, 'courses');
+      this.suggestedSeries = readList(
+        reply.suggestedSeriesArr,
+        suggestedCertificateSeriesModelFromJson,
+        'suggestions',
+      );
+      this.status = 'data';
+      this.appliedLoad = ticket;
+    } catch (error) {
+      console.debug('my learning error', error instanceof Error ? error.message : String(error));
+      this.status = 'error';
+    }
+    this.notifyListeners();
+  }
 }

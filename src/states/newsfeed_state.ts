@@ -1,4 +1,253 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { delay } from '../core/clock';
+import { locator } from '../core/locator';
+import { platform } from '../core/setup_locator';
+import { commentModelFromJson, type CommentModel } from '../models/comment_model';
+import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
+import type { CacheBox } from '../platform/platform';
+import { isEnvelope, type ApiResult } from '../services/api_result';
+import { ApiService } from '../services/api_service';
+import { CommentState } from './comment_state';
+import { PaginationState } from './shared/pagination_state';
 
-/** The open post's comment pages. */
-export class NewsfeedState extends ChangeNotifier {}
+const PAGE_WAIT_MS = 2000;
+
+export interface NewsfeedStateDeps {
+  apiService: ApiService;
+  cacheBox: CacheBox;
+}
+
+/** The post could be read neither from the server nor from its offline copy. */
+export class PostUnavailableError extends Error {
+  override readonly name = 'PostUnavailableError';
+}
+
+class ReplyUnreadable extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What the log may say of a reply: its kind, never its body. */
+function describeReply(reply: ApiResult): string {
+  if (reply === null) return 'no answer';
+  if (typeof reply === 'number') return `status ${reply}`;
+  if (isEnvelope(reply)) return `success ${reply.success}`;
+  return 'not an envelope';
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The post that the post detail screen shows, its comments page by page, and the comment
+ * the user is replying to. One object serves every post detail in turn; the post and each
+ * comment page have an offline copy in the box "cache" under their request paths.
+ */
+export class NewsfeedState extends PaginationState {
+  readonly apiService: ApiService;
+  /** The post last loaded by `getSingleFeed`. */
+  feed: NewsfeedModel | null = null;
+  /** The open post's comments, pages appended. */
+  comments: CommentState[] = [];
+  /** The comment being replied to; its id goes out as `parent_id`. */
+  mention: CommentModel | null = null;
+  /** True while comment page 1 loads. */
+  isFeedLoading = false;
+
+  private readonly cacheBox: CacheBox;
+  // A detail opened from another detail loads while the first may still be loading. Only
+  // the newest load may set `feed`, or a comment typed under one post would go to another;
+  // likewise a comment page asked before a newer page 1 is dropped, or one post's comments
+  // would show under another, or a comment just deleted would come back.
+  private feedLoads = 0;
+  private commentLists = 0;
+  /** The post that the newest comment page 1 asked for. */
+  private commentListOf: string | null = null;
+  /** The post whose comments `comments` holds. */
+  private commentsOf: string | null = null;
+  /** Counts later pages, so that only the newest lowers `isPaginating`. */
+  private pagingCalls = 0;
+
+  constructor(deps: Partial<NewsfeedStateDeps> = {}) {
+    super();
+    this.apiService = deps.apiService ?? locator.get(ApiService);
+    this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+  }
+
+  /**
+   * Loads one post, or, when the server does not give one that reads, its offline copy.
+   * Throws `PostUnavailableError` when there is neither; `feed` then stays as it was.
+   */
+  async getSingleFeed(id: string): Promise<NewsfeedModel> {
+    const load = ++this.feedLoads;
+    this.setConnectionOfflineStatus();
+    // The id may come from a link; encoded, it cannot reach another path or add a query.
+    const path = `/posts/qa/${encodeURIComponent(id)}`;
+    let post: NewsfeedModel;
+    try {
+      const reply = await this.apiService.get(path);
+      if (!isRecord(reply)) throw new ReplyUnreadable(`post: ${describeReply(reply)}`);
+      // Read before it is stored, so that a post that does not read cannot replace a good copy.
+      post = newsfeedModelFromJson(reply.data);
+      await this.storeCopy(reply.data, path);
+    } catch (error) {
+      console.debug('post: falling back to the offline copy', describeError(error));
+      post = this.readCachedPost(path);
+    }
+    if (load === this.feedLoads) {
+      this.feed = post;
+      this.notifyListeners();
+    }
+    return post;
+  }
+
+  private readCachedPost(path: string): NewsfeedModel {
+    const text = this.getCacheData(path);
+    if (text === null) throw new PostUnavailableError('the post has no offline copy');
+    try {
+      return newsfeedModelFromJson(JSON.parse(text));
+    } catch (error) {
+      console.debug('post: the offline copy does not read', describeError(error));
+      throw new PostUnavailableError('the offline copy of the post does not read');
+    }
+  }
+
+  /**
+   * Loads one comment page of a post: page 1 replaces the list, a later page waits 2 s
+   * and is appended. When the page cannot be had, its offline copy stands in for the
+   * whole list.
+   */
+  async getCommentsByFeed(contentId: string, page: number): Promise<void> {
+    const path = `/posts/comments?content_id=${encodeURIComponent(contentId)}&page=${page}`;
+    if (page === 1 || this.commentListOf === null) {
+      if (page === 1) this.commentLists += 1;
+      this.commentListOf = contentId;
+    }
+    const list = this.commentLists;
+    const ofList = contentId === this.commentListOf;
+    const isCurrent = (): boolean => ofList && list === this.commentLists;
+
+    const paging = page > 1 ? ++this.pagingCalls : 0;
+    if (page > 1) {
+      this.isPaginating = true;
+      await delay(PAGE_WAIT_MS);
+    }
+    this.setFeedLoading(page, true);
+
+    try {
+      const reply = await this.apiService.get(path);
+      console.debug(`comments page ${page}: ${describeReply(reply)}`);
+      if (!isEnvelope(reply)) throw new ReplyUnreadable(describeReply(reply));
+      if (isCurrent()) {
+        if (reply.success) {
+          if (!Array.isArray(reply.data)) throw new ReplyUnreadable('comment page is not a list');
+          // Read before it is stored, so that one bad comment cannot spoil a good copy.
+          const models = reply.data.map(commentModelFromJson);
+          await this.storeCopy(reply.data, path);
+          const states = models.map((model) => this.wrap(model));
+          this.comments = page === 1 ? states : [...this.comments, ...states];
+          this.commentsOf = contentId;
+          // Comment pages carry no `last_id`; the newsfeed's stays untouched.
+          this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
+          this.setFeedLoading(page, false);
+        } else if (page === 1) {
+          this.settleWithoutPage(contentId);
+        }
+      }
+    } catch (error) {
+      console.debug('now error is is', describeError(error));
+      if (isCurrent()) this.showCachedPage(contentId, page, path);
+    }
+    // Lowered on every outcome: left raised, the list's end would spin for ever and never
+    // ask again.
+    if (page > 1 && paging === this.pagingCalls) this.isPaginating = false;
+    this.notifyListeners();
+  }
+
+  private showCachedPage(contentId: string, page: number, path: string): void {
+    const cached = this.readCachedComments(path);
+    if (cached === null) {
+      if (page === 1) this.settleWithoutPage(contentId);
+      return;
+    }
+    this.comments = cached.map((model) => this.wrap(model));
+    this.commentsOf = contentId;
+    this.hasNextPage = false;
+    this.setFeedLoading(page, false);
+  }
+
+  /**
+   * Page 1 gave nothing to show: the skeleton goes, and a list that still holds another
+   * post's comments is emptied rather than shown under this one.
+   */
+  private settleWithoutPage(contentId: string): void {
+    this.setFeedLoading(1, false);
+    if (this.commentsOf === contentId) return;
+    this.comments = [];
+    this.commentsOf = contentId;
+    this.hasNextPage = false;
+  }
+
+  private readCachedComments(path: string): CommentModel[] | null {
+    const text = this.getCacheData(path);
+    if (text === null) return null;
+    try {
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) return null;
+      return list.map(commentModelFromJson);
+    } catch (error) {
+      console.debug('comments: the offline copy does not read', describeError(error));
+      return null;
+    }
+  }
+
+  private wrap(model: CommentModel): CommentState {
+    return new CommentState(model, { apiService: this.apiService });
+  }
+
+  /** A failed write keeps the older copy; what was just read is shown all the same. */
+  private async storeCopy(data: unknown, path: string): Promise<void> {
+    try {
+      await this.storeInCacheDB(data, path);
+    } catch (error) {
+      console.debug('could not keep the offline copy', describeError(error));
+    }
+  }
+
+  /**
+   * Sends a comment or a reply (`content_id`, `text`, and `parent_id` when replying, all
+   * text) as a multipart form. The result is the REST client's: the decoded reply on
+   * status 200, else the status number; a failed request throws.
+   */
+  postComment(body: Record<string, unknown>): Promise<ApiResult> {
+    return this.apiService.postMultipart(body, '/posts/comments');
+  }
+
+  setMention(comment: CommentModel): void {
+    this.mention = comment;
+    this.notifyListeners();
+  }
+
+  removeMention(): void {
+    this.mention = null;
+    this.notifyListeners();
+  }
+
+  setConnectionOfflineStatus(): void {
+    this.notifyListeners();
+  }
+
+  getCacheData(key: string): string | null {
+    return this.cacheBox.get(key);
+  }
+
+  async storeInCacheDB(data: unknown, key: string): Promise<void> {
+    await this.cacheBox.put(key, JSON.stringify(data));
+  }
+
+  /** Only page 1 drives the comment skeleton; no notification. */
+  setFeedLoading(page: number, value: boolean): void {
+    if (page === 1) this.isFeedLoading = value;
+  }
+}

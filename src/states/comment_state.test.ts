@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest';
+import { commentModelFromJson, type CommentModel } from '../models/comment_model';
+import type { ApiResult } from '../services/api_result';
+import { commentJson } from '../test/factories';
+import { FakeApiService } from '../test/fake_api';
+import { CommentState } from './comment_state';
+
+function setup(json = commentJson({ total_likes: 2, total_dislikes: 1 }), ...answers: ApiResult[]) {
+  const api = new FakeApiService();
+  api.on('POST', '/posts/comments/react', ...answers);
+  const state = new CommentState(commentModelFromJson(json), { apiService: api });
+  const notified = vi.fn();
+  state.addListener(notified);
+  return { api, state, comment: state.comment, notified };
+}
+
+const counts = (c: CommentModel) => ({
+  likes: c.total_likes,
+  dislikes: c.total_dislikes,
+  liked: c.is_liked,
+  disliked: c.is_disliked,
+});
+
+const sent = (api: FakeApiService) => api.callsTo('/posts/comments/react').map((c) => c.body);
+
+describe('CommentState.reactionComment', () => {
+  it('shows a like at once and keeps it when the server confirms', async () => {
+    const { api, state, comment, notified } = setup(undefined, { success: true });
+
+    const done = state.reactionComment(comment, 1, 'like');
+    expect(counts(comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
+    await done;
+
+    expect(counts(comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
+    expect(sent(api)).toEqual([{ comment_id: 801, reaction_type: 1 }]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a like', { is_liked: false }, 1, 'like', 500],
+    ['the removal of a like', { is_liked: true }, 0, 'like', { success: false }],
+    ['a dislike', { is_disliked: false }, 2, 'dislike', new TypeError('network')],
+    ['the removal of a dislike', { is_disliked: true }, 0, 'dislike', { message: 'x' }],
+  ])('puts the comment back when %s is refused', async (_label, flags, type, name, answer) => {
+    const { state, comment, notified } = setup(
+      commentJson({ total_likes: 2, total_dislikes: 1, ...flags }),
+      answer,
+    );
+    const before = counts(comment);
+
+    const done = state.reactionComment(comment, type, name);
+    expect(counts(comment)).not.toEqual(before);
+    await done;
+
+    expect(counts(comment)).toEqual(before);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the dislike cleared when the like that replaced it is refused', async () => {
+    const { api, state, comment } = setup(
+      commentJson({ total_likes: 2, total_dislikes: 1, is_disliked: true }),
+      500,
+    );
+    // What the card does on Like for a comment the user had disliked.
+    state.setCommentReaction(comment, 0, 'dislike');
+    await state.reactionComment(comment, 1, 'like');
+
+    expect(counts(comment)).toEqual({ likes: 2, dislikes: 0, liked: false, disliked: false });
+    expect(sent(api)).toEqual([{ comment_id: 801, reaction_type: 1 }]);
+  });
+
+  it('ends where the server left it after fast taps', async () => {
+    const { state, comment } = setup(undefined, 500, { success: true });
+
+    const like = state.reactionComment(comment, 1, 'like');
+    const unlike = state.reactionComment(comment, 0, 'like');
+    await Promise.all([like, unlike]);
+
+    expect(counts(comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
+  });
+
+  it('keeps a local clear made between fast taps', async () => {
+    const { state, comment } = setup(undefined, { success: true }, 500);
+
+    const like = state.reactionComment(comment, 1, 'like');
+    // Dislike while the like is on its way: the card clears the like first.
+    state.setCommentReaction(comment, 0, 'like');
+    const dislike = state.reactionComment(comment, 2, 'dislike');
+    await Promise.all([like, dislike]);
+
+    expect(counts(comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
+  });
+
+  it('sends a reply’s reaction under the reply’s id and tells the whole comment', async () => {
+    const { api, state, notified } = setup(
+      commentJson({ replys: [commentJson({ id: 802, total_likes: 0 })] }),
+      { success: true },
+    );
+    const reply = state.comment.replys![0]!;
+
+    await state.reactionComment(reply, 1, 'like');
+
+    expect(reply.total_likes).toBe(1);
+    expect(sent(api)).toEqual([{ comment_id: 802, reaction_type: 1 }]);
+    expect(notified).toHaveBeenCalled();
+  });
+});
