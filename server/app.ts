@@ -1,0 +1,96 @@
+// The stand-in REST server as a hono app: the API under /api/v1, the media store under
+// /media, the built app when a folder is given, and the test routes in test mode. Tests
+// call `app.request(...)` without a socket; main.ts puts it on the network.
+
+import { Hono } from 'hono';
+import { fileURLToPath } from 'node:url';
+import { failure } from './envelope';
+import { FaultTable, faultMiddleware } from './faults';
+import type { AppEnv, RouteContext } from './request_context';
+import { viewerMiddleware } from './request_context';
+import { authRoutes } from './routes/auth';
+import { blockRoutes } from './routes/block';
+import { notificationRoutes } from './routes/notifications';
+import { postRoutes } from './routes/posts';
+import { quizRoutes } from './routes/quiz';
+import { settingRoutes } from './routes/settings';
+import { testRoutes } from './routes/test_support';
+import { userRoutes } from './routes/users';
+import { weatherRoutes } from './routes/weather';
+import { widgetRoutes } from './routes/widget';
+import { serveApp, serveMedia } from './static_files';
+import { Store } from './store';
+
+export interface AppOptions {
+  testMode: boolean;
+  /** The built app to serve for every other GET path. */
+  staticDir?: string;
+  /** Where diagnostic lines go; the console by default. */
+  log?: (line: string) => void;
+}
+
+const MEDIA_ROOT = fileURLToPath(new URL('./media/files/', import.meta.url));
+
+export function createApp(options: AppOptions): { app: Hono<AppEnv>; store: Store } {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const store = new Store({ keepLastOtp: options.testMode });
+  const ctx: RouteContext = { store, testMode: options.testMode, log };
+  const app = new Hono<AppEnv>();
+
+  const faults = new FaultTable();
+  if (options.testMode) app.use('*', faultMiddleware(faults));
+
+  const api = new Hono<AppEnv>();
+  api.use('*', viewerMiddleware(store));
+  api.route('/auth', authRoutes(ctx));
+  api.route('/posts', postRoutes(ctx));
+  api.route('/quiz', quizRoutes(ctx));
+  api.route('/settings', settingRoutes(ctx));
+  api.route('/notifications', notificationRoutes(ctx));
+  api.route('/weather', weatherRoutes(ctx));
+  api.route('/widget', widgetRoutes(ctx));
+  api.route('/block', blockRoutes(ctx));
+  api.route('/users', userRoutes(ctx));
+  app.route('/api/v1', api);
+
+  if (options.testMode) app.route('/__test', testRoutes(ctx, faults));
+
+  const refused = () => failure('Bad path');
+  app.on(['GET', 'HEAD'], '/media/*', async (c, next) => {
+    const answer = await serveMedia(c, MEDIA_ROOT, rawPathAfter(c.req.url, '/media/'));
+    if (answer === 'refused') return c.json(refused(), 400);
+    if (answer === 'missing') return next();
+    return answer;
+  });
+
+  const staticDir = options.staticDir;
+  if (staticDir !== undefined) {
+    app.on(['GET', 'HEAD'], '*', async (c, next) => {
+      const path = new URL(c.req.url).pathname;
+      if (/^\/(api|media|__test)(\/|$)/.test(path)) return next();
+      const answer = await serveApp(c, staticDir, rawPathAfter(c.req.url, '/'));
+      if (answer === 'refused') return c.json(refused(), 400);
+      if (answer === 'missing') return next();
+      return answer;
+    });
+  }
+
+  app.notFound((c) => {
+    // The path alone: queries can carry positions and phone numbers.
+    log(`unknown path: ${c.req.method} ${new URL(c.req.url).pathname}`);
+    return c.json(failure('Not found'), 404);
+  });
+
+  app.onError((error, c) => {
+    log(`server error: ${c.req.method} ${new URL(c.req.url).pathname}: ${error.message}`);
+    return c.json(failure('Something went wrong! Please try again later'), 500);
+  });
+
+  return { app, store };
+}
+
+/** The still percent-encoded path after a prefix, so escapes are checked before decoding. */
+function rawPathAfter(url: string, prefix: string): string {
+  const path = new URL(url).pathname;
+  return path.startsWith(prefix) ? path.slice(prefix.length) : '';
+}

@@ -1,0 +1,66 @@
+// Starts the stand-in server: `tsx server/main.ts [--port N] [--host H] [--test] [--static DIR]`.
+
+import { serve } from '@hono/node-server';
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { createApp } from './app';
+
+function usage(message: string): never {
+  console.error(
+    `${message}\nusage: tsx server/main.ts [--port N] [--host H] [--test] [--static DIR]`,
+  );
+  process.exit(2);
+}
+
+let values;
+try {
+  ({ values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string', default: '0.0.0.0' },
+      test: { type: 'boolean', default: false },
+      static: { type: 'string' },
+    },
+  }));
+} catch (error) {
+  usage((error as Error).message);
+}
+
+const port = Number(values.port ?? process.env['PORT'] ?? 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  usage(`not a port: ${values.port ?? process.env['PORT']}`);
+const host = values.host;
+const staticDir = values.static === undefined ? undefined : path.resolve(values.static);
+
+const { app } = createApp({
+  testMode: values.test,
+  ...(staticDir === undefined ? {} : { staticDir }),
+});
+
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  const lines = [`Stand-in server${values.test ? ' (test mode)' : ''}:`];
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  lines.push(`  local:   http://${shown}:${info.port}/`);
+  if (host === '0.0.0.0' || host === '::') {
+    for (const addresses of Object.values(networkInterfaces())) {
+      for (const address of addresses ?? []) {
+        if (address.family === 'IPv4' && !address.internal)
+          lines.push(`  network: http://${address.address}:${info.port}/`);
+      }
+    }
+  }
+  lines.push(
+    staticDir === undefined
+      ? '  serving the API and /media'
+      : `  serving the app from ${staticDir}`,
+  );
+  console.log(lines.join('\n'));
+});
+
+function stop(): void {
+  server.close(() => process.exit(0));
+  setTimeout(() => process.exit(0), 2000).unref();
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

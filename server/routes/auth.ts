@@ -1,0 +1,383 @@
+// "/auth/...": phone registration with one-time codes, passcode and Facebook sign-in,
+// passcode resets, the profile of the signed-in user and its updates, device
+// registration and referrals. Codes go to the console in place of a text message.
+
+import { Hono } from 'hono';
+import { envelope, failure } from '../envelope';
+import { intValue, normalisePhone, readBody, textValue } from '../inputs';
+import type { AppEnv, RouteContext } from '../request_context';
+import { signedIn, unauthorized } from '../request_context';
+import { hashPasscode, sameSecret, verifyPasscode } from '../security';
+import type { Store, UserRecord } from '../store';
+import type { OtpCheck, OtpPurpose } from '../otp_codes';
+import { badgeJson, userBadge, userJson } from '../views';
+
+const BAD_PHONE = 'Please enter a valid Myanmar phone number.';
+const KYC_POINTS = 20;
+const REFERRAL_POINTS = 50;
+
+// Checked against when an account has no passcode, so a wrong phone costs as much time as
+// a wrong passcode and the answer time tells nothing about which accounts exist.
+let decoyHash: Promise<string> | null = null;
+function decoy(): Promise<string> {
+  decoyHash ??= hashPasscode('0000');
+  return decoyHash;
+}
+
+function isPasscode(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{4}$/.test(value);
+}
+
+function otpRefusal(result: Exclude<OtpCheck, 'ok'>): string {
+  switch (result) {
+    case 'wrong':
+      return 'Invalid OTP';
+    case 'expired':
+      return 'The code has expired. Please ask for a new one.';
+    case 'exhausted':
+      return 'Too many wrong codes. Please ask for a new one.';
+    case 'missing':
+      return 'No code is waiting for this phone number. Please ask for a new one.';
+  }
+}
+
+/** The answer of every successful sign-in. */
+function signInAnswer(store: Store, user: UserRecord, days?: number): Record<string, unknown> {
+  const { token, expiresAt } = store.sessions.issue(user.id, days);
+  return {
+    success: true,
+    message: 'Login successful',
+    token,
+    user: userJson(store, user),
+    expiresAt: expiresAt.toISOString(),
+    badge_info: badgeJson(userBadge(store, user)),
+    refer_status: user.refer_status,
+  };
+}
+
+export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
+  const { store, log } = ctx;
+  const routes = new Hono<AppEnv>();
+
+  function sendCode(phone: string, purpose: OtpPurpose): boolean {
+    const code = store.otps.issue(phone, purpose);
+    if (code === null) return false;
+    // The stand-in's text message: the one place a code is written out.
+    log(`[otp] ${phone}: ${code}`);
+    return true;
+  }
+  const TOO_MANY_CODES = 'Too many codes were sent to this phone number. Please try again later.';
+
+  routes.post('/check_user', async (c) => {
+    const phone = normalisePhone((await readBody(c))?.['phone']);
+    if (phone === null) return c.json(failure(BAD_PHONE, { userExists: false }));
+    const user = store.userByPhone(phone);
+    if (user !== undefined)
+      return c.json({ success: true, userExists: true, message: 'User exists' });
+    return c.json({
+      success: true,
+      userExists: false,
+      message: `There is no registered user for this phone number ${phone}. Please register as a new user.`,
+    });
+  });
+
+  routes.post('/register', async (c) => {
+    const phone = normalisePhone((await readBody(c))?.['phone']);
+    if (phone === null) return c.json(failure(BAD_PHONE, { userExists: false }));
+    const user = store.userByPhone(phone);
+    if (user !== undefined && (user.passcode_hash !== null || user.deactivated)) {
+      return c.json(
+        failure('This phone number is already registered. Please sign in with your passcode.', {
+          userExists: true,
+          username: user.name,
+        }),
+      );
+    }
+    if (!sendCode(phone, 'register')) return c.json(failure(TOO_MANY_CODES));
+    if (user?.is_v1_user === true) {
+      return c.json({
+        success: true,
+        userExists: true,
+        is_v1_user: true,
+        name: user.name,
+        message: `OTP was sent to ${phone}`,
+      });
+    }
+    return c.json({
+      success: true,
+      userExists: false,
+      is_v1_user: false,
+      message: `OTP was sent to ${phone}`,
+    });
+  });
+
+  routes.post('/resend_verify_otp', async (c) => {
+    const phone = normalisePhone((await readBody(c))?.['phone']);
+    if (phone === null) return c.json(failure(BAD_PHONE));
+    const purpose = store.otps.lastPurpose(phone);
+    if (purpose === undefined) return c.json(failure('Please start again from the phone number.'));
+    if (!sendCode(phone, purpose)) return c.json(failure(TOO_MANY_CODES));
+    return c.json({ success: true, message: `OTP was sent to ${phone}` });
+  });
+
+  routes.post('/verify_otp', async (c) => {
+    const body = await readBody(c);
+    const phone = normalisePhone(body?.['phone']);
+    const code = textValue(body?.['verification_code']);
+    if (phone === null || code === null || !/^\d{6}$/.test(code))
+      return c.json(failure('Invalid OTP'));
+    const result = store.otps.check(phone, 'register', code);
+    if (result !== 'ok') return c.json(failure(otpRefusal(result)));
+    // The account exists from here on, without a passcode until the sign-up sets one.
+    const user = store.userByPhone(phone) ?? store.createUser({ phone });
+    const { token, expiresAt } = store.sessions.issue(user.id);
+    return c.json({
+      success: true,
+      message: 'OTP verified',
+      token,
+      user: userJson(store, user),
+      expiresAt: expiresAt.toISOString(),
+      refer_status: user.refer_status,
+    });
+  });
+
+  routes.post('/login', async (c) => {
+    const body = await readBody(c);
+    const phone = normalisePhone(body?.['phone']);
+    const password = body?.['password'];
+    const refused = (message: string, error: string) => c.json(failure(message, { error }));
+    if (phone === null || !isPasscode(password)) {
+      return refused('Incorrect phone number or passcode.', 'invalid_credentials');
+    }
+    const locked = store.passcodeFailures.lockRemaining(phone);
+    if (locked > 0) {
+      const minutes = Math.ceil(locked / 60_000);
+      return refused(
+        `Too many wrong passcodes. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        'too_many_attempts',
+      );
+    }
+    const user = store.userByPhone(phone);
+    const stored = user?.passcode_hash ?? null;
+    const matches = await verifyPasscode(password, stored ?? (await decoy()));
+    if (user === undefined || stored === null || !matches) {
+      const nowLocked = store.passcodeFailures.recordFailure(phone);
+      if (user !== undefined && stored === null && user.is_v1_user) {
+        return refused(
+          'Please set a passcode with the code sent to your phone.',
+          'password_not_set',
+        );
+      }
+      return refused(
+        nowLocked
+          ? 'Too many wrong passcodes. Please try again in 15 minutes.'
+          : 'Incorrect passcode. Please try again.',
+        nowLocked ? 'too_many_attempts' : 'wrong_password',
+      );
+    }
+    // Only someone who knows the passcode learns that the account was closed.
+    if (user.deactivated) {
+      return refused('Your account has been blocked, please try again', 'account_deactivated');
+    }
+    store.passcodeFailures.clear(phone);
+    return c.json(signInAnswer(store, user));
+  });
+
+  routes.post('/fb_login', async (c) => {
+    const body = await readBody(c);
+    const refused = (message: string, error: string) => c.json(failure(message, { error }));
+    if (!ctx.testMode) {
+      return refused('Facebook sign-in is not available on this server.', 'facebook_unavailable');
+    }
+    // The profile fields a client sends prove nothing; only the provider's token does.
+    const accessToken = textValue(body?.['access_token']);
+    const account =
+      accessToken === null
+        ? undefined
+        : store.facebook.find((a) => sameSecret(a.access_token, accessToken));
+    const claimedId = body?.['fb_id'];
+    if (
+      account === undefined ||
+      (claimedId !== undefined && claimedId !== null && String(claimedId) !== account.id)
+    ) {
+      return refused(
+        'Facebook sign-in could not be verified. Please try again.',
+        'invalid_facebook_token',
+      );
+    }
+    const name = textValue(body?.['name'])?.trim() || account.name;
+    const picture = textValue(body?.['profile_image']);
+    const user =
+      store.userByFacebookId(account.id) ??
+      store.createUser({
+        fb_id: account.id,
+        name,
+        email: account.email,
+        profile_image: picture !== null && /^https:\/\//.test(picture) ? picture : null,
+      });
+    if (user.deactivated) {
+      return refused('Your account has been blocked, please try again', 'account_deactivated');
+    }
+    return c.json(signInAnswer(store, user));
+  });
+
+  routes.post('/reset_password', async (c) => {
+    const phone = normalisePhone((await readBody(c))?.['phone']);
+    if (phone === null) return c.json(failure(BAD_PHONE));
+    const user = store.userByPhone(phone);
+    if (user === undefined || user.deactivated)
+      return c.json(failure('No account uses this phone number.'));
+    if (!sendCode(phone, 'reset')) return c.json(failure(TOO_MANY_CODES));
+    return c.json({ success: true, message: `OTP was sent to ${phone}` });
+  });
+
+  routes.post('/set_password', async (c) => {
+    const body = await readBody(c);
+    const phone = normalisePhone(body?.['phone']);
+    const code = textValue(body?.['otp_code']);
+    const password = body?.['password'];
+    if (phone === null || code === null || !/^\d{6}$/.test(code))
+      return c.json(failure('Invalid OTP'));
+    if (!isPasscode(password)) return c.json(failure('The passcode must be 4 digits.'));
+    const user = store.userByPhone(phone);
+    if (user === undefined) return c.json(failure('No account uses this phone number.'));
+    const result = store.otps.check(phone, 'reset', code);
+    if (result !== 'ok') return c.json(failure(otpRefusal(result)));
+    user.passcode_hash = await hashPasscode(password);
+    user.is_v1_user = false;
+    store.passcodeFailures.clear(phone);
+    return c.json(envelope(null, { message: 'Updated Successful' }));
+  });
+
+  routes.get('/profile', (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    return c.json({
+      success: true,
+      message: 'Success',
+      user: userJson(store, user),
+      badge_info: badgeJson(userBadge(store, user)),
+      refer_status: user.refer_status,
+    });
+  });
+
+  routes.post('/update_profile', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const body = await readBody(c);
+    if (body === null) return c.json(failure('The request could not be read.'), 400);
+    const wasEmpty = {
+      name: user.name === null || user.name === '',
+      gender: user.gender === null || user.gender === '',
+      address: user.address === null || user.address === '',
+      profile_image: user.profile_image === null,
+    };
+    // Check everything before changing anything, so a refused update changes nothing.
+    const changes: Partial<UserRecord> = {};
+    if ('name' in body) {
+      const name = textValue(body['name']);
+      if (name === null || name.trim() === '' || name.length > 100) {
+        return c.json(failure('Please enter your name (at most 100 letters).'));
+      }
+      changes.name = name.trim();
+    }
+    if ('gender' in body) {
+      const gender = intValue(body['gender']);
+      if (gender !== 1 && gender !== 2) return c.json(failure('Please Select Gender'));
+      changes.gender = gender;
+    }
+    if ('address' in body) {
+      const address = textValue(body['address']);
+      if (address === null || address.length > 200)
+        return c.json(failure('Please enter a shorter address.'));
+      changes.address = address.trim() === '' ? null : address.trim();
+    }
+    if ('date_of_birth' in body) {
+      const birth = textValue(body['date_of_birth']);
+      if (birth === null || !/^\d{4}-\d{2}-\d{2}$/.test(birth) || Number.isNaN(Date.parse(birth))) {
+        return c.json(failure('Please enter the date of birth as YYYY-MM-DD.'));
+      }
+      changes.date_of_birth = birth;
+    }
+    if ('app_version' in body) {
+      const version = textValue(body['app_version']);
+      if (version === null || version.length > 32) return c.json(failure('Unknown app version.'));
+      changes.app_version = version;
+    }
+    if ('last_location_coordinate' in body) {
+      const coordinate = textValue(body['last_location_coordinate']);
+      const parts = coordinate?.split(',').map((p) => Number(p.trim())) ?? [];
+      const [lat, lon] = parts;
+      if (
+        parts.length !== 2 ||
+        lat === undefined ||
+        lon === undefined ||
+        Math.abs(lat) > 90 ||
+        Math.abs(lon) > 180
+      ) {
+        return c.json(failure('The position could not be read.'));
+      }
+      changes.last_location_coordinate = `${lat},${lon}`;
+    }
+    let passcode: string | null = null;
+    if ('password' in body) {
+      const password = body['password'];
+      if (!isPasscode(password)) return c.json(failure('The passcode must be 4 digits.'));
+      passcode = password;
+    }
+    Object.assign(user, changes);
+    if (passcode !== null) {
+      user.passcode_hash = await hashPasscode(passcode);
+      user.is_v1_user = false;
+    }
+    let kycPoint = 0;
+    if (body['is_kyc'] === true) {
+      const filled = (Object.keys(wasEmpty) as (keyof typeof wasEmpty)[]).filter(
+        (key) => wasEmpty[key] && key in changes,
+      );
+      if (filled.length > 0) {
+        kycPoint = KYC_POINTS * filled.length;
+        store.addPoints(user, kycPoint, 'kyc', 'Completed your profile');
+      }
+    }
+    return c.json({
+      success: true,
+      message: 'Profile updated',
+      user: userJson(store, user),
+      kyc_point: kycPoint,
+    });
+  });
+
+  routes.post('/register_device', async (c) => {
+    const body = await readBody(c);
+    const uuid = textValue(body?.['device_uuid']);
+    if (body === null || uuid === null || uuid.length > 200)
+      return c.json(failure('Unknown device.'));
+    const viewer = c.get('viewer');
+    // Signing out sends the device alone, without a push token: the login ends here too.
+    if (!('device_token' in body)) {
+      if (viewer !== null) store.sessions.revoke(viewer.token);
+      return c.json(envelope(null, { message: 'Signed out' }));
+    }
+    return c.json(envelope(null, { message: 'Device registered' }));
+  });
+
+  routes.post('/update_referral_no', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const phone = normalisePhone((await readBody(c))?.['phone']);
+    if (phone === null) return c.json(failure('Please enter a valid phone number.'));
+    if (user.refer_status === 1) return c.json(failure('You have already added a referral.'));
+    const referrer = store.userByPhone(phone);
+    if (referrer === undefined || referrer.deactivated) {
+      return c.json(failure('No Greviant user has this phone number.'));
+    }
+    if (referrer.id === user.id) return c.json(failure('You cannot refer yourself.'));
+    user.referred_by = referrer.id;
+    user.refer_status = 1;
+    store.addPoints(referrer, REFERRAL_POINTS, 'referral', 'A friend joined with your number');
+    return c.json(envelope(null, { message: 'Thank you! Your referral has been saved.' }));
+  });
+
+  return routes;
+}
