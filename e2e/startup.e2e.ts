@@ -60,8 +60,8 @@ test.describe('offline', () => {
     context,
   }) => {
     await page.goto('/');
+    await expect(page.getByTestId('tab-explore')).not.toHaveText('explore');
     const label = await page.getByTestId('tab-explore').textContent();
-    expect(label).not.toBe('explore');
     // The service worker keeps the app itself; the box keeps the server's settings.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
