@@ -4,6 +4,7 @@
 import { withTimeout } from '../core/clock';
 import type { TokenStore } from '../platform/platform';
 import type { ApiResult } from './api_result';
+import { errorName } from '../platform/error_name';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -230,9 +231,4 @@ function latin1(bytes: Uint8Array): string {
 export function loggable(address: string): string {
   const cut = address.search(/[?#]/);
   return cut < 0 ? address : address.slice(0, cut);
-}
-
-/** Only the kind of error: messages can quote the body (JSON syntax errors do). */
-export function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -4,7 +4,8 @@
 
 import type { Preferences, TokenStore } from '../platform/platform';
 import type { FetchLike } from './api_service';
-import { errorName, readJsonBody } from './api_service';
+import { readJsonBody } from './api_service';
+import { errorName } from '../platform/error_name';
 
 export interface AuthServiceOptions {
   /** The same REST base URL as `ApiService`'s. */

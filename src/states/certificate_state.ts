@@ -7,6 +7,7 @@ import {
 import type { ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
+import { isRecord } from './shared/replies';
 
 export interface CertificateStateDeps {
   api: ApiService;
@@ -16,10 +17,6 @@ export interface CertificateStateDeps {
 export const API_CALL_ERROR = 'api call error';
 
 export type CertificateStatus = 'loading' | 'success' | 'error';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** No answer at all, or a bare status number. */
 function isNoAnswer(result: ApiResult): boolean {

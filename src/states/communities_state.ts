@@ -11,6 +11,7 @@ import { isSuccess, isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
+import { isRecord } from './shared/replies';
 
 export interface CommunitiesStateDeps {
   apiService: ApiService;
@@ -19,10 +20,6 @@ export interface CommunitiesStateDeps {
 
 const CACHE_KEY = 'communities';
 const PAGE_WAIT_MS = 2000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Ids go into request paths; anything but a whole number would change the path. */
 function isId(value: number): boolean {

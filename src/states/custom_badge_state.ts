@@ -6,6 +6,7 @@ import { userModelFromJson } from '../models/user_model';
 import type { Preferences } from '../platform/platform';
 import type { ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
+import { describeError, isRecord } from './shared/replies';
 
 export interface CustomBadgeStateDeps {
   api: ApiService;
@@ -23,16 +24,8 @@ export const NO_BADGE_COLOR = '0';
 
 export type BadgeListStatus = 'loading' | 'success' | 'error';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isNoAnswer(result: ApiResult): boolean {
   return result === null || result === undefined || typeof result === 'number';
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

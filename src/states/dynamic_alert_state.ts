@@ -3,7 +3,6 @@ import { ApiCallStatus, AuthStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { dynamicAlertModelFromJson, type DynamicAlertModel } from '../models/dynamic_alert_model';
-import { RecordError } from '../models/json_fields';
 import {
   answeredQuizzesModelFromJson,
   quizModelFromJson,
@@ -11,8 +10,9 @@ import {
 } from '../models/quiz_model';
 import type { TokenStore } from '../platform/platform';
 import { isEnvelope, isSuccess } from '../services/api_result';
-import { ApiService, errorName } from '../services/api_service';
-import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './feed_pool_state';
+import { ApiService } from '../services/api_service';
+import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/quiz_groups';
+import { describeError, readList } from './shared/replies';
 
 export interface DynamicAlertStateDeps {
   apiService: ApiService;
@@ -27,15 +27,6 @@ export interface VisibleDynamicAlert {
   /** Its place in `dynamicAlertList`, for closing it. */
   index: number;
   look: DynamicAlertLook;
-}
-
-function describeError(error: unknown): string {
-  return error instanceof RecordError ? error.message : errorName(error);
-}
-
-function readList<T>(value: unknown, reader: (json: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new TypeError('not a list');
-  return value.map(reader);
 }
 
 /** A quiz form id as the server writes it in an alert's parameter; null when it is none. */

@@ -26,6 +26,8 @@ import type { CacheBox } from '../platform/platform';
 import type { ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
+import { LoadFailure, describeError, isRecord, readList } from './shared/replies';
+import { answeredQuizKeys, openQuizGroups, type QuizGroup } from './shared/quiz_groups';
 
 export interface ExploreStateDeps {
   api: ApiService;
@@ -39,24 +41,7 @@ export const CACHE_CATEGORIES = 'categories';
 const CATEGORY_PAGE_WAIT_MS = 5000;
 const SERIES_PAGE_WAIT_MS = 2000;
 
-class ReplyUnreadable extends Error {
-  override readonly name = 'ReplyUnreadable';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Every element read, or a throw: a list is never kept half-read. */
-function readList<T>(value: unknown, reader: (json: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new ReplyUnreadable('data is not a list');
-  return value.map(reader);
-}
-
 function tryReadList<T>(value: unknown, reader: (json: unknown) => T): T[] | null {
   try {
     return readList(value, reader);
@@ -75,12 +60,12 @@ function readPaging(
 } {
   const page = reply.page ?? null;
   const hasNextPage = reply.has_next_page ?? null;
-  if (page !== null && !Number.isInteger(page)) throw new ReplyUnreadable('page is not an integer');
+  if (page !== null && !Number.isInteger(page)) throw new LoadFailure('page is not an integer');
   if (hasNextPage !== null && typeof hasNextPage !== 'boolean') {
-    throw new ReplyUnreadable('has_next_page is not a bool');
+    throw new LoadFailure('has_next_page is not a bool');
   }
   if (needsPage && hasNextPage === true && page === null) {
-    throw new ReplyUnreadable('more pages but no page');
+    throw new LoadFailure('more pages but no page');
   }
   return { page: page as number | null, hasNextPage: hasNextPage as boolean | null };
 }
@@ -90,44 +75,12 @@ function isEmptySeriesPage(data: unknown): boolean {
   return (Array.isArray(data) && data.length === 0) || data === '' || data === '[]';
 }
 
-/** The key under which a quiz counts as answered, or null for a quiz without questions. */
-function quizKey(questions: QuizQuestions[]): number | null {
-  const first = questions[0];
-  if (!first) return null;
-  return questions.length === 1 ? first.id : first.quiz_form_id;
-}
-
-/**
- * The quizzes still to answer, one question list per quiz, in the order of the quiz list.
- * `answered` is null when the server did not report the user's answers: then every quiz
- * with questions counts. A form of several questions is answered when its set of answers
- * has two or more entries; a single question when its one answer is recorded. Question ids
- * and form ids share one set of keys.
- */
+/** The quiz groups still open, by the rule the newsfeed uses. */
 export function quizGroupsFrom(
   quizzes: readonly QuizModel[],
   answered: readonly AnsweredQuizzesModel[] | null,
-): QuizQuestions[][] {
-  const keys = new Set<number>();
-  for (const entry of answered ?? []) {
-    const answers = entry.UserAnswerQuizzes ?? [];
-    const key =
-      answers.length >= 2
-        ? entry.quiz_form_id
-        : answers.length === 1
-          ? (answers[0]?.quiz_question_id ?? null)
-          : null;
-    if (key !== null) keys.add(key);
-  }
-  const groups: QuizQuestions[][] = [];
-  for (const quiz of quizzes) {
-    const questions = quiz.QuizQuestions ?? [];
-    if (questions.length === 0) continue;
-    const key = quizKey(questions);
-    if (answered !== null && key !== null && keys.has(key)) continue;
-    groups.push(questions);
-  }
-  return groups;
+): QuizGroup[] {
+  return openQuizGroups(quizzes, answered === null ? null : answeredQuizKeys(answered));
 }
 
 /**
@@ -251,7 +204,7 @@ export class ExploreState extends PaginationState {
     try {
       const reply = await this.api.get(list.path);
       if (list.order.isOutdated(ticket)) return;
-      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (!isRecord(reply)) throw new LoadFailure('no answer');
       // The copy is replaced even when "success" is false, but only by a list that reads,
       // so one bad record cannot spoil the copy the next failure falls back to.
       const read = tryReadList(reply.data, list.reader);
@@ -261,8 +214,8 @@ export class ExploreState extends PaginationState {
         if (list.order.isOutdated(ticket)) return;
       }
       if (reply.success === false) return;
-      if (reply.success !== true) throw new ReplyUnreadable('success is not a bool');
-      if (read === null) throw new ReplyUnreadable('data does not read');
+      if (reply.success !== true) throw new LoadFailure('success is not a bool');
+      if (read === null) throw new LoadFailure('data does not read');
       list.assign(read);
       this.notifyListeners();
     } catch (error) {
@@ -299,7 +252,7 @@ export class ExploreState extends PaginationState {
   async fetchGuideParent(id: number | string): Promise<void> {
     try {
       const reply = await this.api.get(`/explore/productions/${encodeURIComponent(String(id))}`);
-      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (!isRecord(reply)) throw new LoadFailure('no answer');
       if (reply.success !== true) return;
       this.guideParent = productionFromJson(reply.data);
       this.notifyListeners();
@@ -317,7 +270,7 @@ export class ExploreState extends PaginationState {
   async getSeriesDetail(id: number | string): Promise<void> {
     try {
       const reply = await this.api.get(`/explore/series/${encodeURIComponent(String(id))}`);
-      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (!isRecord(reply)) throw new LoadFailure('no answer');
       if (reply.success !== true) return;
       // Both readings first, so a series that reads only one way changes neither.
       const detail = serieDetailModelFromJson(reply.data);
@@ -363,7 +316,7 @@ export class ExploreState extends PaginationState {
     try {
       const reply = await this.api.get(`/posts/newsfeed?page=${page}&content_type=${categoryId}`);
       if (this.isFeedOutdated(generation)) return;
-      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (!isRecord(reply)) throw new LoadFailure('no answer');
       if (reply.success === true) {
         const posts = readList(reply.data, newsfeedModelFromJson);
         const paging = readPaging(reply);
@@ -399,7 +352,7 @@ export class ExploreState extends PaginationState {
     try {
       const reply = await this.api.get(`/posts/newsfeed?page=${page}&serie=${serieId}`);
       if (this.isFeedOutdated(generation)) return;
-      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (!isRecord(reply)) throw new LoadFailure('no answer');
       if (reply.success !== true) {
         this.lowerFeedFlag(page);
         this.notifyListeners();
@@ -441,7 +394,7 @@ export class ExploreState extends PaginationState {
     try {
       const reply = await this.api.get(`/posts/newsfeed?page=1&production=${productionId}`);
       if (this.isFeedOutdated(generation)) return;
-      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (!isRecord(reply)) throw new LoadFailure('no answer');
       if (reply.success !== true) {
         this.isFeedLoading = false;
         this.notifyListeners();

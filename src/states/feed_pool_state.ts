@@ -3,22 +3,19 @@ import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
-import { RecordError } from '../models/json_fields';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
-import {
-  answeredQuizzesModelFromJson,
-  quizModelFromJson,
-  type AnsweredQuizzesModel,
-  type QuizModel,
-  type QuizQuestions,
-} from '../models/quiz_model';
+import { quizModelFromJson, type QuizModel } from '../models/quiz_model';
 import { weather2ModelFromJson, type Weather2Model } from '../models/weather_model';
 import { BrowserGeocoder, type Geocoder } from '../platform/geocoder';
 import type { CacheBox, PositionSource, TokenStore } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
-import { isEnvelope, isStatus, type ApiResult } from '../services/api_result';
-import { ApiService, errorName } from '../services/api_service';
+import { type ApiResult } from '../services/api_result';
+import { ApiService } from '../services/api_service';
+import { errorName } from '../platform/error_name';
+import { PageTickets, type PageTicket } from './shared/page_tickets';
+import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/quiz_groups';
 import { PaginationState } from './shared/pagination_state';
+import { LoadFailure, describeError, describeReply, isRecord, readList } from './shared/replies';
 
 const CACHE_KEY = 'newsfeed';
 const PAGE_WAIT_MS = 2000;
@@ -34,83 +31,6 @@ export interface FeedPoolStateDeps {
   geocoder: Geocoder;
 }
 
-/** One quiz still open for the user: its questions, whole and in server order. */
-export type QuizGroup = QuizQuestions[];
-
-/** A load that could not be used; its message names no server text. */
-class LoadFailure extends Error {
-  override name = 'LoadFailure';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describeError(error: unknown): string {
-  // Other messages may quote what failed to parse, and that is the server's text.
-  return error instanceof RecordError || error instanceof LoadFailure
-    ? error.message
-    : errorName(error);
-}
-
-/** What came back, for the log: never the body itself. */
-function describeReply(reply: ApiResult): string {
-  if (reply === null || reply === undefined) return 'no answer';
-  if (isStatus(reply)) return `status ${reply}`;
-  if (isEnvelope(reply)) return `success ${reply.success}`;
-  return 'an answer without an envelope';
-}
-
-function readList<T>(value: unknown, reader: (json: unknown) => T, what: string): T[] {
-  if (!Array.isArray(value)) throw new LoadFailure(`${what} is not a list`);
-  return value.map(reader);
-}
-
-/**
- * The keys of the quizzes the user already answered: the form id of a quiz answered with
- * two or more answers, the question id of one answered with exactly one.
- */
-export function answeredQuizKeys(answered: readonly AnsweredQuizzesModel[]): number[] {
-  const keys: number[] = [];
-  for (const quiz of answered) {
-    const given = quiz.UserAnswerQuizzes ?? [];
-    const key =
-      given.length >= 2
-        ? quiz.quiz_form_id
-        : given.length === 1
-          ? given[0]!.quiz_question_id
-          : null;
-    if (key !== null) keys.push(key);
-  }
-  return keys;
-}
-
-/** The answered keys of a "/quiz/user_answers" `data`; throws when a record does not read. */
-export function readAnsweredQuizKeys(data: unknown): number[] {
-  return answeredQuizKeys(readList(data, answeredQuizzesModelFromJson, 'quiz answers'));
-}
-
-/**
- * The quizzes still open, in server order: a one-question quiz is known by its question's
- * id, a longer one by its first question's form id, and both kinds share the one list of
- * answered keys. Without keys every quiz with questions is open; an empty quiz never is.
- */
-export function openQuizGroups(
-  quizzes: readonly QuizModel[],
-  answeredKeys: readonly number[] | null,
-): QuizGroup[] {
-  const groups: QuizGroup[] = [];
-  for (const quiz of quizzes) {
-    const questions = quiz.QuizQuestions ?? [];
-    const first = questions[0];
-    if (first === undefined) continue;
-    const key = questions.length === 1 ? first.id : first.quiz_form_id;
-    if (answeredKeys !== null && key !== null && answeredKeys.includes(key)) continue;
-    groups.push(questions);
-  }
-  return groups;
-}
-
 /** A coordinate as the weather path carries it: shortest round-trip text, always with a point. */
 export function coordinateText(value: number): string {
   if (!Number.isFinite(value)) throw new LoadFailure('the position is not a number');
@@ -121,17 +41,6 @@ export function coordinateText(value: number): string {
 export function weatherPath(latitude: number, longitude: number, languageCode: string): string {
   const path = `/weather/realtime?lat=${coordinateText(latitude)}&lng=${coordinateText(longitude)}`;
   return languageCode === 'en' ? `${path}&language=en-us` : path;
-}
-
-/** Which load a reply belongs to, so that a reply overtaken by a newer one is dropped. */
-interface FeedTicket {
-  first: boolean;
-  /** Order of page-1 loads. */
-  seq: number;
-  /** The listing a later page extends. */
-  listing: number;
-  /** Order of later-page loads. */
-  later: number;
 }
 
 /**
@@ -165,11 +74,7 @@ export class FeedPoolState extends PaginationState {
   private readonly tokenStore: TokenStore;
   private readonly position: PositionSource;
   private readonly geocoder: Geocoder;
-  private page1Started = 0;
-  private page1Answered = 0;
-  /** Moves whenever a page 1 answers: later pages of an older listing no longer fit. */
-  private listing = 0;
-  private laterStarted = 0;
+  private readonly tickets = new PageTickets();
   private weatherStarted = 0;
   private weatherAnswered = 0;
 
@@ -197,15 +102,9 @@ export class FeedPoolState extends PaginationState {
 
   private async loadPage(page: number, lastId: number, rebuildQuizzes: boolean): Promise<void> {
     const first = page === 1;
-    const ticket: FeedTicket = {
-      first,
-      seq: first ? ++this.page1Started : 0,
-      listing: this.listing,
-      later: 0,
-    };
+    const ticket = this.tickets.issue(first);
     if (page > 1) {
       this.isPaginating = true;
-      ticket.later = ++this.laterStarted;
       await delay(PAGE_WAIT_MS);
     }
     this.setFeedLoading(page, true);
@@ -215,7 +114,7 @@ export class FeedPoolState extends PaginationState {
         READ_LIMIT_MS,
         null,
       );
-      if (!this.takeAnswer(ticket)) return this.dropLater(ticket);
+      if (!this.tickets.take(ticket)) return this.dropLater(ticket);
       if (!isRecord(reply) || !Array.isArray(reply.data)) {
         throw new LoadFailure(`newsfeed page ${page}: ${describeReply(reply)}`);
       }
@@ -228,7 +127,7 @@ export class FeedPoolState extends PaginationState {
         first && rebuildQuizzes && (await this.tokenStore.read('token')) !== ''
           ? await this.buildQuizGroups()
           : null;
-      if (this.isStale(ticket)) return;
+      if (this.tickets.isStale(ticket)) return;
       if (groups !== null) this.quizGroups = groups;
       if (reply.success === true) {
         if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
@@ -246,34 +145,21 @@ export class FeedPoolState extends PaginationState {
       this.notifyListeners();
       this.notifyListeners();
     } catch (error) {
-      if (this.isStale(ticket)) return;
+      if (this.tickets.isStale(ticket)) return;
       console.debug('feed error', describeError(error));
       const cached = this.readCachedFeed();
       if (cached !== null) this.newsfeeds = cached;
       // Lowered even without a copy: the skeleton must not stay for good, and a failed
       // later page is no longer being fetched.
       this.setFeedLoading(page, false);
-      if (!first && ticket.later === this.laterStarted) this.isPaginating = false;
+      if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
       this.notifyListeners();
     }
   }
 
-  /** Whether the reply may still be used; a page-1 reply also starts a new listing. */
-  private takeAnswer(ticket: FeedTicket): boolean {
-    if (!ticket.first) return ticket.listing === this.listing;
-    if (ticket.seq < this.page1Answered) return false;
-    this.page1Answered = ticket.seq;
-    this.listing++;
-    return true;
-  }
-
-  private isStale(ticket: FeedTicket): boolean {
-    return ticket.first ? ticket.seq < this.page1Answered : ticket.listing !== this.listing;
-  }
-
   /** A later page of a listing that was replaced meanwhile: only its paging flag is undone. */
-  private dropLater(ticket: FeedTicket): void {
-    if (ticket.first || ticket.later !== this.laterStarted || !this.isPaginating) return;
+  private dropLater(ticket: PageTicket): void {
+    if (!this.tickets.isLatestLater(ticket) || !this.isPaginating) return;
     this.isPaginating = false;
     this.notifyListeners();
   }

@@ -1,7 +1,6 @@
 import { delay, withTimeout } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
-import { RecordError } from '../models/json_fields';
 import {
   notificationModelFromJson,
   notificationModelMarkRead,
@@ -9,9 +8,12 @@ import {
 } from '../models/notification_model';
 import type { CacheBox } from '../platform/platform';
 import { isStatus } from '../services/api_result';
-import { ApiService, errorName } from '../services/api_service';
+import { ApiService } from '../services/api_service';
+import { errorName } from '../platform/error_name';
+import { PageTickets, type PageTicket } from './shared/page_tickets';
 import { PaginationState } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
+import { LoadFailure, describeError, isRecord } from './shared/replies';
 
 const CACHE_KEY = 'noti';
 const PAGE_WAIT_MS = 2000;
@@ -22,32 +24,9 @@ export interface InboxStateDeps {
   cacheBox: CacheBox;
 }
 
-/** An inbox page that could not be used; its message names no server text. */
-class InboxFailure extends Error {
-  override name = 'InboxFailure';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describeError(error: unknown): string {
-  return error instanceof RecordError || error instanceof InboxFailure
-    ? error.message
-    : errorName(error);
-}
-
 function readItems(value: unknown): NotificationModel[] {
-  if (!Array.isArray(value)) throw new InboxFailure('the notifications are not a list');
+  if (!Array.isArray(value)) throw new LoadFailure('the notifications are not a list');
   return value.map(notificationModelFromJson);
-}
-
-/** Which load a reply belongs to, so that a reply overtaken by a newer page 1 is dropped. */
-interface InboxTicket {
-  first: boolean;
-  seq: number;
-  listing: number;
-  later: number;
 }
 
 /**
@@ -61,11 +40,7 @@ export class InboxState extends UnauthorizedState(PaginationState) {
   isFeedLoading = false;
 
   private readonly cacheBox: CacheBox;
-  private page1Started = 0;
-  private page1Answered = 0;
-  /** Moves whenever a page 1 answers: later pages of an older listing no longer fit. */
-  private listing = 0;
-  private laterStarted = 0;
+  private readonly tickets = new PageTickets();
 
   constructor(deps: Partial<InboxStateDeps> = {}) {
     super();
@@ -76,15 +51,9 @@ export class InboxState extends UnauthorizedState(PaginationState) {
 
   async fetchNoti(page: number): Promise<void> {
     const first = page === 1;
-    const ticket: InboxTicket = {
-      first,
-      seq: first ? ++this.page1Started : 0,
-      listing: this.listing,
-      later: 0,
-    };
+    const ticket = this.tickets.issue(first);
     if (page > 1) {
       this.isPaginating = true;
-      ticket.later = ++this.laterStarted;
       await delay(PAGE_WAIT_MS);
     }
     this.setFeedLoading(page, true);
@@ -94,21 +63,21 @@ export class InboxState extends UnauthorizedState(PaginationState) {
         READ_LIMIT_MS,
         null,
       );
-      if (!this.takeAnswer(ticket)) return this.dropLater(ticket);
+      if (!this.tickets.take(ticket)) return this.dropLater(ticket);
       if (isStatus(reply, 401)) {
         this.isUnauthorized = true;
         this.notifyListeners();
         return;
       }
-      if (!isRecord(reply)) throw new InboxFailure(`inbox page ${page}: no envelope`);
+      if (!isRecord(reply)) throw new LoadFailure(`inbox page ${page}: no envelope`);
       const data = reply.data;
       // Read before it is stored, so one bad item cannot spoil a good offline copy.
       const items = Array.isArray(data) ? readItems(data) : null;
       this.storeInCacheDB(data, page);
       if (reply.success === true) {
-        if (items === null) throw new InboxFailure(`inbox page ${page}: no list`);
+        if (items === null) throw new LoadFailure(`inbox page ${page}: no list`);
         if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
-          throw new InboxFailure('a next page without a page number');
+          throw new LoadFailure('a next page without a page number');
         }
         this.isUnauthorized = false;
         this.notiList = first ? items : [...this.notiList, ...items];
@@ -119,34 +88,21 @@ export class InboxState extends UnauthorizedState(PaginationState) {
       this.isPaginating = false;
       this.notifyListeners();
     } catch (error) {
-      if (this.isStale(ticket)) return;
+      if (this.tickets.isStale(ticket)) return;
       console.debug('notification data reading is', describeError(error));
       const cached = this.readCachedItems();
       if (cached !== null) this.notiList = cached;
       // Lowered even without a copy: the skeleton must not stay for good, and a failed
       // later page is no longer being fetched.
       this.setFeedLoading(page, false);
-      if (!first && ticket.later === this.laterStarted) this.isPaginating = false;
+      if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
       this.notifyListeners();
     }
   }
 
-  /** Whether the reply may still be used; a page-1 reply also starts a new listing. */
-  private takeAnswer(ticket: InboxTicket): boolean {
-    if (!ticket.first) return ticket.listing === this.listing;
-    if (ticket.seq < this.page1Answered) return false;
-    this.page1Answered = ticket.seq;
-    this.listing++;
-    return true;
-  }
-
-  private isStale(ticket: InboxTicket): boolean {
-    return ticket.first ? ticket.seq < this.page1Answered : ticket.listing !== this.listing;
-  }
-
   /** A later page of a listing that was replaced meanwhile: only its paging flag is undone. */
-  private dropLater(ticket: InboxTicket): void {
-    if (ticket.first || ticket.later !== this.laterStarted || !this.isPaginating) return;
+  private dropLater(ticket: PageTicket): void {
+    if (!this.tickets.isLatestLater(ticket) || !this.isPaginating) return;
     this.isPaginating = false;
     this.notifyListeners();
   }
@@ -165,10 +121,10 @@ export class InboxState extends UnauthorizedState(PaginationState) {
       if (Array.isArray(data)) void this.cacheBox.put(CACHE_KEY, JSON.stringify(data));
       return;
     }
-    if (!Array.isArray(data)) throw new InboxFailure(`inbox page ${page}: no list`);
+    if (!Array.isArray(data)) throw new LoadFailure(`inbox page ${page}: no list`);
     const text = this.cacheBox.get(CACHE_KEY);
     const stored: unknown = text === null ? null : JSON.parse(text);
-    if (!Array.isArray(stored)) throw new InboxFailure('no stored inbox to extend');
+    if (!Array.isArray(stored)) throw new LoadFailure('no stored inbox to extend');
     void this.cacheBox.put(CACHE_KEY, JSON.stringify([...stored, ...data]));
   }
 

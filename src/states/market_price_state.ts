@@ -13,6 +13,7 @@ import {
 import { errorName } from '../platform/error_name';
 import { isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
+import { LoadFailure, isRecord } from './shared/replies';
 
 export interface MarketPriceStateDeps {
   apiService: ApiService;
@@ -22,15 +23,6 @@ export interface MarketPriceStateDeps {
 export const ALL_PRODUCTS = 'All Products';
 /** The English name of the list entry that stands for every state. */
 export const ALL_STATES = 'All States';
-
-/** A load that could not be used; its message names no server text. */
-class LoadFailure extends Error {
-  override name = 'LoadFailure';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function why(error: unknown): string {
   return error instanceof RecordError || error instanceof LoadFailure

@@ -7,25 +7,13 @@ import {
   type SuggestedCertificateSeriesModel,
 } from '../models/my_course_model';
 import { ApiService } from '../services/api_service';
+import { LoadFailure, isRecord, readList } from './shared/replies';
 
 export interface MyCourseStateDeps {
   api: ApiService;
 }
 
 export type MyCourseStatus = 'loading' | 'data' | 'error';
-
-class ReplyUnreadable extends Error {
-  override readonly name = 'ReplyUnreadable';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readList<T>(value: unknown, reader: (json: unknown) => T, what: string): T[] {
-  if (!Array.isArray(value)) throw new ReplyUnreadable(`${what} is not a list`);
-  return value.map(reader);
-}
 
 /**
  * "My learning": the certificate series the user follows, with their progress, and the
@@ -52,7 +40,7 @@ export class MyCourseState extends ChangeNotifier {
       const reply = await this.api.get('/learning_content/my-learning');
       // The reload after a certificate was earned must not be undone by an older answer.
       if (ticket < this.appliedLoad) return;
-      if (!isRecord(reply)) throw new ReplyUnreadable('no answer');
+      if (!isRecord(reply)) throw new LoadFailure('no answer');
       // The lists sit at the top level of the reply, which carries no "success" to test.
       this.myCourses = readList(reply.my_learning_content, myCourseModelFromJson, 'courses');
       this.suggestedSeries = readList(

@@ -8,6 +8,7 @@ import { isEnvelope, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { CommentState } from './comment_state';
 import { PaginationState } from './shared/pagination_state';
+import { LoadFailure, describeError, describeReply, isRecord } from './shared/replies';
 
 const PAGE_WAIT_MS = 2000;
 
@@ -19,24 +20,6 @@ export interface NewsfeedStateDeps {
 /** The post could be read neither from the server nor from its offline copy. */
 export class PostUnavailableError extends Error {
   override readonly name = 'PostUnavailableError';
-}
-
-class ReplyUnreadable extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** What the log may say of a reply: its kind, never its body. */
-function describeReply(reply: ApiResult): string {
-  if (reply === null) return 'no answer';
-  if (typeof reply === 'number') return `status ${reply}`;
-  if (isEnvelope(reply)) return `success ${reply.success}`;
-  return 'not an envelope';
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -87,7 +70,7 @@ export class NewsfeedState extends PaginationState {
     let post: NewsfeedModel;
     try {
       const reply = await this.apiService.get(path);
-      if (!isRecord(reply)) throw new ReplyUnreadable(`post: ${describeReply(reply)}`);
+      if (!isRecord(reply)) throw new LoadFailure(`post: ${describeReply(reply)}`);
       // Read before it is stored, so that a post that does not read cannot replace a good copy.
       post = newsfeedModelFromJson(reply.data);
       await this.storeCopy(reply.data, path);
@@ -138,10 +121,10 @@ export class NewsfeedState extends PaginationState {
     try {
       const reply = await this.apiService.get(path);
       console.debug(`comments page ${page}: ${describeReply(reply)}`);
-      if (!isEnvelope(reply)) throw new ReplyUnreadable(describeReply(reply));
+      if (!isEnvelope(reply)) throw new LoadFailure(describeReply(reply));
       if (isCurrent()) {
         if (reply.success) {
-          if (!Array.isArray(reply.data)) throw new ReplyUnreadable('comment page is not a list');
+          if (!Array.isArray(reply.data)) throw new LoadFailure('comment page is not a list');
           // Read before it is stored, so that one bad comment cannot spoil a good copy.
           const models = reply.data.map(commentModelFromJson);
           await this.storeCopy(reply.data, path);

@@ -9,9 +9,10 @@ import {
   type UserPointModel,
 } from '../models/user_model';
 import { errorName } from '../platform/error_name';
-import { isEnvelope, isStatus, type ApiResult } from '../services/api_result';
+import { isEnvelope } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
+import { LoadFailure, describeReply, readList } from './shared/replies';
 
 export interface PointStateDeps {
   apiService: ApiService;
@@ -27,25 +28,10 @@ export interface DailyPoints {
 
 const PAGE_WAIT_MS = 2000;
 
-/** A load that could not be used; its message names no server text. */
-class LoadFailure extends Error {
-  override name = 'LoadFailure';
-}
-
 function why(error: unknown): string {
   return error instanceof RecordError || error instanceof LoadFailure
     ? error.message
     : errorName(error);
-}
-
-function describeReply(reply: ApiResult): string {
-  if (isStatus(reply)) return `status ${reply}`;
-  return reply === null || reply === undefined ? 'no answer' : 'no success flag';
-}
-
-function readList<T>(value: unknown, reader: (json: unknown) => T, what: string): T[] {
-  if (!Array.isArray(value)) throw new LoadFailure(`${what} is not a list`);
-  return value.map(reader);
 }
 
 function pad2(value: number): string {

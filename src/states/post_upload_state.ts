@@ -7,6 +7,7 @@ import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_mo
 import { errorName } from '../platform/error_name';
 import type { ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
+import { isRecord } from './shared/replies';
 
 export interface PostUploadStateDeps {
   apiService: ApiService;
@@ -28,10 +29,6 @@ const UPLOAD_WAIT_MS = 2000;
 const UPDATE_WAIT_MS = 3000;
 /** How long "Your post has been uploaded" stays before the form empties. */
 const UPLOADED_SHOW_MS = 3000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function why(error: unknown): string {
   return error instanceof RecordError ? error.message : errorName(error);

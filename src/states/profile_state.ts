@@ -13,6 +13,7 @@ import { isEnvelope, isStatus, isSuccess, type ApiResult } from '../services/api
 import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
+import { LoadFailure, isRecord, readList } from './shared/replies';
 
 export interface ProfileStateDeps {
   apiService: ApiService;
@@ -31,24 +32,10 @@ const CACHE_USER = 'user';
 const PREF_USER = 'user';
 const PAGE_WAIT_MS = 2000;
 
-/** A load that could not be used; its message names no server text. */
-class LoadFailure extends Error {
-  override name = 'LoadFailure';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function why(error: unknown): string {
   return error instanceof RecordError || error instanceof LoadFailure
     ? error.message
     : errorName(error);
-}
-
-function readList<T>(value: unknown, reader: (json: unknown) => T, what: string): T[] {
-  if (!Array.isArray(value)) throw new LoadFailure(`${what} is not a list`);
-  return value.map(reader);
 }
 
 /** A JSON value as text, the way the interest lists hold production ids ("17"). */

@@ -21,6 +21,7 @@ import {
   type PackageInfoSource,
 } from '../platform/platform';
 import { ApiService } from '../services/api_service';
+import { LoadFailure, describeError, isRecord, readList } from './shared/replies';
 
 export interface SettingStateDeps {
   apiService: ApiService;
@@ -33,17 +34,6 @@ export interface SettingStateDeps {
 const CACHE_SETTINGS = 'settings';
 const CACHE_DEEPLINKS = 'deeplinks';
 const CACHE_MENU = 'menu';
-
-class SettingsUnreadable extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readList<T>(value: unknown, reader: (json: unknown) => T, what: string): T[] {
-  if (!Array.isArray(value)) throw new SettingsUnreadable(`${what} is not a list`);
-  return value.map(reader);
-}
 
 function isOffline(result: ConnectivityResult): boolean {
   // A VPN counts as offline, whatever network lies behind it.
@@ -103,7 +93,7 @@ export class SettingState extends ChangeNotifier {
       this.buildNumber = info.buildNumber;
       this.notifyListeners();
       if (!isRecord(all) || typeof all.success !== 'boolean') {
-        throw new SettingsUnreadable('no settings answer');
+        throw new LoadFailure('no settings answer');
       }
       if (all.success) {
         const data = isRecord(all.data) ? all.data : {};
@@ -121,12 +111,12 @@ export class SettingState extends ChangeNotifier {
       }
 
       const versions = await this.apiService.get('/settings/app_version');
-      if (!isRecord(versions)) throw new SettingsUnreadable('no version answer');
+      if (!isRecord(versions)) throw new LoadFailure('no version answer');
       const appVersions = readList(versions.data, appVersionModelFromJson, 'versions');
       const first = appVersions[0];
-      if (!first) throw new SettingsUnreadable('empty version list');
+      if (!first) throw new LoadFailure('empty version list');
       const downloadUrl = versions.download_url;
-      if (!isRecord(downloadUrl)) throw new SettingsUnreadable('no download_url');
+      if (!isRecord(downloadUrl)) throw new LoadFailure('no download_url');
       this.appVersions = appVersions;
       this.androidVersionIndex = first.type === 'android' ? 0 : 1;
       this.iosVersionIndex = first.type === 'ios' ? 0 : 1;
@@ -244,8 +234,4 @@ export class SettingState extends ChangeNotifier {
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -12,18 +12,10 @@ import { isStatus, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { countProductClick } from './product_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
+import { isRecord, readList } from './shared/replies';
 
 export interface SuggestStateDeps {
   apiService: ApiService;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readList<T>(value: unknown, reader: (json: unknown) => T, what: string): T[] {
-  if (!Array.isArray(value)) throw new Error(`${what} is not a list`);
-  return value.map(reader);
 }
 
 /**

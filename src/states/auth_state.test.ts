@@ -1,0 +1,582 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppStates } from '../core/app_states';
+import { AuthStatus } from '../core/enums';
+import { locator } from '../core/locator';
+import { DEFAULT_USER_NAME } from '../models/user_model';
+import type { TokenKey } from '../platform/platform';
+import type { PreferenceValue } from '../platform/preferences';
+import type { ApiResult } from '../services/api_result';
+import { AuthService, type AuthBody } from '../services/auth_service';
+import { setupTestLocator, testConfig } from '../test/app_harness';
+import { badgeJson, userJson } from '../test/factories';
+import {
+  createFakePlatform,
+  MemoryPreferences,
+  MemoryTokenStore,
+  type FakePlatform,
+} from '../test/fakes';
+import { AuthState, type AuthStateDeps } from './auth_state';
+import { ExploreState } from './explore_state';
+import { FeedPoolState } from './feed_pool_state';
+import { InboxState } from './inbox_state';
+import { PointState } from './point_state';
+import { ProfileState } from './profile_state';
+import { SettingState } from './setting_state';
+
+const PROFILE = '/auth/profile';
+const REGISTER_DEVICE = '/auth/register_device';
+const UPDATE_PROFILE = '/auth/update_profile';
+const BADGE_KEYS = ['badge_image_link', 'badge_color', 'badge_mm_name', 'badge_en_name'];
+
+type AuthAnswer = unknown | Error | (() => Promise<unknown>);
+
+/** The sign-in client with scripted answers; `logout` stays the real one. */
+class ScriptedAuthService extends AuthService {
+  readonly calls: { path: string; body: AuthBody }[] = [];
+  private readonly answers = new Map<string, AuthAnswer>();
+
+  constructor(devices: FakePlatform) {
+    super({
+      baseUrl: testConfig.baseUrl,
+      tokenStore: devices.tokenStore,
+      preferences: devices.preferences,
+      fetch: () => Promise.reject(new Error('no network in tests')),
+    });
+  }
+
+  answer(path: string, value: AuthAnswer): this {
+    this.answers.set(path, value);
+    return this;
+  }
+
+  private async reply(path: string, body: AuthBody): Promise<unknown> {
+    this.calls.push({ path, body });
+    const answer = this.answers.get(path);
+    if (answer === undefined) throw new Error(`unscripted ${path}`);
+    if (answer instanceof Error) throw answer;
+    if (typeof answer === 'function') return (answer as () => Promise<unknown>)();
+    return structuredClone(answer);
+  }
+
+  override login(body: AuthBody): Promise<unknown> {
+    return this.reply('/auth/login', body);
+  }
+
+  override fbLogin(body: AuthBody): Promise<unknown> {
+    return this.reply('/auth/fb_login', body);
+  }
+
+  override verifyOtp(body: AuthBody): Promise<unknown> {
+    return this.reply('/auth/verify_otp', body);
+  }
+}
+
+function signInAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    success: true,
+    message: 'Login successful',
+    token: 'login-token',
+    user: userJson({ id: 7, name: 'Daw Hla' }),
+    expiresAt: '2030-01-01T00:00:00.000Z',
+    badge_info: badgeJson(),
+    refer_status: 1,
+    ...overrides,
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deferred() {
+  let resolve!: (value: ApiResult) => void;
+  const promise = new Promise<ApiResult>((r) => (resolve = r));
+  return { resolve, answer: () => promise };
+}
+
+interface SetupOptions {
+  prefs?: Record<string, PreferenceValue>;
+  tokens?: Partial<Record<TokenKey, string>>;
+  profile?: ApiResult | (() => Promise<ApiResult>);
+  deps?: Partial<AuthStateDeps>;
+}
+
+/** A state on doubles, its restore finished, and the log of its notifications from then on. */
+async function setup(options: SetupOptions = {}) {
+  const devices = createFakePlatform({
+    preferences: new MemoryPreferences(options.prefs ?? {}),
+    tokenStore: new MemoryTokenStore(options.tokens ?? {}),
+  });
+  const { api } = await setupTestLocator({ devices });
+  const authService = new ScriptedAuthService(devices);
+  locator.registerSingleton(AuthService, authService);
+  api.on('GET', PROFILE, options.profile ?? null);
+  api.on('POST', REGISTER_DEVICE, { success: true, message: 'ok' });
+  api.on('POST', UPDATE_PROFILE, { success: true, message: 'ok' });
+  const state = new AuthState(options.deps);
+  await flush();
+  const statuses: AuthStatus[] = [];
+  state.addListener(() => statuses.push(state.status));
+  return { api, devices, authService, state, statuses };
+}
+
+const storedUser = JSON.stringify(userJson({ id: 7, name: 'Daw Hla' }));
+
+function tokensOf(devices: FakePlatform) {
+  return Object.fromEntries(devices.tokenStore.values);
+}
+
+describe('AuthState.loadAuthState', () => {
+  it('starts a guest on empty stores with the guest badge and the placeholder user', async () => {
+    const { api, devices, state } = await setup({ tokens: { tempToken: 'half-done' } });
+    expect(state.status).toBe(AuthStatus.Unauthenticated);
+    expect(state.user?.name).toBe(DEFAULT_USER_NAME);
+    expect(BADGE_KEYS.map((key) => devices.preferences.getString(key))).toEqual([
+      'no',
+      '0',
+      'no',
+      'no',
+    ]);
+    expect(tokensOf(devices)).toEqual({});
+    expect(api.callsTo(PROFILE)).toEqual([]);
+  });
+
+  it.each<[string, string | null, ApiResult, AuthStatus, boolean]>([
+    ['the server confirms', 'login-token', { success: true }, AuthStatus.Authenticated, true],
+    ['the server cannot be reached', 'login-token', null, AuthStatus.Authenticated, true],
+    ['the server answers 401', 'login-token', 401, AuthStatus.Unauthenticated, false],
+    ['the server refuses', 'login-token', { success: false }, AuthStatus.Unauthenticated, false],
+    ['the answer has no success', 'login-token', { user: {} }, AuthStatus.Unauthenticated, false],
+    [
+      'no token is stored but the server confirms',
+      null,
+      { success: true },
+      AuthStatus.Unauthenticated,
+      false,
+    ],
+    [
+      'no token is stored and the server cannot be reached',
+      null,
+      null,
+      AuthStatus.Authenticating,
+      true,
+    ],
+  ])('with a stored user, when %s', async (_case, token, reply, status, kept) => {
+    const tokens = token === null ? { tempToken: 'temp' } : { token, tempToken: 'temp' };
+    const { devices, state } = await setup({ prefs: { user: storedUser }, tokens, profile: reply });
+    expect(state.status).toBe(status);
+    expect(state.user?.name).toBe('Daw Hla');
+    expect(devices.preferences.getString('user') !== null).toBe(kept);
+    expect(Object.keys(tokensOf(devices)).length > 0).toBe(kept);
+  });
+
+  it.each([
+    ['not JSON', '{"id":'],
+    ['not an object', '[1, 2]'],
+    ['a user that does not read', JSON.stringify({ id: 'seven' })],
+    ['emptied by a forced sign-out', ''],
+  ])('signs out when the stored user is %s', async (_case, user) => {
+    const { api, devices, state } = await setup({
+      prefs: { user },
+      tokens: { token: 'login-token', tempToken: 'temp' },
+      profile: { success: true },
+    });
+    expect(state.status).toBe(AuthStatus.Unauthenticated);
+    expect(state.user?.name).toBe(DEFAULT_USER_NAME);
+    expect(devices.preferences.getString('user')).toBeNull();
+    expect(tokensOf(devices)).toEqual({});
+    expect(api.callsTo(PROFILE)).toEqual([]);
+  });
+
+  it('reports the position once the stored login is confirmed', async () => {
+    const { api } = await setup({
+      prefs: { user: storedUser },
+      tokens: { token: 'login-token' },
+      profile: { success: true },
+    });
+    await flush();
+    expect(api.callsTo(UPDATE_PROFILE).map((c) => c.body)).toEqual([
+      { last_location_coordinate: '16.8409,96.1735' },
+    ]);
+  });
+
+  it('goes through Authenticating, and a refresh checks again', async () => {
+    const { state, statuses, api } = await setup({
+      prefs: { user: storedUser },
+      tokens: { token: 'login-token' },
+      profile: { success: true },
+    });
+    await state.loadAuthState();
+    expect(statuses).toEqual([
+      AuthStatus.Authenticating,
+      AuthStatus.Authenticating,
+      AuthStatus.Authenticated,
+    ]);
+    expect(api.callsTo(PROFILE)).toHaveLength(2);
+  });
+
+  it('lets a sign-in made meanwhile stand against a late refusal of the old login', async () => {
+    const slow = deferred();
+    const { api, devices, authService, state } = await setup({
+      prefs: { user: storedUser },
+      tokens: { token: 'old-token' },
+      profile: { success: true },
+    });
+    api.on('GET', PROFILE, slow.answer);
+    authService.answer('/auth/login', signInAnswer());
+    const restore = state.loadAuthState();
+    // The old login is being checked when the user signs in again.
+    await vi.waitFor(() => expect(api.callsTo(PROFILE)).toHaveLength(2));
+    await state.login({ phone: '959123456789', password: '1234' });
+    slow.resolve(401);
+    await restore;
+    await flush();
+    expect(state.status).toBe(AuthStatus.Authenticated);
+    expect(devices.tokenStore.values.get('token')).toBe('login-token');
+    expect(devices.preferences.getString('user')).not.toBeNull();
+  });
+});
+
+describe('AuthState.login', () => {
+  it('signs in: stores the login, records the event, registers the device, reports the position', async () => {
+    const { api, devices, authService, state, statuses } = await setup();
+    const answer = signInAnswer();
+    authService.answer('/auth/login', answer);
+
+    const result = await state.login({ phone: '959123456789', password: '1234' });
+    await flush();
+
+    expect(result).toEqual(answer);
+    expect(authService.calls[0]).toEqual({
+      path: '/auth/login',
+      body: { phone: '959123456789', password: '1234' },
+    });
+    expect(statuses).toEqual([AuthStatus.Authenticating, AuthStatus.Authenticated]);
+    expect(state.user?.name).toBe('Daw Hla');
+    expect(devices.tokenStore.values.get('token')).toBe('login-token');
+    expect(devices.preferences.getBool('seen')).toBe(true);
+    expect(devices.preferences.getString('expiresAt')).toBe('2030-01-01T00:00:00.000Z');
+    expect(JSON.parse(devices.preferences.getString('user')!)).toEqual(answer.user);
+    expect(devices.analyticsSink.named('login').map((e) => e.params)).toEqual([
+      { method: 'normal' },
+    ]);
+    expect(api.callsTo(REGISTER_DEVICE).map((c) => c.body)).toEqual([
+      {
+        device_uuid: 'local-device-1',
+        device_model: 'SM-A105F',
+        device_version: '11',
+        device_brand: 'samsung',
+        device_token: 'fake-push-token',
+        google_play_support: 1,
+      },
+    ]);
+    expect(api.callsTo(UPDATE_PROFILE).map((c) => c.body)).toEqual([
+      { last_location_coordinate: '16.8409,96.1735' },
+    ]);
+  });
+
+  it('keeps the earlier expiry when the answer carries none as text', async () => {
+    const { devices, authService, state } = await setup({ prefs: { expiresAt: 'earlier' } });
+    authService.answer('/auth/login', signInAnswer({ expiresAt: 1893456000 }));
+    await state.login({ phone: '959123456789', password: '1234' });
+    await flush();
+    expect(devices.preferences.getString('expiresAt')).toBe('earlier');
+    expect(devices.preferences.getBool('seen')).toBe(true);
+    expect(devices.tokenStore.values.get('token')).toBe('login-token');
+    expect(devices.preferences.getString('user')).not.toBeNull();
+  });
+
+  it('ends signed out with null for a success without a token, after the event', async () => {
+    const { devices, authService, state, api } = await setup();
+    authService.answer('/auth/login', signInAnswer({ token: undefined }));
+    const result = await state.login({ phone: '959123456789', password: '1234' });
+    await flush();
+    expect(result).toBeNull();
+    expect(state.status).toBe(AuthStatus.Unauthenticated);
+    expect(devices.analyticsSink.named('login')).toHaveLength(1);
+    expect(tokensOf(devices)).toEqual({});
+    expect(devices.preferences.getBool('seen')).toBeNull();
+    expect(api.callsTo(REGISTER_DEVICE)).toEqual([]);
+  });
+
+  it.each<[string, AuthAnswer, unknown]>([
+    ['refused', { success: false, error: 'wrong_password', message: 'No' }, 'same'],
+    ['answered with something that is not an object', ['oops'], 'same'],
+    ['not sent', new Error('offline'), null],
+  ])('ends signed out when %s', async (_case, answer, expected) => {
+    const { devices, authService, state, statuses } = await setup();
+    authService.answer('/auth/login', answer);
+    const result = await state.login({ phone: '959123456789', password: '9999' });
+    expect(result).toEqual(expected === 'same' ? answer : expected);
+    expect(statuses).toEqual([AuthStatus.Authenticating, AuthStatus.Unauthenticated]);
+    expect(tokensOf(devices)).toEqual({});
+    expect(devices.analyticsSink.named('login')).toEqual([]);
+  });
+
+  it('sends a Facebook sign-in to its own path and records its type', async () => {
+    const { devices, authService, state } = await setup();
+    authService.answer('/auth/fb_login', signInAnswer());
+    await state.login({ fb_id: '10', name: 'Daw Hla' }, { type: 'fb_auth' });
+    expect(authService.calls.map((c) => c.path)).toEqual(['/auth/fb_login']);
+    expect(state.status).toBe(AuthStatus.Authenticated);
+    expect(devices.analyticsSink.named('login')[0]?.params).toEqual({ method: 'fb_auth' });
+  });
+
+  it('refuses an Apple sign-in without sending it anywhere', async () => {
+    const { authService, state } = await setup();
+    expect(await state.login({ id: 'x' }, { type: 'apple_auth' })).toBeNull();
+    expect(authService.calls).toEqual([]);
+    expect(state.status).toBe(AuthStatus.Unauthenticated);
+  });
+
+  it('keeps the user it had, and stores no copy, when the answer user does not read', async () => {
+    const { devices, authService, state } = await setup();
+    authService.answer('/auth/login', signInAnswer({ user: { id: 'seven' } }));
+    await state.login({ phone: '959123456789', password: '1234' });
+    expect(state.status).toBe(AuthStatus.Authenticated);
+    expect(state.user?.name).toBe(DEFAULT_USER_NAME);
+    expect(devices.preferences.getString('user')).toBeNull();
+    expect(devices.tokenStore.values.get('token')).toBe('login-token');
+  });
+});
+
+describe('AuthState.registerDevice', () => {
+  it.each<[string, () => Promise<boolean>]>([
+    ['without Google Play services', () => Promise.resolve(false)],
+    ['when the check fails', () => Promise.reject(new Error('no services'))],
+  ])('registers at once with an empty token %s', async (_case, playServicesAvailable) => {
+    const { api, state } = await setup({ deps: { playServicesAvailable } });
+    expect(await state.checkPlayServices()).toBe(0);
+    await state.registerDevice();
+    expect(api.callsTo(REGISTER_DEVICE).map((c) => c.body)).toEqual([
+      {
+        device_uuid: 'local-device-1',
+        device_model: 'SM-A105F',
+        device_version: '11',
+        device_brand: 'samsung',
+        device_token: '',
+        google_play_support: 0,
+      },
+    ]);
+  });
+
+  it('sends nothing while the push service has no token, and never raises', async () => {
+    const { api, devices, state } = await setup();
+    devices.pushMessaging.token = null;
+    await state.registerDevice();
+    await flush();
+    expect(api.callsTo(REGISTER_DEVICE)).toEqual([]);
+
+    devices.pushMessaging.token = 'fake-push-token';
+    devices.deviceInfo.info = new Error('no device info');
+    await expect(state.registerDevice()).resolves.toBeUndefined();
+    await flush();
+    expect(api.callsTo(REGISTER_DEVICE)).toEqual([]);
+  });
+});
+
+describe('AuthState.getGeoLocation', () => {
+  it('sends nothing when the position cannot be read', async () => {
+    const { api, devices, state } = await setup();
+    devices.position.setPosition(new Error('permission denied'));
+    await state.getGeoLocation();
+    await flush();
+    expect(api.callsTo(UPDATE_PROFILE)).toEqual([]);
+  });
+
+  it('writes each number in its shortest form', async () => {
+    const { api, devices, state } = await setup();
+    devices.position.setPosition({ latitude: 17, longitude: -96.25 });
+    await state.getGeoLocation();
+    await flush();
+    expect(api.callsTo(UPDATE_PROFILE)[0]?.body).toEqual({ last_location_coordinate: '17,-96.25' });
+  });
+});
+
+describe('AuthState.verifyOtp', () => {
+  it('keeps the temporary token and the user, and stays Authenticating', async () => {
+    const { devices, authService, state } = await setup();
+    authService.answer('/auth/verify_otp', {
+      success: true,
+      token: 'temp-token',
+      user: userJson({ name: 'New farmer' }),
+    });
+    const body = { verification_code: '123456', phone: '959123456789' };
+    await state.verifyOtp(body);
+    expect(authService.calls[0]?.body).toEqual(body);
+    expect(state.status).toBe(AuthStatus.Authenticating);
+    expect(tokensOf(devices)).toEqual({ tempToken: 'temp-token' });
+    expect(devices.preferences.getString('user')).toBeNull();
+    expect(state.user?.name).toBe('New farmer');
+  });
+
+  it('gives a wrong code back and still stays Authenticating', async () => {
+    const { devices, authService, state } = await setup();
+    const refusal = { success: false, message: 'Invalid OTP' };
+    authService.answer('/auth/verify_otp', refusal);
+    expect(await state.verifyOtp({ verification_code: '000000', phone: '95' })).toEqual(refusal);
+    expect(state.status).toBe(AuthStatus.Authenticating);
+    expect(tokensOf(devices)).toEqual({});
+  });
+
+  it('raises a failed request', async () => {
+    const { authService, state } = await setup();
+    authService.answer('/auth/verify_otp', new Error('offline'));
+    await expect(state.verifyOtp({ verification_code: '1', phone: '95' })).rejects.toThrow();
+  });
+});
+
+describe('AuthState.completeSignUp', () => {
+  it('turns the temporary token into the login and keeps the user', async () => {
+    const { devices, state } = await setup();
+    await devices.tokenStore.write('tempToken', 'temp-token');
+    const user = userJson({ name: 'New farmer' });
+    await state.completeSignUp(user);
+    expect(state.status).toBe(AuthStatus.Authenticated);
+    expect(tokensOf(devices)).toEqual({ tempToken: 'temp-token', token: 'temp-token' });
+    expect(JSON.parse(devices.preferences.getString('user')!)).toEqual(user);
+  });
+});
+
+describe('AuthState.logout', () => {
+  async function signedIn() {
+    const setupResult = await setup({
+      prefs: { user: storedUser, seen: true, expiresAt: '2030-01-01', badge_color: 'FFAA00' },
+      tokens: { token: 'login-token', tempToken: 'temp' },
+      profile: { success: true },
+    });
+    setupResult.statuses.length = 0;
+    return setupResult;
+  }
+
+  it('signs out once the server accepts, keeping the expiry and the badge', async () => {
+    const { api, devices, state, statuses } = await signedIn();
+    expect(await state.logout()).toBe(true);
+    expect(api.callsTo(REGISTER_DEVICE).map((c) => c.body)).toEqual([
+      { device_uuid: 'local-device-1' },
+    ]);
+    expect(state.status).toBe(AuthStatus.Unauthenticated);
+    expect(state.user).toBeNull();
+    expect(statuses.at(-1)).toBe(AuthStatus.Unauthenticated);
+    expect(tokensOf(devices)).toEqual({});
+    expect(devices.preferences.snapshot()).toEqual({
+      expiresAt: '2030-01-01',
+      badge_color: 'FFAA00',
+    });
+  });
+
+  it.each<[string, ApiResult | Error]>([
+    ['refuses', { success: false }],
+    ['answers with a status', 500],
+    ['cannot be reached', new Error('offline')],
+  ])('stays signed in but drops the tokens when the server %s', async (_case, reply) => {
+    const { api, devices, state, statuses } = await signedIn();
+    api.on('POST', REGISTER_DEVICE, reply);
+    expect(await state.logout()).toBe(false);
+    expect(state.status).toBe(AuthStatus.Authenticated);
+    expect(state.user?.name).toBe('Daw Hla');
+    expect(statuses).toEqual([]);
+    expect(devices.preferences.getString('user')).toBe(storedUser);
+    expect(tokensOf(devices)).toEqual({});
+  });
+});
+
+describe('AuthState.deleteUserAccount', () => {
+  it.each<[string, ApiResult | Error]>([
+    ['the answer', { success: true, message: 'Deleted' }],
+    ['the status number', 403],
+  ])('gives %s back and leaves the login alone', async (_case, reply) => {
+    const { api, state, devices } = await setup({ tokens: { token: 'login-token' } });
+    api.on('POST', '/auth/user_delete', reply);
+    const body = { deleted_reasons: '[]', password: '1234' };
+    expect(await state.deleteUserAccount(body)).toEqual(reply);
+    expect(api.callsTo('/auth/user_delete')[0]?.body).toEqual(body);
+    expect(devices.tokenStore.values.size).toBe(0);
+  });
+
+  it('gives the error of a failed request instead of raising it', async () => {
+    const { api, state } = await setup();
+    api.on('POST', '/auth/user_delete', new Error('offline'));
+    const result = await state.deleteUserAccount({ deleted_reasons: '[]', password: '' });
+    expect(result).toBeInstanceOf(Error);
+  });
+});
+
+describe('AuthState stored login helpers', () => {
+  it('keeps the badge and expiry of an answer with badge_info, and nothing without', async () => {
+    const { devices, state } = await setup();
+    await state.storeBadgeInfo(signInAnswer({ badge_info: undefined, expiresAt: 'x' }));
+    expect(devices.preferences.getString('expiresAt')).toBeNull();
+
+    await state.storeBadgeInfo(signInAnswer({ badge_info: badgeJson({ imageLink: null }) }));
+    expect(BADGE_KEYS.map((key) => devices.preferences.getString(key))).toEqual([
+      'null',
+      String(badgeJson().badgeColor),
+      String(badgeJson().name),
+      String(badgeJson().en_name),
+    ]);
+    expect(devices.preferences.getString('expiresAt')).toBe('2030-01-01T00:00:00.000Z');
+  });
+
+  it('empties the stored login so that the next start is signed out', async () => {
+    const { devices, state } = await setup({
+      prefs: { user: storedUser },
+      tokens: { token: 'login-token', tempToken: 'temp' },
+      profile: { success: true },
+    });
+    await state.clearStoredLogin();
+    expect([...BADGE_KEYS, 'user'].map((key) => devices.preferences.getString(key))).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(tokensOf(devices)).toEqual({ token: '', tempToken: '' });
+
+    const next = new AuthState();
+    await flush();
+    expect(next.status).toBe(AuthStatus.Unauthenticated);
+  });
+});
+
+describe('AuthState reloads after a sign-in', () => {
+  async function withStates() {
+    const { devices, api } = await setup();
+    const states = new AppStates();
+    const state = new AuthState({ states });
+    const order: string[] = [];
+    const record = (name: string) => async (): Promise<undefined> => {
+      order.push(name);
+    };
+    vi.spyOn(states.read(ProfileState), 'getProfileData').mockImplementation(record('profile'));
+    vi.spyOn(states.read(SettingState), 'fetchSettings').mockImplementation(record('settings'));
+    vi.spyOn(states.read(ExploreState), 'fetchExploreData').mockImplementation(record('explore'));
+    const points = vi.spyOn(states.read(PointState), 'getProfilePoint');
+    points.mockImplementation(record('points'));
+    const feed = states.read(FeedPoolState);
+    vi.spyOn(feed, 'poolNewsfeed').mockImplementation(record('feed'));
+    const weather = vi.spyOn(feed, 'fetchWeather').mockImplementation(record('weather'));
+    const inbox = vi.spyOn(states.read(InboxState), 'fetchNoti');
+    inbox.mockImplementation(record('inbox'));
+    return { devices, api, states, state, order, points, weather, inbox };
+  }
+
+  it('runs each road reloads in order, with page 1 and the interface language', async () => {
+    const { state, order, points, weather, inbox } = await withStates();
+    await state.reloadAfterPasscodeSignIn();
+    expect(order.splice(0)).toEqual(['profile', 'settings', 'explore', 'points']);
+    await state.reloadAfterFacebookSignIn('my');
+    expect(order.splice(0)).toEqual(['feed', 'weather', 'inbox', 'settings', 'points', 'profile']);
+    await state.reloadOnSignInSuccess('en');
+    expect(order.splice(0)).toEqual(['feed', 'weather', 'inbox', 'settings', 'points']);
+    expect(points.mock.calls.every(([page]) => page === 1)).toBe(true);
+    expect(inbox.mock.calls.every(([page]) => page === 1)).toBe(true);
+    expect(weather.mock.calls.map(([code]) => code)).toEqual(['my', 'en']);
+  });
+
+  it('skips the rest after a failed reload, without raising', async () => {
+    const { state, states, order } = await withStates();
+    vi.spyOn(states.read(InboxState), 'fetchNoti').mockRejectedValue(new Error('offline'));
+    await expect(state.reloadAfterFacebookSignIn('en')).resolves.toBeUndefined();
+    expect(order).toEqual(['feed', 'weather']);
+  });
+});
