@@ -1,8 +1,16 @@
-import { useWatch } from '../core/app_states_react';
+import { useEffect } from 'react';
+import { APP_STATE_CLASSES } from '../core/app_states';
+import { useAppStates, useWatch } from '../core/app_states_react';
 import { useLocalization } from '../core/localization_react';
 import type { MenuModel } from '../models/setting_model';
+import { AuthState } from '../states/auth_state';
+import { CommunitiesState } from '../states/communities_state';
+import { ExploreState } from '../states/explore_state';
 import { FeedPoolState } from '../states/feed_pool_state';
+import { InboxState } from '../states/inbox_state';
 import { NavigationState } from '../states/navigation_state';
+import { PointState } from '../states/point_state';
+import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 
 const TAB_KEYS = ['newsfeed', 'communities', 'explore', 'inbox', 'me'] as const;
@@ -15,14 +23,32 @@ export function menuLabel(menus: readonly MenuModel[], key: string, languageCode
   return title ?? key;
 }
 
+function Row({ name, value }: { name: string; value: string | number }) {
+  return (
+    <li data-testid={`state-${name}`}>
+      {name}: {value}
+    </li>
+  );
+}
+
 /**
- * Stands in for the main screen until the shell is built: it shows what the start-up
- * wiring has loaded, the tab labels from the server's menus and the first newsfeed page.
+ * Stands in for the main screen until the shell is built: it reads every app-wide state,
+ * which starts their first loads, and shows what the wiring has loaded.
  */
 export function MainScreen({ deeplink, id }: { deeplink: string | null; id: number | null }) {
+  const states = useAppStates();
+  useEffect(() => {
+    for (const cls of APP_STATE_CLASSES) states.read(cls);
+  }, [states]);
   const settings = useWatch(SettingState);
   const feed = useWatch(FeedPoolState);
   const navigation = useWatch(NavigationState);
+  const auth = useWatch(AuthState);
+  const profile = useWatch(ProfileState);
+  const points = useWatch(PointState);
+  const inbox = useWatch(InboxState);
+  const communities = useWatch(CommunitiesState);
+  const explore = useWatch(ExploreState);
   const { languageCode } = useLocalization();
   return (
     <main style={{ padding: 16, maxWidth: 600, margin: '0 auto' }}>
@@ -42,6 +68,16 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
           ))}
         </ul>
       </nav>
+      <section aria-label="states">
+        <ul style={{ fontSize: 12, paddingLeft: 16 }}>
+          <Row name="auth" value={auth.status} />
+          <Row name="profile" value={profile.user?.name ?? ''} />
+          <Row name="points" value={points.userPoints.length} />
+          <Row name="inbox" value={inbox.notiList.length} />
+          <Row name="communities" value={communities.communityFeed.length} />
+          <Row name="explore" value={explore.learnings.length} />
+        </ul>
+      </section>
       <section aria-label="newsfeed">
         {feed.isFeedLoading && feed.newsfeeds.length === 0 ? <p>…</p> : null}
         <ol>
