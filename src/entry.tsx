@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './app.css';
 import { readConfig } from './core/config';
 import { main } from './main';
 import { createBrowserDevices } from './platform/browser_platform';

@@ -1,15 +1,24 @@
 import {
   createContext,
+  lazy,
   Suspense,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
 import { AppNavigator, browserHistoryBinding, type HistoryBinding, type Layer } from './navigator';
+
+const SheetLayer = lazy(() =>
+  import('./navigator_layers').then((m) => ({ default: m.SheetLayer })),
+);
+const DialogLayer = lazy(() =>
+  import('./navigator_layers').then((m) => ({ default: m.DialogLayer })),
+);
+const MessageBarView = lazy(() =>
+  import('./navigator_layers').then((m) => ({ default: m.MessageBarView })),
+);
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const LayerContext = createContext<number | null>(null);
@@ -61,44 +70,6 @@ function ScreenLayer({
   );
 }
 
-function SheetLayer({ layer, navigator }: { layer: Layer; navigator: AppNavigator }) {
-  const { fullHeight, dismissible } = layer.options;
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => {
-        if (dismissible) navigator.dismiss(layer.id);
-      }}
-      slotProps={{
-        paper: {
-          sx: {
-            background: 'transparent',
-            boxShadow: 'none',
-            maxHeight: fullHeight ? '100%' : '92%',
-            height: fullHeight ? '100%' : 'auto',
-          },
-        },
-      }}
-    >
-      {layer.content}
-    </Drawer>
-  );
-}
-
-function DialogLayer({ layer, navigator }: { layer: Layer; navigator: AppNavigator }) {
-  return (
-    <Dialog
-      open
-      onClose={() => {
-        if (layer.options.dismissible) navigator.dismiss(layer.id);
-      }}
-    >
-      {layer.content}
-    </Dialog>
-  );
-}
-
 /**
  * Draws the main screen and every layer above it. What a screen covers stays mounted
  * (it keeps its scroll and state) but is inert and not painted.
@@ -114,6 +85,7 @@ export function NavigatorHost({
   binding?: HistoryBinding | null;
 }) {
   useLayers(navigator);
+  const barShown = useRef(false);
   useEffect(() => {
     const chosen = binding === undefined ? browserHistoryBinding() : binding;
     if (!chosen) return;
@@ -121,6 +93,8 @@ export function NavigatorHost({
   }, [navigator, binding]);
 
   const { layers, messageBar } = navigator;
+  // Once shown, the bar stays mounted so it can animate out.
+  if (messageBar !== null) barShown.current = true;
   const topScreen = layers.findLastIndex((l) => l.kind === 'screen');
   const baseCovered = topScreen >= 0;
   return (
@@ -145,19 +119,11 @@ export function NavigatorHost({
           </Suspense>
         </LayerContext.Provider>
       ))}
-      <Snackbar
-        open={messageBar !== null}
-        message={messageBar?.text}
-        key={messageBar?.id}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={{
-          content: {
-            role: 'status',
-            'aria-live': 'polite',
-            sx: { background: messageBar?.color, color: '#fff' },
-          },
-        }}
-      />
+      {messageBar !== null || barShown.current ? (
+        <Suspense fallback={null}>
+          <MessageBarView bar={messageBar} />
+        </Suspense>
+      ) : null}
     </NavigatorContext.Provider>
   );
 }

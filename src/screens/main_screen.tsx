@@ -1,93 +1,191 @@
-import { useEffect } from 'react';
-import { APP_STATE_CLASSES } from '../core/app_states';
-import { useAppStates, useWatch } from '../core/app_states_react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useAppStates, useRead, useWatch } from '../core/app_states_react';
+import { isSignedIn } from '../core/enums';
+import { locator } from '../core/locator';
+import { platform } from '../core/setup_locator';
 import { useLocalization } from '../core/localization_react';
-import type { MenuModel } from '../models/setting_model';
+import { useNavigator } from '../platform/navigator_host';
+import { AnalyticsService } from '../services/analytics_service';
 import { AuthState } from '../states/auth_state';
-import { CommunitiesState } from '../states/communities_state';
-import { ExploreState } from '../states/explore_state';
 import { FeedPoolState } from '../states/feed_pool_state';
-import { InboxState } from '../states/inbox_state';
 import { NavigationState } from '../states/navigation_state';
-import { PointState } from '../states/point_state';
+import { NotificationState } from '../states/notification_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
+import { handleDeeplinkForAndroid } from '../utils/deep_links';
+import { openRegistrationSheet } from './auth_gate';
+import { ConnectionPill } from './connection_pill';
+import {
+  handleBack,
+  profileNeedsAttention,
+  refreshFromPill,
+  tapTab,
+  type TabChoiceContext,
+} from './main_screen_logic';
+import { MainTabBar } from './main_tab_bar';
+import { CommunitiesTab, ExploreTab, InboxTab, NewsfeedTab, ProfileTab } from './tab_placeholders';
 
-const TAB_KEYS = ['newsfeed', 'communities', 'explore', 'inbox', 'me'] as const;
+const SCROLL_TOP_MS = 1000;
 
-/** The label of one tab: its single menu record's title, else the menu key itself. */
-export function menuLabel(menus: readonly MenuModel[], key: string, languageCode: string): string {
-  const found = menus.filter((m) => m.key === key);
-  const only = found.length === 1 ? found[0] : undefined;
-  const title = only ? (languageCode === 'en' ? only.title : only.title_AR) : null;
-  return title ?? key;
+/** Scrolls a list to its top over one second, easing out. */
+function scrollToTop(element: HTMLElement | null): void {
+  if (!element) return;
+  const start = element.scrollTop;
+  if (start === 0) return;
+  const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  if (reduce || typeof requestAnimationFrame === 'undefined') {
+    element.scrollTop = 0;
+    return;
+  }
+  const began = performance.now();
+  const step = (time: number) => {
+    const t = Math.min((time - began) / SCROLL_TOP_MS, 1);
+    element.scrollTop = start * (1 - (1 - (1 - t) ** 3));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
 }
 
-function Row({ name, value }: { name: string; value: string | number }) {
+/**
+ * One tab page, kept alive while another tab shows: it stays mounted with its scroll
+ * position, but is neither painted nor reachable.
+ */
+function TabPage({
+  active,
+  scrollRef,
+  label,
+  children,
+}: {
+  active: boolean;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  label: string;
+  children: ReactNode;
+}) {
   return (
-    <li data-testid={`state-${name}`}>
-      {name}: {value}
-    </li>
+    <div
+      ref={scrollRef}
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={!active}
+      inert={!active}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        visibility: active ? 'visible' : 'hidden',
+        contentVisibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
 /**
- * Stands in for the main screen until the shell is built: it reads every app-wide state,
- * which starts their first loads, and shows what the wiring has loaded.
+ * The shell: five tab pages kept alive, the bar with its labels and badges, the
+ * connection pill with its Refresh, and the back rule that returns to the first tab.
  */
 export function MainScreen({ deeplink, id }: { deeplink: string | null; id: number | null }) {
   const states = useAppStates();
-  useEffect(() => {
-    for (const cls of APP_STATE_CLASSES) states.read(cls);
-  }, [states]);
-  const settings = useWatch(SettingState);
-  const feed = useWatch(FeedPoolState);
-  const navigation = useWatch(NavigationState);
-  const auth = useWatch(AuthState);
-  const profile = useWatch(ProfileState);
-  const points = useWatch(PointState);
-  const inbox = useWatch(InboxState);
-  const communities = useWatch(CommunitiesState);
-  const explore = useWatch(ExploreState);
+  const navigator = useNavigator();
   const { languageCode } = useLocalization();
+  const auth = useWatch(AuthState);
+  const navigation = useWatch(NavigationState);
+  const notifications = useWatch(NotificationState);
+  const settings = useWatch(SettingState);
+  const profile = useWatch(ProfileState);
+  const feed = useRead(FeedPoolState);
+  const [hasNewMessage, setHasNewMessage] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [showLoadingNotice, setShowLoadingNotice] = useState(true);
+  const newsfeedScroll = useRef<HTMLDivElement | null>(null);
+  const communitiesScroll = useRef<HTMLDivElement | null>(null);
+  const started = useRef(false);
+  const language = useRef(languageCode);
+  language.current = languageCode;
+
+  useEffect(() => {
+    navigator.setRootBackHandler(() => handleBack(states));
+    return () => navigator.setRootBackHandler(null);
+  }, [navigator, states]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (deeplink !== null) handleDeeplinkForAndroid(navigator, id, deeplink);
+    // After the first paint: the weather for the newsfeed.
+    queueMicrotask(() => void feed.fetchWeather(language.current));
+    void states.read(NotificationState).getAppIconNotiCountFromLocal();
+  }, [deeplink, id, feed, navigator, states]);
+
+  const choice: TabChoiceContext = useMemo(
+    () => ({
+      states,
+      analytics: locator.get(AnalyticsService),
+      appBadge: platform().appBadge,
+      openRegistration: () => void openRegistrationSheet(navigator),
+      scrollToTop: (index) =>
+        scrollToTop(index === 0 ? newsfeedScroll.current : communitiesScroll.current),
+      clearNewMessage: () => setHasNewMessage(false),
+    }),
+    [states, navigator],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void refreshFromPill(states, language.current).finally(() => {
+      setShowLoadingNotice(true);
+      setRefreshing(false);
+    });
+  }, [states]);
+
+  const current = navigation.currentIndex;
+  const signedIn = isSignedIn(auth.status);
   return (
-    <main style={{ padding: 16, maxWidth: 600, margin: '0 auto' }}>
-      <p role="note" style={{ fontSize: 12, color: '#8D95A2' }}>
-        Development view: start-up wiring check
-      </p>
-      <p style={{ fontSize: 12 }}>
-        {settings.isOnline ? 'online' : 'offline'} · tab {navigation.currentIndex}
-        {deeplink ? ` · link ${deeplink}${id === null ? '' : ` ${id}`}` : ''}
-      </p>
-      <nav aria-label="tabs">
-        <ul style={{ display: 'flex', gap: 8, listStyle: 'none', padding: 0, flexWrap: 'wrap' }}>
-          {TAB_KEYS.map((key) => (
-            <li key={key} data-testid={`tab-${key}`}>
-              {menuLabel(settings.menus, key, languageCode)}
-            </li>
-          ))}
-        </ul>
-      </nav>
-      <section aria-label="states">
-        <ul style={{ fontSize: 12, paddingLeft: 16 }}>
-          <Row name="auth" value={auth.status} />
-          <Row name="profile" value={profile.user?.name ?? ''} />
-          <Row name="points" value={points.userPoints.length} />
-          <Row name="inbox" value={inbox.notiList.length} />
-          <Row name="communities" value={communities.communityFeed.length} />
-          <Row name="explore" value={explore.learnings.length} />
-        </ul>
-      </section>
-      <section aria-label="newsfeed">
-        {feed.isFeedLoading && feed.newsfeeds.length === 0 ? <p>…</p> : null}
-        <ol>
-          {feed.newsfeeds.map((post) => (
-            <li key={post.id}>
-              {post.content.title ?? post.content.summary?.slice(0, 60) ?? post.id}
-            </li>
-          ))}
-        </ol>
-      </section>
-    </main>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <TabPage active={current === 0} scrollRef={newsfeedScroll} label="newsfeed">
+          <NewsfeedTab />
+        </TabPage>
+        <TabPage active={current === 1} scrollRef={communitiesScroll} label="communities">
+          <CommunitiesTab />
+        </TabPage>
+        <TabPage active={current === 2} label="explore">
+          <ExploreTab />
+        </TabPage>
+        <TabPage active={current === 3} label="inbox">
+          <InboxTab />
+        </TabPage>
+        <TabPage active={current === 4} label="me">
+          {signedIn ? <ProfileTab /> : null}
+        </TabPage>
+        <ConnectionPill
+          authStatus={auth.status}
+          isOnline={settings.isOnline}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          showLoadingNotice={showLoadingNotice}
+          onLoadingNoticeCleared={() => setShowLoadingNotice(false)}
+        />
+      </div>
+      <MainTabBar
+        current={current}
+        menus={settings.menus}
+        languageCode={languageCode}
+        inboxCount={notifications.appIconNotiCount}
+        hasNewMessage={hasNewMessage}
+        profileDot={profileNeedsAttention(profile.user, auth.status)}
+        onTap={(tab) => void tapTab(choice, tab)}
+      />
+    </div>
   );
 }

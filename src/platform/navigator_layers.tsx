@@ -1,0 +1,63 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import type { AppNavigator, Layer, MessageBar } from './navigator';
+
+// The drawn forms of sheets, dialogs and the message bar: loaded on the first one opened,
+// so the first screen does not wait for them.
+
+export function SheetLayer({ layer, navigator }: { layer: Layer; navigator: AppNavigator }) {
+  const { fullHeight, dismissible } = layer.options;
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => {
+        if (dismissible) navigator.dismiss(layer.id);
+      }}
+      slotProps={{
+        paper: {
+          sx: {
+            background: 'transparent',
+            boxShadow: 'none',
+            maxHeight: fullHeight ? '100%' : '92%',
+            height: fullHeight ? '100%' : 'auto',
+          },
+        },
+      }}
+    >
+      {layer.content}
+    </Drawer>
+  );
+}
+
+export function DialogLayer({ layer, navigator }: { layer: Layer; navigator: AppNavigator }) {
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        if (layer.options.dismissible) navigator.dismiss(layer.id);
+      }}
+    >
+      {layer.content}
+    </Dialog>
+  );
+}
+
+export function MessageBarView({ bar }: { bar: MessageBar | null }) {
+  return (
+    <Snackbar
+      open={bar !== null}
+      message={bar?.text}
+      key={bar?.id}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{
+        content: {
+          role: 'status',
+          'aria-live': 'polite',
+          sx: { background: bar?.color, color: '#fff' },
+        },
+      }}
+    />
+  );
+}

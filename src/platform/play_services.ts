@@ -1,0 +1,39 @@
+import { locator, token } from '../core/locator';
+
+/** Whether the phone has Google Play services, which Android's location service runs on. */
+export interface PlayServices {
+  isAvailable(): Promise<boolean>;
+}
+
+/**
+ * A browser has no Google Play services, so it answers "unavailable". Callers that read
+ * the position only when the services are there (the outbound-link action) therefore
+ * send no device coordinates from the web build; a native shell registers its own answer.
+ */
+export class BrowserPlayServices implements PlayServices {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+}
+
+export const PlayServicesToken = token<PlayServices>('PlayServices');
+
+const browserPlayServices = new BrowserPlayServices();
+
+/** The registered answer, or the browser's when nothing was registered. */
+export function playServices(): PlayServices {
+  return locator.isRegistered(PlayServicesToken)
+    ? locator.get(PlayServicesToken)
+    : browserPlayServices;
+}
+
+/** A failed check counts as unavailable. */
+export async function isPlayServicesAvailable(
+  services: PlayServices = playServices(),
+): Promise<boolean> {
+  try {
+    return await services.isAvailable();
+  } catch {
+    return false;
+  }
+}

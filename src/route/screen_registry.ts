@@ -1,0 +1,120 @@
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import type { ContentModel } from '../models/content_model';
+import type { LearningModel, Production } from '../models/learning_model';
+import type { SerieDetailModel, SerieModel } from '../models/serie_model';
+import type { Weather2Model } from '../models/weather_model';
+import type { AppNavigator } from '../platform/navigator';
+
+// Screens that dispatchers open by name. A feature registers its screen when it exists,
+// as a lazy chunk, so that the dispatchers (deep links, server actions) neither import
+// every screen of the app nor break while a screen is still missing.
+
+type EmptyArgs = Record<string, never>;
+
+/** Where a post detail was opened from. */
+export type PostDetailSource = 'normal' | 'comment' | 'view comment';
+
+/**
+ * The screens that can be opened by name, with what each is given. A feature with a
+ * screen not listed here adds it by augmenting this interface.
+ */
+export interface ScreenArgs {
+  PostDetail: { id: string; source?: PostDetailSource };
+  CollectKYCPage: EmptyArgs;
+  WeatherDetailScreen2: { weather2model: Weather2Model | null; fromDeeplink?: boolean };
+  QuizDetailWidget: { quizFormId: number };
+  LeadFormDetail: { postId: string };
+  CommunitiesScreen: EmptyArgs;
+  MarketPriceScreen: EmptyArgs;
+  SeriesDetailScreen: { serieDetail: SerieDetailModel; serie: SerieModel };
+  GuidesScreen: { production: Production };
+  CategorizedSeriesScreen: { category: ContentModel; categories: readonly ContentModel[] };
+  ProductionsScreen: { learning: LearningModel };
+  ProfileEditScreen: { type: string };
+  UserPublicProfileScreen: { userId: string };
+  CommunityDetailScreen: { id: string };
+  ProductionSeriesScreen: { production: Production };
+  FilterChipScreen: EmptyArgs;
+  WebViewScreen: { url: string };
+  YoutubePlayerScreen: { videoId: string };
+}
+
+export type ScreenName = keyof ScreenArgs;
+
+export type ScreenBuilder<N extends ScreenName> = (args: ScreenArgs[N]) => ReactNode;
+
+/** Per name, its registrations in order; the last one is the one in use. */
+const registrations = new Map<ScreenName, ScreenBuilder<never>[]>();
+
+/**
+ * Makes `name` openable. A later registration takes over from an earlier one; the
+ * returned function withdraws this registration, so the latest one still standing is
+ * used again.
+ */
+export function registerScreen<N extends ScreenName>(name: N, build: ScreenBuilder<N>): () => void {
+  // Its own wrapper, so that withdrawing it twice, or the same builder registered twice,
+  // takes away exactly this registration.
+  const entry: ScreenBuilder<never> = (args) => (build as ScreenBuilder<never>)(args);
+  const stack = registrations.get(name) ?? [];
+  registrations.set(name, [...stack, entry]);
+  return () => {
+    const current = registrations.get(name) ?? [];
+    const at = current.lastIndexOf(entry);
+    if (at < 0) return;
+    const rest = current.filter((_, i) => i !== at);
+    if (rest.length > 0) registrations.set(name, rest);
+    else registrations.delete(name);
+  };
+}
+
+function builderOf<N extends ScreenName>(name: N): ScreenBuilder<N> | undefined {
+  return registrations.get(name)?.at(-1) as ScreenBuilder<N> | undefined;
+}
+
+export function isScreenRegistered(name: ScreenName): boolean {
+  return builderOf(name) !== undefined;
+}
+
+/** The element of a registered screen, or null (with one debug line) when it has none. */
+export function buildScreen<N extends ScreenName>(name: N, args: ScreenArgs[N]): ReactNode | null {
+  const build = builderOf(name);
+  if (!build) {
+    console.debug(`screen not available yet: ${name}`);
+    return null;
+  }
+  return build(args);
+}
+
+/**
+ * Pushes a registered screen as a full page and gives the promise of its pop result;
+ * an unregistered one opens nothing and gives null.
+ */
+export function openScreen<N extends ScreenName>(
+  navigator: AppNavigator,
+  name: N,
+  args: ScreenArgs[N],
+): Promise<unknown> | null {
+  const screen = buildScreen(name, args);
+  return screen === null ? null : navigator.push(screen);
+}
+
+/** A lazily loaded screen from a module that exports it by name. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+// The shell's own screens.
+
+const LazyWebViewScreen = lazyScreen(() =>
+  import('../screens/web_view_screen').then((m) => m.WebViewScreen),
+);
+const LazyYoutubePlayerScreen = lazyScreen(() =>
+  import('../screens/youtube_player_screen').then((m) => m.YoutubePlayerScreen),
+);
+
+registerScreen('WebViewScreen', ({ url }) => createElement(LazyWebViewScreen, { url }));
+registerScreen('YoutubePlayerScreen', ({ videoId }) =>
+  createElement(LazyYoutubePlayerScreen, { videoId }),
+);

@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { useWatch } from '../core/app_states_react';
+import { useLocalization } from '../core/localization_react';
+import type { NewsfeedModel } from '../models/newsfeed_model';
+import { CommunitiesState } from '../states/communities_state';
+import { ExploreState } from '../states/explore_state';
+import { FeedPoolState } from '../states/feed_pool_state';
+import { InboxState } from '../states/inbox_state';
+import { PointState } from '../states/point_state';
+import { ProfileState } from '../states/profile_state';
+import { SettingState } from '../states/setting_state';
+import { ConnectionAlert } from '../widgets/connection_alert';
+
+// Plain lists that stand in for the tab pages until each page is built; they show what
+// the tab's state has loaded, so the shell can be used and checked end to end.
+
+function Placeholder({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <section aria-label={name} style={{ padding: '12px 16px 96px' }}>
+      <p role="note" style={{ fontSize: 12, color: '#8D95A2', margin: '0 0 8px' }}>
+        Simple list view of {name}
+      </p>
+      {children}
+    </section>
+  );
+}
+
+function PostTitles({ posts }: { posts: readonly NewsfeedModel[] }) {
+  return (
+    <ol style={{ paddingLeft: 20, margin: 0, display: 'grid', gap: 8 }}>
+      {posts.map((post) => (
+        <li key={post.id} data-testid="post-title">
+          {post.content.title ?? post.content.summary?.replace(/<[^>]*>/g, '').slice(0, 80) ?? ''}
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+export function NewsfeedTab() {
+  const feed = useWatch(FeedPoolState);
+  const { tr } = useLocalization();
+  return (
+    <Placeholder name="newsfeed">
+      {feed.isFeedLoading && feed.newsfeeds.length === 0 ? <p>{tr('loading')}</p> : null}
+      <PostTitles posts={feed.newsfeeds} />
+    </Placeholder>
+  );
+}
+
+export function CommunitiesTab() {
+  const communities = useWatch(CommunitiesState);
+  return (
+    <Placeholder name="communities">
+      <PostTitles posts={communities.communityFeed} />
+    </Placeholder>
+  );
+}
+
+export function ExploreTab() {
+  const explore = useWatch(ExploreState);
+  const { pick } = useLocalization();
+  return (
+    <Placeholder name="explore">
+      <ul style={{ paddingLeft: 20, margin: 0 }}>
+        {explore.learnings.map((learning) => (
+          <li key={learning.id} data-testid="learning-name">
+            {pick(learning.name, learning.name_AR)}
+          </li>
+        ))}
+      </ul>
+    </Placeholder>
+  );
+}
+
+export function InboxTab() {
+  const inbox = useWatch(InboxState);
+  return (
+    <Placeholder name="inbox">
+      <ul style={{ paddingLeft: 20, margin: 0 }}>
+        {inbox.notiList.map((item, index) => (
+          <li key={item.id ?? index} data-testid="notification-title">
+            {item.object_name ?? ''}
+          </li>
+        ))}
+      </ul>
+    </Placeholder>
+  );
+}
+
+export function ProfileTab() {
+  const settings = useWatch(SettingState);
+  const profile = useWatch(ProfileState);
+  const points = useWatch(PointState);
+  const { tr } = useLocalization();
+  if (!settings.isOnline) return <ConnectionAlert />;
+  return (
+    <Placeholder name="profile">
+      <p data-testid="profile-name" style={{ fontSize: 18, fontWeight: 700 }}>
+        {profile.user?.name ?? ''}
+      </p>
+      <p data-testid="profile-points">
+        {points.balance} {tr('points')}
+      </p>
+    </Placeholder>
+  );
+}

@@ -1,0 +1,144 @@
+import { find } from 'linkifyjs';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useTr } from '../core/localization_react';
+import { fontFamily } from '../theme';
+import { textLength, truncate } from './truncator';
+
+export interface TextElement {
+  readonly kind: 'text';
+  readonly text: string;
+}
+
+export interface LinkElement {
+  readonly kind: 'url' | 'email';
+  /** The link as written in the text. */
+  readonly text: string;
+  /** Where a tap leads: an http(s) page or a mailto: address. */
+  readonly url: string;
+}
+
+export type LinkifyElement = TextElement | LinkElement;
+
+/** Plain runs longer than this are cut while the text is collapsed. */
+export const COLLAPSED_RUN_LENGTH = 120;
+
+const WEB_LINK = /^(?:https?:\/\/|www\.)/i;
+const HAS_SCHEME = /^https?:\/\//i;
+const MAILTO = /^mailto:/i;
+
+function linkOf(type: string, value: string): LinkElement | null {
+  if (type === 'url' && WEB_LINK.test(value)) {
+    return { kind: 'url', text: value, url: HAS_SCHEME.test(value) ? value : `https://${value}` };
+  }
+  if (type === 'email') return { kind: 'email', text: value, url: `mailto:${value}` };
+  // "mailto:name@host" written out is an e-mail link too, not a web address.
+  if (type === 'url' && MAILTO.test(value) && value.includes('@')) {
+    return { kind: 'email', text: value, url: `mailto:${value.slice('mailto:'.length)}` };
+  }
+  return null;
+}
+
+/**
+ * Splits a plain text into runs and links: web addresses that begin with "http://",
+ * "https://" or "www." (a bare "example.com" stays text), and e-mail addresses. Links are
+ * kept as written; a closing "." or other punctuation stays in the text after them.
+ * Every target is an http(s) or mailto: address, whatever the text holds.
+ */
+export function linkifyText(text: string): LinkifyElement[] {
+  const out: LinkifyElement[] = [];
+  let at = 0;
+  for (const match of find(text)) {
+    const link = linkOf(match.type, match.value);
+    if (!link) continue;
+    if (match.start > at) out.push({ kind: 'text', text: text.slice(at, match.start) });
+    out.push(link);
+    at = match.end;
+  }
+  if (at < text.length) out.push({ kind: 'text', text: text.slice(at) });
+  return out;
+}
+
+// The toolkit's blue accent, as links have always looked here.
+const linkColor = '#448AFF';
+
+export interface ModifyLinkifyProps {
+  text: string;
+  /** 0 collapsed, 1 expanded; the owner flips it when the text is tapped. */
+  expansion: number;
+  /** Receives the tapped link; a tap on a link does not reach the text's own tap. */
+  onOpen: (link: LinkElement) => void;
+  style?: CSSProperties;
+  linkStyle?: CSSProperties;
+  textAlign?: CSSProperties['textAlign'];
+}
+
+/**
+ * A comment-sized text with tappable web and e-mail links. Collapsed, long plain runs
+ * are cut and a "Continue Reading" trailer follows; expanded, "Show less" follows.
+ */
+export function ModifyLinkify({
+  text,
+  expansion,
+  onOpen,
+  style,
+  linkStyle,
+  textAlign = 'left',
+}: ModifyLinkifyProps) {
+  const tr = useTr();
+  const elements = useMemo(() => linkifyText(text), [text]);
+  const long = textLength(text) > COLLAPSED_RUN_LENGTH;
+  return (
+    <p
+      style={{
+        margin: 0,
+        fontSize: 14,
+        textAlign,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
+      {elements.map((element, index) =>
+        element.kind === 'text' ? (
+          <span key={index}>
+            {expansion === 0 ? truncate(element.text, COLLAPSED_RUN_LENGTH) : element.text}
+          </span>
+        ) : (
+          <a
+            key={index}
+            href={element.url}
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={(event: MouseEvent) => {
+              event.preventDefault();
+              event.stopPropagation();
+              onOpen(element);
+            }}
+            style={{
+              fontSize: 14,
+              color: linkColor,
+              textDecoration: 'none',
+              cursor: 'pointer',
+              ...linkStyle,
+            }}
+          >
+            {element.text}
+          </a>
+        ),
+      )}
+      {long && expansion === 0 ? (
+        <>
+          {' '}
+          <b style={{ color: '#2196F3', fontFamily }}>{tr('continue_reading')}</b>
+        </>
+      ) : null}
+      {long && expansion === 1 ? (
+        <>
+          {' '}
+          <b style={{ color: '#0E63EF' }}>{tr('show_less')}</b>
+        </>
+      ) : null}
+    </p>
+  );
+}

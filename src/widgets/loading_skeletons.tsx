@@ -1,0 +1,185 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useTr } from '../core/localization_react';
+
+// Placeholder skeletons of a post card, a comment and a notification row, drawn while
+// their data loads. Each line gets its own random shade and length once, when it is
+// first drawn, so a list of skeletons does not look stamped out.
+
+const LINE_COLOR = '#DEDEDE';
+const LINE_HEIGHT = 12;
+/** Lines vary in length between their own width fraction and this share of the row. */
+const PIVOT_FRACTION = 0.72;
+const circleGrey = 'rgba(158, 158, 158, 0.3)';
+
+const shineCss = `
+.gv-skeleton-line {
+  background-image: linear-gradient(90deg, rgba(255,255,255,0) 0%, rgba(255,255,255,0.55) 50%, rgba(255,255,255,0) 100%);
+  background-size: 200% 100%;
+  background-repeat: no-repeat;
+  animation: gv-skeleton-shine 1.4s ease-in-out infinite;
+}
+@keyframes gv-skeleton-shine {
+  from { background-position: 150% 0; }
+  to { background-position: -50% 0; }
+}
+@media (prefers-reduced-motion: reduce) {
+  .gv-skeleton-line { animation: none; background-image: none; }
+}
+`;
+
+/** The shine's rules, put into the document once however many skeletons are drawn. */
+function ShineStyle() {
+  return (
+    <style href="gv-skeleton-shine" precedence="default">
+      {shineCss}
+    </style>
+  );
+}
+
+/**
+ * The width share of one line: a random value between its width fraction and 0.72,
+ * whichever of the two is smaller being the lower bound.
+ */
+export function placeholderWidth(fraction: number, random: () => number = Math.random): number {
+  const low = Math.min(fraction, PIVOT_FRACTION);
+  const high = Math.max(fraction, PIVOT_FRACTION);
+  return low + (high - low) * random();
+}
+
+/** A random opacity between 40 % and 94 %. */
+export function placeholderOpacity(random: () => number = Math.random): number {
+  return 0.4 + 0.54 * random();
+}
+
+function PlaceholderLine({ fraction, height }: { fraction: number; height: number }) {
+  const [look] = useState(() => ({
+    width: placeholderWidth(fraction),
+    opacity: placeholderOpacity(),
+  }));
+  return (
+    <div
+      className="gv-skeleton-line"
+      data-fraction={fraction}
+      style={{
+        width: `${(look.width * 100).toFixed(2)}%`,
+        height,
+        opacity: look.opacity,
+        backgroundColor: LINE_COLOR,
+      }}
+    />
+  );
+}
+
+/** `count` lines of one block, one line-height apart. */
+function PlaceholderLines({
+  count,
+  fraction,
+  height = LINE_HEIGHT,
+}: {
+  count: number;
+  fraction: number;
+  height?: number;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: height }}>
+      {Array.from({ length: count }, (_, index) => (
+        <PlaceholderLine key={index} fraction={fraction} height={height} />
+      ))}
+    </div>
+  );
+}
+
+function Circle({ size }: { size: number }) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: circleGrey,
+      }}
+    />
+  );
+}
+
+/** Announced once as loading; the shapes themselves are only decoration. */
+function Skeleton({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const tr = useTr();
+  return (
+    <div role="status" aria-busy="true" aria-label={tr('loading')} style={style}>
+      <ShineStyle />
+      <div aria-hidden="true">{children}</div>
+    </div>
+  );
+}
+
+const card: CSSProperties = {
+  background: '#FFFFFF',
+  borderRadius: 15,
+  boxShadow: '0 2px 1px rgba(255, 255, 255, 0.2)',
+  margin: '8px 16px',
+  padding: '10px 0',
+};
+
+/** The first row of a post or notification skeleton: a circle and a column of lines. */
+function HeadRow({ lines }: { lines: readonly { fraction: number; gapAfter: number }[] }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px' }}>
+      <Circle size={40} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {lines.map((line, index) => (
+          <div key={index} style={{ marginBottom: line.gapAfter }}>
+            <PlaceholderLines count={1} fraction={line.fraction} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const feedHead = [
+  { fraction: 0.3, gapAfter: 5 },
+  { fraction: 0.1, gapAfter: 0 },
+] as const;
+
+const notiHead = [
+  { fraction: 0.4, gapAfter: 5 },
+  { fraction: 0.4, gapAfter: 7 },
+  { fraction: 0.04, gapAfter: 0 },
+] as const;
+
+/** The skeleton of a post card. */
+export function FeedLoading() {
+  return (
+    <Skeleton style={card}>
+      <HeadRow lines={feedHead} />
+      <div style={{ width: 300, maxWidth: 'calc(100% - 32px)', margin: '10px 16px 0' }}>
+        <PlaceholderLines count={7} fraction={0.95} />
+      </div>
+    </Skeleton>
+  );
+}
+
+/** The skeleton of a comment. */
+export function CommentLoading() {
+  return (
+    <Skeleton style={{ padding: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+        <Circle size={60} />
+        <div style={{ width: '60vw', height: 80, borderRadius: 12, overflow: 'hidden' }}>
+          <PlaceholderLines count={1} fraction={0.6} height={80} />
+        </div>
+      </div>
+    </Skeleton>
+  );
+}
+
+/** The skeleton of a notification row. */
+export function NotiLoading() {
+  return (
+    <Skeleton style={card}>
+      <HeadRow lines={notiHead} />
+    </Skeleton>
+  );
+}
