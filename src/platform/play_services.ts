@@ -6,13 +6,13 @@ export interface PlayServices {
 }
 
 /**
- * A browser has no Google Play services, so it answers "unavailable". Callers that read
- * the position only when the services are there (the outbound-link action) therefore
- * send no device coordinates from the web build; a native shell registers its own answer.
+ * A browser has no Google Play services; what callers need of them is the device's
+ * location service, so the browser answers whether it offers geolocation. A native shell
+ * registers its own answer.
  */
 export class BrowserPlayServices implements PlayServices {
   async isAvailable(): Promise<boolean> {
-    return false;
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
   }
 }
 

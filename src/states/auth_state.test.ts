@@ -111,7 +111,7 @@ async function setup(options: SetupOptions = {}) {
   api.on('GET', PROFILE, options.profile ?? null);
   api.on('POST', REGISTER_DEVICE, { success: true, message: 'ok' });
   api.on('POST', UPDATE_PROFILE, { success: true, message: 'ok' });
-  const state = new AuthState(options.deps);
+  const state = new AuthState({ playServicesAvailable: async () => true, ...options.deps });
   await flush();
   const statuses: AuthStatus[] = [];
   state.addListener(() => statuses.push(state.status));

@@ -25,6 +25,7 @@ import { PointState } from './point_state';
 import { ProfileState } from './profile_state';
 import { SettingState } from './setting_state';
 import { LoadFailure, describeError, isRecord } from './shared/replies';
+import { isPlayServicesAvailable } from '../platform/play_services';
 
 /** The `type` of `AuthState.login`: which sign-in path the data goes to. */
 export const LoginType = {
@@ -68,7 +69,6 @@ const REGISTER_DEVICE_PATH = '/auth/register_device';
 const UPDATE_PROFILE_PATH = '/auth/update_profile';
 
 /** The web build's push layer always has a token to give; a native shell asks the phone. */
-const alwaysAvailable = (): Promise<boolean> => Promise.resolve(true);
 
 /** A sign-in step that cannot go on; its message names no server text. */
 /** The user record of an answer, or null when it does not read. */
@@ -127,7 +127,7 @@ export class AuthState extends ChangeNotifier {
     this.tokenStore = deps.tokenStore ?? devices!.tokenStore;
     this.deviceInfo = deps.deviceInfo ?? devices!.deviceInfo;
     this.position = deps.position ?? devices!.position;
-    this.playServicesAvailable = deps.playServicesAvailable ?? alwaysAvailable;
+    this.playServicesAvailable = deps.playServicesAvailable ?? (() => isPlayServicesAvailable());
     this.states = deps.states ?? null;
     void this.loadAuthState();
   }
