@@ -13,11 +13,8 @@ test('starts in order and sends the first reads as a guest', async ({ page }) =>
   });
 
   await page.goto('/');
-  await expect(page.getByRole('note')).toHaveText(/Development view/);
   await expect(page.getByTestId('tab-newsfeed')).not.toHaveText('newsfeed');
-  await expect(
-    page.getByRole('region', { name: 'newsfeed' }).getByRole('listitem').first(),
-  ).toBeVisible();
+  await expect(page.getByTestId('post-title').first()).toBeVisible();
 
   expect(lines).toEqual([
     'interface bound',
@@ -72,11 +69,9 @@ test.describe('offline', () => {
     });
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByText('offline', { exact: false }).first()).toBeVisible();
+    await expect(page.getByText('You are currently offline!')).toBeVisible();
     await expect(page.getByTestId('tab-explore')).toHaveText(label!);
-    await expect(
-      page.getByRole('region', { name: 'newsfeed' }).getByRole('listitem').first(),
-    ).toBeVisible();
+    await expect(page.getByTestId('post-title').first()).toBeVisible();
     await context.setOffline(false);
   });
 });

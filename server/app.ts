@@ -10,16 +10,25 @@ import type { AppEnv, RouteContext } from './request_context';
 import { viewerMiddleware } from './request_context';
 import { authRoutes } from './routes/auth';
 import { blockRoutes } from './routes/block';
+import { exploreRoutes } from './routes/explore';
+import { learningRoutes } from './routes/learning';
+import { locationRoutes } from './routes/locations';
+import { marketPriceRoutes } from './routes/market_prices';
 import { notificationRoutes } from './routes/notifications';
+import { organizationRoutes } from './routes/organizations';
 import { postRoutes } from './routes/posts';
+import { productionRoutes } from './routes/productions';
+import { productRoutes } from './routes/products';
 import { quizRoutes } from './routes/quiz';
 import { settingRoutes } from './routes/settings';
+import { suggestRoutes } from './routes/suggest';
 import { testRoutes } from './routes/test_support';
 import { userRoutes } from './routes/users';
 import { weatherRoutes } from './routes/weather';
 import { widgetRoutes } from './routes/widget';
 import { serveApp, serveMedia } from './static_files';
 import { Store } from './store';
+import { serveUpload } from './uploads';
 
 export interface AppOptions {
   testMode: boolean;
@@ -51,13 +60,25 @@ export function createApp(options: AppOptions): { app: Hono<AppEnv>; store: Stor
   api.route('/widget', widgetRoutes(ctx));
   api.route('/block', blockRoutes(ctx));
   api.route('/users', userRoutes(ctx));
+  api.route('/organizations', organizationRoutes(ctx));
+  api.route('/products', productRoutes(ctx));
+  api.route('/suggest', suggestRoutes(ctx));
+  api.route('/explore', exploreRoutes(ctx));
+  api.route('/productions', productionRoutes(ctx));
+  api.route('/learning_content', learningRoutes(ctx));
+  api.route('/locations', locationRoutes(ctx));
+  api.route('/market_prices', marketPriceRoutes(ctx));
   app.route('/api/v1', api);
 
   if (options.testMode) app.route('/__test', testRoutes(ctx, faults));
 
   const refused = () => failure('Bad path');
   app.on(['GET', 'HEAD'], '/media/*', async (c, next) => {
-    const answer = await serveMedia(c, MEDIA_ROOT, rawPathAfter(c.req.url, '/media/'));
+    const raw = rawPathAfter(c.req.url, '/media/');
+    const uploaded = serveUpload(c, store, raw);
+    if (uploaded === 'refused') return c.json(refused(), 400);
+    if (uploaded !== 'missing') return uploaded;
+    const answer = await serveMedia(c, MEDIA_ROOT, raw);
     if (answer === 'refused') return c.json(refused(), 400);
     if (answer === 'missing') return next();
     return answer;

@@ -39,6 +39,26 @@ describe('who may call what', () => {
     ['POST', '/api/v1/block/user', { block_user_id: 3 }],
     ['POST', '/api/v1/auth/update_referral_no', { phone: '959400000003' }],
     ['GET', '/api/v1/users/points?page=1'],
+    ['GET', '/api/v1/posts/my_wall?page=1'],
+    ['GET', '/api/v1/posts/newsfeed?page=1&feed=saved'],
+    ['POST', '/api/v1/posts/qa', { summary: 'Hi' }],
+    ['POST', '/api/v1/posts/qa/150', { summary: 'Hi' }],
+    ['GET', '/api/v1/organizations/my_organizations'],
+    ['POST', '/api/v1/organizations/6/join', {}],
+    ['POST', '/api/v1/organizations/1/un_join', {}],
+    ['GET', '/api/v1/learning_content?serie_id=5'],
+    ['POST', '/api/v1/learning_content', { content_id: '139', serie_id: '5' }],
+    ['GET', '/api/v1/learning_content/my-learning'],
+    ['GET', '/api/v1/auth/user_badges'],
+    ['POST', '/api/v1/auth/update_user_badge', { badge_id: 3, user_id: 1 }],
+    ['POST', '/api/v1/auth/update_phone', { phone: '959400000077' }],
+    [
+      'POST',
+      '/api/v1/auth/update_phone_verify_otp',
+      { verification_code: '123456', phone: '959400000077', is_kyc: false },
+    ],
+    ['POST', '/api/v1/auth/check_password', { password: '0000' }],
+    ['POST', '/api/v1/auth/user_delete', { deleted_reasons: 'Testing', password: '0000' }],
   ];
 
   it.each(needsUser)(
@@ -66,11 +86,38 @@ describe('who may call what', () => {
     '/api/v1/weather/realtime?lat=16.84&lng=96.17',
     '/api/v1/widget',
     '/api/v1/users/profile/3',
+    '/api/v1/posts/my_wall?page=1&profile=3',
+    '/api/v1/organizations?page=1',
+    '/api/v1/organizations/1',
+    '/api/v1/products/1',
+    '/api/v1/products/1/click',
+    '/api/v1/suggest',
+    '/api/v1/explore/productions',
+    '/api/v1/explore/productions/for_you',
+    '/api/v1/explore/content_categories',
+    '/api/v1/explore/series/5',
+    '/api/v1/explore/productions_dropdown?level=3',
+    '/api/v1/productions/11',
+    '/api/v1/posts/newsfeed?page=1&serie=5',
+    '/api/v1/locations?type=1&parent_id=1',
+    '/api/v1/market_prices?state=&production=&date=',
+    '/api/v1/market_prices/productions',
   ])('%s is open to guests, also with a token the server does not know', async (path) => {
     for (const token of [null, 'not-a-token']) {
       const answer = await call(app, 'GET', path, { token });
       expect(answer.status).toBe(200);
       expect(answer.body['success']).toBe(true);
+    }
+  });
+
+  it.each([
+    '/api/v1/posts/newsfeed?page=1&feed=community',
+    '/api/v1/posts/newsfeed?page=1&community_id=1',
+  ])('%s is open to guests but answers 401 to a login that no longer counts', async (path) => {
+    expect((await call(app, 'GET', path, { token: null })).body['success']).toBe(true);
+    const expired = store.sessions.issue(DEMO.id, 0).token;
+    for (const token of ['f'.repeat(64), expired]) {
+      expect((await call(app, 'GET', path, { token })).status).toBe(401);
     }
   });
 

@@ -1,10 +1,10 @@
-// One-time codes for registration and passcode resets. A code is kept by digest, dies
-// after a few minutes or a few wrong tries, and a phone can ask for only so many codes
-// in a while, since each one is a text message in the real service.
+// One-time codes for registration, passcode resets and phone number changes. A code is
+// kept by digest, dies after a few minutes or a few wrong tries, and a phone can ask for
+// only so many codes in a while, since each one is a text message in the real service.
 
 import { digest, newOtpCode, sameSecret } from './security';
 
-export type OtpPurpose = 'register' | 'reset';
+export type OtpPurpose = 'register' | 'reset' | 'phone_change';
 export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'missing';
 
 export const OTP_LIFETIME_MS = 3 * 60 * 1000;

@@ -48,3 +48,11 @@ export function signedIn(c: Context<AppEnv>): UserRecord | null {
 export function unauthorized(c: Context<AppEnv>): Response {
   return c.json(failure('Unauthenticated.'), 401);
 }
+
+/**
+ * A token came with the request but stands for no live login. A guest sends none (or
+ * "Bearer null"); the paths that tell the two apart answer this one with 401.
+ */
+export function hasRefusedToken(c: Context<AppEnv>): boolean {
+  return bearerToken(c.req.header('authorization')) !== null && c.get('viewer') === null;
+}

@@ -3,10 +3,26 @@
 
 import { beforeAll, describe, expect, it } from 'vitest';
 import { badgesModelFromJson } from '../src/models/badges_model';
+import { earnedCertificateFrom } from '../src/models/certificate_model';
 import { commentModelFromJson } from '../src/models/comment_model';
+import { contentModelFromJson } from '../src/models/content_model';
 import { dynamicAlertModelFromJson } from '../src/models/dynamic_alert_model';
+import { learningModelFromJson, productionFromJson } from '../src/models/learning_model';
+import { locationModelFromJson } from '../src/models/location_model';
+import { marketPriceModelFromJson } from '../src/models/market_price_model';
+import {
+  myCourseModelFromJson,
+  suggestedCertificateSeriesModelFromJson,
+} from '../src/models/my_course_model';
 import { newsfeedModelFromJson } from '../src/models/newsfeed_model';
 import { notificationModelFromJson } from '../src/models/notification_model';
+import { userProductionsModelFromJson } from '../src/models/onboarding_model';
+import {
+  organizationModelFromJson,
+  suggestOrganizationModelFromJson,
+} from '../src/models/organization_model';
+import { productDetailModelFromJson, productListModelFromJson } from '../src/models/product_model';
+import { productionModelFromJson } from '../src/models/production_model';
 import {
   answeredQuizzesModelFromJson,
   quizModelFromJson,
@@ -24,6 +40,8 @@ import {
   userModelFromJson,
   userPointModelFromJson,
 } from '../src/models/user_model';
+import { serieDetailModelFromJson, serieModelFromJson } from '../src/models/serie_model';
+import { userLearningContentModelFromJson } from '../src/models/user_learning_content_model';
 import { weather2ModelFromJson } from '../src/models/weather_model';
 import { createApp } from './app';
 import { call } from './test_client';
@@ -74,8 +92,12 @@ describe('seeded data read through the app records', () => {
       for (const post of feed)
         expect(() => newsfeedModelFromJson(post), `post ${String(post['id'])}`).not.toThrow();
     }
+    // Read as the author, who may open every post, those of private groups too.
     for (const post of store.posts) {
-      const single = (await data(`/api/v1/posts/qa/${post.id}`, tokens.get(1))) as Json;
+      const single = (await data(
+        `/api/v1/posts/qa/${post.id}`,
+        tokens.get(post.app_user_id),
+      )) as Json;
       expect(() => newsfeedModelFromJson(single), `post ${post.id}`).not.toThrow();
     }
   });
@@ -111,7 +133,7 @@ describe('seeded data read through the app records', () => {
     for (const post of store.posts) {
       const comments = await allPages(
         (page) => `/api/v1/posts/comments?content_id=${post.id}&page=${page}`,
-        tokens.get(1),
+        tokens.get(post.app_user_id),
       );
       for (const comment of comments) expect(() => commentModelFromJson(comment)).not.toThrow();
       count += comments.length;
@@ -259,6 +281,332 @@ describe('seeded data read through the app records', () => {
   });
 });
 
+/** Reads every element of a list with a record reader, naming the element that fails. */
+function readsAll(list: unknown, reader: (json: unknown) => unknown, what: string): void {
+  expect(Array.isArray(list), `${what} is a list`).toBe(true);
+  (list as unknown[]).forEach((item, i) =>
+    expect(() => reader(item), `${what}[${i}]`).not.toThrow(),
+  );
+}
+
+describe('the answers of communities, explore, learning, profile and farm tools', () => {
+  it('organizations: discovery pages, own lists, pages with products, walls and joins', async () => {
+    for (const token of [undefined, ...tokens.values()]) {
+      const discovery = await allPages((page) => `/api/v1/organizations?page=${page}`, token);
+      readsAll(discovery, organizationModelFromJson, 'discovery');
+      expect(discovery.length).toBe(store.organizations.size);
+    }
+    for (const [id, token] of tokens) {
+      if (store.users.get(id)?.deactivated) continue;
+      readsAll(
+        await data('/api/v1/organizations/my_organizations', token),
+        organizationModelFromJson,
+        `my organizations of ${id}`,
+      );
+    }
+    for (const organization of store.organizations.values()) {
+      const answer = await call(app, 'GET', `/api/v1/organizations/${organization.id}`, {
+        token: tokens.get(1),
+      });
+      expect(() => organizationModelFromJson(answer.body['data'])).not.toThrow();
+      readsAll(answer.body['products'], productListModelFromJson, `products of ${organization.id}`);
+      const member = store.memberships.find(
+        (m) => m.organization_id === organization.id && m.status === 'member',
+      );
+      const wall = await allPages(
+        (page) => `/api/v1/posts/newsfeed?page=${page}&community_id=${organization.id}`,
+        tokens.get(member?.user_id ?? 1),
+      );
+      readsAll(wall, newsfeedModelFromJson, `wall of ${organization.id}`);
+    }
+    const community = await allPages(
+      (page) => `/api/v1/posts/newsfeed?page=${page}&feed=community`,
+      tokens.get(1),
+    );
+    readsAll(community, newsfeedModelFromJson, 'community feed');
+    // Between them, the demo user and user 3 see every kind of relation to a group.
+    const records: ReturnType<typeof organizationModelFromJson>[] = [];
+    for (const id of [1, 3]) {
+      const pages = await allPages((page) => `/api/v1/organizations?page=${page}`, tokens.get(id));
+      records.push(...pages.map(organizationModelFromJson));
+    }
+    expect(records.some((o) => o.is_private && o.following)).toBe(true);
+    expect(records.some((o) => o.is_private && !o.following)).toBe(true);
+    expect(records.some((o) => !o.is_private && o.following)).toBe(true);
+    expect(records.some((o) => !o.is_private && !o.following)).toBe(true);
+    const join = await call(app, 'POST', '/api/v1/organizations/6/join', {
+      token: tokens.get(2),
+      body: {},
+    });
+    expect(() => organizationModelFromJson(join.body['data'])).not.toThrow();
+  });
+
+  it('products, clicks and the suggestions', async () => {
+    for (const product of store.products.values()) {
+      readsAll(
+        await data(`/api/v1/products/${product.id}`),
+        productDetailModelFromJson,
+        `product ${product.id}`,
+      );
+      expect((await call(app, 'GET', `/api/v1/products/${product.id}/click`)).body['success']).toBe(
+        true,
+      );
+    }
+    for (const token of [undefined, tokens.get(1)]) {
+      const suggest = (await data('/api/v1/suggest', token)) as Json;
+      readsAll(suggest['products'], productDetailModelFromJson, 'suggested products');
+      readsAll(suggest['organizations'], suggestOrganizationModelFromJson, 'suggested groups');
+    }
+    const organizations = ((await data('/api/v1/suggest', tokens.get(1))) as Json)[
+      'organizations'
+    ] as unknown[];
+    const statuses = organizations.map((o) => suggestOrganizationModelFromJson(o).request_status);
+    expect(new Set(statuses)).toEqual(new Set([null, 0, 1]));
+  });
+
+  it('the explore lists, its parents and the production tree', async () => {
+    for (const token of [undefined, tokens.get(1), tokens.get(5)]) {
+      readsAll(await data('/api/v1/explore/productions', token), learningModelFromJson, 'tree');
+      readsAll(
+        await data('/api/v1/explore/productions/for_you', token),
+        productionFromJson,
+        'for you',
+      );
+      readsAll(
+        await data('/api/v1/explore/content_categories', token),
+        contentModelFromJson,
+        'categories',
+      );
+    }
+    const learnings = ((await data('/api/v1/explore/productions')) as unknown[]).map(
+      learningModelFromJson,
+    );
+    // The shortcut bar's "Rice Guide" opens learning 1.
+    expect(learnings.find((l) => l.id === 1)?.children?.length).toBeGreaterThan(0);
+    for (const production of store.productions.values()) {
+      for (const path of ['/api/v1/explore/productions/', '/api/v1/productions/']) {
+        const record = await data(`${path}${production.id}`);
+        expect(() => productionFromJson(record), path).not.toThrow();
+      }
+      readsAll(
+        await data(`/api/v1/explore/series?production=${production.id}`),
+        serieModelFromJson,
+        `series of ${production.id}`,
+      );
+    }
+    for (const level of [1, 2, 3]) {
+      readsAll(
+        await data(`/api/v1/explore/productions_dropdown?level=${level}`),
+        productionModelFromJson,
+        `level ${level}`,
+      );
+    }
+    for (const series of store.series.values()) {
+      const answer = await data(`/api/v1/explore/series/${series.id}`);
+      expect(() => serieDetailModelFromJson(answer)).not.toThrow();
+      expect(() => serieModelFromJson(answer)).not.toThrow();
+    }
+  });
+
+  it('every page of the category, series and production feeds', async () => {
+    const feeds: string[] = [];
+    for (const category of store.contentCategories) feeds.push(`content_type=${category.id}`);
+    for (const series of store.series.values()) feeds.push(`serie=${series.id}`);
+    for (const token of [undefined, tokens.get(1)]) {
+      for (const feed of feeds) {
+        const posts = await allPages(
+          (page) => `/api/v1/posts/newsfeed?page=${page}&${feed}`,
+          token,
+        );
+        readsAll(posts, newsfeedModelFromJson, feed);
+      }
+      for (const production of store.productions.values()) {
+        readsAll(
+          await data(`/api/v1/posts/newsfeed?page=1&production=${production.id}`, token),
+          newsfeedModelFromJson,
+          `production ${production.id}`,
+        );
+      }
+    }
+    // An empty series answers an empty list, which ends the lesson walk.
+    expect(await data('/api/v1/posts/newsfeed?page=1&serie=4')).toEqual([]);
+  });
+
+  it('learning progress of every series, my learning and the earned certificates', async () => {
+    for (const [id, token] of tokens) {
+      if (store.users.get(id)?.deactivated) continue;
+      for (const series of store.series.values()) {
+        const progress = (
+          await call(app, 'GET', `/api/v1/learning_content?serie_id=${series.id}`, { token })
+        ).body;
+        expect(progress['success']).toBe(true);
+        expect(() => userLearningContentModelFromJson(progress)).not.toThrow();
+        if (progress['get_certificate'] === true) {
+          expect(earnedCertificateFrom(progress['access_certificate'])).not.toBeNull();
+        }
+      }
+      const mine = (await call(app, 'GET', '/api/v1/learning_content/my-learning', { token })).body;
+      readsAll(mine['my_learning_content'], myCourseModelFromJson, `courses of ${id}`);
+      readsAll(
+        mine['suggestedSeriesArr'],
+        suggestedCertificateSeriesModelFromJson,
+        `suggestions for ${id}`,
+      );
+      for (const course of (mine['my_learning_content'] as unknown[]).map(myCourseModelFromJson)) {
+        if (course.get_certificate) {
+          expect(earnedCertificateFrom(course.access_certificate)?.certificateCreatedAt).toEqual(
+            expect.any(String),
+          );
+        }
+      }
+    }
+    const earned = (
+      await call(app, 'GET', '/api/v1/learning_content/my-learning', { token: tokens.get(11) })
+    ).body['my_learning_content'] as unknown[];
+    expect(earned.map(myCourseModelFromJson).some((c) => c.get_certificate)).toBe(true);
+  });
+
+  it('profiles with crops, walls, badges and every page of the points history', async () => {
+    for (const [id, token] of tokens) {
+      if (store.users.get(id)?.deactivated) continue;
+      const profile = (await call(app, 'GET', '/api/v1/auth/profile', { token })).body;
+      expect(() => userProductionsModelFromJson(profile['user'])).not.toThrow();
+      readsAll(
+        await allPages((page) => `/api/v1/posts/my_wall?page=${page}`, token),
+        newsfeedModelFromJson,
+        `wall of ${id}`,
+      );
+      readsAll(
+        await allPages((page) => `/api/v1/posts/my_wall?page=${page}&profile=${id}`),
+        newsfeedModelFromJson,
+        `public wall of ${id}`,
+      );
+      readsAll(await data('/api/v1/auth/user_badges', token), badgesModelFromJson, 'badges');
+      readsAll(
+        await allPages((page) => `/api/v1/posts/newsfeed?page=${page}&feed=saved`, token),
+        newsfeedModelFromJson,
+        `saved posts of ${id}`,
+      );
+      const public_ = (await call(app, 'GET', `/api/v1/users/profile/${id}`)).body;
+      if (public_['badge_info'] !== null) {
+        expect(() => badgesModelFromJson(public_['badge_info'])).not.toThrow();
+      }
+    }
+    const points: Json[] = [];
+    const summaries: Json[] = [];
+    for (let page = 1; page < 10; page += 1) {
+      const answer = (
+        await call(app, 'GET', `/api/v1/users/points?page=${page}`, { token: tokens.get(1) })
+      ).body;
+      points.push(...(answer['data'] as Json[]));
+      summaries.push(...(answer['point_summary'] as Json[]));
+      if (answer['has_next_page'] !== true) break;
+    }
+    readsAll(points, userPointModelFromJson, 'points');
+    readsAll(summaries, summaryPointModelFromJson, 'summaries');
+    const history = points.map(userPointModelFromJson);
+    expect(history.length).toBeGreaterThan(10);
+    expect(new Set(history.map((p) => p.created_at?.toIso().slice(0, 10))).size).toBeGreaterThan(8);
+    expect(history.some((p) => p.expire_date === null)).toBe(true);
+  });
+
+  it('every level of the location lists', async () => {
+    const countries = ((await data('/api/v1/locations?type=1&parent_id=1')) as unknown[]).map(
+      locationModelFromJson,
+    );
+    expect(countries.find((c) => c.name === 'Myanmar')?.id).toBe(1);
+    const regions = ((await data('/api/v1/locations?type=2&parent_id=1')) as unknown[]).map(
+      locationModelFromJson,
+    );
+    readsAll(await data('/api/v1/locations?type=2'), locationModelFromJson, 'states');
+    expect(regions.length).toBe(15);
+    for (const region of regions) {
+      const townships = (
+        (await data(
+          `/api/v1/locations?type=${(region.type ?? 0) + 2}&parent_id=${region.id}&state_to_city=1`,
+        )) as unknown[]
+      ).map(locationModelFromJson);
+      expect(townships.length, region.name).toBeGreaterThan(1);
+      expect(
+        townships.every(
+          (t) => t.parent_id === region.id && /[\u1000-\u109F]/.test(t.name_AR ?? ''),
+        ),
+      ).toBe(true);
+    }
+  });
+
+  it('market prices of several states, productions and days', async () => {
+    readsAll(
+      await data('/api/v1/market_prices/productions'),
+      productionModelFromJson,
+      'price productions',
+    );
+    const latest = await call(app, 'GET', '/api/v1/market_prices?state=&production=&date=');
+    readsAll(latest.body['data'], marketPriceModelFromJson, 'latest prices');
+    expect((latest.body['data'] as unknown[]).length).toBeGreaterThan(3);
+    const day = String(latest.body['date']);
+    expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    for (const state of ['', '112', '109', '113']) {
+      for (const production of ['', '11', '12']) {
+        const answer = await call(
+          app,
+          'GET',
+          `/api/v1/market_prices?state=${state}&production=${production}&date=${day}`,
+        );
+        readsAll(answer.body['data'], marketPriceModelFromJson, `${state}/${production}`);
+        expect(answer.body['date']).toBe(day);
+      }
+    }
+  });
+});
+
+describe('the seed agrees with itself', () => {
+  it('links only to records that exist, the way the app walks them', () => {
+    const users = store.users;
+    for (const series of store.series.values()) {
+      const lessons = store.posts.filter((p) => p.serie_id === series.id).map((p) => p.id);
+      expect([...series.lessons].sort(), `series ${series.id}`).toEqual(lessons.sort());
+      expect(store.productions.get(series.production_id)?.level).toBe(3);
+      if (series.quiz_form_id !== null) {
+        expect(store.quizzes.find((q) => q.id === series.quiz_form_id)?.show_in_feed).toBe(false);
+      }
+    }
+    // Posts in groups are written by members, as the server now requires.
+    for (const post of store.posts.filter((p) => p.community_id !== null)) {
+      expect(
+        store.isMember(post.community_id!, users.get(post.app_user_id)!),
+        `post ${post.id}`,
+      ).toBe(true);
+    }
+    for (const user of users.values()) {
+      for (const crop of user.productions) {
+        const production = store.productions.get(crop.id);
+        expect(production, `crop ${crop.id} of user ${user.id}`).toMatchObject({
+          level: 3,
+          name: crop.name,
+          name_AR: crop.name_ar,
+        });
+      }
+      if (user.badge_id !== null)
+        expect(store.earnedBadges.get(user.id)?.has(user.badge_id)).toBe(true);
+    }
+    for (const m of store.memberships) {
+      expect(users.has(m.user_id) && store.organizations.has(m.organization_id)).toBe(true);
+    }
+    for (const product of store.products.values()) {
+      expect(store.organizations.has(product.organization_id)).toBe(true);
+    }
+    const places = new Map(store.locations.map((l) => [l.id, l]));
+    for (const place of store.locations.filter((l) => l.parent_id !== null)) {
+      expect(places.get(place.parent_id!)?.type, place.name).toBe(place.type === 4 ? 2 : 1);
+    }
+    for (const product of store.market.products) {
+      expect(store.productions.get(product.production_id)?.level).toBe(3);
+    }
+    for (const market of store.market.markets) expect(places.get(market.region_id)?.type).toBe(2);
+  });
+});
+
 describe('every media address in the seed is served', () => {
   const storedPath = /^(posts|posters|links|alerts|avatars|badges|comments)\/[\w-]+\.png$/;
 
@@ -292,6 +640,13 @@ describe('every media address in the seed is served', () => {
       [...store.users.values()].map((u) => u.profile_image),
       [...store.badges.values()].map((b) => b.imageLink),
       [...store.comments.values()].map((c) => [c.image, c.link_image]),
+      await allPages((page) => `/api/v1/organizations?page=${page}`),
+      await data('/api/v1/suggest'),
+      await data('/api/v1/explore/productions'),
+      await data('/api/v1/explore/content_categories'),
+      await data('/api/v1/explore/productions_dropdown?level=3'),
+      [...store.series.values()].map((s) => s.poster_image),
+      [...store.certificates.values()].map((c) => c.image),
     ];
     const all = new Set(addresses(served));
     expect(all.size).toBeGreaterThan(40);

@@ -38,6 +38,13 @@ export class SessionTable {
     this.byDigest.delete(digest(token));
   }
 
+  /** Ends every login of one user, on every device. */
+  revokeUser(userId: number): void {
+    for (const [key, session] of this.byDigest) {
+      if (session.userId === userId) this.byDigest.delete(key);
+    }
+  }
+
   clear(): void {
     this.byDigest.clear();
   }

@@ -47,6 +47,10 @@ export interface UserRecord {
   created_at: string;
   /** Crops and livestock the user grows, shown on the public profile. */
   productions: { id: number; name: string; name_ar: string | null }[];
+  /** Where the location picker last placed the user (ids of the location lists). */
+  country_id: number | null;
+  region_id: number | null;
+  city_id: number | null;
   bookmarks: Set<number>;
   hiddenPosts: Set<number>;
   blockedUsers: Set<number>;
@@ -188,10 +192,149 @@ export interface PointEntry {
   created_at: string;
 }
 
-export interface Community {
+/** An organization and the community group it runs. */
+export interface Organization {
+  id: number;
+  name: string;
+  description: string | null;
+  logo: string | null;
+  cover_photo: string | null;
+  /** Joining a private group is a request the group's admin answers. */
+  is_private: boolean;
+  admin_id: number | null;
+  industry_type: number | null;
+  phone: string | null;
+  email: string | null;
+  region_id: number | null;
+  city_id: number | null;
+  /** Members outside the seeded accounts. */
+  other_followers: number;
+  created_at: string;
+}
+
+export type MembershipStatus = 'member' | 'requested';
+
+export interface Membership {
+  id: number;
+  organization_id: number;
+  user_id: number;
+  status: MembershipStatus;
+  created_at: string;
+}
+
+export interface Product {
+  id: number;
+  organization_id: number;
+  name: string;
+  price: number | null;
+  currency: string | null;
+  content: { images: string[]; description: string | null };
+  /** Argument of the server action the product's button runs. */
+  link_param: string;
+  btn_action: string | null;
+  btn_name: string | null;
+}
+
+/** One node of the production tree: 1 main groups, 2 groups, 3 crops and products. */
+export interface Production {
+  id: number;
+  level: 1 | 2 | 3;
+  parent_id: number | null;
+  name: string;
+  name_AR: string | null;
+  poster_image: string | null;
+}
+
+export interface ContentCategory {
   id: number;
   name: string;
   name_AR: string;
+  /** 1: a category of posts (its id is the content type); 2: the quizzes. */
+  type: number;
+  icon: string | null;
+}
+
+export interface Series {
+  id: number;
+  production_id: number;
+  name: string;
+  name_AR: string | null;
+  description: string | null;
+  poster_image: string | null;
+  certificate_id: number | null;
+  quiz_form_id: number | null;
+  /** The lessons in reading order; each post names the series in its `serie_id`. */
+  lessons: number[];
+}
+
+export interface Certificate {
+  id: number;
+  name: string;
+  description: string;
+  image: string | null;
+  organization_id: number | null;
+}
+
+/** A lesson of a series that a user has read to the end. */
+export interface ReadLesson {
+  id: number;
+  app_user_id: number;
+  content_id: number;
+  serie_id: number;
+  created_at: string;
+}
+
+export interface EarnedCertificate {
+  id: number;
+  app_user_id: number;
+  certificate_id: number;
+  created_at: string;
+}
+
+/** A place of the location lists: 1 country, 2 state or region, 4 township. */
+export interface LocationRecord {
+  id: number;
+  name: string;
+  name_AR: string;
+  type: number;
+  parent_id: number | null;
+}
+
+export interface MarketProduct {
+  id: number;
+  production_id: number;
+  name: string;
+  name_AR: string;
+  unit_number: number;
+  unit_label: string;
+  /** The usual range, which each market and day moves a little. */
+  min_price: number;
+  max_price: number;
+}
+
+export interface Market {
+  id: number;
+  name: string;
+  name_AR: string;
+  region_id: number;
+  price_factor: number;
+  product_ids: number[];
+}
+
+export interface MarketSeed {
+  currency: string;
+  /** How many days back prices are kept. */
+  days_kept: number;
+  /** The weekday (0 Sunday) the markets are closed and report no prices. */
+  closed_weekday: number;
+  products: MarketProduct[];
+  markets: Market[];
+}
+
+/** A picture uploaded with a post, kept in memory and served under /media. */
+export interface Upload {
+  bytes: Uint8Array;
+  contentType: string;
 }
 
 export interface ContentType {
@@ -222,7 +365,8 @@ export interface FacebookAccount {
 
 export type JsonObject = Record<string, unknown>;
 
-type IdKind = 'user' | 'comment' | 'notification' | 'point';
+type IdKind =
+  'user' | 'comment' | 'notification' | 'point' | 'post' | 'membership' | 'lesson' | 'certificate';
 
 export interface Settings {
   settings: JsonObject[];
@@ -234,10 +378,25 @@ export interface Settings {
 interface Seed {
   seededAt: number;
   badges: Badge[];
-  users: (Omit<UserRecord, 'bookmarks' | 'hiddenPosts' | 'blockedUsers'> & {
+  users: (Omit<
+    UserRecord,
+    'bookmarks' | 'hiddenPosts' | 'blockedUsers' | 'country_id' | 'region_id' | 'city_id'
+  > & {
     bookmarks?: number[];
   })[];
-  communities: Community[];
+  organizations: Organization[];
+  memberships: Omit<Membership, 'id'>[];
+  products: Product[];
+  productions: Production[];
+  contentCategories: ContentCategory[];
+  series: Series[];
+  certificates: Certificate[];
+  readLessons: ReadLesson[];
+  earnedCertificates: EarnedCertificate[];
+  earnedBadges: { user_id: number; badge_ids: number[] }[];
+  postProductions: { production_id: number; post_ids: number[] }[];
+  locations: LocationRecord[];
+  market: MarketSeed;
   contentTypes: ContentType[];
   posts: (Omit<PostRecord, 'otherLikes' | 'likers'> & {
     total_likes: number;
@@ -280,13 +439,27 @@ function loadSeed(): Seed {
   const quizzes = readSeedFile('quizzes.json');
   const settings = readSeedFile('settings.json');
   const inbox = readSeedFile('notifications.json');
+  const organizations = readSeedFile('organizations.json');
+  const explore = readSeedFile('explore.json');
   const seededAt = Date.parse(field<string>(meta, 'seeded_at'));
   if (Number.isNaN(seededAt)) throw new Error('seed: "seeded_at" is not a date');
   return {
     seededAt,
     badges: field(users, 'badges'),
     users: field(users, 'users'),
-    communities: field(posts, 'communities'),
+    organizations: field(organizations, 'organizations'),
+    memberships: field(organizations, 'memberships'),
+    products: field(organizations, 'products'),
+    productions: field(explore, 'productions'),
+    contentCategories: field(explore, 'content_categories'),
+    series: field(explore, 'series'),
+    certificates: field(explore, 'certificates'),
+    readLessons: field(explore, 'read_lessons'),
+    earnedCertificates: field(explore, 'earned_certificates'),
+    earnedBadges: field(explore, 'earned_badges'),
+    postProductions: field(explore, 'post_productions'),
+    locations: readSeedFile('locations.json') as LocationRecord[],
+    market: readSeedFile('market_prices.json') as MarketSeed,
     contentTypes: field(posts, 'content_types'),
     posts: field(posts, 'posts'),
     comments: readSeedFile('comments.json') as Seed['comments'],
@@ -319,7 +492,26 @@ export class Store {
 
   users = new Map<number, UserRecord>();
   badges = new Map<number, Badge>();
-  communities = new Map<number, Community>();
+  organizations = new Map<number, Organization>();
+  memberships: Membership[] = [];
+  products = new Map<number, Product>();
+  productClicks = new Map<number, number>();
+  /** In the tree's own order: groups before their children. */
+  productions = new Map<number, Production>();
+  contentCategories: ContentCategory[] = [];
+  series = new Map<number, Series>();
+  certificates = new Map<number, Certificate>();
+  readLessons: ReadLesson[] = [];
+  earnedCertificates: EarnedCertificate[] = [];
+  /** The badges each user has earned and may show. */
+  earnedBadges = new Map<number, Set<number>>();
+  /** The posts about each crop or product, for its feed. */
+  postProductions = new Map<number, number[]>();
+  locations: LocationRecord[] = [];
+  market!: MarketSeed;
+  uploads = new Map<string, Upload>();
+  /** The number a user asked to move to, until its code is confirmed. */
+  phoneChanges = new Map<number, string>();
   contentTypes = new Map<number, ContentType>();
   /** Newest first, as the feed shows them. */
   posts: PostRecord[] = [];
@@ -336,7 +528,16 @@ export class Store {
   places: Place[] = [];
 
   private readonly seed: Seed;
-  private nextIds: Record<IdKind, number> = { user: 0, comment: 0, notification: 0, point: 0 };
+  private nextIds: Record<IdKind, number> = {
+    user: 0,
+    comment: 0,
+    notification: 0,
+    point: 0,
+    post: 0,
+    membership: 0,
+    lesson: 0,
+    certificate: 0,
+  };
 
   constructor(options: { keepLastOtp: boolean }) {
     this.otps = new OtpCodes(options.keepLastOtp);
@@ -364,6 +565,9 @@ export class Store {
           ...rest,
           ban_to: moved(u.ban_to),
           created_at: movedDate(u.created_at),
+          country_id: null,
+          region_id: null,
+          city_id: null,
           bookmarks: new Set(bookmarks ?? []),
           hiddenPosts: new Set(),
           blockedUsers: new Set(),
@@ -371,7 +575,31 @@ export class Store {
         return [u.id, user];
       }),
     );
-    this.communities = new Map(seed.communities.map((c) => [c.id, c]));
+    this.organizations = new Map(
+      seed.organizations.map((o) => [o.id, { ...o, created_at: movedDate(o.created_at) }]),
+    );
+    this.memberships = seed.memberships.map((m, index) => ({
+      ...m,
+      id: index + 1,
+      created_at: movedDate(m.created_at),
+    }));
+    this.products = new Map(seed.products.map((p) => [p.id, p]));
+    this.productClicks = new Map();
+    this.productions = new Map(seed.productions.map((p) => [p.id, p]));
+    this.contentCategories = seed.contentCategories;
+    this.series = new Map(seed.series.map((s) => [s.id, s]));
+    this.certificates = new Map(seed.certificates.map((c) => [c.id, c]));
+    this.readLessons = seed.readLessons.map((r) => ({ ...r, created_at: movedDate(r.created_at) }));
+    this.earnedCertificates = seed.earnedCertificates.map((e) => ({
+      ...e,
+      created_at: movedDate(e.created_at),
+    }));
+    this.earnedBadges = new Map(seed.earnedBadges.map((e) => [e.user_id, new Set(e.badge_ids)]));
+    this.postProductions = new Map(seed.postProductions.map((p) => [p.production_id, p.post_ids]));
+    this.locations = seed.locations;
+    this.market = seed.market;
+    this.uploads = new Map();
+    this.phoneChanges = new Map();
     this.contentTypes = new Map(seed.contentTypes.map((t) => [t.id, t]));
     this.posts = seed.posts
       .map((p) => {
@@ -433,6 +661,10 @@ export class Store {
       comment: maxId(this.comments.keys()) + 1,
       notification: maxId(this.notifications.map((n) => n.id)) + 1,
       point: maxId(this.points.map((p) => p.id)) + 1,
+      post: maxId(this.posts.map((p) => p.id)) + 1,
+      membership: maxId(this.memberships.map((m) => m.id)) + 1,
+      lesson: maxId(this.readLessons.map((r) => r.id)) + 1,
+      certificate: maxId(this.earnedCertificates.map((e) => e.id)) + 1,
     };
   }
 
@@ -483,6 +715,9 @@ export class Store {
       referred_by: null,
       created_at: serverDate(Date.now()),
       productions: [],
+      country_id: null,
+      region_id: null,
+      city_id: null,
       bookmarks: new Set(),
       hiddenPosts: new Set(),
       blockedUsers: new Set(),
@@ -497,6 +732,69 @@ export class Store {
     if (user.ban_to === null) return null;
     const end = Date.parse(user.ban_to);
     return Number.isNaN(end) || end <= Date.now() ? null : new Date(end);
+  }
+
+  /** The user's join record of an organization, a membership or a pending request. */
+  membershipOf(organizationId: number, userId: number): Membership | undefined {
+    return this.memberships.find(
+      (m) => m.organization_id === organizationId && m.user_id === userId,
+    );
+  }
+
+  /** Whether the user is an accepted member of the organization. */
+  isMember(organizationId: number, user: UserRecord | null): boolean {
+    return user !== null && this.membershipOf(organizationId, user.id)?.status === 'member';
+  }
+
+  /** Private groups show their posts to members only; every other post is open. */
+  canReadCommunity(communityId: number | null, viewer: UserRecord | null): boolean {
+    if (communityId === null) return true;
+    const organization = this.organizations.get(communityId);
+    if (organization === undefined || !organization.is_private) return true;
+    return this.isMember(organization.id, viewer);
+  }
+
+  /** Accepted members; pending requests do not count. */
+  memberCount(organization: Organization): number {
+    let count = organization.other_followers;
+    for (const m of this.memberships) {
+      if (m.organization_id === organization.id && m.status === 'member') count += 1;
+    }
+    return count;
+  }
+
+  /** A new post goes on top of the feed. */
+  addPost(post: PostRecord): void {
+    this.posts.unshift(post);
+  }
+
+  /**
+   * Closes an account for good: the user, their logins, posts, comments, reactions,
+   * memberships, reading records, points and inbox go, as the deletion page promises.
+   */
+  deleteUser(user: UserRecord): void {
+    const id = user.id;
+    this.sessions.revokeUser(id);
+    this.users.delete(id);
+    const gone = new Set(this.posts.filter((p) => p.app_user_id === id).map((p) => p.id));
+    this.posts = this.posts.filter((p) => !gone.has(p.id));
+    for (const post of this.posts) post.likers.delete(id);
+    for (const [commentId, comment] of this.comments) {
+      if (comment.author_id === id || gone.has(comment.content_id)) this.comments.delete(commentId);
+      else comment.reactions.delete(id);
+    }
+    for (const other of this.users.values()) {
+      other.blockedUsers.delete(id);
+      for (const postId of gone) other.bookmarks.delete(postId);
+    }
+    this.memberships = this.memberships.filter((m) => m.user_id !== id);
+    this.readLessons = this.readLessons.filter((r) => r.app_user_id !== id);
+    this.earnedCertificates = this.earnedCertificates.filter((e) => e.app_user_id !== id);
+    this.earnedBadges.delete(id);
+    this.answered = this.answered.filter((a) => a.app_user_id !== id);
+    this.points = this.points.filter((p) => p.app_user_id !== id);
+    this.notifications = this.notifications.filter((n) => n.user_id !== id);
+    this.phoneChanges.delete(id);
   }
 
   /** Adds points to a user's balance and history. */

@@ -41,6 +41,65 @@ function otpRefusal(result: Exclude<OtpCheck, 'ok'>): string {
   }
 }
 
+type KycItem = 'name' | 'gender' | 'address' | 'profile_image' | 'productions';
+
+/** Which onboarding items the user has given: empty texts and lists count as missing. */
+function kycItems(user: UserRecord): Record<KycItem, boolean> {
+  const given = (value: unknown) => value !== null && value !== undefined && value !== '';
+  return {
+    name: given(user.name),
+    gender: given(user.gender),
+    address: given(user.address),
+    profile_image: given(user.profile_image),
+    productions: user.productions.length > 0,
+  };
+}
+
+/** The crops of an interest save: known level-3 productions, each once, in the user's order. */
+function readProductions(store: Store, value: unknown): UserRecord['productions'] | null {
+  if (!Array.isArray(value) || value.length > 50) return null;
+  const picked: UserRecord['productions'] = [];
+  for (const raw of value as unknown[]) {
+    const id = intValue(raw);
+    const production = id === null ? undefined : store.productions.get(id);
+    if (production === undefined || production.level !== 3) return null;
+    if (!picked.some((p) => p.id === production.id)) {
+      picked.push({ id: production.id, name: production.name, name_ar: production.name_AR });
+    }
+  }
+  return picked;
+}
+
+/**
+ * The place of a location-picker save: a country, and inside Myanmar a region and a
+ * township of that region. Null when the ids do not name such a chain.
+ */
+function readPlace(
+  store: Store,
+  body: Record<string, unknown>,
+): Pick<UserRecord, 'country_id' | 'region_id' | 'city_id'> | null {
+  const find = (key: string, type: number, parent: number | null) => {
+    const raw = body[key];
+    if (raw === undefined || raw === null || raw === '') return undefined;
+    const id = intValue(raw);
+    const place = store.locations.find((l) => l.id === id && l.type === type);
+    if (place === undefined || (parent !== null && place.parent_id !== parent)) return null;
+    return place.id;
+  };
+  const country = find('country', 1, null);
+  if (country === undefined || country === null) return null;
+  const region = find('region', 2, country);
+  if (region === null) return null;
+  const city = region === undefined ? undefined : find('city', 4, region);
+  if (
+    city === null ||
+    (region === undefined && body['city'] !== undefined && body['city'] !== '')
+  ) {
+    return null;
+  }
+  return { country_id: country, region_id: region ?? null, city_id: city ?? null };
+}
+
 /** The answer of every successful sign-in. */
 function signInAnswer(store: Store, user: UserRecord, days?: number): Record<string, unknown> {
   const { token, expiresAt } = store.sessions.issue(user.id, days);
@@ -266,12 +325,8 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (user === null) return unauthorized(c);
     const body = await readBody(c);
     if (body === null) return c.json(failure('The request could not be read.'), 400);
-    const wasEmpty = {
-      name: user.name === null || user.name === '',
-      gender: user.gender === null || user.gender === '',
-      address: user.address === null || user.address === '',
-      profile_image: user.profile_image === null,
-    };
+    // What onboarding rewards when it is given for the first time.
+    const before = kycItems(user);
     // Check everything before changing anything, so a refused update changes nothing.
     const changes: Partial<UserRecord> = {};
     if ('name' in body) {
@@ -283,7 +338,9 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     }
     if ('gender' in body) {
       const gender = intValue(body['gender']);
-      if (gender !== 1 && gender !== 2) return c.json(failure('Please Select Gender'));
+      // 1 male, 2 female, 3 other.
+      if (gender !== 1 && gender !== 2 && gender !== 3)
+        return c.json(failure('Please Select Gender'));
       changes.gender = gender;
     }
     if ('address' in body) {
@@ -291,6 +348,23 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
       if (address === null || address.length > 200)
         return c.json(failure('Please enter a shorter address.'));
       changes.address = address.trim() === '' ? null : address.trim();
+    }
+    if ('is_private' in body) {
+      // The settings switch sends a truth value; 0 and 1 are what the user record holds.
+      const value = body['is_private'];
+      if ([true, 1, '1'].includes(value as never)) changes.is_private = 1;
+      else if ([false, 0, '0'].includes(value as never)) changes.is_private = 0;
+      else return c.json(failure('Unknown privacy setting.'));
+    }
+    if ('productions' in body) {
+      const productions = readProductions(store, body['productions']);
+      if (productions === null) return c.json(failure('Please choose crops from the list.'));
+      changes.productions = productions;
+    }
+    if ('country' in body || 'region' in body || 'city' in body) {
+      const place = readPlace(store, body);
+      if (place === null) return c.json(failure('Please choose your location from the list.'));
+      Object.assign(changes, place);
     }
     if ('date_of_birth' in body) {
       const birth = textValue(body['date_of_birth']);
@@ -312,6 +386,8 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
         parts.length !== 2 ||
         lat === undefined ||
         lon === undefined ||
+        !Number.isFinite(lat) ||
+        !Number.isFinite(lon) ||
         Math.abs(lat) > 90 ||
         Math.abs(lon) > 180
       ) {
@@ -332,9 +408,8 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     }
     let kycPoint = 0;
     if (body['is_kyc'] === true) {
-      const filled = (Object.keys(wasEmpty) as (keyof typeof wasEmpty)[]).filter(
-        (key) => wasEmpty[key] && key in changes,
-      );
+      const after = kycItems(user);
+      const filled = (Object.keys(before) as KycItem[]).filter((key) => !before[key] && after[key]);
       if (filled.length > 0) {
         kycPoint = KYC_POINTS * filled.length;
         store.addPoints(user, kycPoint, 'kyc', 'Completed your profile');
@@ -343,9 +418,138 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     return c.json({
       success: true,
       message: 'Profile updated',
-      user: userJson(store, user),
+      // The points sit in the user too, where the onboarding pages look for them.
+      user: { ...userJson(store, user), kyc_point: kycPoint },
       kyc_point: kycPoint,
     });
+  });
+
+  routes.post('/update_phone', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const phone = normalisePhone((await readBody(c))?.['phone']);
+    if (phone === null) return c.json(failure(BAD_PHONE));
+    if (phone === user.phone) return c.json(failure('This is already your phone number.'));
+    const holder = store.userByPhone(phone);
+    if (holder !== undefined) {
+      return c.json(failure('This phone number is already used by another account.'));
+    }
+    if (!sendCode(phone, 'phone_change')) return c.json(failure(TOO_MANY_CODES));
+    // Only the account that asked may confirm this number with its code.
+    store.phoneChanges.set(user.id, phone);
+    return c.json({ success: true, message: `OTP was sent to ${phone}` });
+  });
+
+  routes.post('/update_phone_verify_otp', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const body = await readBody(c);
+    const phone = normalisePhone(body?.['phone']);
+    const code = textValue(body?.['verification_code']);
+    if (phone === null || code === null || !/^\d{6}$/.test(code))
+      return c.json(failure('Invalid OTP'));
+    if (store.phoneChanges.get(user.id) !== phone) {
+      return c.json(failure(otpRefusal('missing')));
+    }
+    const result = store.otps.check(phone, 'phone_change', code);
+    if (result !== 'ok') return c.json(failure(otpRefusal(result)));
+    store.phoneChanges.delete(user.id);
+    // Someone may have registered the number while the code was on its way.
+    if (store.userByPhone(phone) !== undefined) {
+      return c.json(failure('This phone number is already used by another account.'));
+    }
+    const hadPhone = user.phone !== null && user.phone !== '';
+    user.phone = phone;
+    let kycPoint = 0;
+    if (body?.['is_kyc'] === true && !hadPhone) {
+      kycPoint = KYC_POINTS;
+      store.addPoints(user, kycPoint, 'kyc', 'Added your phone number');
+    }
+    return c.json({
+      success: true,
+      message: 'Your phone number has been updated.',
+      kyc_point: kycPoint,
+    });
+  });
+
+  routes.post('/check_password', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const password = (await readBody(c))?.['password'];
+    // The same allowance as the sign-in: five wrong passcodes lock the account a while.
+    const key = user.phone ?? `user:${user.id}`;
+    if (store.passcodeFailures.lockRemaining(key) > 0) {
+      return c.json(failure('Too many wrong passcodes. Please try again later.'));
+    }
+    const stored = user.passcode_hash;
+    const matches =
+      isPasscode(password) && (await verifyPasscode(password, stored ?? (await decoy())));
+    if (stored === null || !matches) {
+      store.passcodeFailures.recordFailure(key);
+      return c.json(failure('Incorrect passcode. Please try again.'));
+    }
+    store.passcodeFailures.clear(key);
+    return c.json({ success: true, message: 'Passcode confirmed' });
+  });
+
+  routes.get('/user_badges', (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const earned = store.earnedBadges.get(user.id) ?? new Set<number>();
+    const list = [...store.badges.values()].map((badge) => ({
+      ...badgeJson(badge),
+      // Active here means earned by this user, and so open to choice.
+      is_active: earned.has(badge.id),
+    }));
+    return c.json(envelope(list));
+  });
+
+  routes.post('/update_user_badge', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const body = await readBody(c);
+    const claimed = body?.['user_id'];
+    // The badge is the token holder's; a body that names someone else is refused.
+    if (claimed !== undefined && claimed !== null && intValue(claimed) !== user.id) {
+      return c.json(failure('You can only choose your own badge.'));
+    }
+    const badgeId = intValue(body?.['badge_id']);
+    const badge = badgeId === null ? undefined : store.badges.get(badgeId);
+    if (badge === undefined) return c.json(failure('This badge does not exist.'));
+    if (!(store.earnedBadges.get(user.id)?.has(badge.id) ?? false)) {
+      return c.json(failure('You have not earned this badge yet.'));
+    }
+    user.badge_id = badge.id;
+    return c.json({
+      success: true,
+      message: 'Your badge has been changed.',
+      user_data: userJson(store, user),
+    });
+  });
+
+  routes.post('/user_delete', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const body = await readBody(c);
+    const reasons = textValue(body?.['deleted_reasons']);
+    if (reasons === null || reasons.length > 2000) {
+      return c.json(failure('Please tell us why you are leaving.'));
+    }
+    const key = user.phone ?? `user:${user.id}`;
+    if (store.passcodeFailures.lockRemaining(key) > 0) {
+      return c.json(failure('Too many wrong passcodes. Please try again later.'));
+    }
+    // An account without a passcode (a Facebook one) has nothing to confirm with.
+    if (user.passcode_hash !== null) {
+      const password = body?.['password'];
+      if (!isPasscode(password) || !(await verifyPasscode(password, user.passcode_hash))) {
+        store.passcodeFailures.recordFailure(key);
+        return c.json(failure('Incorrect passcode. Your account has not been deleted.'));
+      }
+    }
+    store.passcodeFailures.clear(key);
+    store.deleteUser(user);
+    return c.json({ success: true, message: 'Your account has been deleted.' });
   });
 
   routes.post('/register_device', async (c) => {

@@ -1,12 +1,16 @@
 // "/quiz...": the quizzes woven into the feed, one quiz form's quizzes, what the signed-in
-// user already answered, and submitting answers, which are graded and earn points.
+// user already answered, and submitting answers, which are graded and earn points. The
+// final quiz of a learning series also awards the series' certificate to a user who has
+// read every lesson and answers well enough.
 
 import { Hono } from 'hono';
 import { envelope, failure } from '../envelope';
 import { intValue, readBody } from '../inputs';
 import type { AppEnv, RouteContext } from '../request_context';
 import { signedIn, unauthorized } from '../request_context';
+import { grantCertificate, seriesOfQuiz } from '../learning';
 import type { QuizForm } from '../store';
+import { accessCertificateJson } from '../views';
 
 const POINTS_PER_RIGHT_ANSWER = 10;
 
@@ -108,7 +112,12 @@ export function quizRoutes(ctx: RouteContext): Hono<AppEnv> {
       record.answers.push({ quiz_question_id: pick.question, answer_selection_id: pick.answer });
     }
     const right = picks.filter((p) => p.right).length;
+    const correctPercent = Math.round((100 * right) / picks.length);
     const points = right * POINTS_PER_RIGHT_ANSWER;
+    const series = seriesOfQuiz(store, quiz.id);
+    const earned =
+      series === undefined ? undefined : grantCertificate(store, user, series, correctPercent);
+    const access = earned === undefined ? null : accessCertificateJson(store, earned);
     const myanmar = quiz.language === 'my';
     if (points > 0) store.addPoints(user, points, 'quiz', `${quiz.quiz_title}`);
     const description =
@@ -122,10 +131,12 @@ export function quizRoutes(ctx: RouteContext): Hono<AppEnv> {
     return c.json({
       success: true,
       message: 'Your answer has been submitted.',
-      correct_percent: Math.round((100 * right) / picks.length),
-      is_certificate: false,
+      correct_percent: correctPercent,
+      is_certificate: series !== undefined,
       quiz_points: { is_correct: right === picks.length, point_count: points, description },
-      data: [],
+      // A passed final quiz lists the award; the result sheet opens the certificate.
+      data: access === null ? [] : [access],
+      ...(access === null ? {} : { accessCertificate: access, certificate: access['Certificate'] }),
     });
   });
 

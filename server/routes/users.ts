@@ -24,17 +24,21 @@ export function userRoutes(ctx: RouteContext): Hono<AppEnv> {
     let comments = 0;
     for (const comment of store.comments.values()) if (comment.author_id === user.id) comments += 1;
     return c.json(
-      envelope({
-        id: user.id,
-        name: user.name ?? 'Greviant User',
-        badge_name: badge?.en_name ?? null,
-        posts_count: posts.length,
-        is_private: user.is_private,
-        comments_count: comments,
-        profile_image: user.profile_image,
-        production: user.productions.map((p) => ({ id: p.id, name: p.name, name_ar: p.name_ar })),
-        badge_info: badgeJson(badge),
-      }),
+      envelope(
+        {
+          id: user.id,
+          name: user.name ?? 'Greviant User',
+          badge_name: badge?.en_name ?? null,
+          posts_count: posts.length,
+          is_private: user.is_private,
+          comments_count: comments,
+          profile_image: user.profile_image,
+          production: user.productions.map((p) => ({ id: p.id, name: p.name, name_ar: p.name_ar })),
+          badge_info: badgeJson(badge),
+        },
+        // The profile page reads the badge beside the profile as well.
+        { badge_info: badgeJson(badge) },
+      ),
     );
   });
 

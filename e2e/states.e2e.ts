@@ -1,0 +1,102 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { resetStandIn, storeLogin } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const communityPosts = (page: Page) =>
+  page.getByRole('tabpanel', { name: 'communities' }).getByTestId('post-title');
+
+function apiPath(r: Request): string {
+  const url = new URL(r.url());
+  return `${r.method()} ${url.pathname.replace('/api/v1', '')}${url.search}`;
+}
+
+test('a guest start fires the first loads of the app-wide states', async ({ page }) => {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/v1/')) paths.push(apiPath(r));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('post-title').first()).toBeVisible();
+  await page.getByTestId('tab-explore').click();
+  await expect(page.getByTestId('learning-name').first()).toBeVisible();
+  for (const expected of [
+    'GET /settings/all',
+    'GET /posts/newsfeed?page=1&last_id=0',
+    'GET /auth/profile',
+    'GET /explore/productions',
+    'GET /explore/content_categories',
+  ]) {
+    expect(paths).toContain(expected);
+  }
+});
+
+test('a stored login is restored and loads the profile, points, inbox, communities and explore data', async ({
+  page,
+  request,
+}) => {
+  const { user } = await storeLogin(page, request, 1);
+  const signedRequests: string[] = [];
+  page.on('request', async (r) => {
+    const header = (await r.allHeaders())['authorization'];
+    if (header && header !== 'Bearer null') signedRequests.push(apiPath(r).split('?')[0]!);
+  });
+  await page.goto('/');
+  await page.getByTestId('tab-me').click();
+  await expect(page.getByTestId('profile-name')).toHaveText(String(user.name));
+  await expect(page.getByTestId('profile-points')).not.toHaveText(/^0 /);
+  await page.getByTestId('tab-inbox').click();
+  await expect(page.getByTestId('notification-title').first()).toBeVisible();
+  await page.getByTestId('tab-communities').click();
+  await expect(communityPosts(page).first()).toBeVisible();
+  await page.getByTestId('tab-explore').click();
+  await expect(page.getByTestId('learning-name').first()).toBeVisible();
+  for (const path of ['GET /auth/profile', 'GET /users/points', 'GET /notifications']) {
+    expect(signedRequests).toContain(path);
+  }
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the tabs fall back to their box copies', async ({ page, context, request }) => {
+    await storeLogin(page, request, 1);
+    await page.goto('/');
+    const shown = async () => {
+      const texts: Record<string, string | null> = {};
+      await page.getByTestId('tab-inbox').click();
+      texts.inbox = await page.getByTestId('notification-title').first().textContent();
+      await page.getByTestId('tab-communities').click();
+      texts.communities = await communityPosts(page).first().textContent();
+      await page.getByTestId('tab-explore').click();
+      texts.explore = await page.getByTestId('learning-name').first().textContent();
+      return texts;
+    };
+    await page.getByTestId('tab-inbox').click();
+    await expect(page.getByTestId('notification-title').first()).toBeVisible();
+    await page.getByTestId('tab-communities').click();
+    await expect(communityPosts(page).first()).toBeVisible();
+    await page.getByTestId('tab-explore').click();
+    await expect(page.getByTestId('learning-name').first()).toBeVisible();
+    const before = await shown();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('You are currently offline!')).toBeVisible();
+    await page.getByTestId('tab-inbox').click();
+    await expect(page.getByTestId('notification-title').first()).toHaveText(before.inbox!);
+    await page.getByTestId('tab-communities').click();
+    await expect(communityPosts(page).first()).toHaveText(before.communities!);
+    await page.getByTestId('tab-explore').click();
+    await expect(page.getByTestId('learning-name').first()).toHaveText(before.explore!);
+    await context.setOffline(false);
+  });
+});
