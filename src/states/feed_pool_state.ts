@@ -12,7 +12,6 @@ import { AnalyticsService } from '../services/analytics_service';
 import { type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
-import { PageTickets, type PageTicket } from './shared/page_tickets';
 import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/quiz_groups';
 import { PaginationState } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord, readList } from './shared/replies';
@@ -74,7 +73,6 @@ export class FeedPoolState extends PaginationState {
   private readonly tokenStore: TokenStore;
   private readonly position: PositionSource;
   private readonly geocoder: Geocoder;
-  private readonly tickets = new PageTickets();
   private weatherStarted = 0;
   private weatherAnswered = 0;
 
@@ -114,7 +112,7 @@ export class FeedPoolState extends PaginationState {
         READ_LIMIT_MS,
         null,
       );
-      if (!this.tickets.take(ticket)) return this.dropLater(ticket);
+      if (!this.tickets.take(ticket)) return this.dropOvertakenPage(ticket);
       if (!isRecord(reply) || !Array.isArray(reply.data)) {
         throw new LoadFailure(`newsfeed page ${page}: ${describeReply(reply)}`);
       }
@@ -155,13 +153,6 @@ export class FeedPoolState extends PaginationState {
       if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
       this.notifyListeners();
     }
-  }
-
-  /** A later page of a listing that was replaced meanwhile: only its paging flag is undone. */
-  private dropLater(ticket: PageTicket): void {
-    if (!this.tickets.isLatestLater(ticket) || !this.isPaginating) return;
-    this.isPaginating = false;
-    this.notifyListeners();
   }
 
   /** The groups of the quizzes the user has not answered yet. */

@@ -10,7 +10,6 @@ import type { CacheBox } from '../platform/platform';
 import { isStatus } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
-import { PageTickets, type PageTicket } from './shared/page_tickets';
 import { PaginationState } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { LoadFailure, describeError, isRecord } from './shared/replies';
@@ -40,7 +39,6 @@ export class InboxState extends UnauthorizedState(PaginationState) {
   isFeedLoading = false;
 
   private readonly cacheBox: CacheBox;
-  private readonly tickets = new PageTickets();
 
   constructor(deps: Partial<InboxStateDeps> = {}) {
     super();
@@ -63,7 +61,7 @@ export class InboxState extends UnauthorizedState(PaginationState) {
         READ_LIMIT_MS,
         null,
       );
-      if (!this.tickets.take(ticket)) return this.dropLater(ticket);
+      if (!this.tickets.take(ticket)) return this.dropOvertakenPage(ticket);
       if (isStatus(reply, 401)) {
         this.isUnauthorized = true;
         this.notifyListeners();
@@ -98,13 +96,6 @@ export class InboxState extends UnauthorizedState(PaginationState) {
       if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
       this.notifyListeners();
     }
-  }
-
-  /** A later page of a listing that was replaced meanwhile: only its paging flag is undone. */
-  private dropLater(ticket: PageTicket): void {
-    if (!this.tickets.isLatestLater(ticket) || !this.isPaginating) return;
-    this.isPaginating = false;
-    this.notifyListeners();
   }
 
   /** Sets `isFeedLoading` for page 1 only; never notifies. */

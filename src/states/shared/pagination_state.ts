@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/change_notifier';
+import { PageTickets, type PageTicket } from './page_tickets';
 
 /** The paging fields of one paged list. */
 export class PaginationState extends ChangeNotifier {
@@ -12,6 +13,16 @@ export class PaginationState extends ChangeNotifier {
   hasNextPage: boolean | null = null;
   /** True while a page after the first is being fetched, its wait included. */
   isPaginating = false;
+
+  /** Orders the replies of this list's loads, for states that guard against late ones. */
+  protected readonly tickets = new PageTickets();
+
+  /** A later page of a listing that was replaced meanwhile: only its paging flag is undone. */
+  protected dropOvertakenPage(ticket: PageTicket): void {
+    if (!this.tickets.isLatestLater(ticket) || !this.isPaginating) return;
+    this.isPaginating = false;
+    this.notifyListeners();
+  }
 
   /** Takes the paging fields of a successful answer. */
   protected takePaging(reply: {
