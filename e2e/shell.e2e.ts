@@ -89,7 +89,7 @@ test.describe('offline', () => {
     context,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('post-title').first()).toBeVisible();
+    await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('You are currently offline!')).toBeVisible();
     const refresh = page.getByRole('button', { name: 'Refresh' });

@@ -14,7 +14,7 @@ test('starts in order and sends the first reads as a guest', async ({ page }) =>
 
   await page.goto('/');
   await expect(page.getByTestId('tab-newsfeed')).not.toHaveText('newsfeed');
-  await expect(page.getByTestId('post-title').first()).toBeVisible();
+  await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
 
   expect(lines).toEqual([
     'interface bound',
@@ -71,7 +71,7 @@ test.describe('offline', () => {
     await page.reload();
     await expect(page.getByText('You are currently offline!')).toBeVisible();
     await expect(page.getByTestId('tab-explore')).toHaveText(label!);
-    await expect(page.getByTestId('post-title').first()).toBeVisible();
+    await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
     await context.setOffline(false);
   });
 });

@@ -19,7 +19,7 @@ test('a guest start fires the first loads of the app-wide states', async ({ page
     if (new URL(r.url()).pathname.startsWith('/api/v1/')) paths.push(apiPath(r));
   });
   await page.goto('/');
-  await expect(page.getByTestId('post-title').first()).toBeVisible();
+  await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('learning-name').first()).toBeVisible();
   for (const expected of [

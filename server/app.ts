@@ -17,6 +17,7 @@ import { marketPriceRoutes } from './routes/market_prices';
 import { notificationRoutes } from './routes/notifications';
 import { organizationRoutes } from './routes/organizations';
 import { postRoutes } from './routes/posts';
+import { reactionRoutes } from './routes/reactions';
 import { productionRoutes } from './routes/productions';
 import { productRoutes } from './routes/products';
 import { quizRoutes } from './routes/quiz';
@@ -53,6 +54,7 @@ export function createApp(options: AppOptions): { app: Hono<AppEnv>; store: Stor
   api.use('*', viewerMiddleware(store));
   api.route('/auth', authRoutes(ctx));
   api.route('/posts', postRoutes(ctx));
+  api.route('/posts', reactionRoutes(ctx));
   api.route('/quiz', quizRoutes(ctx));
   api.route('/settings', settingRoutes(ctx));
   api.route('/notifications', notificationRoutes(ctx));

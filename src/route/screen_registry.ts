@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import type { CertificateModel } from '../models/certificate_model';
 import type { ContentModel } from '../models/content_model';
 import type { LearningModel, Production } from '../models/learning_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
@@ -37,6 +38,13 @@ export interface ScreenArgs {
   FilterChipScreen: EmptyArgs;
   WebViewScreen: { url: string };
   YoutubePlayerScreen: { videoId: string };
+  PostUploadScreen: EmptyArgs;
+  /** Who reacted to a post ("post") or a comment (any other type). */
+  ReactionList: { type: string; id: number };
+  /** The certificate a passed certificate quiz leads to. */
+  CertificateUiPage: { name: string | null; certificate: CertificateModel | null };
+  /** A fresh main screen over the pages already open (after a quiz of the quiz page). */
+  MainScreen: { deeplink: string | null; id: number | null };
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -117,4 +125,18 @@ const LazyYoutubePlayerScreen = lazyScreen(() =>
 registerScreen('WebViewScreen', ({ url }) => createElement(LazyWebViewScreen, { url }));
 registerScreen('YoutubePlayerScreen', ({ videoId }) =>
   createElement(LazyYoutubePlayerScreen, { videoId }),
+);
+
+const LazyReactionList = lazyScreen(() =>
+  import('../screens/reaction_list').then((m) => m.ReactionList),
+);
+
+registerScreen('ReactionList', ({ type, id }) => createElement(LazyReactionList, { type, id }));
+
+const LazyQuizDetailWidget = lazyScreen(() =>
+  import('../dynamic_alert/quiz_detail_widget').then((m) => m.QuizDetailWidget),
+);
+
+registerScreen('QuizDetailWidget', ({ quizFormId }) =>
+  createElement(LazyQuizDetailWidget, { quizFormId }),
 );

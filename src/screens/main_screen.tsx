@@ -31,7 +31,8 @@ import {
   type TabChoiceContext,
 } from './main_screen_logic';
 import { MainTabBar } from './main_tab_bar';
-import { CommunitiesTab, ExploreTab, InboxTab, NewsfeedTab, ProfileTab } from './tab_placeholders';
+import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
+import { CommunitiesTab, ExploreTab, InboxTab, ProfileTab } from './tab_placeholders';
 
 const SCROLL_TOP_MS = 1000;
 
@@ -154,7 +155,7 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <TabPage active={current === 0} scrollRef={newsfeedScroll} label="newsfeed">
-          <NewsfeedTab />
+          <NewsfeedScreen />
         </TabPage>
         <TabPage active={current === 1} scrollRef={communitiesScroll} label="communities">
           <CommunitiesTab />

@@ -4,7 +4,6 @@ import { useLocalization } from '../core/localization_react';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import { CommunitiesState } from '../states/communities_state';
 import { ExploreState } from '../states/explore_state';
-import { FeedPoolState } from '../states/feed_pool_state';
 import { InboxState } from '../states/inbox_state';
 import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
@@ -34,17 +33,6 @@ function PostTitles({ posts }: { posts: readonly NewsfeedModel[] }) {
         </li>
       ))}
     </ol>
-  );
-}
-
-export function NewsfeedTab() {
-  const feed = useWatch(FeedPoolState);
-  const { tr } = useLocalization();
-  return (
-    <Placeholder name="newsfeed">
-      {feed.isFeedLoading && feed.newsfeeds.length === 0 ? <p>{tr('loading')}</p> : null}
-      <PostTitles posts={feed.newsfeeds} />
-    </Placeholder>
   );
 }
 

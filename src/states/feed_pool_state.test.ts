@@ -165,18 +165,15 @@ describe('FeedPoolState pages', () => {
     ['nothing is cached', undefined],
     ['the copy is not JSON', '[{"id": 1'],
     ['a cached post does not read', JSON.stringify([{ id: 1 }])],
-  ])(
-    'a failed first start where %s keeps the list empty and lowers the skeleton',
-    async (_, cached) => {
-      if (cached !== undefined) devices.cacheBox.entries.set('newsfeed', cached);
-      api.on('GET', feedPath(1, 0), null);
-      const state = make();
-      await settle();
-      expect(state.newsfeeds).toEqual([]);
-      expect(state.isFeedLoading).toBe(false);
-      expect(state.hasNextPage).toBe(false);
-    },
-  );
+  ])('a failed first start where %s keeps the list empty and its skeleton', async (_, cached) => {
+    if (cached !== undefined) devices.cacheBox.entries.set('newsfeed', cached);
+    api.on('GET', feedPath(1, 0), null);
+    const state = make();
+    await settle();
+    expect(state.newsfeeds).toEqual([]);
+    expect(state.isFeedLoading).toBe(true);
+    expect(state.hasNextPage).toBe(false);
+  });
 
   it('a next page without a page number is a failure that shows the copy holding it', async () => {
     api.on('GET', feedPath(1, 0), {

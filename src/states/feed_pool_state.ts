@@ -146,10 +146,12 @@ export class FeedPoolState extends PaginationState {
       if (this.tickets.isStale(ticket)) return;
       console.debug('feed error', describeError(error));
       const cached = this.readCachedFeed();
-      if (cached !== null) this.newsfeeds = cached;
-      // Lowered even without a copy: the skeleton must not stay for good, and a failed
+      if (cached !== null) {
+        this.newsfeeds = cached;
+        this.setFeedLoading(page, false);
+      }
+      // Without a copy a first start keeps its skeleton until a refresh succeeds. A failed
       // later page is no longer being fetched.
-      this.setFeedLoading(page, false);
       if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
       this.notifyListeners();
     }

@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn, storeLogin } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const cards = (page: Page) => page.getByRole('feed').getByRole('article');
+const caughtUp = (page: Page) => page.getByText("You're all caught up!");
+
+/** Scrolls the newsfeed to its end until `done` is visible (each later page waits 2 s). */
+async function scrollToEnd(page: Page, done: ReturnType<Page['getByText']>) {
+  const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
+  for (let i = 0; i < 12 && !(await done.isVisible()); i++) {
+    await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(700);
+  }
+  await expect(done).toBeVisible({ timeout: 10_000 });
+}
+
+test('page 1 shows its skeleton first, then the cards', async ({ page, request }) => {
+  await request.post('/__test/fault', {
+    data: { path: '/posts/newsfeed?page=1&last_id=0', delayMs: 1500 },
+  });
+  await page.goto('/');
+  await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('scrolling to the end appends the next pages with last_id and ends caught up', async ({
+  page,
+}) => {
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/v1/posts/newsfeed') pages.push(url.search);
+  });
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const firstCount = await cards(page).count();
+  await scrollToEnd(page, caughtUp(page));
+  expect(await cards(page).count()).toBeGreaterThan(firstCount);
+  const later = pages.filter((q) => !q.includes('page=1&'));
+  expect(later[0]).toMatch(/^\?page=2&last_id=\d+$/);
+  expect(later.some((q) => q.startsWith('?page=3&'))).toBe(true);
+});
+
+test('a failed later page shows the pages loaded so far and ends paging, with no message', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const firstCount = await cards(page).count();
+  await request.post('/__test/fault', { data: { path: '/posts/newsfeed', status: 500, times: 3 } });
+  await scrollToEnd(page, caughtUp(page));
+  expect(await cards(page).count()).toBe(firstCount);
+});
+
+test('a first start without the server and with no copy keeps the skeleton', async ({ page }) => {
+  await page.route('**/api/v1/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test('a guest who taps Like gets the registration sheet', async ({ page }) => {
+  await page.goto('/');
+  await cards(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+});
+
+test.describe('signed in', () => {
+  test('a like goes up at once; a refused one goes back', async ({ page, request }) => {
+    await storeLogin(page, request, 1);
+    await page.goto('/');
+    const card = cards(page).first();
+    const likes = card.getByText(/\d+ likes?$/).first();
+    await expect(likes).toBeVisible();
+    const before = Number((await likes.textContent())!.split(' ')[0]);
+    await request.post('/__test/fault', {
+      data: { path: '/posts/react', status: 500, delayMs: 1500 },
+    });
+    await card.getByRole('button', { name: 'Like', exact: true }).first().click();
+    await expect(likes).toHaveText(new RegExp(`^${before + 1} `));
+    await expect(likes).toHaveText(new RegExp(`^${before} `));
+    await card.getByRole('button', { name: 'Like', exact: true }).first().click();
+    await expect(likes).toHaveText(new RegExp(`^${before + 1} `));
+    await page.reload();
+    await expect(
+      cards(page)
+        .first()
+        .getByText(/\d+ likes?$/)
+        .first(),
+    ).toHaveText(new RegExp(`^${before + 1} `));
+  });
+
+  test('quiz groups hang under the first post', async ({ page, request }) => {
+    await storeLogin(page, request, 1);
+    await page.goto('/');
+    const firstRow = page.getByTestId('feed-row').first();
+    await expect(firstRow.getByRole('region', { name: 'Quiz' }).first()).toBeVisible();
+    // Only under post 0 and every fifth post.
+    await expect(
+      page.getByTestId('feed-row').nth(1).getByRole('region', { name: 'Quiz' }),
+    ).toHaveCount(0);
+  });
+});

@@ -1,0 +1,206 @@
+import { memo, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useAppStates, useRead } from '../core/app_states_react';
+import { mediaBaseUrl } from '../functions/functions';
+import {
+  dynamicAlertParam,
+  opaqueColor,
+  type DynamicAlertModel,
+} from '../models/dynamic_alert_model';
+import { useNavigator } from '../platform/navigator_host';
+import { AuthState } from '../states/auth_state';
+import { DynamicAlertState } from '../states/dynamic_alert_state';
+import { FeedPoolState } from '../states/feed_pool_state';
+import { fontFamily } from '../theme';
+import { AppUtils } from '../utils/app_utils';
+
+/** The colours an alert was set up with: each "0xFF" followed by a code of `widget_color`. */
+export interface AlertColorTexts {
+  colorCodes: string[];
+  firstColor: string | null;
+  secondColor: string | null;
+}
+
+/** Two codes give two colours, one code one colour, any other count none. */
+export function prepareAlertColors(widgetColor: string): AlertColorTexts {
+  const colorCodes = widgetColor.split(',');
+  if (colorCodes.length === 2) {
+    return {
+      colorCodes,
+      firstColor: `0xFF${colorCodes[0]}`,
+      secondColor: `0xFF${colorCodes[1]}`,
+    };
+  }
+  if (colorCodes.length === 1) {
+    return { colorCodes, firstColor: `0xFF${colorCodes[0]}`, secondColor: null };
+  }
+  return { colorCodes, firstColor: null, secondColor: null };
+}
+
+/** A colour text "0xFFRRGGBB" as CSS; null when it holds no six-digit code. */
+export function colorTextToCss(text: string | null): string | null {
+  if (text === null || !text.startsWith('0xFF')) return null;
+  const value = opaqueColor(text.slice(4));
+  return value === null ? null : `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** The app's blue, for an alert whose colours do not read. */
+const FALLBACK_BACKGROUND = '#0E63EF';
+
+/** Two colours run from the top right to the bottom left; one colour fills the card. */
+export function alertBackground(colors: AlertColorTexts): string {
+  const first = colorTextToCss(colors.firstColor);
+  const second = colorTextToCss(colors.secondColor);
+  if (first !== null && second !== null) {
+    return `linear-gradient(to bottom left, ${first}, ${second})`;
+  }
+  if (colors.secondColor === null && first !== null) return first;
+  return FALLBACK_BACKGROUND;
+}
+
+/** The title and body colour; white when the server's code does not read. */
+export function alertTextColor(alert: DynamicAlertModel): string {
+  return colorTextToCss(`0xFF${alert.text_color}`) ?? '#FFFFFF';
+}
+
+/** A picture path under the media folder; a full web address stays as it is. */
+export function alertImageUrl(path: string): string {
+  if (/^https?:\/\//i.test(path)) return path;
+  return mediaBaseUrl() + path.replace(/^\/+/, '');
+}
+
+export interface DynamicAlertWidgetProps {
+  alert: DynamicAlertModel;
+  /** Its place in `dynamicAlertList`, for closing it. */
+  index: number;
+}
+
+function CloseIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M6 6l12 12M18 6 6 18"
+        stroke="#FFFFFF"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </svg>
+  );
+}
+
+export function AlertCloseButton({ index, title }: { index: number; title: string }) {
+  const alerts = useRead(DynamicAlertState);
+  return (
+    <button
+      type="button"
+      aria-label={`Close ${title}`}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        alerts.removeDynamicAlert(index);
+      }}
+      style={{
+        flex: 'none',
+        border: 0,
+        margin: 0,
+        padding: 4,
+        lineHeight: 0,
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <CloseIcon />
+    </button>
+  );
+}
+
+/**
+ * The card both alert looks share: the colours prepared once, a tap that counts and runs
+ * the alert's action, and the keyboard doing what a tap does.
+ */
+export function AlertCard({
+  alert,
+  colors,
+  children,
+}: {
+  alert: DynamicAlertModel;
+  colors: AlertColorTexts;
+  children: ReactNode;
+}) {
+  const states = useAppStates();
+  const navigator = useNavigator();
+  const alerts = useRead(DynamicAlertState);
+  const open = () => {
+    alerts.addClickCount(alert.id).catch((error: unknown) => {
+      console.debug('alert tap not counted', error instanceof Error ? error.name : 'error');
+    });
+    const type = alert.screen_type;
+    // Read at the tap, so the action gets the weather and the sign-in as they are now.
+    const auth = type === 'link' ? states.read(AuthState) : undefined;
+    void AppUtils.goDynamicAlertDetailPage(type, dynamicAlertParam(alert), navigator, {
+      states,
+      weather2model:
+        type === 'weather_detail' ? states.read(FeedPoolState).weather2model : undefined,
+      authState: auth,
+      authStatus: auth?.status,
+    });
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      open();
+    }
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={alert.title}
+      onClick={open}
+      onKeyDown={onKeyDown}
+      style={{
+        margin: '0 20px 10px',
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: alertBackground(colors),
+        color: alertTextColor(alert),
+        fontFamily,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** An alert with a small logo beside its title. */
+export const DynamicAlertWidget = memo(function DynamicAlertWidget({
+  alert,
+  index,
+}: DynamicAlertWidgetProps) {
+  const colors = useMemo(() => prepareAlertColors(alert.widget_color), [alert.widget_color]);
+  const logo = alert.alert_logo;
+  return (
+    <AlertCard alert={alert} colors={colors}>
+      <div style={{ padding: '10px 8px 12px 12px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {logo ? (
+            <img
+              src={alertImageUrl(logo)}
+              alt=""
+              width={24}
+              height={24}
+              loading="lazy"
+              style={{ flex: 'none', objectFit: 'contain' }}
+            />
+          ) : (
+            <span style={{ width: 24, flex: 'none' }} />
+          )}
+          <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }}>{alert.title}</span>
+          <AlertCloseButton index={index} title={alert.title} />
+        </div>
+        <p style={{ margin: '4px 0 0 32px', fontSize: 14, whiteSpace: 'pre-wrap' }}>{alert.body}</p>
+      </div>
+    </AlertCard>
+  );
+});

@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderInApp } from '../../test/render';
+import { NetworkImage } from './network_image';
+
+describe('NetworkImage', () => {
+  it('starts a new address over from the grey box, after a failure too', async () => {
+    let show: (src: string) => void = () => {};
+    function Holder() {
+      const [src, setSrc] = useState('https://m.test/a.png');
+      show = setSrc;
+      return <NetworkImage src={src} alt="Field" width={100} height={80} loadingHeight={80} />;
+    }
+    const { container } = await renderInApp(<Holder />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByRole('img', { name: 'Field: Image Error' }).style.height).toBe('80px');
+    act(() => show('https://m.test/b.png'));
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('src'), img.getAttribute('data-status'), img.style.opacity]).toEqual([
+      'https://m.test/b.png',
+      'loading',
+      '0',
+    ]);
+    fireEvent.load(img);
+    expect([img.getAttribute('data-status'), img.style.opacity, img.style.height]).toEqual([
+      'loaded',
+      '1',
+      '80px',
+    ]);
+  });
+
+  it('leaves the words out of a small failure box and takes its own height', async () => {
+    const { container } = await renderInApp(
+      <NetworkImage
+        src="https://m.test/a.png"
+        alt=""
+        width={60}
+        height={60}
+        loadingHeight={60}
+        errorHeight={90}
+        errorText={false}
+      />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    const box = screen.getByRole('img', { name: 'Image Error' });
+    expect([box.textContent, box.style.height]).toEqual(['', '90px']);
+  });
+});

@@ -1,0 +1,127 @@
+import { useState, type CSSProperties } from 'react';
+import imageErrorIcon from '../../assets/icons/image_error.svg';
+import { useTr } from '../../core/localization_react';
+
+/** The grey that stands in for a picture while it loads or after it failed. */
+export const IMAGE_PLACEHOLDER_COLOR = '#DDDEE3';
+
+export type NetworkImageStatus = 'loading' | 'loaded' | 'error';
+
+export interface NetworkImageProps {
+  /** The full address to load (already sized by `getSmallImage` or the like); null for
+   * a record without a picture, which shows the failure box at once. */
+  src: string | null;
+  alt: string;
+  /** Intrinsic size hints for the browser, so the layout does not jump while loading. */
+  width: number;
+  height: number;
+  /** The drawn height once loaded (pixels or a CSS length; 'auto' follows the width). */
+  displayHeight?: number | string;
+  /** The grey box's height while the picture loads. */
+  loadingHeight: number | string;
+  /** The grey box's height after a failure; the loading height when not given. */
+  errorHeight?: number | string;
+  /** The stand-in's colour while loading; the app's grey unless a page wants its own. */
+  placeholderColor?: string;
+  fit?: CSSProperties['objectFit'];
+  /** False for the picture of a viewer, which is wanted at once. */
+  lazy?: boolean;
+  /** False where the box is too small for the words (a thumbnail): the icon alone. */
+  errorText?: boolean;
+  /** Styles of the box around the picture. */
+  style?: CSSProperties;
+  /** Styles of the picture itself, over the defaults (a viewer's zoom transform). */
+  imgStyle?: CSSProperties;
+}
+
+/**
+ * A picture from the media host with the app's stand-ins: a grey box while it loads and
+ * the same box with an error mark and "Image Error" when it cannot be loaded. The
+ * picture stays in the page while loading, so the browser's lazy loading still sees it.
+ */
+export function NetworkImage({
+  src,
+  alt,
+  width,
+  height,
+  displayHeight = height,
+  loadingHeight,
+  errorHeight,
+  fit = 'cover',
+  lazy = true,
+  errorText = true,
+  placeholderColor = IMAGE_PLACEHOLDER_COLOR,
+  style,
+  imgStyle,
+}: NetworkImageProps) {
+  const tr = useTr();
+  // Tied to the address, so a new picture starts over from the grey box.
+  const [state, setState] = useState<{ src: string | null; status: NetworkImageStatus }>({
+    src,
+    status: 'loading',
+  });
+  const status = src === null ? 'error' : state.src === src ? state.status : 'loading';
+  const settle = (next: NetworkImageStatus) => setState({ src, status: next });
+
+  if (status === 'error') {
+    return (
+      <div
+        role="img"
+        aria-label={alt === '' ? tr('image_error_text') : `${alt}: ${tr('image_error_text')}`}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          width: '100%',
+          color: '#566071',
+          fontSize: 14,
+          ...style,
+          height: errorHeight ?? loadingHeight,
+          background: IMAGE_PLACEHOLDER_COLOR,
+        }}
+      >
+        <img src={imageErrorIcon} alt="" width={24} height={24} />
+        {errorText ? <span aria-hidden="true">{tr('image_error_text')}</span> : null}
+      </div>
+    );
+  }
+
+  const loaded = status === 'loaded';
+  return (
+    <div
+      style={{
+        width: '100%',
+        overflow: 'hidden',
+        background: loaded ? undefined : placeholderColor,
+        ...style,
+      }}
+    >
+      <img
+        src={src ?? undefined}
+        alt={alt}
+        width={width}
+        height={height}
+        loading={lazy ? 'lazy' : 'eager'}
+        decoding="async"
+        data-status={status}
+        ref={(img) => {
+          // Already in the browser's cache: the load event may have fired before us.
+          if (img && !loaded && img.complete && img.naturalWidth > 0) settle('loaded');
+        }}
+        onLoad={() => settle('loaded')}
+        onError={() => settle('error')}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: loaded ? displayHeight : loadingHeight,
+          objectFit: fit,
+          // Half-drawn pictures are not shown; the grey box is.
+          opacity: loaded ? 1 : 0,
+          ...imgStyle,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,544 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
+import { delay } from '../../core/clock';
+import { getMediumImage } from '../../functions/functions';
+import { showPhotoDownloadMenu } from '../../functions/menus';
+import type { Images } from '../../models/newsfeed_model';
+import { useNavigator } from '../../platform/navigator_host';
+import { LONG_PRESS_MS } from '../custom_html_text';
+import { NetworkImage } from './network_image';
+
+export const MIN_ZOOM = 0.8;
+export const MAX_ZOOM = 5;
+/** Where a double tap on an unzoomed photo takes it. */
+export const DOUBLE_TAP_ZOOM = 2.5;
+const DOUBLE_TAP_MS = 300;
+/** A press that moves further than this is a drag, not a tap or a long press. */
+const TAP_SLOP_PX = 10;
+/** A swipe over this share of the page, or a flick, turns the page. */
+const SWIPE_SHARE = 0.2;
+const FLICK_PX_PER_MS = 0.5;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Zoom {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+export const NO_ZOOM: Zoom = { scale: 1, x: 0, y: 0 };
+
+export function clampScale(scale: number): number {
+  if (!Number.isFinite(scale)) return 1;
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
+}
+
+/** Keeps a zoomed photo's edges from being pulled past the middle of the page. */
+export function clampPan(zoom: Zoom, size: { width: number; height: number }): Zoom {
+  if (zoom.scale <= 1) return { scale: zoom.scale, x: 0, y: 0 };
+  const maxX = (size.width * (zoom.scale - 1)) / 2;
+  const maxY = (size.height * (zoom.scale - 1)) / 2;
+  return {
+    scale: zoom.scale,
+    x: Math.min(maxX, Math.max(-maxX, zoom.x)),
+    y: Math.min(maxY, Math.max(-maxY, zoom.y)),
+  };
+}
+
+/**
+ * The zoom while two fingers pinch: the scale follows the fingers' spread and the spot
+ * that was between them when the pinch began stays between them.
+ */
+export function pinchZoom(
+  start: Zoom,
+  startMid: Point,
+  startDistance: number,
+  mid: Point,
+  distance: number,
+  centre: Point,
+): Zoom {
+  const scale = clampScale(start.scale * (startDistance > 0 ? distance / startDistance : 1));
+  const ratio = scale / start.scale;
+  return {
+    scale,
+    x: mid.x - centre.x - ratio * (startMid.x - centre.x - start.x),
+    y: mid.y - centre.y - ratio * (startMid.y - centre.y - start.y),
+  };
+}
+
+/** A double tap zooms in on the tapped spot, or back out when already zoomed. */
+export function doubleTapZoom(current: Zoom, at: Point, centre: Point): Zoom {
+  if (current.scale > 1.01) return NO_ZOOM;
+  const scale = DOUBLE_TAP_ZOOM;
+  return { scale, x: (at.x - centre.x) * (1 - scale), y: (at.y - centre.y) * (1 - scale) };
+}
+
+/** The page a released swipe lands on. A swipe to the left shows the next photo. */
+export function swipeTarget(
+  index: number,
+  count: number,
+  dx: number,
+  width: number,
+  msTaken: number,
+): number {
+  const velocity = msTaken > 0 ? Math.abs(dx) / msTaken : 0;
+  const far = width > 0 && Math.abs(dx) > width * SWIPE_SHARE;
+  if (!far && velocity < FLICK_PX_PER_MS) return index;
+  const next = dx < 0 ? index + 1 : index - 1;
+  return Math.min(count - 1, Math.max(0, next));
+}
+
+/** The counter of a viewer of two or more photos: "2 of 4". */
+export function pageCounter(index: number, count: number): string | null {
+  return count >= 2 ? `${index + 1} of ${count}` : null;
+}
+
+/**
+ * A press held still for a while. The caller feeds it its pointer events; a second
+ * finger or a move cancels it, and the click that ends a long press is not a tap.
+ */
+export function useLongPress(onLongPress: () => void) {
+  const press = useRef({ id: 0, x: 0, y: 0, fired: false });
+  const latest = useRef(onLongPress);
+  useEffect(() => {
+    latest.current = onLongPress;
+  });
+
+  const fire = useCallback(() => {
+    press.current.fired = true;
+    press.current.id++;
+    latest.current();
+  }, []);
+
+  const start = useCallback(
+    (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      const id = ++press.current.id;
+      press.current = { id, x: event.clientX, y: event.clientY, fired: false };
+      void delay(LONG_PRESS_MS).then(() => {
+        if (press.current.id === id) fire();
+      });
+    },
+    [fire],
+  );
+  const move = useCallback((event: PointerEvent) => {
+    const { x, y } = press.current;
+    if (Math.hypot(event.clientX - x, event.clientY - y) > TAP_SLOP_PX) press.current.id++;
+  }, []);
+  const cancel = useCallback(() => {
+    press.current.id++;
+  }, []);
+  const onContextMenu = useCallback(
+    (event: MouseEvent) => {
+      // A touch long press raises this as well; the timer may have answered it already.
+      event.preventDefault();
+      if (!press.current.fired) fire();
+    },
+    [fire],
+  );
+  /** True once for the click that ends a long press (keyboard clicks are never one). */
+  const consumeClick = useCallback((event: MouseEvent) => {
+    if (press.current.fired && event.detail !== 0) {
+      press.current.fired = false;
+      return true;
+    }
+    press.current.fired = false;
+    return false;
+  }, []);
+  return { start, move, cancel, onContextMenu, consumeClick };
+}
+
+export interface PhotoZoomSliderProps {
+  images: readonly Images[];
+  initialIndex: number;
+}
+
+interface Gesture {
+  pointers: Map<number, Point>;
+  start: Point;
+  startTime: number;
+  startZoom: Zoom;
+  pinch: { mid: Point; distance: number; zoom: Zoom } | null;
+  mode: 'none' | 'swipe' | 'pan' | 'pinch';
+  moved: boolean;
+  lastTap: { at: Point; time: number } | null;
+}
+
+function midpoint(a: Point, b: Point): Point {
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+}
+
+function distanceOf(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+const CloseIcon = () => (
+  <svg
+    width={24}
+    height={24}
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="#fff"
+    strokeWidth={2}
+    strokeLinecap="round"
+    aria-hidden="true"
+  >
+    <path d="M6 6l12 12M18 6 6 18" />
+  </svg>
+);
+
+/**
+ * The full-screen photo viewer: swipe between the photos, pinch or double tap to zoom,
+ * a long press offers to save the photo. Only the photos beside the one shown are
+ * loaded, so a long gallery costs no more than three.
+ */
+export function PhotoZoomSlider({ images, initialIndex }: PhotoZoomSliderProps) {
+  const navigator = useNavigator();
+  const count = images.length;
+  const [index, setIndex] = useState(() =>
+    count === 0 ? 0 : Math.min(count - 1, Math.max(0, Math.trunc(initialIndex) || 0)),
+  );
+  const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
+  const [dragX, setDragX] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const viewport = useRef<HTMLDivElement>(null);
+  const gesture = useRef<Gesture>({
+    pointers: new Map(),
+    start: { x: 0, y: 0 },
+    startTime: 0,
+    startZoom: NO_ZOOM,
+    pinch: null,
+    mode: 'none',
+    moved: false,
+    lastTap: null,
+  });
+
+  const setCurrentPage = useCallback(
+    (next: number) => {
+      if (next < 0 || next >= count) return;
+      setIndex(next);
+      // A new photo starts unzoomed.
+      setZoom(NO_ZOOM);
+    },
+    [count],
+  );
+
+  const current = images[index];
+  const longPress = useLongPress(() => {
+    const path = images[index]?.image;
+    if (path) void showPhotoDownloadMenu(navigator, path);
+  });
+
+  useEffect(() => {
+    viewport.current?.focus({ preventScroll: true });
+  }, []);
+
+  const geometry = () => {
+    const rect = viewport.current?.getBoundingClientRect();
+    const width = rect?.width || window.innerWidth;
+    const height = rect?.height || window.innerHeight;
+    return {
+      size: { width, height },
+      centre: { x: (rect?.left ?? 0) + width / 2, y: (rect?.top ?? 0) + height / 2 },
+    };
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; the gesture still works.
+    }
+    const point = { x: event.clientX, y: event.clientY };
+    g.pointers.set(event.pointerId, point);
+    if (g.pointers.size === 1) {
+      g.start = point;
+      g.startTime = event.timeStamp;
+      g.startZoom = zoom;
+      g.mode = 'none';
+      g.moved = false;
+      longPress.start(event);
+    } else if (g.pointers.size === 2) {
+      longPress.cancel();
+      const [a, b] = [...g.pointers.values()] as [Point, Point];
+      g.pinch = { mid: midpoint(a, b), distance: distanceOf(a, b), zoom };
+      g.mode = 'pinch';
+      g.moved = true;
+      setDragX(0);
+      setDragging(false);
+    }
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g.pointers.has(event.pointerId)) return;
+    longPress.move(event);
+    g.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const { size, centre } = geometry();
+    if (g.mode === 'pinch' && g.pinch && g.pointers.size >= 2) {
+      const [a, b] = [...g.pointers.values()] as [Point, Point];
+      const next = pinchZoom(
+        g.pinch.zoom,
+        g.pinch.mid,
+        g.pinch.distance,
+        midpoint(a, b),
+        distanceOf(a, b),
+        centre,
+      );
+      setZoom(next.scale > 1 ? clampPan(next, size) : next);
+      return;
+    }
+    if (g.pointers.size !== 1) return;
+    const dx = event.clientX - g.start.x;
+    const dy = event.clientY - g.start.y;
+    if (!g.moved && Math.hypot(dx, dy) <= TAP_SLOP_PX) return;
+    g.moved = true;
+    if (g.mode === 'none') g.mode = g.startZoom.scale > 1.01 ? 'pan' : 'swipe';
+    if (g.mode === 'pan') {
+      setZoom(clampPan({ ...g.startZoom, x: g.startZoom.x + dx, y: g.startZoom.y + dy }, size));
+    } else if (g.mode === 'swipe') {
+      // Past the first or last photo the page only gives a little.
+      const atEdge = (dx > 0 && index === 0) || (dx < 0 && index === count - 1);
+      setDragging(true);
+      setDragX(atEdge ? dx / 3 : dx);
+    }
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g.pointers.has(event.pointerId)) return;
+    longPress.cancel();
+    g.pointers.delete(event.pointerId);
+    const { size, centre } = geometry();
+    if (g.mode === 'pinch') {
+      if (g.pointers.size === 1) {
+        // The finger left behind carries on as a pan from where it is.
+        const [rest] = [...g.pointers.values()] as [Point];
+        g.start = rest;
+        g.startTime = event.timeStamp;
+        g.mode = 'pan';
+        setZoom((z) => {
+          const settled = z.scale < 1 ? NO_ZOOM : z;
+          g.startZoom = settled;
+          return settled;
+        });
+      } else if (g.pointers.size === 0) {
+        g.mode = 'none';
+        g.pinch = null;
+        setZoom((z) => (z.scale < 1 ? NO_ZOOM : z));
+      }
+      return;
+    }
+    if (g.pointers.size > 0) return;
+    if (g.mode === 'swipe' && event.type === 'pointerup') {
+      const dx = event.clientX - g.start.x;
+      setCurrentPage(swipeTarget(index, count, dx, size.width, event.timeStamp - g.startTime));
+    } else if (!g.moved && event.type === 'pointerup') {
+      const at = { x: event.clientX, y: event.clientY };
+      const last = g.lastTap;
+      if (
+        last &&
+        event.timeStamp - last.time < DOUBLE_TAP_MS &&
+        distanceOf(last.at, at) < TAP_SLOP_PX * 3
+      ) {
+        g.lastTap = null;
+        setZoom(clampPan(doubleTapZoom(zoom, at, centre), size));
+      } else {
+        g.lastTap = { at, time: event.timeStamp };
+      }
+    }
+    g.mode = 'none';
+    setDragging(false);
+    setDragX(0);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const { size } = geometry();
+    switch (event.key) {
+      case 'ArrowRight':
+        setCurrentPage(index + 1);
+        break;
+      case 'ArrowLeft':
+        setCurrentPage(index - 1);
+        break;
+      case '+':
+      case '=':
+        setZoom((z) => clampPan({ ...z, scale: clampScale(z.scale * 1.5) }, size));
+        break;
+      case '-':
+        setZoom((z) => {
+          const scale = clampScale(z.scale / 1.5);
+          return scale <= 1 ? NO_ZOOM : clampPan({ ...z, scale }, size);
+        });
+        break;
+      case '0':
+        setZoom(NO_ZOOM);
+        break;
+      case 'Escape':
+        navigator.pop();
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+  };
+
+  const counter = pageCounter(index, count);
+  const caption = current?.caption?.trim() ? current.caption : null;
+
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Photos"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#000',
+        color: '#fff',
+        overflow: 'hidden',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      <div
+        ref={viewport}
+        tabIndex={0}
+        aria-roledescription="carousel"
+        aria-label={counter ?? 'Photo'}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onContextMenu={longPress.onContextMenu}
+        onKeyDown={onKeyDown}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          // The page's own scrolling and zooming would fight the viewer's.
+          touchAction: 'none',
+          outline: 'none',
+        }}
+      >
+        <div
+          data-testid="photo-track"
+          style={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(calc(${-index * 100}% + ${dragX}px))`,
+            transition: dragging ? 'none' : 'transform 250ms ease-out',
+          }}
+        >
+          {images.map((image, i) => (
+            <div
+              key={i}
+              aria-hidden={i !== index}
+              style={{
+                flex: '0 0 100%',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {Math.abs(i - index) <= 1 ? (
+                <NetworkImage
+                  src={image.image ? getMediumImage(image.image) : null}
+                  alt={image.caption?.trim() ? image.caption : `Photo ${i + 1}`}
+                  width={1080}
+                  height={1080}
+                  displayHeight="100%"
+                  loadingHeight="100%"
+                  errorHeight={200}
+                  placeholderColor="transparent"
+                  fit="contain"
+                  lazy={false}
+                  style={{ height: '100%' }}
+                  imgStyle={{
+                    transform:
+                      i === index
+                        ? `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`
+                        : undefined,
+                    transition:
+                      gesture.current.mode === 'none' ? 'transform 200ms ease-out' : 'none',
+                    pointerEvents: 'none',
+                  }}
+                />
+              ) : null}
+            </div>
+          ))}
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={() => navigator.pop()}
+        style={{
+          position: 'absolute',
+          top: 'calc(12px + env(safe-area-inset-top, 0px))',
+          left: 12,
+          width: 40,
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          border: 0,
+          borderRadius: '50%',
+          background: '#566071',
+          cursor: 'pointer',
+        }}
+      >
+        <CloseIcon />
+      </button>
+      {counter !== null ? (
+        <div
+          aria-live="polite"
+          style={{
+            position: 'absolute',
+            top: 'calc(22px + env(safe-area-inset-top, 0px))',
+            right: 16,
+            fontSize: 14,
+            color: '#fff',
+            pointerEvents: 'none',
+          }}
+        >
+          {counter}
+        </div>
+      ) : null}
+      {caption !== null ? (
+        <p
+          style={{
+            position: 'absolute',
+            left: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            margin: 0,
+            maxWidth: 'min(330px, calc(100% - 32px))',
+            maxHeight: 100,
+            overflow: 'hidden',
+            fontSize: 14,
+            lineHeight: 1.4,
+            color: '#fff',
+            overflowWrap: 'anywhere',
+            pointerEvents: 'none',
+          }}
+        >
+          {caption}
+        </p>
+      ) : null}
+    </div>
+  );
+}

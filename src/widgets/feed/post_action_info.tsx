@@ -1,0 +1,116 @@
+import { type CSSProperties, type ReactNode } from 'react';
+import { useTr } from '../../core/localization_react';
+import type { NewsfeedModel } from '../../models/newsfeed_model';
+import { useNavigator } from '../../platform/navigator_host';
+import { openScreen } from '../../route/screen_registry';
+import { fontFamily } from '../../theme';
+import { showReactionList } from './comment_card';
+
+const countColor = '#566071';
+
+/** Views up to 1000 read as they are; above, in thousands with one decimal ("1.0 K"). */
+export function formatViewCount(views: number): string {
+  return views <= 1000 ? String(views) : `${(views / 1000).toFixed(1)} K`;
+}
+
+/** The word after a like count: none below one like. */
+export function likeWordKey(likes: number): 'like' | 'likes' | null {
+  if (likes < 1) return null;
+  return likes === 1 ? 'like' : 'likes';
+}
+
+const lineStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '8px 16px',
+  borderBottom: '1px solid #E5E6EC',
+  fontFamily,
+  fontSize: 12,
+  color: countColor,
+};
+
+const tapStyle: CSSProperties = {
+  border: 0,
+  margin: 0,
+  padding: '4px 0',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  minHeight: 24,
+};
+
+function Count({ count, word }: { count: string | null; word: string | null }) {
+  // A blank between the two, so the line reads "2 likes" to a screen reader too.
+  return (
+    <>
+      {count === null ? null : <b>{count}</b>}
+      {count !== null && word !== null ? ' ' : null}
+      {word}
+    </>
+  );
+}
+
+export interface PostActionInfoProps {
+  post: NewsfeedModel;
+  /** Inside a post detail the comment count leads nowhere. */
+  inDetail: boolean;
+}
+
+/**
+ * The counts under a post: likes (who liked, on a tap), comments and views. Not memoised:
+ * a like changes the record in place, so the same props can carry new counts.
+ */
+export function PostActionInfo({ post, inDetail }: PostActionInfoProps) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const likes = post.total_likes ?? 0;
+  const comments = post.total_comments ?? 0;
+  const views = post.total_clicks ?? 0;
+  const likeWord = likeWordKey(likes);
+
+  let commentPart: ReactNode = null;
+  if (comments > 0) {
+    const text = (
+      <Count count={String(comments)} word={tr(comments === 1 ? 'comment' : 'comments')} />
+    );
+    commentPart = inDetail ? (
+      <span>{text}</span>
+    ) : (
+      <button
+        type="button"
+        style={tapStyle}
+        onClick={() =>
+          void openScreen(navigator, 'PostDetail', { id: String(post.id), source: 'view comment' })
+        }
+      >
+        {text}
+      </button>
+    );
+  }
+
+  return (
+    <div style={lineStyle} data-testid="post-counts">
+      {/* Tappable even without likes: the list then says nobody reacted yet. */}
+      <button
+        type="button"
+        style={{ ...tapStyle, minWidth: 48, textAlign: 'left' }}
+        aria-label={likes >= 1 ? undefined : tr('like_action')}
+        onClick={() => showReactionList(navigator, 'post', post.id)}
+      >
+        <Count
+          count={likes >= 1 ? String(likes) : null}
+          word={likeWord === null ? null : tr(likeWord)}
+        />
+      </button>
+      <span style={{ flex: 1 }} />
+      {commentPart}
+      {views >= 1 ? (
+        <span>
+          <Count count={formatViewCount(views)} word={tr(views === 1 ? 'view' : 'views')} />
+        </span>
+      ) : null}
+    </div>
+  );
+}

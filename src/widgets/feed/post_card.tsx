@@ -1,0 +1,455 @@
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { AppStates } from '../../core/app_states';
+import { useAppStates, useRead } from '../../core/app_states_react';
+import { AuthStatus } from '../../core/enums';
+import { useTr } from '../../core/localization_react';
+import { getSmallImage } from '../../functions/functions';
+import type { CommentModel } from '../../models/comment_model';
+import type { NewsfeedModel } from '../../models/newsfeed_model';
+import type { UserLearningContentModel } from '../../models/user_learning_content_model';
+import type { AppNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator_host';
+import { openScreen, type PostDetailSource } from '../../route/screen_registry';
+import { openRegistrationSheet, openUnauthorizedSheet, passGates } from '../../screens/auth_gate';
+import { AuthState } from '../../states/auth_state';
+import { CertificateState } from '../../states/certificate_state';
+import { CommentState } from '../../states/comment_state';
+import { FeedPoolState } from '../../states/feed_pool_state';
+import { fontFamily } from '../../theme';
+import { PostCommentCard } from './comment_card';
+import { LinkCard } from './link_card';
+import { IMAGE_PLACEHOLDER_COLOR, NetworkImage } from './network_image';
+import { PostActionInfo } from './post_action_info';
+import { PostActions, PostReactionProvider, usePostRecordVersion } from './post_actions';
+import { PostNormalGallery } from './post_gallery';
+import { ArticlePostHeader, QaPostHeader } from './post_headers';
+import { PostText, QUESTION_CONTENT_TYPE } from './post_text';
+
+const blue = '#0E63EF';
+
+// ---------------------------------------------------------------------------------------
+// What a card's taps lead to, behind the sign-in gates.
+
+export function showRegisterModel(navigator: AppNavigator): void {
+  void openRegistrationSheet(navigator);
+}
+
+export function showUnauthorizedAlertScreen(navigator: AppNavigator): void {
+  void openUnauthorizedSheet(navigator);
+}
+
+/** Opens the post's detail; only a signed-in user gets there, anyone else registers. */
+export function navigateToPostDetail(
+  navigator: AppNavigator,
+  states: AppStates,
+  post: NewsfeedModel,
+  source?: PostDetailSource,
+): void {
+  if (states.read(AuthState).status !== AuthStatus.Authenticated) {
+    showRegisterModel(navigator);
+    return;
+  }
+  void openScreen(navigator, 'PostDetail', { id: String(post.id), source: source ?? 'normal' });
+}
+
+/**
+ * The gate of the text, the video poster, the photos and the lead-form picture: a guest
+ * registers, a sign-in still under way does nothing, a refused login signs in again.
+ */
+export function passPostTapGate(navigator: AppNavigator, states: AppStates): boolean {
+  if (states.read(AuthState).status === AuthStatus.Authenticating) return false;
+  return passGates(navigator, states);
+}
+
+/** The comment button: after the gates, and only online, the detail with the comment box. */
+export function openPostComments(
+  navigator: AppNavigator,
+  states: AppStates,
+  post: NewsfeedModel,
+): void {
+  if (!passGates(navigator, states, { needsConnection: true })) return;
+  navigateToPostDetail(navigator, states, post, 'comment');
+}
+
+// ---------------------------------------------------------------------------------------
+// The card's own copy of its post: what its header or bar handed back, while it is the
+// same post. A reloaded pool or a newly pushed post wins over local changes.
+
+function usePostCopy(post: NewsfeedModel) {
+  const pool = useRead(FeedPoolState);
+  const [copy, setCopy] = useState<NewsfeedModel | null>(null);
+  useEffect(
+    () =>
+      pool.addListener(() => {
+        if (pool.feedRefreshed || pool.isNewPost) setCopy(null);
+      }),
+    [pool],
+  );
+  // Tied to the post's id: a row that now shows another post never shows the old copy.
+  const shown = copy !== null && copy.id === post.id ? copy : post;
+  const keep = useCallback((changed: NewsfeedModel) => setCopy(changed), []);
+  return { shown, keep };
+}
+
+// ---------------------------------------------------------------------------------------
+// Pieces of the card.
+
+/** A lead-form post's picture with its "Lead Form" button; both open the form. */
+export function LeadFormGallery({ onTap, image }: { onTap: () => void; image: string }) {
+  const tr = useTr();
+  return (
+    <div style={{ position: 'relative', marginTop: 8 }}>
+      <button
+        type="button"
+        aria-label={tr('lead_form')}
+        onClick={onTap}
+        style={{ ...plainButton, display: 'block', width: '100%' }}
+      >
+        <NetworkImage
+          src={getSmallImage(image)}
+          alt=""
+          width={600}
+          height={250}
+          displayHeight={250}
+          loadingHeight={250}
+        />
+      </button>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: 12,
+          transform: 'translateX(-50%)',
+          padding: '8px 20px',
+          border: 0,
+          borderRadius: 20,
+          background: blue,
+          color: '#FFFFFF',
+          fontFamily,
+          fontSize: 14,
+          cursor: 'pointer',
+        }}
+      >
+        {tr('lead_form')}
+      </button>
+    </div>
+  );
+}
+
+function PlayCircle() {
+  return (
+    <svg width={58} height={58} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill="#FFFFFF" />
+      <path d="M10 8l6 4-6 4z" fill="#000000" />
+    </svg>
+  );
+}
+
+/** The first video's poster; the card never plays the video itself. */
+function VideoPoster({ poster, onTap }: { poster: string | null; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Play video"
+      onClick={onTap}
+      style={{
+        ...plainButton,
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        marginTop: 8,
+      }}
+    >
+      {poster === null || poster.trim() === '' ? (
+        <div style={{ height: 300, background: IMAGE_PLACEHOLDER_COLOR }} />
+      ) : (
+        <NetworkImage
+          src={getSmallImage(poster)}
+          alt=""
+          width={600}
+          height={300}
+          displayHeight={300}
+          loadingHeight={300}
+        />
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'rgba(0, 0, 0, 0.26)',
+        }}
+      >
+        <PlayCircle />
+      </span>
+    </button>
+  );
+}
+
+function CompletedBadge() {
+  const tr = useTr();
+  return (
+    <div style={{ padding: '4px 16px' }}>
+      <span
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '6px 14px',
+          borderRadius: 20,
+          background: '#00B65D',
+          color: '#FFFFFF',
+          fontSize: 14,
+        }}
+      >
+        <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M5 12.5l4.5 4.5L19 7.5"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth={2.4}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+        {tr('completed')}
+      </span>
+    </div>
+  );
+}
+
+/** The first comment under a card, with its own comment state. */
+function FirstComment({ comment, onReply }: { comment: CommentModel; onReply: () => void }) {
+  const [state] = useState(() => new CommentState(comment));
+  return (
+    <div style={{ padding: '4px 16px' }}>
+      <PostCommentCard state={state} onReply={onReply} />
+    </div>
+  );
+}
+
+const plainButton: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  textAlign: 'inherit',
+  cursor: 'pointer',
+};
+
+interface PostCardBodyProps {
+  post: NewsfeedModel;
+  /** The post as the card shows it: its own copy while that is the same post. */
+  shown: NewsfeedModel;
+  keep: (post: NewsfeedModel) => void;
+  callback: () => void;
+  highlight: boolean;
+  isRead: boolean;
+  /** The detail tap of the text, poster and photos, after its gate. */
+  onOpen: () => void;
+  onComment: () => void;
+  onLeadForm: () => void;
+  onReply: () => void;
+}
+
+/** What every post card shows, in the feeds and in the main newsfeed alike. */
+function PostCardBody({
+  post,
+  shown,
+  keep,
+  callback,
+  highlight,
+  isRead,
+  onOpen,
+  onComment,
+  onLeadForm,
+  onReply,
+}: PostCardBodyProps) {
+  const content = post.content;
+  const images = content.images ?? [];
+  const videos = content.videos;
+  const firstVideo = videos?.[0];
+  const firstImage = images[0];
+  const firstComment = post.comments?.[0];
+  const linkUrl = post.link_url ?? '';
+
+  return (
+    <article
+      aria-label={content.title ?? post.author_name ?? undefined}
+      data-post-id={post.id}
+      style={{
+        margin: '12px 16px 8px',
+        padding: '10px 0',
+        borderRadius: 15,
+        background: isRead ? '#DDDEE3' : '#FFFFFF',
+        boxShadow: '0 2px 1px rgba(255, 255, 255, 0.2), 0 1px 3px rgba(0, 0, 0, 0.06)',
+        border: highlight ? `2px solid ${blue}` : undefined,
+        overflow: 'hidden',
+        fontFamily,
+        textAlign: 'left',
+      }}
+    >
+      <div style={{ padding: '0 16px' }}>
+        {post.content_type === QUESTION_CONTENT_TYPE ? (
+          <QaPostHeader post={shown} onChanged={keep} />
+        ) : (
+          <ArticlePostHeader post={shown} titleSize={16} onChanged={keep} />
+        )}
+      </div>
+      <div style={{ padding: '5px 16px' }}>
+        <PostText
+          text={content.summary ?? ''}
+          contentType={post.content_type}
+          onTap={onOpen}
+          full={false}
+        />
+      </div>
+      {isRead ? <CompletedBadge /> : null}
+      {firstVideo !== undefined ? <VideoPoster poster={firstVideo.poster} onTap={onOpen} /> : null}
+      {firstImage !== undefined ? (
+        post.form_id === null ? (
+          <div style={{ marginTop: 8 }}>
+            <PostNormalGallery images={images} onTap={onOpen} />
+          </div>
+        ) : (
+          <LeadFormGallery image={firstImage.image ?? ''} onTap={onLeadForm} />
+        )
+      ) : null}
+      {images.length === 0 && videos === null && linkUrl !== '' ? (
+        <div style={{ padding: '0 16px' }}>
+          <LinkCard
+            url={linkUrl}
+            title={post.link_title ?? ''}
+            description={post.link_description ?? ''}
+            image={post.link_image ?? ''}
+          />
+        </div>
+      ) : null}
+      <PostActionInfo post={shown} inDetail={false} />
+      <PostReactionProvider>
+        <PostActions
+          onComment={onComment}
+          callback={callback}
+          onLiked={keep}
+          post={shown}
+          isRead={isRead}
+        />
+      </PostReactionProvider>
+      {firstComment !== undefined ? (
+        <FirstComment key={firstComment.id} comment={firstComment} onReply={onReply} />
+      ) : null}
+    </article>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+
+export interface PostCardProps {
+  post: NewsfeedModel;
+  /** Runs after every press of the like button. */
+  callback: () => void;
+  /** The card's place in its list. */
+  index?: number;
+  totalPostCount?: number;
+  isForCertificate?: boolean;
+  /** The reading progress of the series: a lesson already read looks done. */
+  userLearningContentModel?: UserLearningContentModel | null;
+  get_certificate?: unknown;
+  serieID?: number;
+  quizFormId?: number;
+  isFromCommunitiesNewsFeed?: boolean;
+  isFromCommunitiesDetail?: boolean;
+  isFromWeather?: boolean;
+}
+
+/**
+ * The card of one post in every list outside the main newsfeed. Lists key it by the
+ * post's id, so that a like or a bookmark stays with its post when the list shifts.
+ */
+export const PostCard = memo(function PostCard({
+  post,
+  callback,
+  userLearningContentModel = null,
+}: PostCardProps) {
+  const navigator = useNavigator();
+  const states = useAppStates();
+  const certificates = useRead(CertificateState);
+  const { shown, keep } = usePostCopy(post);
+  usePostRecordVersion(shown);
+  const isRead = certificates.checkReadThisPost(userLearningContentModel, post);
+
+  return (
+    <PostCardBody
+      post={post}
+      shown={shown}
+      keep={keep}
+      callback={callback}
+      highlight={false}
+      isRead={isRead}
+      onOpen={() => {
+        if (passPostTapGate(navigator, states)) navigateToPostDetail(navigator, states, post);
+      }}
+      onComment={() => openPostComments(navigator, states, post)}
+      onLeadForm={() => {
+        if (passPostTapGate(navigator, states)) {
+          void openScreen(navigator, 'LeadFormDetail', { postId: String(post.id) });
+        }
+      }}
+      onReply={() => navigateToPostDetail(navigator, states, post, 'normal')}
+    />
+  );
+});
+
+export interface PostCardForMultiQuizProps {
+  post: NewsfeedModel;
+  /** Runs after every like or unlike. */
+  likeCallback: () => void;
+  /** The user's own post, just put at the top: a blue border for a moment. */
+  highlight?: boolean;
+  /** The row's place in the newsfeed. */
+  index: number;
+  /** What hangs under the card: the row's quiz group and suggestion strips. */
+  children?: ReactNode;
+}
+
+/** The card of one post in the main newsfeed, with what the feed hangs under it. */
+export const PostCardForMultiQuiz = memo(function PostCardForMultiQuiz({
+  post,
+  likeCallback,
+  highlight = false,
+  children,
+}: PostCardForMultiQuizProps) {
+  const navigator = useNavigator();
+  const states = useAppStates();
+  const { shown, keep } = usePostCopy(post);
+  usePostRecordVersion(shown);
+
+  return (
+    <div>
+      <PostCardBody
+        post={post}
+        shown={shown}
+        keep={keep}
+        callback={likeCallback}
+        highlight={highlight}
+        isRead={false}
+        onOpen={() => {
+          if (passPostTapGate(navigator, states)) navigateToPostDetail(navigator, states, post);
+        }}
+        onComment={() => openPostComments(navigator, states, post)}
+        onLeadForm={() => {
+          if (passPostTapGate(navigator, states)) {
+            void openScreen(navigator, 'LeadFormDetail', { postId: String(post.id) });
+          }
+        }}
+        onReply={() => void openScreen(navigator, 'PostDetail', { id: String(post.id) })}
+      />
+      {children}
+    </div>
+  );
+});

@@ -1,0 +1,246 @@
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { getSmallImage } from '../../functions/functions';
+import { showPhotoDownloadMenu } from '../../functions/menus';
+import type { Images } from '../../models/newsfeed_model';
+import { useNavigator } from '../../platform/navigator_host';
+import { NetworkImage } from './network_image';
+import { PhotoZoomSlider, useLongPress } from './photo_zoom_slider';
+
+/** A feed card shows this many photos at most; the rest are counted on the last tile. */
+export const GALLERY_SHOWN = 5;
+/** A failed tile is this high, whatever its row. */
+const ERROR_TILE_HEIGHT = 200;
+/** Width the browser may assume for the card while it lays out the tiles. */
+const CARD_WIDTH_HINT = 360;
+
+export interface GalleryRow {
+  /** Indexes into the post's image list. */
+  indexes: number[];
+  height: number;
+}
+
+/**
+ * The rows of a feed card's photo grid for `count` photos: 1, one tall tile; 2, two side
+ * by side; 3 or 4, one over the others; 5 or more, two over three.
+ */
+export function galleryRows(count: number): GalleryRow[] {
+  const shown = Math.max(0, Math.min(GALLERY_SHOWN, Math.floor(count)));
+  if (shown === 0) return [];
+  const firstRow = shown === 2 || shown === 5 ? 2 : 1;
+  const rows: GalleryRow[] = [
+    {
+      indexes: Array.from({ length: firstRow }, (_, i) => i),
+      height: shown === 1 ? 300 : 200,
+    },
+  ];
+  if (shown > 2) {
+    rows.push({
+      indexes: Array.from({ length: shown - firstRow }, (_, i) => firstRow + i),
+      height: 120,
+    });
+  }
+  return rows;
+}
+
+/** The "+N" of the last tile: the photos the grid does not show, or null when none. */
+export function hiddenPhotoCount(total: number, positionInRow: number): number | null {
+  return total > GALLERY_SHOWN && positionInRow === 2 ? total - GALLERY_SHOWN : null;
+}
+
+function altOf(image: Images | undefined, number: number): string {
+  const caption = image?.caption?.trim();
+  return caption ? caption : `Photo ${number}`;
+}
+
+export interface PhotoItemProps {
+  /** Position within its row. */
+  index: number;
+  height: number;
+  /** The post's whole image list (for the "+N" count). */
+  images: readonly Images[];
+  /** The stored path of this tile's image. */
+  image: string | null | undefined;
+  alt: string;
+  /** Tiles in the row, so the browser can size the picture before it lays out. */
+  tilesInRow: number;
+  onTap: () => void;
+}
+
+/** One tile of a feed card's photo grid. */
+export function PhotoItem({
+  index,
+  height,
+  images,
+  image,
+  alt,
+  tilesInRow,
+  onTap,
+}: PhotoItemProps) {
+  const hidden = hiddenPhotoCount(images.length, index);
+  return (
+    <span
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        flex: '1 1 0',
+        minWidth: 0,
+        margin: 2,
+      }}
+    >
+      <NetworkImage
+        src={image ? getSmallImage(image) : null}
+        alt={alt}
+        width={Math.round(CARD_WIDTH_HINT / Math.max(1, tilesInRow))}
+        height={height}
+        loadingHeight={height}
+        errorHeight={ERROR_TILE_HEIGHT}
+      />
+      {hidden !== null ? (
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'rgba(0, 0, 0, 0.26)',
+            color: '#fff',
+            fontSize: 20,
+          }}
+        >
+          +{hidden}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+export interface PostNormalGalleryProps {
+  images: readonly Images[];
+  onTap: () => void;
+}
+
+/** A feed card's photo grid of up to five photos; any tap runs `onTap`. */
+export const PostNormalGallery = memo(function PostNormalGallery({
+  images,
+  onTap,
+}: PostNormalGalleryProps) {
+  const rows = galleryRows(images.length);
+  if (rows.length === 0) return null;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      style={{ marginTop: 8, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+    >
+      {rows.map((row) => (
+        <div key={row.indexes[0]} style={{ display: 'flex', alignItems: 'flex-start' }}>
+          {row.indexes.map((imageIndex, position) => {
+            const image = images[imageIndex];
+            return (
+              <PhotoItem
+                key={imageIndex}
+                index={position}
+                height={row.height}
+                images={images}
+                image={image?.image}
+                alt={altOf(image, imageIndex + 1)}
+                tilesInRow={row.indexes.length}
+                onTap={onTap}
+              />
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export interface ImageItemProps {
+  image: Images;
+  /** Its place in the post's list, for the name of a photo without a caption. */
+  number: number;
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+/** One photo of a post detail: the whole width, its caption beneath. */
+export function ImageItem({ image, number, onTap, onLongPress }: ImageItemProps) {
+  const longPress = useLongPress(onLongPress);
+  const caption = image.caption?.trim() ? image.caption : null;
+  return (
+    <div style={{ margin: '10px 0' }}>
+      <button
+        type="button"
+        aria-label={caption ? undefined : `Photo ${number}`}
+        onClick={(event) => {
+          if (!longPress.consumeClick(event)) onTap();
+        }}
+        onPointerDown={longPress.start}
+        onPointerMove={longPress.move}
+        onPointerUp={longPress.cancel}
+        onPointerCancel={longPress.cancel}
+        onPointerLeave={longPress.cancel}
+        onContextMenu={longPress.onContextMenu}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding: 0,
+          border: 0,
+          background: 'none',
+          cursor: 'pointer',
+          WebkitTouchCallout: 'none',
+        }}
+      >
+        <NetworkImage
+          src={image.image ? getSmallImage(image.image) : null}
+          alt={caption ?? ''}
+          width={CARD_WIDTH_HINT}
+          height={300}
+          displayHeight="auto"
+          loadingHeight={300}
+          fit="contain"
+        />
+      </button>
+      {caption !== null ? (
+        <p style={{ margin: '4px 0 0', fontSize: 14, color: 'rgba(0, 0, 0, 0.45)' }}>{caption}</p>
+      ) : null}
+    </div>
+  );
+}
+
+/** A question detail's photos, one under another; a tap opens the full-screen viewer. */
+export const PostGalleryList = memo(function PostGalleryList({
+  images,
+}: {
+  images: readonly Images[];
+}) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      {images.map((image, i) => (
+        <ImageItem
+          key={i}
+          image={image}
+          number={i + 1}
+          onTap={() => void navigator.push(<PhotoZoomSlider images={images} initialIndex={i} />)}
+          onLongPress={() => {
+            if (image.image) void showPhotoDownloadMenu(navigator, image.image);
+          }}
+        />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { useWatch } from '../../core/app_states_react';
+import { useTr } from '../../core/localization_react';
+import type { QuizQuestions } from '../../models/quiz_model';
+import { MultiQuizIndexState } from '../../states/multi_quiz_index_state';
+import { withAnswer } from './quiz_answer';
+import { QuizAnswerButton, QuizBody, QuizCardFrame, useQuizCardCore } from './quiz_card';
+
+/**
+ * The place (from 1) of the question a card shows for the app-wide number. A number
+ * beyond a shorter group stays on its last question instead of past its end.
+ */
+export function shownQuestionNumber(sharedNumber: number, groupLength: number): number {
+  return Math.max(1, Math.min(sharedNumber, groupLength));
+}
+
+function QuestionCounter({ current, total }: { current: number; total: number }) {
+  const tr = useTr();
+  return (
+    <div
+      aria-label={`${tr('question')} ${current} / ${total}`}
+      style={{ display: 'flex', justifyContent: 'center', gap: 4, marginTop: 8 }}
+    >
+      <span style={{ color: '#FF3A35', fontSize: 18 }}>{current}</span>
+      <span style={{ color: '#FF3A35', fontSize: 18 }}>/</span>
+      <span style={{ color: '#000000', fontSize: 18 }}>{total}</span>
+      <span style={{ color: '#000000', fontSize: 18 }}>{tr('question')}</span>
+    </div>
+  );
+}
+
+export interface MultiQuizCardProps {
+  /** The quiz's questions in server order, two or more. */
+  questions: readonly QuizQuestions[];
+  certificateMode?: boolean;
+}
+
+/**
+ * A quiz of several questions, one at a time; every multi-question card shows the same
+ * question number, and the answers go out together after the last one.
+ */
+export function MultiQuizCard({ questions, certificateMode = false }: MultiQuizCardProps) {
+  const tr = useTr();
+  const core = useQuizCardCore(certificateMode);
+  const index = useWatch(MultiQuizIndexState);
+  const [ownStep, setOwnStep] = useState(1);
+  const length = questions.length;
+  const number = shownQuestionNumber(index.currentQuizIndex, length);
+  const question = questions[number - 1];
+  core.choices.current = question?.QuizAnswers ?? [];
+  const atLast = number === length;
+
+  const onNext = async () => {
+    if (!core.passQuizGates() || question === undefined) return;
+    const chosen = core.chosenAnswer();
+    if (chosen === null) return;
+    core.pending.current = withAnswer(core.pending.current, question.id, chosen.id);
+    let accepted = false;
+    if (atLast) {
+      const outcome = await core.send(questions[0]?.quiz_form_id ?? null);
+      if (outcome.kind === 'accepted') {
+        accepted = true;
+        index.restQuizCurrentIndex();
+        core.accept(outcome);
+        await core.pool.poolNewsfeed();
+        core.pending.current = [];
+      } else if (outcome.kind === 'rejected') {
+        core.reject(outcome.message);
+      }
+    }
+    // After an accepted quiz the number stays at 1 for the next card.
+    if (!accepted && ownStep < length) {
+      setOwnStep(ownStep + 1);
+      index.updateQuizCurrentIndex();
+    }
+  };
+
+  if (core.answered || question === undefined) return null;
+  return (
+    <QuizCardFrame>
+      <QuizBody
+        question={question}
+        createdAt={questions[0]?.created_at ?? null}
+        before={length >= 2 ? <QuestionCounter current={number} total={length} /> : null}
+      />
+      <QuizAnswerButton
+        label={number < length ? tr('next_question') : tr('submit')}
+        selected={core.answerSelected}
+        onTap={() => void onNext()}
+      />
+    </QuizCardFrame>
+  );
+}

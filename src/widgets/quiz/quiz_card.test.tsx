@@ -1,0 +1,250 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { AppStates } from '../../core/app_states';
+import { AuthStatus } from '../../core/enums';
+import { quizQuestionsFromJson, type QuizQuestions } from '../../models/quiz_model';
+import { userModelFromJson } from '../../models/user_model';
+import { AuthState } from '../../states/auth_state';
+import { FeedPoolState } from '../../states/feed_pool_state';
+import { MultiQuizIndexState } from '../../states/multi_quiz_index_state';
+import { ProfileState } from '../../states/profile_state';
+import { quizQuestionJson, userJson } from '../../test/factories';
+import type { FakeApiService } from '../../test/fake_api';
+import { renderInApp } from '../../test/render';
+import { MultiQuizCard, shownQuestionNumber } from './multi_quiz_card';
+import { QuizCard } from './quiz_card';
+
+const question = (id: number, formId = 11, extra: Record<string, unknown> = {}): QuizQuestions =>
+  quizQuestionsFromJson(quizQuestionJson({ id, quiz_form_id: formId, ...extra }));
+
+async function signIn(states: AppStates, status: AuthStatus = AuthStatus.Authenticated) {
+  const auth = states.read(AuthState);
+  // The restore started on creation would otherwise end as a guest after us.
+  await act(() => auth.loadAuthState());
+  act(() => {
+    auth.setStatus(status);
+    states.read(ProfileState).realTimeProfileDate(userModelFromJson(userJson()));
+  });
+}
+
+const accepted = {
+  success: true,
+  is_certificate: false,
+  quiz_points: { is_correct: true, point_count: 5, description: 'Right, a planthopper.' },
+  data: [],
+};
+
+function quizPosts(api: FakeApiService) {
+  return api.callsTo('/quiz/quiz_answer');
+}
+
+const answerButton = (root: HTMLElement | Document = document) =>
+  within(root as HTMLElement).getByRole('button', { name: /Answer this Quizz/ });
+
+describe('QuizCard', () => {
+  it.each([AuthStatus.Unauthenticated, AuthStatus.Authenticating])(
+    'while %s the button opens the registration sheet, whatever is marked',
+    async (status) => {
+      const user = userEvent.setup();
+      const app = await renderInApp(<QuizCard question={question(12)} />);
+      await signIn(app.states, status);
+      await user.click(screen.getByRole('button', { name: 'Planthopper' }));
+      await user.click(answerButton());
+      expect(app.navigator.layers.map((l) => l.kind)).toEqual(['sheet']);
+      expect(quizPosts(app.api)).toHaveLength(0);
+    },
+  );
+
+  it('signed in with nothing marked, the button does nothing', async () => {
+    const user = userEvent.setup();
+    const app = await renderInApp(<QuizCard question={question(12)} />);
+    await signIn(app.states);
+    await user.click(answerButton());
+    expect(app.navigator.layers).toHaveLength(0);
+    expect(quizPosts(app.api)).toHaveLength(0);
+  });
+
+  it('a choice marked in another card turns this card grey again', async () => {
+    const user = userEvent.setup();
+    await renderInApp(
+      <>
+        <QuizCard question={question(12)} />
+        <QuizCard question={question(13)} />
+      </>,
+    );
+    const [first, second] = screen.getAllByRole('region', { name: 'Quiz' });
+    await user.click(within(first!).getByRole('button', { name: 'Planthopper' }));
+    await waitFor(() => expect(answerButton(first!).style.background).toContain('0, 179, 102'));
+    await user.click(within(second!).getByRole('button', { name: 'Stem borer' }));
+    await waitFor(() => expect(answerButton(second!).style.background).toContain('0, 179, 102'));
+    await waitFor(() => expect(answerButton(first!).style.background).toContain('241, 242, 245'));
+    expect(within(first!).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    expect(within(second!).getByRole('button', { pressed: true }).textContent).toBe('Stem borer');
+  });
+
+  it('sends exactly one answer, collapses and shows the score sheet', async () => {
+    const user = userEvent.setup();
+    const app = await renderInApp(<QuizCard question={question(12)} />, {
+      before: ({ api }) => void api.on('POST', '/quiz/quiz_answer', accepted),
+    });
+    await signIn(app.states);
+    await user.click(screen.getByRole('button', { name: 'Stem borer' }));
+    await waitFor(() => expect(answerButton().style.background).toContain('0, 179, 102'));
+    await user.click(answerButton());
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Quiz' })).toBeNull());
+    expect(quizPosts(app.api).map((c) => c.body)).toEqual([
+      { app_user_id: 42, quiz_form_id: 11, answers: [{ question_id: 12, answer_id: 121 }] },
+    ]);
+    const sheet = await screen.findByRole('dialog', { name: 'Quiz result' });
+    expect(sheet.textContent).toContain('Yayy, Right, a planthopper.');
+    expect(within(sheet).getByTestId('quiz-points').textContent).toBe('+5');
+  });
+
+  it('a refusal opens "Quiz Error"; its OK drops and reloads the quiz groups', async () => {
+    const user = userEvent.setup();
+    const app = await renderInApp(<QuizCard question={question(12)} />, {
+      before: ({ api }) =>
+        void api.on('POST', '/quiz/quiz_answer', { success: false, message: 'Quiz closed' }),
+    });
+    await signIn(app.states);
+    const pool = app.states.read(FeedPoolState);
+    await user.click(screen.getByRole('button', { name: 'Planthopper' }));
+    await waitFor(() => expect(answerButton().style.background).toContain('0, 179, 102'));
+    await user.click(answerButton());
+    const title = await screen.findByText('Quiz Error');
+    expect(title.parentElement!.textContent).toContain('Quiz closed');
+    const feedLoads = app.api.callsTo('/posts/newsfeed?page=1&last_id=0').length;
+    act(() => {
+      pool.quizGroups = [[question(12)]];
+    });
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(pool.quizGroups).toEqual([]);
+    await waitFor(() =>
+      expect(app.api.callsTo('/posts/newsfeed?page=1&last_id=0').length).toBe(feedLoads + 1),
+    );
+    // Not accepted: the card stays for another try.
+    expect(screen.getByRole('region', { name: 'Quiz' })).toBeTruthy();
+  });
+
+  it('no verdict leaves the card as it was', async () => {
+    const user = userEvent.setup();
+    const app = await renderInApp(<QuizCard question={question(12)} />, {
+      before: ({ api }) => void api.on('POST', '/quiz/quiz_answer', new Error('offline')),
+    });
+    await signIn(app.states);
+    await user.click(screen.getByRole('button', { name: 'Planthopper' }));
+    await waitFor(() => expect(answerButton().style.background).toContain('0, 179, 102'));
+    await user.click(answerButton());
+    await user.click(answerButton());
+    expect(quizPosts(app.api).map((c) => c.body)).toEqual([
+      expect.objectContaining({ answers: [{ question_id: 12, answer_id: 120 }] }),
+      expect.objectContaining({ answers: [{ question_id: 12, answer_id: 120 }] }),
+    ]);
+    expect(app.navigator.layers).toHaveLength(0);
+  });
+
+  it('a question with a picture lists its choices with round marks; others wrap as tiles', async () => {
+    const withPicture = question(12, 11, {
+      attachment_image: 'quiz/12.jpg',
+      QuizAnswers: [
+        { id: 120, quiz_form_id: 11, quiz_question_id: 12, answer: 'Planthopper' },
+        { id: 121, quiz_form_id: 11, quiz_question_id: 12, answer: 'https://media.test/a.png' },
+      ],
+    });
+    const { container } = await renderInApp(
+      <>
+        <QuizCard question={withPicture} />
+        <QuizCard
+          question={question(13, 11, {
+            QuizAnswers: [
+              { id: 130, quiz_form_id: 11, quiz_question_id: 13, answer: 'https://m.test/b.png' },
+            ],
+          })}
+        />
+      </>,
+    );
+    const [listed, tiled] = screen.getAllByRole('group', { name: 'Choices' });
+    expect(listed!.style.flexDirection).toBe('column');
+    expect(tiled!.style.flexWrap).toBe('wrap');
+    expect(container.querySelector('img[alt="Quiz picture"]')!.getAttribute('src')).toContain(
+      '/small/quiz/12.jpg',
+    );
+    // Only a tile shows an address as a picture; the list shows its words.
+    expect(within(tiled!).getByRole('button', { name: 'Choice 1' }).querySelector('img')!.src).toBe(
+      'https://m.test/b.png',
+    );
+    expect(within(listed!).getByText('https://media.test/a.png')).toBeTruthy();
+  });
+});
+
+describe('MultiQuizCard', () => {
+  const group = () => [question(21, 30), question(22, 30)];
+
+  it.each([
+    [1, 3, 1],
+    [3, 3, 3],
+    [5, 2, 2],
+    [0, 2, 1],
+  ])('shared number %i in a group of %i shows question %i', (shared, length, shown) => {
+    expect(shownQuestionNumber(shared, length)).toBe(shown);
+  });
+
+  it('steps through the questions and sends every answer together after the last', async () => {
+    const user = userEvent.setup();
+    const app = await renderInApp(<MultiQuizCard questions={group()} />, {
+      before: ({ api }) => void api.on('POST', '/quiz/quiz_answer', accepted),
+    });
+    await signIn(app.states);
+    const card = screen.getByRole('region', { name: 'Quiz' });
+    expect(within(card).getByLabelText('Question 1 / 2')).toBeTruthy();
+    await user.click(within(card).getByRole('button', { name: 'Planthopper' }));
+    await waitFor(() =>
+      expect(
+        within(card).getByRole('button', { name: 'Next Question' }).style.background,
+      ).toContain('0, 179, 102'),
+    );
+    await user.click(within(card).getByRole('button', { name: 'Next Question' }));
+    expect(within(card).getByLabelText('Question 2 / 2')).toBeTruthy();
+    expect(quizPosts(app.api)).toHaveLength(0);
+    // The old choice names question 1: nothing of question 2 is marked, so Submit waits.
+    expect(within(card).queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    await user.click(within(card).getByRole('button', { name: 'Submit' }));
+    expect(quizPosts(app.api)).toHaveLength(0);
+
+    await user.click(within(card).getByRole('button', { name: 'Stem borer' }));
+    await user.click(within(card).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(quizPosts(app.api)).toHaveLength(1));
+    expect(quizPosts(app.api)[0]!.body).toEqual({
+      app_user_id: 42,
+      quiz_form_id: 30,
+      answers: [
+        { question_id: 21, answer_id: 210 },
+        { question_id: 22, answer_id: 221 },
+      ],
+    });
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Quiz' })).toBeNull());
+    expect(app.states.read(MultiQuizIndexState).currentQuizIndex).toBe(1);
+  });
+
+  it('two multi-question cards move together', async () => {
+    const user = userEvent.setup();
+    const app = await renderInApp(
+      <>
+        <MultiQuizCard questions={group()} />
+        <MultiQuizCard questions={[question(31, 40), question(32, 40), question(33, 40)]} />
+      </>,
+    );
+    await signIn(app.states);
+    const [first, second] = screen.getAllByRole('region', { name: 'Quiz' });
+    await user.click(within(first!).getByRole('button', { name: 'Planthopper' }));
+    await waitFor(() =>
+      expect(
+        within(first!).getByRole('button', { name: 'Next Question' }).style.background,
+      ).toContain('0, 179, 102'),
+    );
+    await user.click(within(first!).getByRole('button', { name: 'Next Question' }));
+    expect(within(second!).getByLabelText('Question 2 / 3')).toBeTruthy();
+    expect(within(second!).getByRole('button', { name: 'Next Question' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,385 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { useAppStates, useNotifier, useRead } from '../../core/app_states_react';
+import { delay } from '../../core/clock';
+import { AuthStatus } from '../../core/enums';
+import { locator } from '../../core/locator';
+import { useLocalization } from '../../core/localization_react';
+import { getSmallImage } from '../../functions/functions';
+import type { Answers, QuizAnswer, QuizQuestions } from '../../models/quiz_model';
+import type { AppNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator_host';
+import { openRegistrationSheet, passGates } from '../../screens/auth_gate';
+import { openWebLink } from '../../screens/web_view_screen';
+import { ApiService } from '../../services/api_service';
+import { AuthState } from '../../states/auth_state';
+import { FeedPoolState } from '../../states/feed_pool_state';
+import { ProfileState } from '../../states/profile_state';
+import { fontFamily } from '../../theme';
+import { linkifyText } from '../../utils/modify_linkify';
+import { detectRtlDirectionality } from '../../utils/text_direction';
+import { NetworkImage } from '../feed/network_image';
+import { PopUpScore } from './pop_up_score';
+import {
+  QUIZ_ANSWER_PATH,
+  markedChoices,
+  quizAnswerBody,
+  readQuizReply,
+  type QuizReplyOutcome,
+} from './quiz_answer';
+import { QuizHeader } from './quiz_header';
+import { QuizChoices } from './quiz_selections';
+
+/** The question text, with its web and e-mail addresses as links. */
+export const QuizText = memo(function QuizText({ text }: { text: string }) {
+  const navigator = useNavigator();
+  const elements = useMemo(() => linkifyText(text), [text]);
+  return (
+    <p
+      dir={detectRtlDirectionality(text) ? 'rtl' : undefined}
+      style={{
+        margin: 0,
+        fontSize: 15,
+        lineHeight: 1.5,
+        color: '#211A1D',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {elements.map((element, index) =>
+        element.kind === 'text' ? (
+          <span key={index}>{element.text}</span>
+        ) : (
+          <a
+            key={index}
+            href={element.url}
+            target="_blank"
+            rel="noopener noreferrer"
+            onClick={(event: MouseEvent) => {
+              event.preventDefault();
+              openWebLink(navigator, element.url);
+            }}
+            style={{ color: '#0E63EF', textDecoration: 'none' }}
+          >
+            {element.text}
+          </a>
+        ),
+      )}
+    </p>
+  );
+});
+
+/** The question's picture, in the small size, over the card's width. */
+export function QuizImage({ path }: { path: string }) {
+  return (
+    <NetworkImage
+      src={getSmallImage(path)}
+      alt="Quiz picture"
+      width={600}
+      height={300}
+      displayHeight="auto"
+      loadingHeight={300}
+      errorHeight={200}
+      imgStyle={{ maxHeight: 300, objectFit: 'cover' }}
+    />
+  );
+}
+
+/** Text, picture and choices of one question, under the quiz header. */
+export function QuizBody({
+  question,
+  createdAt,
+  before,
+}: {
+  question: QuizQuestions;
+  createdAt: QuizQuestions['created_at'];
+  /** Drawn between the header and the text (the multi-question counter). */
+  before?: ReactNode;
+}) {
+  const image = question.attachment_image;
+  const hasImage = image !== null && image !== undefined && image !== '';
+  return (
+    <>
+      <QuizHeader createdAt={createdAt} />
+      {before}
+      <div style={{ marginTop: 10 }}>
+        <QuizText text={question.question ?? ''} />
+      </div>
+      {hasImage ? (
+        <div style={{ marginTop: 10 }}>
+          <QuizImage path={image} />
+        </div>
+      ) : null}
+      <div style={{ marginTop: 10, display: 'flex', justifyContent: 'center' }}>
+        <QuizChoices answers={question.QuizAnswers ?? []} listLayout={hasImage} />
+      </div>
+    </>
+  );
+}
+
+/** The body of the single-question card. */
+export function QuizItem({ question }: { question: QuizQuestions }) {
+  return <QuizBody question={question} createdAt={question.created_at} />;
+}
+
+/** The green button once a choice is marked, grey before; it takes taps in both colours. */
+export function QuizAnswerButton({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        marginTop: 12,
+        padding: '12px 8px',
+        border: 0,
+        borderRadius: 10,
+        background: selected ? '#00B366' : '#F1F2F5',
+        color: selected ? '#FFFFFF' : '#211A1D',
+        font: 'inherit',
+        fontSize: 16,
+        textAlign: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function QuizCardFrame({ children }: { children: ReactNode }) {
+  return (
+    <section
+      aria-label="Quiz"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: 15,
+        padding: 12,
+        margin: '8px 0',
+        fontFamily,
+      }}
+    >
+      {children}
+    </section>
+  );
+}
+
+function QuizErrorDialog({ message, onOk }: { message: string; onOk: () => void }) {
+  return (
+    <div style={{ padding: '20px 24px 12px', minWidth: 240, fontFamily }}>
+      <h2 style={{ margin: '0 0 12px', fontSize: 20 }}>Quiz Error</h2>
+      <p style={{ margin: 0, color: '#566071' }}>{message}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
+        <button
+          type="button"
+          onClick={onOk}
+          style={{
+            border: 0,
+            background: 'none',
+            color: '#0E63EF',
+            font: 'inherit',
+            fontWeight: 600,
+            padding: '8px 12px',
+            cursor: 'pointer',
+          }}
+        >
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Sends the answers; a request that cannot be sent counts as no verdict. */
+export async function sendQuizAnswers(
+  api: ApiService,
+  body: Record<string, unknown>,
+  certificateMode: boolean,
+  languageCode: string,
+): Promise<QuizReplyOutcome> {
+  try {
+    const reply = await api.post(body, QUIZ_ANSWER_PATH);
+    return readQuizReply(reply, certificateMode, languageCode);
+  } catch (error) {
+    console.debug('quiz answer not sent', error instanceof Error ? error.name : 'error');
+    return { kind: 'failed' };
+  }
+}
+
+/** Shows the error dialog; its "OK" reloads the feed's quiz groups. */
+export function showQuizError(
+  navigator: AppNavigator,
+  pool: FeedPoolState,
+  message: string,
+  after: () => void,
+): void {
+  void navigator.showDialog(
+    <QuizErrorDialog
+      message={message}
+      onOk={() => {
+        navigator.pop();
+        pool.deleteQuiz();
+        void pool.poolNewsfeed1(1, 0).then(after);
+      }}
+    />,
+  );
+}
+
+/** What both quiz cards share: the selection check, the gates and the verdict. */
+export function useQuizCardCore(certificateMode: boolean) {
+  const states = useAppStates();
+  const navigator = useNavigator();
+  const localization = useLocalization();
+  const pool = useRead(FeedPoolState);
+  const version = useNotifier(pool);
+  const [answerSelected, setAnswerSelected] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const pending = useRef<Answers[]>([]);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  /** The choices of the question shown now; the check reads them when it runs. */
+  const choices = useRef<readonly QuizAnswer[]>([]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // While a choice was just tapped anywhere, every card looks at its own choices again on
+  // the next turn, so a choice marked in another card greys this card's button.
+  useEffect(() => {
+    if (!pool.isQuizCheck) return;
+    void delay(0).then(() => {
+      if (!mounted.current) return;
+      setAnswerSelected(markedChoices(choices.current, pool).length > 0);
+      pool.quizCheck(false);
+    });
+  }, [pool, version]);
+
+  /** The gates of the answer button; false when the tap goes no further. */
+  const passQuizGates = useCallback((): boolean => {
+    if (states.read(AuthState).status !== AuthStatus.Authenticated) {
+      void openRegistrationSheet(navigator);
+      return false;
+    }
+    return passGates(navigator, states);
+  }, [navigator, states]);
+
+  /** The first marked choice of the question shown, when the button may send it. */
+  const chosenAnswer = useCallback((): QuizAnswer | null => {
+    if (!answerSelected || busy.current) return null;
+    return markedChoices(choices.current, pool)[0] ?? null;
+  }, [answerSelected, pool]);
+
+  const send = useCallback(
+    async (quizFormId: number | null): Promise<QuizReplyOutcome> => {
+      const body = quizAnswerBody(states.read(ProfileState).user.id, quizFormId, pending.current);
+      busy.current = true;
+      try {
+        return await sendQuizAnswers(
+          locator.get(ApiService),
+          body,
+          certificateMode,
+          localization.languageCode,
+        );
+      } finally {
+        busy.current = false;
+      }
+    },
+    [states, certificateMode, localization],
+  );
+
+  /** An accepted answer: fresh points, the score sheet, and the card collapses. */
+  const accept = useCallback(
+    (outcome: Extract<QuizReplyOutcome, { kind: 'accepted' }>) => {
+      void states.read(ProfileState).getProfileData();
+      if (outcome.sheet !== null) {
+        void navigator.showBottomSheet(<PopUpScore {...outcome.sheet} />, { fullHeight: true });
+      }
+      if (mounted.current) setAnswered(true);
+    },
+    [navigator, states],
+  );
+
+  const reject = useCallback(
+    (message: string) => {
+      showQuizError(navigator, pool, message, () => {
+        if (mounted.current) rebuild();
+      });
+    },
+    [navigator, pool],
+  );
+
+  return {
+    states,
+    pool,
+    localization,
+    answerSelected,
+    answered,
+    pending,
+    choices,
+    passQuizGates,
+    chosenAnswer,
+    send,
+    accept,
+    reject,
+  };
+}
+
+export interface QuizCardProps {
+  question: QuizQuestions;
+  /** On the quiz page: the reply may carry a certificate. */
+  certificateMode?: boolean;
+}
+
+/** A quiz of one question: its choices, the answer button and the score sheet. */
+export function QuizCard({ question, certificateMode = false }: QuizCardProps) {
+  const core = useQuizCardCore(certificateMode);
+  core.choices.current = question.QuizAnswers ?? [];
+  const { pending } = core;
+
+  const onAnswer = async () => {
+    if (!core.passQuizGates()) return;
+    const chosen = core.chosenAnswer();
+    if (chosen === null) return;
+    // One question, one answer record, whatever happened to an earlier try.
+    pending.current = [{ question_id: question.id, answer_id: chosen.id }];
+    const outcome = await core.send(question.quiz_form_id);
+    if (outcome.kind === 'accepted') core.accept(outcome);
+    else if (outcome.kind === 'rejected') core.reject(outcome.message);
+    pending.current = [];
+  };
+
+  if (core.answered) return null;
+  return (
+    <QuizCardFrame>
+      <QuizItem question={question} />
+      <QuizAnswerButton
+        label="Answer this Quizz"
+        selected={core.answerSelected}
+        onTap={() => void onAnswer()}
+      />
+    </QuizCardFrame>
+  );
+}
