@@ -11,9 +11,9 @@ const caughtUp = (page: Page) => page.getByText("You're all caught up!");
 /** Scrolls the newsfeed to its end until `done` is visible (each later page waits 2 s). */
 async function scrollToEnd(page: Page, done: ReturnType<Page['getByText']>) {
   const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
-  for (let i = 0; i < 12 && !(await done.isVisible()); i++) {
+  for (let i = 0; i < 40 && !(await done.isVisible()); i++) {
     await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(400);
   }
   await expect(done).toBeVisible({ timeout: 10_000 });
 }
@@ -49,12 +49,14 @@ test('a failed later page shows the pages loaded so far and ends paging, with no
   page,
   request,
 }) => {
+  const first = await request.get('/api/v1/posts/newsfeed?page=1&last_id=0');
+  const pageOne = ((await first.json()) as { data: unknown[] }).data.length;
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  const firstCount = await cards(page).count();
   await request.post('/__test/fault', { data: { path: '/posts/newsfeed', status: 500, times: 3 } });
   await scrollToEnd(page, caughtUp(page));
-  expect(await cards(page).count()).toBe(firstCount);
+  expect(await cards(page).count()).toBe(pageOne);
+  await expect(page.getByRole('status').filter({ hasText: /error|fail/i })).toHaveCount(0);
 });
 
 test('a first start without the server and with no copy keeps the skeleton', async ({ page }) => {

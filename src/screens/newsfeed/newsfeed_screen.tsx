@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStates, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization } from '../../core/localization_react';
@@ -69,6 +69,38 @@ function GeneralNotification() {
   );
 }
 
+const ROWS_AT_ONCE = 15;
+
+/** Calls `onSeen` whenever the element comes near the visible area. */
+function useNearView(onSeen: () => void, active: boolean) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const seen = useRef(onSeen);
+  seen.current = onSeen;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || !active) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      seen.current();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) seen.current();
+      },
+      { rootMargin: '0px 0px 600px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [active]);
+  return ref;
+}
+
+/** Builds the rows a few screens at a time, so a long list costs little until it is read. */
+function MoreRows({ onNeeded }: { onNeeded: () => void }) {
+  const ref = useNearView(onNeeded, true);
+  return <div ref={ref} style={{ height: 1 }} />;
+}
+
 /** The last row: asks for the next page when it comes into view, or says the end. */
 function ListEnd({
   hasNextPage,
@@ -80,25 +112,7 @@ function ListEnd({
   onReached: () => void;
 }) {
   const { tr } = useLocalization();
-  const ref = useRef<HTMLDivElement | null>(null);
-  const reached = useRef(onReached);
-  reached.current = onReached;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || hasNextPage !== true || isPaginating) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      reached.current();
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) reached.current();
-      },
-      { rootMargin: '0px 0px 600px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [hasNextPage, isPaginating]);
+  const ref = useNearView(onReached, hasNextPage === true && !isPaginating);
   if (hasNextPage === false) {
     return (
       <p style={{ textAlign: 'center', color: 'rgba(0,0,0,0.45)', margin: '20px 0' }}>
@@ -135,6 +149,8 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const auth = useWatch(AuthState);
   useWatch(PostUploadState);
   const rows = feedRows(feed.newsfeeds, feed.quizGroups, feed.isNewPost);
+  const [built, setBuilt] = useState(ROWS_AT_ONCE);
+  const allBuilt = built >= rows.length;
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
       {header}
@@ -146,19 +162,22 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
       ) : (
         <div role="feed" aria-busy={feed.isPaginating} aria-label="Newsfeed">
           <Suspense fallback={<FeedLoading />}>
-            {rows.map((row) => (
+            {rows.slice(0, built).map((row) => (
               <Row key={row.post.id} row={row} />
             ))}
           </Suspense>
-          <ListEnd
-            hasNextPage={feed.hasNextPage}
-            isPaginating={feed.isPaginating}
-            onReached={() => {
-              if (feed.nextPage !== null && feed.lastId !== null) {
-                void feed.poolNewsfeed1(feed.nextPage, feed.lastId);
-              }
-            }}
-          />
+          {allBuilt ? null : <MoreRows onNeeded={() => setBuilt((n) => n + ROWS_AT_ONCE)} />}
+          {allBuilt ? (
+            <ListEnd
+              hasNextPage={feed.hasNextPage}
+              isPaginating={feed.isPaginating}
+              onReached={() => {
+                if (feed.nextPage !== null && feed.lastId !== null) {
+                  void feed.poolNewsfeed1(feed.nextPage, feed.lastId);
+                }
+              }}
+            />
+          ) : null}
         </div>
       )}
       {auth.status === AuthStatus.Authenticating ? (
