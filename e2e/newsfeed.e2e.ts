@@ -110,3 +110,37 @@ test.describe('signed in', () => {
     ).toHaveCount(0);
   });
 });
+
+test('answering a quiz shows the points, and the answered quiz leaves the feed', async ({
+  page,
+  request,
+}) => {
+  await storeLogin(page, request, 1);
+  await page.goto('/');
+  const quizzes = page.getByRole('region', { name: 'Quiz' });
+  await expect(quizzes.first()).toBeVisible();
+  const quiz = quizzes.first();
+  const question = await quiz.textContent();
+  const single = quiz.getByRole('button', { name: 'Answer this Quizz' });
+  await expect(single).toBeVisible();
+  await quiz.getByRole('group', { name: 'Choices' }).getByRole('button').first().click();
+  await single.click();
+  const result = page.getByRole('dialog', { name: 'Quiz result' });
+  await expect(result).toBeVisible();
+  await expect(result.getByTestId('quiz-points')).toHaveText(/^(\+\d+|0)$/);
+  await result.getByRole('button', { name: 'Ok' }).click();
+  await expect(result).toBeHidden();
+  await expect(
+    page.getByRole('region', { name: 'Quiz' }).filter({ hasText: question! }),
+  ).toHaveCount(0);
+});
+
+test('alert banners show, and one can be closed', async ({ page }) => {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const close = page.getByRole('button', { name: 'Close' });
+  const before = await close.count();
+  expect(before).toBeGreaterThan(0);
+  await close.first().click();
+  await expect(close).toHaveCount(before - 1);
+});
