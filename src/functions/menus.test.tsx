@@ -30,18 +30,18 @@ describe('copy and save menus', () => {
     act(() => {
       closed = showCopyTextMenu(navigator, 'ရေသွင်းချိန်');
     });
-    await userEvent.click(await screen.findByRole('button', { name: 'Copy text' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Copy text' }));
     await closed;
     expect(devices.clipboard.text).toBe('ရေသွင်းချိန်');
     expect((await screen.findByRole('status')).textContent).toContain('Copied');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Copy text' })).toBeNull());
   });
 
   it('keeps the menu open and says nothing when the copy fails', async () => {
     devices.clipboard.error = new Error('denied');
     const navigator = host();
     act(() => void showCopyTextMenu(navigator, 'x'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Copy text' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Copy text' }));
     expect(navigator.layers).toHaveLength(1);
     expect(navigator.messageBar).toBeNull();
   });
@@ -49,7 +49,7 @@ describe('copy and save menus', () => {
   it('saves the medium size of a picture into the downloads', async () => {
     const navigator = host();
     act(() => void showPhotoDownloadMenu(navigator, 'posts/rice_field.png'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Save to phone' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Save to phone' }));
     await waitFor(() => expect(navigator.layers).toHaveLength(0));
     expect(devices.download.saved.at(-1)).toEqual({
       url: 'http://fake.test/media/medium/posts/rice_field.png',

@@ -3,9 +3,18 @@ import { platform } from '../core/setup_locator';
 import type { AppNavigator } from '../platform/navigator';
 import { copyText, saveImageToPhone } from './functions';
 
-function MenuPanel({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+export interface MenuSheetItem {
+  /** An icon's address, or the icon itself. */
+  icon: string | ReactNode;
+  label: string;
+  onTap: () => void;
+}
+
+/** The app's small action sheet: a white panel of rows, each an icon and a label. */
+export function MenuSheet({ items }: { items: readonly MenuSheetItem[] }) {
   return (
     <div
+      role="menu"
       style={{
         background: '#fff',
         borderTopLeftRadius: 20,
@@ -13,26 +22,34 @@ function MenuPanel({ icon, label, onTap }: { icon: ReactNode; label: string; onT
         padding: '12px 0 calc(12px + env(keyboard-inset-height, 0px))',
       }}
     >
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          width: '100%',
-          padding: '12px 20px',
-          border: 0,
-          background: 'none',
-          font: 'inherit',
-          fontSize: 16,
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        {icon}
-        {label}
-      </button>
+      {items.map((item) => (
+        <button
+          key={item.label}
+          type="button"
+          role="menuitem"
+          onClick={item.onTap}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 16,
+            width: '100%',
+            padding: '12px 20px',
+            border: 0,
+            background: 'none',
+            font: 'inherit',
+            fontSize: 16,
+            textAlign: 'left',
+            cursor: 'pointer',
+          }}
+        >
+          {typeof item.icon === 'string' ? (
+            <img src={item.icon} alt="" width={24} height={24} />
+          ) : (
+            item.icon
+          )}
+          {item.label}
+        </button>
+      ))}
     </div>
   );
 }
@@ -60,10 +77,14 @@ const DownloadIcon = () => (
 /** A one-row sheet offering to copy the text. */
 export function showCopyTextMenu(navigator: AppNavigator, text: string): Promise<unknown> {
   return navigator.showBottomSheet(
-    <MenuPanel
-      icon={<CopyIcon />}
-      label="Copy text"
-      onTap={() => void copyTextAndClose(navigator, text)}
+    <MenuSheet
+      items={[
+        {
+          icon: <CopyIcon />,
+          label: 'Copy text',
+          onTap: () => void copyTextAndClose(navigator, text),
+        },
+      ]}
     />,
   );
 }
@@ -78,10 +99,14 @@ export async function copyTextAndClose(navigator: AppNavigator, text: string): P
 /** A one-row sheet offering to save the picture's medium size into the downloads. */
 export function showPhotoDownloadMenu(navigator: AppNavigator, path: string): Promise<unknown> {
   return navigator.showBottomSheet(
-    <MenuPanel
-      icon={<DownloadIcon />}
-      label="Save to phone"
-      onTap={() => void saveAndClose(navigator, path)}
+    <MenuSheet
+      items={[
+        {
+          icon: <DownloadIcon />,
+          label: 'Save to phone',
+          onTap: () => void saveAndClose(navigator, path),
+        },
+      ]}
     />,
   );
 }

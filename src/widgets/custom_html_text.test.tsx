@@ -107,7 +107,7 @@ describe('CustomHtmlText', () => {
     expect(navigator.layers).toHaveLength(1);
     vi.useRealTimers();
 
-    await userEvent.setup().click(await screen.findByRole('button', { name: 'Copy text' }));
+    await userEvent.setup().click(await screen.findByRole('menuitem', { name: 'Copy text' }));
     expect(devices.clipboard.copies).toEqual([html]);
   });
 

@@ -38,6 +38,7 @@ import { ModifyLinkify, COLLAPSED_RUN_LENGTH } from '../../utils/modify_linkify'
 import { formatTime } from '../../utils/time_formatter';
 import { textLength } from '../../utils/truncator';
 import { AvatarImage } from '../avatar_image';
+import { MenuSheet, type MenuSheetItem } from '../../functions/menus';
 
 // One comment of a post with its replies, and the pieces of its bubble. A comment's text
 // is the user's own plain text: it is shown as text with its links made tappable, never
@@ -689,51 +690,6 @@ export function ReactionInfo({ comment }: { comment: CommentModel }) {
 
 // The comment menu and its edit form.
 
-interface MenuItem {
-  icon: string;
-  label: string;
-  onTap: () => void;
-}
-
-function MenuSheet({ items }: { items: readonly MenuItem[] }) {
-  return (
-    <div
-      role="menu"
-      style={{
-        background: '#fff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '12px 0 calc(12px + env(keyboard-inset-height, 0px))',
-      }}
-    >
-      {items.map((item) => (
-        <button
-          key={item.label}
-          type="button"
-          role="menuitem"
-          onClick={item.onTap}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 16,
-            width: '100%',
-            padding: '12px 20px',
-            border: 0,
-            background: 'none',
-            font: 'inherit',
-            fontSize: 16,
-            textAlign: 'left',
-            cursor: 'pointer',
-          }}
-        >
-          <img src={item.icon} alt="" width={24} height={24} />
-          {item.label}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** Copy for everyone; edit and delete for the comment's own author. */
 export function showCommentMenu(
   navigator: AppNavigator,
@@ -745,7 +701,7 @@ export function showCommentMenu(
     auth.status === AuthStatus.Authenticated &&
     auth.user?.id != null &&
     auth.user.id === comment.author_id;
-  const items: MenuItem[] = [
+  const items: MenuSheetItem[] = [
     {
       icon: copyIcon,
       label: 'Copy',

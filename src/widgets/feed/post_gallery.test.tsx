@@ -146,7 +146,7 @@ describe('PostGalleryList', () => {
       fireEvent.click(photo, { detail: 1 });
       expect(navigator.layers.map((layer) => layer.kind)).toEqual(['sheet']);
       vi.useRealTimers();
-      fireEvent.click(await screen.findByRole('button', { name: 'Save to phone' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Save to phone' }));
       await waitFor(() => expect(devices.download.saved).toHaveLength(1));
       expect(devices.download.saved[0]!.url).toBe('http://fake.test/media/medium/posts/p2.png');
     } finally {
