@@ -71,7 +71,7 @@ test('a first start without the server and with no copy keeps the skeleton', asy
 test('a guest who taps Like gets the registration sheet', async ({ page }) => {
   await page.goto('/');
   await cards(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
-  await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();
 });
 
 test.describe('signed in', () => {

@@ -52,10 +52,10 @@ test.describe('the tab bar', () => {
     const first = await selectedTab(page).textContent();
     for (const tab of ['tab-inbox', 'tab-me']) {
       await page.getByTestId(tab).click();
-      await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();
       await expect(selectedTab(page)).toHaveText(first!);
       await page.goBack();
-      await expect(page.getByRole('heading', { name: 'Registration' })).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeHidden();
     }
   });
 });
@@ -76,9 +76,9 @@ test.describe('the back button', () => {
     await page.goto('/');
     await page.getByTestId('tab-explore').click();
     await page.getByTestId('tab-inbox').click();
-    await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Registration' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeHidden();
     await expect(page.getByTestId('tab-explore')).toHaveAttribute('aria-current', 'page');
   });
 });

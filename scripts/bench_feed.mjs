@@ -1,3 +1,4 @@
+/* global document -- the measuring callbacks run in the page */
 // Benchmark of a long newsfeed on a phone-sized headless Chromium: a page of 500 posts
 // (copies of the stand-in's seeded posts), the time from navigation to the first card,
 // the DOM size, and the JS heap after scrolling to the end. Run with `npm run bench:feed`

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -71,6 +72,37 @@ function ScreenLayer({
 }
 
 /**
+ * One layer's own place in the page: layers stack in the order they were opened, and
+ * everything under the top one is inert. Sheets and dialogs draw into it, so the modal
+ * machinery hides nothing outside its own layer.
+ */
+function LayerHost({
+  layer,
+  under,
+  order,
+  children,
+}: {
+  layer: Layer;
+  under: boolean;
+  order: number;
+  children: (host: HTMLElement | null) => ReactNode;
+}) {
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  return (
+    <LayerContext.Provider value={layer.id}>
+      <div
+        ref={setHost}
+        inert={under}
+        aria-hidden={under || undefined}
+        style={{ position: 'relative', zIndex: 1300 + order }}
+      >
+        <Suspense fallback={null}>{children(host)}</Suspense>
+      </div>
+    </LayerContext.Provider>
+  );
+}
+
+/**
  * Draws the main screen and every layer above it. What a screen covers stays mounted
  * (it keeps its scroll and state) but is inert and not painted.
  */
@@ -103,21 +135,17 @@ export function NavigatorHost({
         {children}
       </div>
       {layers.map((layer, index) => (
-        <LayerContext.Provider key={layer.id} value={layer.id}>
-          <Suspense fallback={null}>
-            {layer.kind === 'screen' ? (
-              <ScreenLayer
-                layer={layer}
-                covered={index < topScreen}
-                inert={index < layers.length - 1}
-              />
-            ) : layer.kind === 'sheet' ? (
-              <SheetLayer layer={layer} navigator={navigator} />
+        <LayerHost key={layer.id} layer={layer} under={index < layers.length - 1} order={index}>
+          {(host) =>
+            layer.kind === 'screen' ? (
+              <ScreenLayer layer={layer} covered={index < topScreen} inert={false} />
+            ) : host === null ? null : layer.kind === 'sheet' ? (
+              <SheetLayer layer={layer} navigator={navigator} container={host} />
             ) : (
-              <DialogLayer layer={layer} navigator={navigator} />
-            )}
-          </Suspense>
-        </LayerContext.Provider>
+              <DialogLayer layer={layer} navigator={navigator} container={host} />
+            )
+          }
+        </LayerHost>
       ))}
       {messageBar !== null || barShown.current ? (
         <Suspense fallback={null}>

@@ -6,12 +6,21 @@ import type { AppNavigator, Layer, MessageBar } from './navigator';
 // The drawn forms of sheets, dialogs and the message bar: loaded on the first one opened,
 // so the first screen does not wait for them.
 
-export function SheetLayer({ layer, navigator }: { layer: Layer; navigator: AppNavigator }) {
+export function SheetLayer({
+  layer,
+  navigator,
+  container,
+}: {
+  layer: Layer;
+  navigator: AppNavigator;
+  container: HTMLElement;
+}) {
   const { fullHeight, dismissible } = layer.options;
   return (
     <Drawer
       anchor="bottom"
       open
+      container={container}
       onClose={() => {
         if (dismissible) navigator.dismiss(layer.id);
       }}
@@ -31,10 +40,19 @@ export function SheetLayer({ layer, navigator }: { layer: Layer; navigator: AppN
   );
 }
 
-export function DialogLayer({ layer, navigator }: { layer: Layer; navigator: AppNavigator }) {
+export function DialogLayer({
+  layer,
+  navigator,
+  container,
+}: {
+  layer: Layer;
+  navigator: AppNavigator;
+  container: HTMLElement;
+}) {
   return (
     <Dialog
       open
+      container={container}
       onClose={() => {
         if (layer.options.dismissible) navigator.dismiss(layer.id);
       }}

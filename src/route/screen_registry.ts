@@ -3,6 +3,8 @@ import type { CertificateModel } from '../models/certificate_model';
 import type { ContentModel } from '../models/content_model';
 import type { LearningModel, Production } from '../models/learning_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
+import type { JsonDate } from '../models/json_date';
+import type { UserModel } from '../models/user_model';
 import type { Weather2Model } from '../models/weather_model';
 import type { AppNavigator } from '../platform/navigator';
 
@@ -45,6 +47,30 @@ export interface ScreenArgs {
   CertificateUiPage: { name: string | null; certificate: CertificateModel | null };
   /** A fresh main screen over the pages already open (after a quiz of the quiz page). */
   MainScreen: { deeplink: string | null; id: number | null };
+  /** The code of a new account; `phone` as sent to the server ("95…"). */
+  OtpScreen: { phone: string };
+  /** The passcode of an existing account; `username` from the registration answer. */
+  PasswordLoginScreen: { phone: string; username: string | null };
+  /** The code of an account of the earlier app, greeted by its `name`. */
+  V1OtpScreen: { phone: string; name: string };
+  /** The gender step; `afterSignIn` ends it on the sign-in success page. */
+  ChooseGenderScreen: { afterSignIn: boolean; user: UserModel | null };
+  /** The welcome page that ends a new account's road. */
+  AccountWelcomeScreen: EmptyArgs;
+  /** The greeting after a sign-in, before the main screen. */
+  LoginSuccessScreen: { user: UserModel };
+  /** Who recommended the app; `user` is absent when opened from the profile settings. */
+  ReferralNumberScreen: { user: UserModel | null; showWelcome: boolean; fromProfile: boolean };
+  /** The page about a restriction, ending at `banTo`. */
+  BlockedUserScreen: { banTo: JsonDate };
+  /** The first step of a new account after its code: the name. */
+  NewAccountScreen: EmptyArgs;
+  /** A new passcode; `showWelcome` ends the road on the welcome page. */
+  PasswordInputScreen: { showWelcome: boolean };
+  /** The new passcode again; `passcode` is held in memory only. */
+  PasswordConfirmScreen: { showWelcome: boolean; passcode: string };
+  /** The code of a passcode reset; `phone` as it was sent to "/auth/reset_password". */
+  OtpResetScreen: { phone: string };
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -140,3 +166,67 @@ const LazyQuizDetailWidget = lazyScreen(() =>
 registerScreen('QuizDetailWidget', ({ quizFormId }) =>
   createElement(LazyQuizDetailWidget, { quizFormId }),
 );
+
+// Sign-in: the referral step and the restriction page.
+
+const LazyReferralNumberScreen = lazyScreen(() =>
+  import('../referral_number/referral_number_screen').then((m) => m.ReferralNumberScreen),
+);
+const LazyBlockedUserScreen = lazyScreen(() =>
+  import('../screens/blocked/blocked_user_screen').then((m) => m.BlockedUserScreen),
+);
+
+registerScreen('ReferralNumberScreen', (args) => createElement(LazyReferralNumberScreen, args));
+registerScreen('BlockedUserScreen', ({ banTo }) => createElement(LazyBlockedUserScreen, { banTo }));
+
+// Sign-in: the passcode sign-in, the new account's steps and the pages that end the roads.
+
+const LazyLoginScreen = lazyScreen(() =>
+  import('../screens/auth/login_screen').then((m) => m.LoginScreen),
+);
+const LazyNameInputScreen = lazyScreen(() =>
+  import('../screens/auth/components/name_input_screen').then((m) => m.NameInputScreen),
+);
+const LazyChooseGenderScreen = lazyScreen(() =>
+  import('../screens/auth/components/choose_gender_screen').then((m) => m.ChooseGenderScreen),
+);
+const LazyPasswordInputScreen = lazyScreen(() =>
+  import('../screens/auth/components/password_input_screen').then((m) => m.PasswordInputScreen),
+);
+const LazyPasswordConfirmScreen = lazyScreen(() =>
+  import('../screens/auth/components/password_confirm_screen').then((m) => m.PasswordConfirmScreen),
+);
+const LazyLoginSuccessScreen = lazyScreen(() =>
+  import('../screens/auth/login_success_screen').then((m) => m.LoginSuccessScreen),
+);
+const LazyAccountWelcomeScreen = lazyScreen(() =>
+  import('../screens/auth/components/account_welcome_screen').then((m) => m.AccountWelcomeScreen),
+);
+
+registerScreen('PasswordLoginScreen', (args) => createElement(LazyLoginScreen, args));
+registerScreen('NewAccountScreen', () => createElement(LazyNameInputScreen));
+registerScreen('ChooseGenderScreen', (args) => createElement(LazyChooseGenderScreen, args));
+registerScreen('PasswordInputScreen', (args) => createElement(LazyPasswordInputScreen, args));
+registerScreen('PasswordConfirmScreen', (args) => createElement(LazyPasswordConfirmScreen, args));
+registerScreen('LoginSuccessScreen', (args) => createElement(LazyLoginSuccessScreen, args));
+registerScreen('AccountWelcomeScreen', () => createElement(LazyAccountWelcomeScreen));
+
+// Sign-in: the one-time-code screens.
+
+const LazyOtpInputScreen = lazyScreen(() =>
+  import('../screens/auth/components/otp_input_screen').then((m) => m.OtpInputScreen),
+);
+const LazyMigratingPasswordScreen = lazyScreen(() =>
+  import('../screens/auth/components/migrating_password_screen').then(
+    (m) => m.MigratingPasswordScreen,
+  ),
+);
+const LazyOtpResetScreen = lazyScreen(() =>
+  import('../screens/auth/components/otp_reset_screen').then((m) => m.OtpResetScreen),
+);
+
+registerScreen('OtpScreen', ({ phone }) => createElement(LazyOtpInputScreen, { phone }));
+registerScreen('V1OtpScreen', ({ phone, name }) =>
+  createElement(LazyMigratingPasswordScreen, { phone, name }),
+);
+registerScreen('OtpResetScreen', ({ phone }) => createElement(LazyOtpResetScreen, { phone }));

@@ -1,4 +1,6 @@
 import {
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -22,6 +24,9 @@ import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { handleDeeplinkForAndroid } from '../utils/deep_links';
 import { openRegistrationSheet } from './auth_gate';
+import '../handle_token/register_token_sheets';
+import { TokenAlertBanner } from '../handle_token/token_alert_widget';
+import './auth/register_sheets';
 import { ConnectionPill } from './connection_pill';
 import {
   handleBack,
@@ -32,7 +37,12 @@ import {
 } from './main_screen_logic';
 import { MainTabBar } from './main_tab_bar';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
-import { CommunitiesTab, ExploreTab, InboxTab, ProfileTab } from './tab_placeholders';
+// The other tabs are not on screen at start: their code loads beside the first page.
+const tabsModule = import('./tab_placeholders');
+const CommunitiesTab = lazy(() => tabsModule.then((m) => ({ default: m.CommunitiesTab })));
+const ExploreTab = lazy(() => tabsModule.then((m) => ({ default: m.ExploreTab })));
+const InboxTab = lazy(() => tabsModule.then((m) => ({ default: m.InboxTab })));
+const ProfileTab = lazy(() => tabsModule.then((m) => ({ default: m.ProfileTab })));
 
 const SCROLL_TOP_MS = 1000;
 
@@ -86,7 +96,7 @@ function TabPage({
         contentVisibility: active ? 'visible' : 'hidden',
       }}
     >
-      {children}
+      <Suspense fallback={null}>{children}</Suspense>
     </div>
   );
 }
@@ -178,6 +188,7 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
           onLoadingNoticeCleared={() => setShowLoadingNotice(false)}
         />
       </div>
+      <TokenAlertBanner />
       <MainTabBar
         current={current}
         menus={settings.menus}

@@ -10,7 +10,6 @@ import { NotificationState } from '../../states/notification_state';
 import { PostUploadState } from '../../states/post_upload_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
-import { DynamicAlertPage } from '../../dynamic_alert/dynamic_alert_page';
 import { FeedLoading } from '../../widgets/loading_skeletons';
 import { openRegistrationSheet } from '../auth_gate';
 import { feedRows, type FeedRow } from './newsfeed_rows';
@@ -20,6 +19,10 @@ import { UploadStrip } from './upload_strip';
 // The cards are a chunk of their own, asked for at once: it loads while page 1 does, and
 // the skeleton needs none of it.
 const cardsModule = import('./newsfeed_post_row');
+// The alert banners come from the server after start: their code can follow the shell.
+const DynamicAlertPage = lazy(() =>
+  import('../../dynamic_alert/dynamic_alert_page').then((m) => ({ default: m.DynamicAlertPage })),
+);
 const NewsfeedPostRow = lazy(() => cardsModule.then((m) => ({ default: m.NewsfeedPostRow })));
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
@@ -155,7 +158,9 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
       {header}
       {auth.status === AuthStatus.Unauthenticated ? <GeneralNotification /> : null}
-      <DynamicAlertPage />
+      <Suspense fallback={null}>
+        <DynamicAlertPage />
+      </Suspense>
       <UploadStrip />
       {feed.isFeedLoading ? (
         <FeedLoading />

@@ -196,7 +196,7 @@ describe('QaPostHeader', () => {
 });
 
 describe('PostCard taps', () => {
-  const textOf = () => screen.getByText('<p>Keep the nursery bed moist.</p>');
+  const textOf = () => screen.getByText('Keep the nursery bed moist.');
 
   it('a guest gets the registration sheet from the text and the comment button', async () => {
     const view = await renderCard(postJson(), 'guest');

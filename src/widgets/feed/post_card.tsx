@@ -24,6 +24,7 @@ import { PostActions, PostReactionProvider, usePostRecordVersion } from './post_
 import { PostNormalGallery } from './post_gallery';
 import { ArticlePostHeader, QaPostHeader } from './post_headers';
 import { PostText, QUESTION_CONTENT_TYPE } from './post_text';
+import { htmlToPlainText } from '../../utils/plain_text';
 
 const blue = '#0E63EF';
 
@@ -303,7 +304,7 @@ function PostCardBody({
       </div>
       <div style={{ padding: '5px 16px' }}>
         <PostText
-          text={content.summary ?? ''}
+          text={htmlToPlainText(content.summary ?? '')}
           contentType={post.content_type}
           onTap={onOpen}
           full={false}

@@ -1,0 +1,177 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, createElement, useEffect, useId, useRef, useState } from 'react';
+import { useAppStates, useRead, useWatch } from '../core/app_states_react';
+import { useTr } from '../core/localization_react';
+import { useLayerId, useNavigator } from '../platform/navigator_host';
+import { lazyScreen } from '../route/screen_registry';
+import { AuthState } from '../states/auth_state';
+import { NavigationState } from '../states/navigation_state';
+import { SettingState } from '../states/setting_state';
+import {
+  resetPasscode,
+  showLogoutOutcome,
+  showPasscodeMismatch,
+  showSessionUpdated,
+  signInAgain,
+} from './passcode_actions';
+import {
+  PasscodeForm,
+  PasscodeSheetFrame,
+  PasscodeSheetOffline,
+  useSending,
+} from './passcode_sheet';
+import { isPhoneUserLogin } from './token_alerts';
+
+// The registration sheet comes with its Facebook button, which registers itself on it.
+const LazyRegisterScreen = lazyScreen(async () => {
+  const [sheet] = await Promise.all([
+    import('../screens/auth/register_screen'),
+    import('../screens/auth/register_facebook_button'),
+  ]);
+  return sheet.RegisterScreen;
+});
+
+export interface UnauthorizedAlertScreenProps {
+  /**
+   * Closes the route that shows it after a passcode attempt or a sign-out: true in a
+   * bottom sheet, false where a tab embeds it.
+   */
+  closeOnDone: boolean;
+}
+
+/**
+ * What a user whose login the server refused sees: the passcode again (or, for a
+ * Facebook account, the sign-in choices without the phone), and a way to sign out.
+ */
+export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreenProps) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const layerId = useLayerId();
+  const states = useAppStates();
+  const settings = useWatch(SettingState);
+  const auth = useRead(AuthState);
+  const titleId = useId();
+  const [passcode, setPasscode] = useState('');
+  const [phoneUser, setPhoneUser] = useState(true);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const loggingOutNow = useRef(false);
+  const { sending, run } = useSending();
+
+  // Asked afresh on every render: the stored user may change under an embedded sheet.
+  useEffect(() => {
+    let current = true;
+    void isPhoneUserLogin().then((answer) => {
+      if (current) setPhoneUser(answer);
+    });
+    return () => {
+      current = false;
+    };
+  });
+
+  const closeRoute = () => {
+    if (closeOnDone && layerId !== null) navigator.dismiss(layerId);
+  };
+  const selectFirstTab = () => states.read(NavigationState).setIndex(0);
+
+  const submit = () =>
+    run(async () => {
+      const result = await signInAgain(auth, passcode);
+      if (result === null) return;
+      if (result.ok) {
+        closeRoute();
+        selectFirstTab();
+        await showSessionUpdated(tr, result.answer);
+        await auth.storeBadgeInfo(result.answer);
+        setPasscode('');
+        return;
+      }
+      await showPasscodeMismatch(tr, result.answer);
+      closeRoute();
+    });
+
+  const forgotPasscode = () => run(() => resetPasscode(navigator, selectFirstTab));
+
+  const logout = async () => {
+    // The flag hides the form, and this one stops a second tap before it has drawn.
+    if (loggingOutNow.current) return;
+    loggingOutNow.current = true;
+    setLoggingOut(true);
+    let signedOut = false;
+    try {
+      signedOut = await auth.logout();
+    } catch {
+      // Counted as refused: the form comes back.
+    } finally {
+      loggingOutNow.current = false;
+      setLoggingOut(false);
+    }
+    if (signedOut) {
+      closeRoute();
+      selectFirstTab();
+      void navigator.showBottomSheet(createElement(LazyRegisterScreen, {}), {
+        fullHeight: true,
+        dismissible: false,
+      });
+    }
+    void showLogoutOutcome(signedOut);
+  };
+
+  if (loggingOut) {
+    return (
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}
+      >
+        <CircularProgress aria-label="Signing out" />
+      </div>
+    );
+  }
+
+  return (
+    <PasscodeSheetFrame labelledBy={settings.isOnline && phoneUser ? titleId : undefined}>
+      {!settings.isOnline ? (
+        <PasscodeSheetOffline />
+      ) : (
+        <>
+          {phoneUser ? (
+            <PasscodeForm
+              titleId={titleId}
+              passcode={passcode}
+              onPasscodeChange={setPasscode}
+              onSubmit={submit}
+              onForgotPasscode={forgotPasscode}
+              sending={sending}
+            />
+          ) : (
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+              <Suspense fallback={null}>
+                <LazyRegisterScreen isUnauthorized="Yes" />
+              </Suspense>
+            </div>
+          )}
+          <button
+            type="button"
+            onClick={() => void logout()}
+            style={{
+              position: 'absolute',
+              top: 12,
+              right: 12,
+              zIndex: 1,
+              border: 0,
+              borderRadius: 8,
+              padding: '8px 16px',
+              font: 'inherit',
+              fontSize: 14,
+              fontWeight: 500,
+              color: '#FFFFFF',
+              background: '#0E63EF',
+              boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
+              cursor: 'pointer',
+            }}
+          >
+            {tr('logout')}
+          </button>
+        </>
+      )}
+    </PasscodeSheetFrame>
+  );
+}

@@ -1,0 +1,170 @@
+import { useRef, useState } from 'react';
+import { useRead, useWatch } from '../../../core/app_states_react';
+import { locator } from '../../../core/locator';
+import { useTr } from '../../../core/localization_react';
+import { userModel, type UserModel } from '../../../models/user_model';
+import { failureRed, successGreen } from '../../../platform/navigator';
+import { useNavigator } from '../../../platform/navigator_host';
+import { openScreen } from '../../../route/screen_registry';
+import { ApiService } from '../../../services/api_service';
+import { AuthState } from '../../../states/auth_state';
+import { SettingState } from '../../../states/setting_state';
+import { describeError } from '../../../states/shared/replies';
+import { AppUtils } from '../../../utils/app_utils';
+import { answerMessage, answerUser, succeeded } from '../welcome_texts';
+import { UPDATE_PROFILE_PATH } from './name_input_screen';
+
+/** The codes the server knows; 0 (nothing chosen) is never sent. */
+export const GenderCode = { none: 0, male: 1, female: 2 } as const;
+type Gender = (typeof GenderCode)[keyof typeof GenderCode];
+
+export interface ChooseGenderScreenProps {
+  /** True for a signed-in user whose profile lacks a gender: the road ends on the success page. */
+  afterSignIn: boolean;
+  /** Null when the referral step was opened without a user (from the profile). */
+  user: UserModel | null;
+}
+
+function Figure({ female }: { female: boolean }) {
+  return (
+    <svg width="72" height="96" viewBox="0 0 72 96" aria-hidden="true">
+      <circle cx="36" cy="22" r="14" fill={female ? '#F48FB1' : '#64B5F6'} />
+      {female ? (
+        <path d="M36 38 L58 84 H14 Z" fill="#F48FB1" />
+      ) : (
+        <rect x="18" y="40" width="36" height="44" rx="10" fill="#64B5F6" />
+      )}
+    </svg>
+  );
+}
+
+/** Male or female, or skip; the choice goes to the profile at once. */
+export function ChooseGenderScreen({ afterSignIn, user }: ChooseGenderScreenProps) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const settings = useWatch(SettingState);
+  const auth = useRead(AuthState);
+  const [gender, setGender] = useState<Gender>(GenderCode.none);
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const next = (signedInUser: UserModel, showWelcome: boolean) => {
+    if (afterSignIn) void openScreen(navigator, 'LoginSuccessScreen', { user: signedInUser });
+    else void openScreen(navigator, 'PasswordInputScreen', { showWelcome });
+  };
+
+  const saveGender = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const answer = await locator.get(ApiService).post({ gender }, UPDATE_PROFILE_PATH);
+      if (succeeded(answer)) {
+        const saved = answerUser(answer);
+        if (saved === null) return;
+        const message = answerMessage(answer);
+        if (message !== null) AppUtils.showMessageSnackBar(message, navigator, successGreen);
+        next(saved, false);
+      } else {
+        const message = answerMessage(answer);
+        if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
+      }
+    } catch (error) {
+      console.debug('gender not saved', describeError(error));
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const process = () => {
+    if (gender === GenderCode.none) {
+      AppUtils.showMessageSnackBar('Please Select Gender', navigator, failureRed);
+    } else if (!settings.isOnline) {
+      AppUtils.showMessageSnackBar(tr('no_internet_connection'), navigator, failureRed);
+    } else {
+      void saveGender();
+    }
+  };
+
+  const card = (code: Gender, label: string) => (
+    <button
+      type="button"
+      aria-pressed={gender === code}
+      onClick={() => setGender(code)}
+      style={{
+        width: '40vw',
+        maxWidth: 200,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        border: 0,
+        borderRadius: 12,
+        background: gender === code ? '#C4C4C4' : '#FFFFFF',
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+        font: 'inherit',
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
+    >
+      <Figure female={code === GenderCode.female} />
+      {label}
+    </button>
+  );
+
+  const wideButton = (label: string, color: string, onClick: () => void, disabled = false) => (
+    <button
+      type="button"
+      disabled={disabled}
+      onClick={onClick}
+      style={{
+        width: '100%',
+        height: 52,
+        border: 0,
+        borderRadius: 18,
+        background: color,
+        color: '#FFFFFF',
+        font: 'inherit',
+        fontSize: 16,
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <div
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 24,
+        padding: '60px 20px 24px',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+      }}
+    >
+      <h1 style={{ fontSize: 24, fontWeight: 400, margin: 0 }}>{tr('male_or_female')}</h1>
+      <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>
+        {card(GenderCode.male, tr('male'))}
+        {card(GenderCode.female, tr('female'))}
+      </div>
+      {wideButton(
+        tr('process'),
+        gender === GenderCode.none ? '#BCC0CA' : '#00B843',
+        process,
+        saving,
+      )}
+      {wideButton(
+        tr('skip'),
+        '#000000',
+        () => next(user ?? auth.user ?? userModel(), true),
+        saving,
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { every } from '../../../core/clock';
+import { useTr } from '../../../core/localization_react';
+import { errorRed } from './auth_page';
+
+// What every one-time-code screen shares: a code lives 30 s on screen before another may
+// be asked for, and four more may be asked for in all.
+
+export const CODE_LENGTH = 6;
+export const RESENDS = 4;
+export const COUNTDOWN_SECONDS = 30;
+
+export interface ResendCountdown {
+  secondsLeft: number;
+  resendsLeft: number;
+  /**
+   * Takes one resend and starts the countdown again; false (and nothing changes) while
+   * the countdown runs or none is left, so a double tap asks only once.
+   */
+  takeResend: () => boolean;
+}
+
+/** The countdown started when the screen opens, and the resends left. */
+export function useResendCountdown(): ResendCountdown {
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const [resendsLeft, setResendsLeft] = useState(RESENDS);
+  const [round, setRound] = useState(0);
+  // The handlers of one render may run twice before the next render shows the change.
+  const live = useRef({ secondsLeft, resendsLeft });
+  live.current = { secondsLeft, resendsLeft };
+
+  useEffect(() => {
+    let left = COUNTDOWN_SECONDS;
+    setSecondsLeft(left);
+    live.current.secondsLeft = left;
+    const stop = every(1000, () => {
+      left -= 1;
+      live.current.secondsLeft = left;
+      setSecondsLeft(left);
+      if (left <= 0) stop();
+    });
+    return stop;
+  }, [round]);
+
+  const takeResend = useCallback(() => {
+    const { secondsLeft: seconds, resendsLeft: resends } = live.current;
+    if (seconds > 0 || resends < 1) return false;
+    live.current = { secondsLeft: COUNTDOWN_SECONDS, resendsLeft: resends - 1 };
+    setResendsLeft(resends - 1);
+    setSecondsLeft(COUNTDOWN_SECONDS);
+    setRound((r) => r + 1);
+    return true;
+  }, []);
+
+  return { secondsLeft, resendsLeft, takeResend };
+}
+
+/** The line under the boxes: the wrong-code notice, or where the code was sent. */
+export function CodeMessage({ invalid, phone }: { invalid: boolean; phone: string }) {
+  const tr = useTr();
+  return (
+    <p
+      role={invalid ? 'alert' : undefined}
+      style={{ margin: '16px 0 8px', fontSize: 14, color: invalid ? errorRed : '#566071' }}
+    >
+      {invalid ? tr('invalid_otp') : tr('otp_sent_msg', phone)}
+    </p>
+  );
+}
+
+/**
+ * The countdown button with the resends left beside it; once no resend is left and the
+ * countdown is over, the notice that there were too many attempts.
+ */
+export function ResendRow({
+  countdown,
+  onResend,
+}: {
+  countdown: ResendCountdown;
+  onResend: () => void;
+}) {
+  const tr = useTr();
+  const { secondsLeft, resendsLeft } = countdown;
+  if (resendsLeft < 1 && secondsLeft <= 0) {
+    return (
+      <p role="alert" style={{ margin: '8px 0', fontSize: 14, color: errorRed }}>
+        {tr('otp_attempt_msg')}
+      </p>
+    );
+  }
+  const waiting = secondsLeft > 0;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0' }}>
+      <button
+        type="button"
+        disabled={waiting}
+        onClick={onResend}
+        style={{
+          height: 45,
+          maxWidth: 100,
+          padding: '0 12px',
+          border: 0,
+          borderRadius: 10,
+          font: 'inherit',
+          fontSize: 13,
+          whiteSpace: 'nowrap',
+          color: waiting ? '#8A8D91' : '#FFFFFF',
+          background: waiting ? '#DDDEE3' : '#0E63EF',
+          cursor: waiting ? 'default' : 'pointer',
+        }}
+      >
+        {waiting ? `${String(secondsLeft)} s` : 'Resend OTP'}
+      </button>
+      <span style={{ fontSize: 14, color: '#566071' }}>{tr('remaining_attempt', resendsLeft)}</span>
+    </div>
+  );
+}
+
+/**
+ * The entry state of a code screen whose code is checked by the server: the typed code,
+ * the wait and the wrong-code mark. `check` gives true for an accepted code, false for a
+ * refused one and null when there was no answer to judge.
+ */
+export function useCodeCheck(check: (code: string) => Promise<boolean | null>) {
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+  const [shake, setShake] = useState(false);
+  // The sixth digit and Continue may both ask; one check runs at a time.
+  const checking = useRef(false);
+
+  const verify = async (value: string) => {
+    if (checking.current || value.length !== CODE_LENGTH) return;
+    checking.current = true;
+    setLoading(true);
+    try {
+      const accepted = await check(value);
+      if (accepted === false) {
+        setInvalid(true);
+        setShake(true);
+      }
+    } catch {
+      // No answer: the user stays and may try again.
+    } finally {
+      checking.current = false;
+      setLoading(false);
+    }
+  };
+
+  const change = (value: string) => {
+    setCode(value);
+    setShake(false);
+    if (value.length < CODE_LENGTH) setInvalid(false);
+  };
+
+  return { code, loading, invalid, shake, change, verify };
+}

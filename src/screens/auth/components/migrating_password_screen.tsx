@@ -1,0 +1,85 @@
+import { useRead } from '../../../core/app_states_react';
+import { locator } from '../../../core/locator';
+import { useTr } from '../../../core/localization_react';
+import { useNavigator } from '../../../platform/navigator_host';
+import { openScreen } from '../../../route/screen_registry';
+import { AuthService } from '../../../services/auth_service';
+import { AuthState } from '../../../states/auth_state';
+import { isRecord } from '../../../states/shared/replies';
+import { CodeBoxes } from '../../../widgets/code_boxes';
+import { succeeded } from '../welcome_texts';
+import { AuthPage } from './auth_page';
+import {
+  CODE_LENGTH,
+  CodeMessage,
+  ResendRow,
+  useCodeCheck,
+  useResendCountdown,
+} from './code_entry';
+
+// A few soft dots in the top right corner, drawn here rather than shipped as a picture.
+const confetti = [
+  'radial-gradient(circle at 88% 6%, #F9C74F 0 5px, transparent 6px)',
+  'radial-gradient(circle at 72% 12%, #0E63EF 0 4px, transparent 5px)',
+  'radial-gradient(circle at 94% 18%, #E6004C 0 3px, transparent 4px)',
+  'radial-gradient(circle at 80% 3%, #00B843 0 3px, transparent 4px)',
+  'radial-gradient(circle at 64% 5%, #F3722C 0 3px, transparent 4px)',
+].join(', ');
+
+/**
+ * The code of an account made with the earlier app, which has a name but no passcode yet;
+ * an accepted code leads straight to the passcode step.
+ */
+export function MigratingPasswordScreen({ phone, name }: { phone: string; name: string }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const auth = useRead(AuthState);
+  const countdown = useResendCountdown();
+  const entry = useCodeCheck(async (code) => {
+    const answer = await auth.verifyOtp({ verification_code: code, phone });
+    if (!isRecord(answer)) return null;
+    if (succeeded(answer)) {
+      void openScreen(navigator, 'PasswordInputScreen', { showWelcome: false });
+      return true;
+    }
+    return false;
+  });
+
+  const resend = async () => {
+    if (!countdown.takeResend()) return;
+    try {
+      // A refused resend says nothing here; it is counted all the same.
+      await locator.get(AuthService).resendOtp({ phone });
+    } catch {
+      // As refused.
+    }
+  };
+
+  const canContinue =
+    entry.code.length === CODE_LENGTH && !entry.loading && countdown.resendsLeft >= 1;
+  return (
+    <AuthPage
+      background={`${confetti}, #FFFFFF`}
+      button={{
+        label: entry.loading ? tr('sending_loading') : tr('continue_text'),
+        onPress: canContinue ? () => void entry.verify(entry.code) : undefined,
+      }}
+    >
+      <p style={{ fontSize: 16, margin: 0 }}>Welcome back,</p>
+      <h1 style={{ fontSize: 28, fontWeight: 700, margin: 0 }}>{name}</h1>
+      <h2 style={{ fontSize: 18, fontWeight: 700, margin: '10px 0 24px' }}>{tr('enter_otp')}</h2>
+      <CodeBoxes
+        length={CODE_LENGTH}
+        value={entry.code}
+        onChange={entry.change}
+        onComplete={(code) => void entry.verify(code)}
+        error={entry.invalid}
+        shake={entry.shake}
+        autoFocus
+        aria-label={tr('enter_otp')}
+      />
+      <CodeMessage invalid={entry.invalid} phone={phone} />
+      <ResendRow countdown={countdown} onResend={() => void resend()} />
+    </AuthPage>
+  );
+}

@@ -1,0 +1,78 @@
+import { useRef, useState } from 'react';
+import { locator } from '../../../core/locator';
+import { useTr } from '../../../core/localization_react';
+import { failureRed } from '../../../platform/navigator';
+import { useNavigator } from '../../../platform/navigator_host';
+import { openScreen } from '../../../route/screen_registry';
+import { ApiService } from '../../../services/api_service';
+import { describeError } from '../../../states/shared/replies';
+import { AppUtils } from '../../../utils/app_utils';
+import { answerMessage, answerUser, succeeded } from '../welcome_texts';
+import { AuthPage, headingStyle } from './auth_page';
+
+export const UPDATE_PROFILE_PATH = '/auth/update_profile';
+
+/** The first step of a new account: its display name, sent as typed. */
+export function NameInputScreen() {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const [name, setName] = useState('');
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const saveName = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const answer = await locator.get(ApiService).post({ name }, UPDATE_PROFILE_PATH);
+      const user = answerUser(answer);
+      if (succeeded(answer)) {
+        if (user !== null)
+          void openScreen(navigator, 'ChooseGenderScreen', { afterSignIn: false, user });
+      } else {
+        const message = answerMessage(answer);
+        if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
+      }
+    } catch (error) {
+      console.debug('name not saved', describeError(error));
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <AuthPage
+      button={{
+        label: saving ? tr('saving_loading') : tr('continue_text'),
+        onPress: name !== '' && !saving ? () => void saveName() : undefined,
+      }}
+    >
+      <h1 style={headingStyle}>
+        <label htmlFor="new-account-name">{tr('name_input_label')}</label>
+      </h1>
+      <input
+        id="new-account-name"
+        type="text"
+        autoComplete="name"
+        autoCapitalize="words"
+        // The page exists to take this one answer.
+        autoFocus
+        value={name}
+        placeholder={tr('name_input_placeholder')}
+        onChange={(event) => setName(event.currentTarget.value)}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          border: 0,
+          borderBottom: '2px solid #0E63EF',
+          padding: '8px 0',
+          fontSize: 18,
+          font: 'inherit',
+          outline: 'none',
+        }}
+      />
+    </AuthPage>
+  );
+}

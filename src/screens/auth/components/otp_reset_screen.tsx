@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+import { locator } from '../../../core/locator';
+import { useTr } from '../../../core/localization_react';
+import { useNavigator } from '../../../platform/navigator_host';
+import { AuthService } from '../../../services/auth_service';
+import { CodeBoxes } from '../../../widgets/code_boxes';
+import { AuthPage, headingStyle } from './auth_page';
+import { CODE_LENGTH, CodeMessage, ResendRow, useResendCountdown } from './code_entry';
+import { PasswordInputResetScreen } from './password_input_reset_screen';
+import { INVALID_OTP } from './reset_result';
+
+/**
+ * The reset code. It is not checked on its own: the server judges it together with the
+ * new passcode, and the passcode screens come back with `INVALID_OTP` when it refused.
+ */
+export function OtpResetScreen({ phone }: { phone: string }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const countdown = useResendCountdown();
+  const [code, setCode] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const [shake, setShake] = useState(false);
+  const opening = useRef(false);
+
+  const change = (value: string) => {
+    setCode(value);
+    setShake(false);
+    if (value.length < CODE_LENGTH) setInvalid(false);
+  };
+
+  const next = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const result = await navigator.push(<PasswordInputResetScreen code={code} phone={phone} />);
+      if (result === INVALID_OTP) {
+        setInvalid(true);
+        setShake(true);
+      }
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const resend = async () => {
+    if (!countdown.takeResend()) return;
+    try {
+      // A refused resend says nothing here; it is counted all the same.
+      await locator.get(AuthService).resendOtp({ phone });
+    } catch {
+      // As refused.
+    }
+  };
+
+  const canContinue = code.length === CODE_LENGTH && countdown.resendsLeft >= 1;
+  return (
+    <AuthPage
+      button={{
+        label: tr('continue_text'),
+        onPress: canContinue ? () => void next() : undefined,
+      }}
+    >
+      <h1 style={headingStyle}>{tr('enter_otp')}</h1>
+      <CodeBoxes
+        length={CODE_LENGTH}
+        value={code}
+        onChange={change}
+        error={invalid}
+        shake={shake}
+        autoFocus
+        aria-label={tr('enter_otp')}
+      />
+      <CodeMessage invalid={invalid} phone={phone} />
+      <ResendRow countdown={countdown} onResend={() => void resend()} />
+    </AuthPage>
+  );
+}

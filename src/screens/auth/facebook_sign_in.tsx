@@ -1,0 +1,148 @@
+import { useRef } from 'react';
+import { useRead } from '../../core/app_states_react';
+import { useLocalization } from '../../core/localization_react';
+import type { AppNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator_host';
+import {
+  facebookLogin,
+  type FacebookLogin,
+  type FacebookLoginResult,
+} from '../../platform/facebook_login';
+import { openScreen } from '../../route/screen_registry';
+import type { AuthBody } from '../../services/auth_service';
+import { AuthState, LoginType } from '../../states/auth_state';
+import { describeError } from '../../states/shared/replies';
+import type { FacebookButtonProps } from './register_screen';
+import { answerUser, succeeded } from './welcome_texts';
+
+/**
+ * What "/auth/fb_login" is sent: the profile, and the access token, so that the server can
+ * check with Facebook that the profile is really the signed-in one.
+ */
+export function facebookSignInBody(result: FacebookLoginResult): AuthBody {
+  return {
+    fb_id: result.profile.id,
+    name: result.profile.name,
+    email: result.profile.email,
+    profile_image: result.profile.pictureUrl,
+    access_token: result.accessToken,
+  };
+}
+
+/** Signs in on the server with the Facebook account and opens the next page. */
+export async function facebookServerSignIn(
+  body: AuthBody,
+  auth: AuthState,
+  navigator: AppNavigator,
+  languageCode: string,
+): Promise<void> {
+  const answer = await auth.login(body, { type: LoginType.facebook });
+  if (!succeeded(answer)) return;
+  await auth.reloadAfterFacebookSignIn(languageCode);
+  const user = answerUser(answer);
+  if (answer.refer_status === 1) {
+    void openScreen(navigator, 'AccountWelcomeScreen', {});
+  } else if (answer.refer_status === 0 && user !== null) {
+    void openScreen(navigator, 'ReferralNumberScreen', {
+      user,
+      showWelcome: true,
+      fromProfile: false,
+    });
+  }
+}
+
+/**
+ * One Facebook attempt: the dialog, then the server sign-in. `setLoading` is told when the
+ * attempt starts and ends; the Facebook session is ended every time.
+ */
+export function useFacebookSignIn(
+  setLoading: (loading: boolean) => void,
+  login: FacebookLogin = facebookLogin(),
+) {
+  const navigator = useNavigator();
+  const auth = useRead(AuthState);
+  const { languageCode } = useLocalization();
+  // The flag of the sheet lands at its next render; this stops a second press at once.
+  const busy = useRef(false);
+
+  const start = async () => {
+    if (busy.current || !login.available) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      // Held here only, for this attempt: never stored, shown or logged.
+      const result = await login.login();
+      if (result !== null) {
+        await facebookServerSignIn(facebookSignInBody(result), auth, navigator, languageCode);
+      }
+    } catch (error) {
+      console.debug('Facebook sign-in failed', describeError(error));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+      void login.logout();
+    }
+  };
+  return { available: login.available, start };
+}
+
+function FacebookLogo() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="12" fill="#1877F2" />
+      <path
+        d="M13.2 19v-6h2l.3-2.4h-2.3V9.2c0-.7.2-1.1 1.2-1.1h1.2V6c-.2 0-.9-.1-1.8-.1-1.8 0-3 1.1-3 3.1v1.7h-2V13h2v6z"
+        fill="#FFFFFF"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The Facebook button of the registration sheet, on the sheet's loading flag (which also
+ * lays the sheet's overlay). It does nothing while an attempt runs.
+ */
+export function FacebookLoginButton({
+  loading,
+  setLoading,
+  login,
+}: FacebookButtonProps & {
+  /** Another Facebook Login than the build's (tests). */
+  login?: FacebookLogin;
+}) {
+  const { available, start } = useFacebookSignIn(setLoading, login);
+  const press = () => void start();
+  const label = !available
+    ? 'Facebook sign-in is unavailable'
+    : loading
+      ? 'Loading...'
+      : 'Connect with your Facebook';
+  return (
+    <button
+      type="button"
+      disabled={!available || loading}
+      aria-busy={loading}
+      onClick={press}
+      style={{
+        width: '100%',
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 10,
+        border: 0,
+        borderRadius: 15,
+        background: '#FFFFFF',
+        color: available ? '#1C1E21' : '#8D95A2',
+        font: 'inherit',
+        fontSize: 16,
+        fontWeight: 500,
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
+        cursor: available && !loading ? 'pointer' : 'default',
+      }}
+    >
+      <FacebookLogo />
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,20 @@
+import { Suspense, createElement, lazy } from 'react';
+import { registerSheetFacebookButton, type FacebookButtonProps } from './register_screen';
+
+// Puts the Facebook button on the registration sheet. Its code (and, on a press, the
+// Facebook SDK) loads only when a sheet shows it; until then its place stays empty
+// rather than the whole sheet waiting.
+
+const LazyFacebookLoginButton = lazy(() =>
+  import('./facebook_sign_in').then((m) => ({ default: m.FacebookLoginButton })),
+);
+
+function SheetFacebookButton(props: FacebookButtonProps) {
+  return createElement(
+    Suspense,
+    { fallback: createElement('div', { style: { height: 50 } }) },
+    createElement(LazyFacebookLoginButton, props),
+  );
+}
+
+registerSheetFacebookButton(SheetFacebookButton);

@@ -1,0 +1,19 @@
+/**
+ * The text a reader sees of an HTML fragment, for places that show a post's text plainly
+ * (cards, previews). The markup is parsed, never rendered.
+ */
+export function htmlToPlainText(text: string): string {
+  if (!/<[a-z!/]/i.test(text)) return text;
+  if (typeof DOMParser !== 'undefined') {
+    const body = new DOMParser().parseFromString(text, 'text/html').body;
+    for (const br of body.querySelectorAll('br')) br.replaceWith('\n');
+    for (const block of body.querySelectorAll('p, div, li, h1, h2, h3, h4, h5, h6')) {
+      block.append(' ');
+    }
+    return (body.textContent ?? '').replace(/[ \t]+/g, ' ').trim();
+  }
+  return text
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
