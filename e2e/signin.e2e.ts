@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetStandIn } from './helpers';
+import { resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -74,4 +74,20 @@ test('an existing number signs in with its passcode; a wrong one is refused', as
   await expect(page.getByText(/Go to newsfeed in \ds/)).toBeHidden({ timeout: 10_000 });
   await page.getByTestId('tab-me').click();
   await expect(page.getByTestId('profile-name')).toBeVisible();
+});
+
+test.describe('a stored login', () => {
+  test('14 days from expiry shows the banner, whose tap asks for the passcode', async ({
+    page,
+    request,
+  }) => {
+    await storeLogin(page, request, 1, 14);
+    await page.goto('/');
+    const banner = page.getByText('Do you remember your password?');
+    await expect(banner).toBeVisible();
+    await banner.click();
+    await expect(
+      page.getByRole('button', { name: /logout|submit|continue/i }).first(),
+    ).toBeVisible();
+  });
 });

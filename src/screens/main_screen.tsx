@@ -38,11 +38,11 @@ import {
 import { MainTabBar } from './main_tab_bar';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
-const tabsModule = import('./tab_placeholders');
-const CommunitiesTab = lazy(() => tabsModule.then((m) => ({ default: m.CommunitiesTab })));
-const ExploreTab = lazy(() => tabsModule.then((m) => ({ default: m.ExploreTab })));
-const InboxTab = lazy(() => tabsModule.then((m) => ({ default: m.InboxTab })));
-const ProfileTab = lazy(() => tabsModule.then((m) => ({ default: m.ProfileTab })));
+const tabs = () => import('./tab_placeholders');
+const CommunitiesTab = lazy(() => tabs().then((m) => ({ default: m.CommunitiesTab })));
+const ExploreTab = lazy(() => tabs().then((m) => ({ default: m.ExploreTab })));
+const InboxTab = lazy(() => tabs().then((m) => ({ default: m.InboxTab })));
+const ProfileTab = lazy(() => tabs().then((m) => ({ default: m.ProfileTab })));
 
 const SCROLL_TOP_MS = 1000;
 

@@ -15,15 +15,16 @@ import { openRegistrationSheet } from '../auth_gate';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
 import { UploadStrip } from './upload_strip';
+import { preloadable } from '../../core/preloadable';
 
 // The cards are a chunk of their own, asked for at once: it loads while page 1 does, and
 // the skeleton needs none of it.
-const cardsModule = import('./newsfeed_post_row');
+const cards = preloadable(() => import('./newsfeed_post_row').then((m) => m.NewsfeedPostRow));
+const NewsfeedPostRow = cards.Component;
 // The alert banners come from the server after start: their code can follow the shell.
 const DynamicAlertPage = lazy(() =>
   import('../../dynamic_alert/dynamic_alert_page').then((m) => ({ default: m.DynamicAlertPage })),
 );
-const NewsfeedPostRow = lazy(() => cardsModule.then((m) => ({ default: m.NewsfeedPostRow })));
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
@@ -151,6 +152,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const feed = useWatch(FeedPoolState);
   const auth = useWatch(AuthState);
   useWatch(PostUploadState);
+  useEffect(() => void cards.preload(), []);
   const rows = feedRows(feed.newsfeeds, feed.quizGroups, feed.isNewPost);
   const [built, setBuilt] = useState(ROWS_AT_ONCE);
   const allBuilt = built >= rows.length;
