@@ -368,6 +368,21 @@ export interface PostCardProps {
   isFromWeather?: boolean;
 }
 
+/** What a card's own taps open: the detail behind the gates, the comments, the lead form. */
+function cardTaps(navigator: AppNavigator, states: AppStates, post: NewsfeedModel) {
+  return {
+    onOpen: () => {
+      if (passPostTapGate(navigator, states)) navigateToPostDetail(navigator, states, post);
+    },
+    onComment: () => openPostComments(navigator, states, post),
+    onLeadForm: () => {
+      if (passPostTapGate(navigator, states)) {
+        void openScreen(navigator, 'LeadFormDetail', { postId: String(post.id) });
+      }
+    },
+  };
+}
+
 /**
  * The card of one post in every list outside the main newsfeed. Lists key it by the
  * post's id, so that a like or a bookmark stays with its post when the list shifts.
@@ -392,15 +407,7 @@ export const PostCard = memo(function PostCard({
       callback={callback}
       highlight={false}
       isRead={isRead}
-      onOpen={() => {
-        if (passPostTapGate(navigator, states)) navigateToPostDetail(navigator, states, post);
-      }}
-      onComment={() => openPostComments(navigator, states, post)}
-      onLeadForm={() => {
-        if (passPostTapGate(navigator, states)) {
-          void openScreen(navigator, 'LeadFormDetail', { postId: String(post.id) });
-        }
-      }}
+      {...cardTaps(navigator, states, post)}
       onReply={() => navigateToPostDetail(navigator, states, post, 'normal')}
     />
   );
@@ -439,15 +446,7 @@ export const PostCardForMultiQuiz = memo(function PostCardForMultiQuiz({
         callback={likeCallback}
         highlight={highlight}
         isRead={false}
-        onOpen={() => {
-          if (passPostTapGate(navigator, states)) navigateToPostDetail(navigator, states, post);
-        }}
-        onComment={() => openPostComments(navigator, states, post)}
-        onLeadForm={() => {
-          if (passPostTapGate(navigator, states)) {
-            void openScreen(navigator, 'LeadFormDetail', { postId: String(post.id) });
-          }
-        }}
+        {...cardTaps(navigator, states, post)}
         onReply={() => void openScreen(navigator, 'PostDetail', { id: String(post.id) })}
       />
       {children}
