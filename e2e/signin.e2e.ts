@@ -15,6 +15,14 @@ async function codeFor(request: APIRequestContext, phone: string): Promise<strin
   throw new Error(`no code was sent: ${last.status()} ${await last.text()}`);
 }
 
+/** The user record a finished sign-in leaves in the preferences. */
+function storedUser(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const value = localStorage.getItem('greviant:user');
+    return value === null || value === '""' ? null : value;
+  });
+}
+
 async function openPhoneEntry(page: Page) {
   await page.goto('/');
   await page.getByTestId('tab-inbox').click();
@@ -90,4 +98,20 @@ test.describe('a stored login', () => {
       page.getByRole('button', { name: /logout|submit|continue/i }).first(),
     ).toBeVisible();
   });
+});
+
+test('an account of the earlier app sets its passcode after a code', async ({ page, request }) => {
+  await openPhoneEntry(page);
+  await enterPhone(page, '9400000006');
+  await expect(page.getByLabel('Enter OTP')).toBeVisible();
+  await page.getByLabel('Enter OTP').fill(await codeFor(request, '959400000006'));
+  const passcode = page.getByLabel(/passcode|password/i).first();
+  await passcode.fill('8642');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByLabel('Confirm Password').fill('8642');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect.poll(() => storedUser(page), { timeout: 10_000 }).not.toBeNull();
+  await page.reload();
+  await page.getByTestId('tab-me').click();
+  await expect(page.getByTestId('profile-name')).toBeVisible({ timeout: 15_000 });
 });
