@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { AuthStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import type { AppLocale } from '../generated/codegen_loader';
-import { ScriptedAuthService } from '../screens/auth/scripted_auth_service';
+import { ScriptedAuthService } from '../test/scripted_auth_service';
 import { AuthService } from '../services/auth_service';
 import { AuthState } from '../states/auth_state';
 import { renderInApp, type AppRender } from '../test/render';

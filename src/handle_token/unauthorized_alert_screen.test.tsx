@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthStatus } from '../core/enums';
 import { platform } from '../core/setup_locator';
-import { ScriptedAuthService } from '../screens/auth/scripted_auth_service';
+import { ScriptedAuthService } from '../test/scripted_auth_service';
 import { NavigationState } from '../states/navigation_state';
 import {
   clearNotificationBars,

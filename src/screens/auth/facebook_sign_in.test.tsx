@@ -10,7 +10,7 @@ import { AuthService } from '../../services/auth_service';
 import { AuthState } from '../../states/auth_state';
 import { renderInApp } from '../../test/render';
 import { FacebookLoginButton, facebookSignInBody } from './facebook_sign_in';
-import { ScriptedAuthService } from './scripted_auth_service';
+import { ScriptedAuthService } from '../../test/scripted_auth_service';
 
 function Sheet({ login }: { login: LocalFacebookLogin }) {
   const [loading, setLoading] = useState(false);

@@ -5,7 +5,7 @@ import { locator } from '../../core/locator';
 import { AuthService } from '../../services/auth_service';
 import { renderInApp } from '../../test/render';
 import { LoginScreen, displayPhone, resetPhone, type LoginScreenProps } from './login_screen';
-import { ScriptedAuthService } from './scripted_auth_service';
+import { ScriptedAuthService } from '../../test/scripted_auth_service';
 
 const user = { id: 1, name: 'Aung Kyaw Moe', gender: 1, refer_status: 1 };
 const accepted = (extra: Record<string, unknown> = {}) => ({

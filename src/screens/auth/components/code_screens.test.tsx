@@ -4,23 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStatus } from '../../../core/enums';
 import { locator } from '../../../core/locator';
 import { registerScreen } from '../../../route/screen_registry';
-import { AuthService, type AuthBody } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth_service';
 import { AuthState } from '../../../states/auth_state';
 import { SettingState } from '../../../states/setting_state';
 import { renderInApp } from '../../../test/render';
-import { ScriptedAuthService } from '../scripted_auth_service';
+import { ScriptedAuthService } from '../../../test/scripted_auth_service';
 import { MigratingPasswordScreen } from './migrating_password_screen';
 import { OtpInputScreen } from './otp_input_screen';
-
-/** The sign-in client of these pages, with the resend path as well. */
-class CodeAuthService extends ScriptedAuthService {
-  override async resendOtp(body: AuthBody) {
-    this.sent.push({ path: '/auth/resend_verify_otp', body });
-    const reply = this.replies.get('/auth/resend_verify_otp');
-    if (reply instanceof Error) throw reply;
-    return reply;
-  }
-}
 
 const PHONE = '959400000001';
 const verified = { success: true, token: 'temp-token', user: { id: 3, name: 'Su' } };
@@ -55,7 +45,7 @@ function stubNext() {
   return opened;
 }
 
-async function open(element: React.ReactElement, auth: CodeAuthService) {
+async function open(element: React.ReactElement, auth: ScriptedAuthService) {
   return renderInApp(element, {
     before: () => locator.registerSingleton(AuthService, auth),
   });
@@ -67,7 +57,7 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('OtpInputScreen', () => {
   it('counts down 30 s, then offers four resends, each starting the countdown again', async () => {
-    const auth = new CodeAuthService().answer('/auth/resend_verify_otp', { success: true });
+    const auth = new ScriptedAuthService().answer('/auth/resend_verify_otp', { success: true });
     const app = await open(<OtpInputScreen phone={PHONE} />, auth);
     expect(
       screen.getByText(`OTP was sent to ${PHONE} and it will expire in 3 minutes.`),
@@ -92,7 +82,7 @@ describe('OtpInputScreen', () => {
   });
 
   it('after the last resend Continue is off, but the sixth digit of the right code still verifies', async () => {
-    const auth = new CodeAuthService()
+    const auth = new ScriptedAuthService()
       .answer('/auth/resend_verify_otp', { success: true })
       .answer('/auth/verify_otp', verified);
     const opened = stubNext();
@@ -115,7 +105,7 @@ describe('OtpInputScreen', () => {
   });
 
   it('a wrong code turns the boxes red; an edit below six digits clears it', async () => {
-    const auth = new CodeAuthService().answer('/auth/verify_otp', refused);
+    const auth = new ScriptedAuthService().answer('/auth/verify_otp', refused);
     const opened = stubNext();
     await open(<OtpInputScreen phone={PHONE} />, auth);
     await user.click(codeInput());
@@ -133,7 +123,7 @@ describe('OtpInputScreen', () => {
 
   it('checks once while a check is on its way, and is usable again after a failed request', async () => {
     let answer: (value: unknown) => void = () => {};
-    const auth = new CodeAuthService().answer(
+    const auth = new ScriptedAuthService().answer(
       '/auth/verify_otp',
       () => new Promise((resolve) => (answer = resolve)),
     );
@@ -153,7 +143,7 @@ describe('OtpInputScreen', () => {
   });
 
   it('shows a refused resend in a red bar', async () => {
-    const auth = new CodeAuthService().answer('/auth/resend_verify_otp', {
+    const auth = new ScriptedAuthService().answer('/auth/resend_verify_otp', {
       success: false,
       message: 'Please wait',
     });
@@ -166,7 +156,7 @@ describe('OtpInputScreen', () => {
   });
 
   it('gives way to the offline page while the device is offline', async () => {
-    const auth = new CodeAuthService();
+    const auth = new ScriptedAuthService();
     const app = await open(<OtpInputScreen phone={PHONE} />, auth);
     const settings = app.states.read(SettingState);
     await act(async () => {
@@ -186,7 +176,7 @@ describe('OtpInputScreen', () => {
 
 describe('MigratingPasswordScreen', () => {
   it('greets the account by name and goes straight to the passcode step', async () => {
-    const auth = new CodeAuthService().answer('/auth/verify_otp', verified);
+    const auth = new ScriptedAuthService().answer('/auth/verify_otp', verified);
     const opened = stubNext();
     await open(<MigratingPasswordScreen phone={PHONE} name="Daw Hla  Hla" />, auth);
     expect(screen.getByText('Welcome back,')).toBeTruthy();
@@ -200,7 +190,7 @@ describe('MigratingPasswordScreen', () => {
   });
 
   it('a refused resend says nothing but is counted; offline the page stays and a check fails quietly', async () => {
-    const auth = new CodeAuthService()
+    const auth = new ScriptedAuthService()
       .answer('/auth/resend_verify_otp', { success: false, message: 'no' })
       .answer('/auth/verify_otp', new Error('offline'));
     const app = await open(<MigratingPasswordScreen phone={PHONE} name="U Ba" />, auth);

@@ -4,45 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../core/locator';
 import type { AppLocale } from '../../../generated/codegen_loader';
 import { registerScreen, type ScreenArgs } from '../../../route/screen_registry';
-import { AuthService, type AuthBody } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth_service';
+import { ScriptedAuthService } from '../../../test/scripted_auth_service';
 import { SettingState } from '../../../states/setting_state';
-import { MemoryPreferences, MemoryTokenStore } from '../../../test/fakes';
 import { renderInApp } from '../../../test/render';
 import { PhoneInputScreen, noAccountTitleMm } from './phone_input_screen';
-
-type Reply = unknown | ((body: AuthBody) => Promise<unknown>);
-
-/** Answers "/auth/check_user" and "/auth/register" as the test says, noting what was sent. */
-class ScriptedAuth extends AuthService {
-  readonly sent: { path: string; body: AuthBody }[] = [];
-  readonly replies = new Map<string, Reply>();
-
-  constructor() {
-    super({
-      baseUrl: 'http://fake.test/api/v1',
-      tokenStore: new MemoryTokenStore(),
-      preferences: new MemoryPreferences(),
-    });
-  }
-
-  answer(path: string, reply: Reply): this {
-    this.replies.set(path, reply);
-    return this;
-  }
-
-  private async reply(path: string, body: AuthBody): Promise<unknown> {
-    this.sent.push({ path, body });
-    const reply = this.replies.get(path);
-    return typeof reply === 'function' ? (reply as (b: AuthBody) => Promise<unknown>)(body) : reply;
-  }
-
-  override checkPhoneNumber(body: AuthBody) {
-    return this.reply('/auth/check_user', body);
-  }
-  override register(body: AuthBody) {
-    return this.reply('/auth/register', body);
-  }
-}
 
 type Next = 'OtpScreen' | 'PasswordLoginScreen' | 'V1OtpScreen';
 const opened: { name: Next; args: unknown }[] = [];
@@ -64,7 +30,7 @@ afterEach(() => {
   opened.length = 0;
 });
 
-async function open(auth: ScriptedAuth, locale: AppLocale = 'en_US', online = true) {
+async function open(auth: ScriptedAuthService, locale: AppLocale = 'en_US', online = true) {
   stubNextScreens();
   const app = await renderInApp(<PhoneInputScreen mode="register" />, {
     locale,
@@ -93,7 +59,7 @@ const newNumber = {
 describe('PhoneInputScreen', () => {
   it('enables Continue only for a non-empty valid number and marks an invalid one', async () => {
     const user = userEvent.setup();
-    await open(new ScriptedAuth());
+    await open(new ScriptedAuthService());
     expect(continueButton().hasAttribute('disabled')).toBe(true);
     expect(screen.queryByText('Your phone number is not valid.')).toBeNull();
 
@@ -109,7 +75,7 @@ describe('PhoneInputScreen', () => {
 
   it('asks before registering a number without account, then opens the code screen', async () => {
     const user = userEvent.setup();
-    const auth = new ScriptedAuth()
+    const auth = new ScriptedAuthService()
       .answer('/auth/check_user', newNumber)
       .answer('/auth/register', { success: true, userExists: false, is_v1_user: false });
     const app = await open(auth);
@@ -134,7 +100,7 @@ describe('PhoneInputScreen', () => {
 
   it('Cancel in the dialog sends nothing further and clears loading', async () => {
     const user = userEvent.setup();
-    const auth = new ScriptedAuth().answer('/auth/check_user', newNumber);
+    const auth = new ScriptedAuthService().answer('/auth/check_user', newNumber);
     await open(auth);
     await user.type(field(), '09400000099');
     await user.click(continueButton());
@@ -148,7 +114,7 @@ describe('PhoneInputScreen', () => {
 
   it('titles the dialog in Myanmar with the number sent', async () => {
     const user = userEvent.setup();
-    await open(new ScriptedAuth().answer('/auth/check_user', newNumber), 'my_MM');
+    await open(new ScriptedAuthService().answer('/auth/check_user', newNumber), 'my_MM');
     await user.type(field(), '09400000099');
     await user.click(screen.getByRole('button', { name: 'ဆက်လုပ်မည်' }));
     const dialog = await screen.findByRole('alertdialog');
@@ -176,7 +142,7 @@ describe('PhoneInputScreen', () => {
     ],
   ])('%s', async (_, registered, name, args) => {
     const user = userEvent.setup();
-    const auth = new ScriptedAuth()
+    const auth = new ScriptedAuthService()
       .answer('/auth/check_user', { success: true, userExists: true })
       .answer('/auth/register', registered);
     await open(auth);
@@ -189,7 +155,7 @@ describe('PhoneInputScreen', () => {
 
   it('shows a refused registration in a red bar and stays', async () => {
     const user = userEvent.setup();
-    const auth = new ScriptedAuth()
+    const auth = new ScriptedAuthService()
       .answer('/auth/check_user', { success: false, userExists: true })
       .answer('/auth/register', { success: false, message: 'Too many codes' });
     const app = await open(auth);
@@ -206,7 +172,7 @@ describe('PhoneInputScreen', () => {
     ['no answer', null],
   ])('%s ends silently', async (_, check) => {
     const user = userEvent.setup();
-    const auth = new ScriptedAuth().answer('/auth/check_user', check);
+    const auth = new ScriptedAuthService().answer('/auth/check_user', check);
     const app = await open(auth);
     await user.type(field(), '09400000001');
     await user.click(continueButton());
@@ -218,7 +184,7 @@ describe('PhoneInputScreen', () => {
 
   it('offline, Continue only says so', async () => {
     const user = userEvent.setup();
-    const auth = new ScriptedAuth();
+    const auth = new ScriptedAuthService();
     const app = await open(auth, 'en_US', false);
     expect(app.states.read(SettingState).isOnline).toBe(false);
     await user.type(field(), '09400000001');
@@ -230,7 +196,7 @@ describe('PhoneInputScreen', () => {
   it('a double tap checks the number once', async () => {
     const user = userEvent.setup();
     let answer: (value: unknown) => void = () => {};
-    const auth = new ScriptedAuth().answer(
+    const auth = new ScriptedAuthService().answer(
       '/auth/check_user',
       () => new Promise((resolve) => (answer = resolve)),
     );

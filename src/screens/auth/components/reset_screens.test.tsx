@@ -4,18 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthStatus } from '../../../core/enums';
 import { locator } from '../../../core/locator';
 import { registerScreen } from '../../../route/screen_registry';
-import { AuthService, type AuthBody } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth_service';
 import { AuthState } from '../../../states/auth_state';
 import { renderInApp, type AppRender } from '../../../test/render';
-import { ScriptedAuthService } from '../scripted_auth_service';
+import { ScriptedAuthService } from '../../../test/scripted_auth_service';
 import { OtpResetScreen } from './otp_reset_screen';
-
-class CodeAuthService extends ScriptedAuthService {
-  override async resendOtp(body: AuthBody) {
-    this.sent.push({ path: '/auth/resend_verify_otp', body });
-    return this.replies.get('/auth/resend_verify_otp');
-  }
-}
 
 const PHONE = '959400000001';
 const SET_PASSWORD = '/auth/set_password';
@@ -41,9 +34,9 @@ const sendingButton = () => screen.getByText('Sending...').closest('button')!;
 
 /** Opens the reset's code page over a first page, as the sheets and the sign-in page do. */
 async function openReset(
-  setup: { auth?: CodeAuthService; signedIn?: boolean; setPassword?: unknown } = {},
-): Promise<AppRender & { auth: CodeAuthService }> {
-  const auth = setup.auth ?? new CodeAuthService();
+  setup: { auth?: ScriptedAuthService; signedIn?: boolean; setPassword?: unknown } = {},
+): Promise<AppRender & { auth: ScriptedAuthService }> {
+  const auth = setup.auth ?? new ScriptedAuthService();
   const app = await renderInApp(<p>first page</p>, {
     before: ({ api }) => {
       locator.registerSingleton(AuthService, auth);
@@ -124,7 +117,7 @@ describe('the passcode reset road', () => {
         return <p>welcome</p>;
       }),
     );
-    const auth = new CodeAuthService().answer('/auth/login', {
+    const auth = new ScriptedAuthService().answer('/auth/login', {
       success: true,
       token: 'new-token',
       user: { id: 5, name: 'Mya' },
@@ -141,7 +134,7 @@ describe('the passcode reset road', () => {
   });
 
   it('a refused sign-in after the reset says so and stays', async () => {
-    const auth = new CodeAuthService().answer('/auth/login', { success: false });
+    const auth = new ScriptedAuthService().answer('/auth/login', { success: false });
     const app = await openReset({ auth, setPassword: { success: true } });
     await typeRoad('246810', '9753');
     await user.click(continueButton());
@@ -168,7 +161,7 @@ describe('the passcode reset road', () => {
   });
 
   it('after the fourth resend the code page cannot go on', async () => {
-    const auth = new CodeAuthService().answer('/auth/resend_verify_otp', { success: false });
+    const auth = new ScriptedAuthService().answer('/auth/resend_verify_otp', { success: false });
     const app = await openReset({ auth });
     for (let i = 0; i < 4; i++) {
       await tick(30_000);

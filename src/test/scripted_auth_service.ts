@@ -1,7 +1,7 @@
 // A sign-in client for the sign-in pages' tests: each path answers what the test gave it.
 
-import { AuthService, type AuthBody } from '../../services/auth_service';
-import { MemoryPreferences, MemoryTokenStore } from '../../test/fakes';
+import { AuthService, type AuthBody } from '../services/auth_service';
+import { MemoryPreferences, MemoryTokenStore } from './fakes';
 
 type Reply = unknown | Error | ((body: AuthBody) => Promise<unknown>);
 
@@ -41,5 +41,14 @@ export class ScriptedAuthService extends AuthService {
   }
   override verifyOtp(body: AuthBody) {
     return this.reply('/auth/verify_otp', body);
+  }
+  override resendOtp(body: AuthBody) {
+    return this.reply('/auth/resend_verify_otp', body);
+  }
+  override checkPhoneNumber(body: AuthBody) {
+    return this.reply('/auth/check_user', body);
+  }
+  override register(body: AuthBody) {
+    return this.reply('/auth/register', body);
   }
 }
