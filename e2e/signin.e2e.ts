@@ -23,6 +23,56 @@ function storedUser(page: Page): Promise<string | null> {
   });
 }
 
+/** The tokens in the protected store, unsealed with its own key; absent ones are left out. */
+function storedTokens(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('greviant-tokens');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = (key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const read = db.transaction('vault').objectStore('vault').get(key);
+        read.onsuccess = () => resolve(read.result);
+        read.onerror = () => reject(read.error);
+      });
+    const key = (await get('key')) as CryptoKey;
+    const found: Record<string, string> = {};
+    for (const name of ['token', 'tempToken']) {
+      const sealed = (await get(name)) as
+        { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+      if (sealed === undefined) continue;
+      const plain = await crypto.subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: sealed.iv,
+          additionalData: new TextEncoder().encode(`greviant-token:${name}`),
+        },
+        key,
+        sealed.data,
+      );
+      found[name] = new TextDecoder().decode(plain);
+    }
+    db.close();
+    return found;
+  });
+}
+
+/** Pulls the newsfeed down from its top with a finger, far enough to reload it. */
+async function pullToRefresh(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 420);
+  await cdp.detach();
+}
+
 async function openPhoneEntry(page: Page) {
   await page.goto('/');
   await page.getByTestId('tab-inbox').click();
@@ -98,6 +148,70 @@ test.describe('a stored login', () => {
       page.getByRole('button', { name: /logout|submit|continue/i }).first(),
     ).toBeVisible();
   });
+
+  test('past its expiry is signed out by the banner and the interface starts again', async ({
+    page,
+    request,
+  }) => {
+    await storeLogin(page, request, 1);
+    // The server still takes the token; the device knows the login has run out.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'greviant:expiresAt',
+        JSON.stringify(new Date(Date.now() - 3_600_000).toISOString()),
+      ),
+    );
+    await page.goto('/');
+    await page.getByText('Do you remember your password?').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Please login again' });
+    await expect(dialog).toContainText('Your session is expired.');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => storedUser(page)).toBeNull();
+    await expect(page.getByText('Do you remember your password?')).toBeHidden();
+    const tokens = await storedTokens(page);
+    expect(Object.values(tokens).filter((token) => token !== '')).toEqual([]);
+    // A guest again: the inbox asks for a sign-in.
+    await page.getByTestId('tab-inbox').click();
+    await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();
+  });
+
+  test('refused by the server on a profile reload, a gated tap opens the unauthorized sheet', async ({
+    page,
+    request,
+  }) => {
+    await storeLogin(page, request, 1);
+    let refuse = false;
+    await page.route('**/api/v1/auth/profile', (route) =>
+      refuse
+        ? route.fulfill({
+            status: 401,
+            contentType: 'application/json',
+            body: JSON.stringify({ success: false, message: 'Unauthenticated.' }),
+          })
+        : route.continue(),
+    );
+    await page.goto('/');
+    await page.getByTestId('tab-me').click();
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    await page.getByTestId('tab-newsfeed').click();
+    await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+    refuse = true;
+    const refused = page.waitForResponse(
+      (r) => r.url().endsWith('/auth/profile') && r.status() === 401,
+    );
+    await pullToRefresh(page);
+    await refused;
+    await page
+      .getByRole('article')
+      .first()
+      .getByRole('button', { name: 'Like', exact: true })
+      .first()
+      .click();
+    const logout = page.getByRole('button', { name: 'Logout' });
+    await expect(logout).toBeVisible();
+    await logout.click();
+    await expect.poll(() => storedUser(page)).toBeNull();
+  });
 });
 
 test('an account of the earlier app sets its passcode after a code', async ({ page, request }) => {
@@ -114,4 +228,101 @@ test('an account of the earlier app sets its passcode after a code', async ({ pa
   await page.reload();
   await page.getByTestId('tab-me').click();
   await expect(page.getByTestId('profile-name')).toBeVisible({ timeout: 15_000 });
+});
+
+test('a forgotten passcode is reset by code and signs in with the new one', async ({
+  page,
+  request,
+}) => {
+  await openPhoneEntry(page);
+  await enterPhone(page, '9400000002');
+  await page.getByRole('button', { name: 'Not you or Forgot password?' }).click();
+  await expect(page.getByLabel('Enter OTP')).toBeVisible();
+  await page.getByLabel('Enter OTP').fill(await codeFor(request, '959400000002'));
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  // The sign-in screen stays below the reset screens, hidden.
+  const passcode = page.getByLabel(/passcode|password/i).filter({ visible: true });
+  await passcode.fill('1357');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByLabel('Confirm Password').fill('1357');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByText(/Go to newsfeed in \ds/)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => storedUser(page)).not.toBeNull();
+});
+
+/** Answers for Facebook's SDK: the dialog signs in at once with the account of `token`. */
+async function standInFacebook(page: Page, token: string, profile: object) {
+  const sdk = `window.FB = {
+    init() {},
+    login(done) { done({ status: 'connected', authResponse: { accessToken: ${JSON.stringify(token)} } }); },
+    api(path, params, done) { done(${JSON.stringify(profile)}); },
+    logout(done) { done(); },
+  };`;
+  await page.route('https://connect.facebook.net/**', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      headers: { 'access-control-allow-origin': '*' },
+      body: sdk,
+    }),
+  );
+}
+
+test.describe('Facebook sign-in', () => {
+  test('an account that was referred already is welcomed', async ({ page }) => {
+    await standInFacebook(page, 'fb-test-token-nilar-win', {
+      id: '10150000000000901',
+      name: 'Nilar Win',
+      email: 'nilar.win@example.com',
+    });
+    await page.goto('/');
+    await page.getByTestId('tab-inbox').click();
+    await page.getByRole('button', { name: 'Connect with your Facebook' }).click();
+    await expect(page.getByRole('heading', { name: 'Nilar Win' })).toBeVisible();
+    await expect.poll(() => storedUser(page)).not.toBeNull();
+  });
+
+  test('a new account is offered the referral step', async ({ page }) => {
+    await standInFacebook(page, 'fb-test-token-new-farmer', {
+      id: '10150000000000977',
+      name: 'Hla Hla Aye',
+      email: 'hla.hla.aye@example.com',
+    });
+    await page.goto('/');
+    await page.getByTestId('tab-inbox').click();
+    await page.getByRole('button', { name: 'Connect with your Facebook' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Enter phone number who referred you' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    // Facebook gave no gender, so it is asked before the welcome.
+    await page.getByText('Female', { exact: true }).click();
+    await page.getByRole('button', { name: 'Process' }).click();
+    await expect(page.getByRole('heading', { name: 'Hla Hla Aye' })).toBeVisible();
+  });
+});
+
+test('a restricted user is told so, with the end date, before a like goes out', async ({
+  page,
+  request,
+}) => {
+  const { user } = await storeLogin(page, request, 7);
+  const until = new Date(String(user['ban_to']));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const shown = `${pad(until.getUTCDate())}/${pad(until.getUTCMonth() + 1)}/${until.getUTCFullYear()}`;
+  const reactions: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/react')) reactions.push(r.url());
+  });
+  await page.goto('/');
+  await page
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: 'Like', exact: true })
+    .first()
+    .click();
+  const notice = page.getByRole('dialog', { name: 'You are not allowed to post or comment' });
+  await expect(notice).toContainText(shown);
+  await notice.getByRole('button', { name: 'Ok' }).click();
+  await expect(notice).toBeHidden();
+  expect(reactions).toEqual([]);
 });
