@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetStandIn, storeLogin } from './helpers';
 
@@ -73,6 +74,16 @@ async function pullToRefresh(page: Page) {
   await cdp.detach();
 }
 
+/** Taps Like under the first post of the newsfeed. */
+function likeFirstPost(page: Page) {
+  return page
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: 'Like', exact: true })
+    .first()
+    .click();
+}
+
 async function openPhoneEntry(page: Page) {
   await page.goto('/');
   await page.getByTestId('tab-inbox').click();
@@ -96,6 +107,8 @@ test('a new number registers with a code, a name, a gender and a passcode', asyn
   // A number without an account asks before it registers.
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('4 Attempts remaining')).toBeVisible();
+  // The resend waits out its countdown.
+  await expect(page.getByRole('button', { name: /^(30|29|28) s$/ })).toBeDisabled();
   const code = await codeFor(request, `95${local}`);
   await page.getByLabel('Enter OTP').fill(code);
   await page.getByLabel('What is your name?').fill('Ko Aung Min');
@@ -201,12 +214,7 @@ test.describe('a stored login', () => {
     );
     await pullToRefresh(page);
     await refused;
-    await page
-      .getByRole('article')
-      .first()
-      .getByRole('button', { name: 'Like', exact: true })
-      .first()
-      .click();
+    await likeFirstPost(page);
     const logout = page.getByRole('button', { name: 'Logout' });
     await expect(logout).toBeVisible();
     await logout.click();
@@ -250,11 +258,18 @@ test('a forgotten passcode is reset by code and signs in with the new one', asyn
   await expect.poll(() => storedUser(page)).not.toBeNull();
 });
 
-/** Answers for Facebook's SDK: the dialog signs in at once with the account of `token`. */
-async function standInFacebook(page: Page, token: string, profile: object) {
+/**
+ * Signs in with Facebook from the registration sheet, answering for Facebook's SDK: its
+ * dialog signs in at once with the stand-in's account of `token`.
+ */
+async function signInWithFacebook(page: Page, token: string) {
+  const accounts = JSON.parse(
+    readFileSync(new URL('../server/seed/facebook_tokens.json', import.meta.url), 'utf8'),
+  ) as { access_token: string; id: string; name: string; email: string }[];
+  const { access_token: accessToken, ...profile } = accounts.find((a) => a.access_token === token)!;
   const sdk = `window.FB = {
     init() {},
-    login(done) { done({ status: 'connected', authResponse: { accessToken: ${JSON.stringify(token)} } }); },
+    login(done) { done({ status: 'connected', authResponse: { accessToken: ${JSON.stringify(accessToken)} } }); },
     api(path, params, done) { done(${JSON.stringify(profile)}); },
     logout(done) { done(); },
   };`;
@@ -265,31 +280,20 @@ async function standInFacebook(page: Page, token: string, profile: object) {
       body: sdk,
     }),
   );
+  await page.goto('/');
+  await page.getByTestId('tab-inbox').click();
+  await page.getByRole('button', { name: 'Connect with your Facebook' }).click();
 }
 
 test.describe('Facebook sign-in', () => {
   test('an account that was referred already is welcomed', async ({ page }) => {
-    await standInFacebook(page, 'fb-test-token-nilar-win', {
-      id: '10150000000000901',
-      name: 'Nilar Win',
-      email: 'nilar.win@example.com',
-    });
-    await page.goto('/');
-    await page.getByTestId('tab-inbox').click();
-    await page.getByRole('button', { name: 'Connect with your Facebook' }).click();
+    await signInWithFacebook(page, 'fb-test-token-nilar-win');
     await expect(page.getByRole('heading', { name: 'Nilar Win' })).toBeVisible();
     await expect.poll(() => storedUser(page)).not.toBeNull();
   });
 
   test('a new account is offered the referral step', async ({ page }) => {
-    await standInFacebook(page, 'fb-test-token-new-farmer', {
-      id: '10150000000000977',
-      name: 'Hla Hla Aye',
-      email: 'hla.hla.aye@example.com',
-    });
-    await page.goto('/');
-    await page.getByTestId('tab-inbox').click();
-    await page.getByRole('button', { name: 'Connect with your Facebook' }).click();
+    await signInWithFacebook(page, 'fb-test-token-new-farmer');
     await expect(
       page.getByRole('heading', { name: 'Enter phone number who referred you' }),
     ).toBeVisible();
@@ -314,12 +318,7 @@ test('a restricted user is told so, with the end date, before a like goes out', 
     if (r.method() === 'POST' && r.url().includes('/react')) reactions.push(r.url());
   });
   await page.goto('/');
-  await page
-    .getByRole('article')
-    .first()
-    .getByRole('button', { name: 'Like', exact: true })
-    .first()
-    .click();
+  await likeFirstPost(page);
   const notice = page.getByRole('dialog', { name: 'You are not allowed to post or comment' });
   await expect(notice).toContainText(shown);
   await notice.getByRole('button', { name: 'Ok' }).click();
