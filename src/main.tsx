@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BrowserRouter } from 'react-router';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import type { AppConfig } from './core/config';
 import { Localization } from './core/localization';
 import { LocalizationProvider } from './core/localization_react';
@@ -17,7 +15,6 @@ import { NavigatorHost } from './platform/navigator_host';
 import type { CacheBox, Platform, Preferences } from './platform/platform';
 import { RestartScope } from './restart_scope';
 import { AppRoutes, buildRouteObjects } from './route/route_table';
-import { appTheme } from './theme';
 import { AppUtils } from './utils/app_utils';
 
 /** What the start-up sequence is given: the device layers, the box still closed. */
@@ -95,13 +92,10 @@ export function AgriApp({ deepLinkChannelName }: { deepLinkChannelName: string }
     });
   }, [deepLinkChannelName]);
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <BrowserRouter>
-        <NavigatorHost navigator={navigator}>
-          <AppRoutes routes={router} />
-        </NavigatorHost>
-      </BrowserRouter>
-    </ThemeProvider>
+    <BrowserRouter>
+      <NavigatorHost navigator={navigator}>
+        <AppRoutes routes={router} />
+      </NavigatorHost>
+    </BrowserRouter>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { MuiScope } from '../mui_theme';
 import { useAppStates, useNotifier } from '../core/app_states_react';
 import { useTr } from '../core/localization_react';
 import { ProfileState } from '../states/profile_state';
@@ -63,6 +64,14 @@ export type ChipsChoiceProps<T> =
  * profile's list of interests being edited in step with the chips switched on and off.
  */
 export function ChipsChoice<T>(props: ChipsChoiceProps<T>) {
+  return (
+    <MuiScope>
+      <ChipsChoiceGroup {...props} />
+    </MuiScope>
+  );
+}
+
+function ChipsChoiceGroup<T>(props: ChipsChoiceProps<T>) {
   const { choiceItems = noItems, choiceLoader } = props;
   const theme = useTheme();
   const states = useAppStates();
@@ -267,6 +276,14 @@ export function getAvatarShapeBorder(): CSSProperties {
 
 /** The loading indicator: a small centred spinner in the theme's secondary colour. */
 export function C2Spinner({ padding, label }: { padding: EdgeInsets; label: string }) {
+  return (
+    <MuiScope>
+      <C2SpinnerBody padding={padding} label={label} />
+    </MuiScope>
+  );
+}
+
+function C2SpinnerBody({ padding, label }: { padding: EdgeInsets; label: string }) {
   const theme = useTheme();
   return (
     <div style={{ padding: edgeInsetsCss(padding), display: 'flex', justifyContent: 'center' }}>

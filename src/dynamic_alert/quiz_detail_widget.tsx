@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useRead, useWatch } from '../core/app_states_react';
 import { DynamicAlertState } from '../states/dynamic_alert_state';
 import type { QuizGroup } from '../states/shared/quiz_groups';
+import { MuiScope } from '../mui_theme';
 import { fontFamily } from '../theme';
 import { LeadingBackIcon } from '../widgets/buttons';
 import { MultiQuizCard } from '../widgets/quiz/multi_quiz_card';
@@ -21,7 +22,9 @@ function QuizList() {
   if (alerts.isQuizLoading) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-        <CircularProgress aria-label="Loading" />
+        <MuiScope>
+          <CircularProgress aria-label="Loading" />
+        </MuiScope>
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
+import { MuiScope } from '../mui_theme';
 import type { AppNavigator, Layer, MessageBar } from './navigator';
 
 // The drawn forms of sheets, dialogs and the message bar: loaded on the first one opened,
@@ -17,26 +18,28 @@ export function SheetLayer({
 }) {
   const { fullHeight, dismissible } = layer.options;
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      container={container}
-      onClose={() => {
-        if (dismissible) navigator.dismiss(layer.id);
-      }}
-      slotProps={{
-        paper: {
-          sx: {
-            background: 'transparent',
-            boxShadow: 'none',
-            maxHeight: fullHeight ? '100%' : '92%',
-            height: fullHeight ? '100%' : 'auto',
+    <MuiScope>
+      <Drawer
+        anchor="bottom"
+        open
+        container={container}
+        onClose={() => {
+          if (dismissible) navigator.dismiss(layer.id);
+        }}
+        slotProps={{
+          paper: {
+            sx: {
+              background: 'transparent',
+              boxShadow: 'none',
+              maxHeight: fullHeight ? '100%' : '92%',
+              height: fullHeight ? '100%' : 'auto',
+            },
           },
-        },
-      }}
-    >
-      {layer.content}
-    </Drawer>
+        }}
+      >
+        {layer.content}
+      </Drawer>
+    </MuiScope>
   );
 }
 
@@ -50,32 +53,36 @@ export function DialogLayer({
   container: HTMLElement;
 }) {
   return (
-    <Dialog
-      open
-      container={container}
-      onClose={() => {
-        if (layer.options.dismissible) navigator.dismiss(layer.id);
-      }}
-    >
-      {layer.content}
-    </Dialog>
+    <MuiScope>
+      <Dialog
+        open
+        container={container}
+        onClose={() => {
+          if (layer.options.dismissible) navigator.dismiss(layer.id);
+        }}
+      >
+        {layer.content}
+      </Dialog>
+    </MuiScope>
   );
 }
 
 export function MessageBarView({ bar }: { bar: MessageBar | null }) {
   return (
-    <Snackbar
-      open={bar !== null}
-      message={bar?.text}
-      key={bar?.id}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{
-        content: {
-          role: 'status',
-          'aria-live': 'polite',
-          sx: { background: bar?.color, color: '#fff' },
-        },
-      }}
-    />
+    <MuiScope>
+      <Snackbar
+        open={bar !== null}
+        message={bar?.text}
+        key={bar?.id}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={{
+          content: {
+            role: 'status',
+            'aria-live': 'polite',
+            sx: { background: bar?.color, color: '#fff' },
+          },
+        }}
+      />
+    </MuiScope>
   );
 }

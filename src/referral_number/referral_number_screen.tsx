@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
+import { MuiScope } from '../mui_theme';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import referralPicture from '../assets/icons/referral_number.svg';
 import backArrow from '../assets/icons/back_arrow.svg';
@@ -127,76 +128,78 @@ export function ReferralNumberScreen({
   } as const;
 
   return (
-    <div style={{ minHeight: '100%', background: '#fff', boxSizing: 'border-box' }}>
-      {fromProfile ? (
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigator.pop()}
-          style={{
-            margin: 10,
-            width: 40,
-            height: 40,
-            border: 0,
-            borderRadius: '50%',
-            background: '#F0F2F5',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img src={backArrow} alt="" width={22} height={22} />
-        </button>
-      ) : null}
-      <img
-        src={referralPicture}
-        alt=""
-        style={{ display: 'block', width: '100%', height: '30vh', objectFit: 'contain' }}
-      />
-      <form onSubmit={onSubmit} noValidate style={{ padding: '10px 20px 30px' }}>
-        <h1 style={{ margin: '0 0 20px', fontSize: 18, fontWeight: 'normal' }}>
-          {tr('refer_label')}
-        </h1>
-        <TextField
-          fullWidth
-          label="Referral phone number"
-          placeholder="Enter referral phone number"
-          value={phone}
-          disabled={sending}
-          error={error !== null}
-          helperText={error ?? undefined}
-          onChange={(event) => {
-            setPhone(event.target.value);
-            if (error !== null) setError(null);
-          }}
-        />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 24 }}>
-          {/* A second tap while the number is on its way would send it twice. */}
+    <MuiScope>
+      <div style={{ minHeight: '100%', background: '#fff', boxSizing: 'border-box' }}>
+        {fromProfile ? (
           <button
-            type="submit"
-            disabled={sending}
-            aria-busy={sending}
-            aria-label={sending ? tr('process') : undefined}
-            style={{ ...big, background: green, cursor: sending ? 'default' : 'pointer' }}
+            type="button"
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+            style={{
+              margin: 10,
+              width: 40,
+              height: 40,
+              border: 0,
+              borderRadius: '50%',
+              background: '#F0F2F5',
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
-            {sending ? (
-              <CircularProgress size={24} sx={{ color: '#fff' }} aria-hidden />
-            ) : (
-              tr('process')
-            )}
+            <img src={backArrow} alt="" width={22} height={22} />
           </button>
-          {fromProfile ? null : (
+        ) : null}
+        <img
+          src={referralPicture}
+          alt=""
+          style={{ display: 'block', width: '100%', height: '30vh', objectFit: 'contain' }}
+        />
+        <form onSubmit={onSubmit} noValidate style={{ padding: '10px 20px 30px' }}>
+          <h1 style={{ margin: '0 0 20px', fontSize: 18, fontWeight: 'normal' }}>
+            {tr('refer_label')}
+          </h1>
+          <TextField
+            fullWidth
+            label="Referral phone number"
+            placeholder="Enter referral phone number"
+            value={phone}
+            disabled={sending}
+            error={error !== null}
+            helperText={error ?? undefined}
+            onChange={(event) => {
+              setPhone(event.target.value);
+              if (error !== null) setError(null);
+            }}
+          />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 24 }}>
+            {/* A second tap while the number is on its way would send it twice. */}
             <button
-              type="button"
-              onClick={() => openNext(navigator, user, showWelcome)}
-              style={{ ...big, background: '#000' }}
+              type="submit"
+              disabled={sending}
+              aria-busy={sending}
+              aria-label={sending ? tr('process') : undefined}
+              style={{ ...big, background: green, cursor: sending ? 'default' : 'pointer' }}
             >
-              {tr('skip')}
+              {sending ? (
+                <CircularProgress size={24} sx={{ color: '#fff' }} aria-hidden />
+              ) : (
+                tr('process')
+              )}
             </button>
-          )}
-        </div>
-      </form>
-    </div>
+            {fromProfile ? null : (
+              <button
+                type="button"
+                onClick={() => openNext(navigator, user, showWelcome)}
+                style={{ ...big, background: '#000' }}
+              >
+                {tr('skip')}
+              </button>
+            )}
+          </div>
+        </form>
+      </div>
+    </MuiScope>
   );
 }
