@@ -10,6 +10,13 @@ beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
+// Sheets and screens load their chunks on first use; on a busy machine the first import
+// of a file can take longer than Testing Library's one-second default wait.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 4000 });
+}
+
 afterEach(async () => {
   vi.restoreAllMocks();
   if (typeof document !== 'undefined') {

@@ -8,6 +8,8 @@ const disabledFill = '#DDDEE3';
 const raised = '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)';
 
 const plainButton: CSSProperties = {
+  // Sizes include the padding, whatever box the button stands in.
+  boxSizing: 'border-box',
   border: 0,
   margin: 0,
   font: 'inherit',
