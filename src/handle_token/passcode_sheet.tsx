@@ -1,37 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import wifiOff from '../assets/icons/icon-wifi-disconnected-gray.svg';
-import { errorName } from '../platform/error_name';
 import { useTr } from '../core/localization_react';
 import { MainBtn } from '../widgets/buttons';
 import { CodeBoxes } from '../widgets/code_boxes';
+import { PASSCODE_LENGTH } from '../screens/auth/components/passcode_field';
 
 // What the two passcode sheets share: the white sheet, its offline face and the
 // passcode form.
-
-export const PASSCODE_LENGTH = 4;
-
-/**
- * One request at a time: `run` does nothing while an earlier one is on its way, so a
- * double tap sends once (a state update alone lands only at the next render).
- */
-export function useSending(): { sending: boolean; run: (work: () => Promise<void>) => void } {
-  const busy = useRef(false);
-  const [sending, setSending] = useState(false);
-  const run = (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    void work()
-      .catch((error: unknown) => {
-        console.debug('passcode sheet: request failed', errorName(error));
-      })
-      .finally(() => {
-        busy.current = false;
-        setSending(false);
-      });
-  };
-  return { sending, run };
-}
 
 /** The white sheet, 80 % of the screen high, kept above the keyboard. */
 export function PasscodeSheetFrame({

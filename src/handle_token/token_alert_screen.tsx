@@ -5,6 +5,7 @@ import { useTr } from '../core/localization_react';
 import { useLayerId, useNavigator } from '../platform/navigator_host';
 import { AuthState } from '../states/auth_state';
 import { SettingState } from '../states/setting_state';
+import { useSending } from '../utils/use_sending';
 import { CircleIconBtn } from '../widgets/buttons';
 import {
   resetPasscode,
@@ -12,12 +13,7 @@ import {
   showSessionUpdated,
   signInAgain,
 } from './passcode_actions';
-import {
-  PasscodeForm,
-  PasscodeSheetFrame,
-  PasscodeSheetOffline,
-  useSending,
-} from './passcode_sheet';
+import { PasscodeForm, PasscodeSheetFrame, PasscodeSheetOffline } from './passcode_sheet';
 
 /** The sheet the expiry banner opens: the passcode renews the login before it expires. */
 export function TokenAlertScreen() {

@@ -7,6 +7,7 @@ import { lazyScreen } from '../route/screen_registry';
 import { AuthState } from '../states/auth_state';
 import { NavigationState } from '../states/navigation_state';
 import { SettingState } from '../states/setting_state';
+import { useSending } from '../utils/use_sending';
 import {
   resetPasscode,
   showLogoutOutcome,
@@ -14,12 +15,7 @@ import {
   showSessionUpdated,
   signInAgain,
 } from './passcode_actions';
-import {
-  PasscodeForm,
-  PasscodeSheetFrame,
-  PasscodeSheetOffline,
-  useSending,
-} from './passcode_sheet';
+import { PasscodeForm, PasscodeSheetFrame, PasscodeSheetOffline } from './passcode_sheet';
 import { isPhoneUserLogin } from './token_alerts';
 
 // The registration sheet comes with its Facebook button, which registers itself on it.

@@ -11,9 +11,8 @@ import { isRecord } from '../../states/shared/replies';
 import { AppUtils } from '../../utils/app_utils';
 import { CodeBoxes } from '../../widgets/code_boxes';
 import { AuthPage, WaitingOverlay, errorRed } from './components/auth_page';
+import { PASSCODE_LENGTH } from './components/passcode_field';
 import { answerMessage, answerUser, hasGender, succeeded } from './welcome_texts';
-
-const PASSCODE_LENGTH = 4;
 
 /** "959..." as the user reads it: "+95 9...". */
 export function displayPhone(phone: string): string {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useRead, useWatch } from '../../../core/app_states_react';
 import { locator } from '../../../core/locator';
 import { useTr } from '../../../core/localization_react';
@@ -9,8 +9,8 @@ import { openScreen } from '../../../route/screen_registry';
 import { ApiService } from '../../../services/api_service';
 import { AuthState } from '../../../states/auth_state';
 import { SettingState } from '../../../states/setting_state';
-import { describeError } from '../../../states/shared/replies';
 import { AppUtils } from '../../../utils/app_utils';
+import { useSending } from '../../../utils/use_sending';
 import { answerMessage, answerUser, succeeded } from '../welcome_texts';
 import { UPDATE_PROFILE_PATH } from './name_input_screen';
 
@@ -45,8 +45,7 @@ export function ChooseGenderScreen({ afterSignIn, user }: ChooseGenderScreenProp
   const settings = useWatch(SettingState);
   const auth = useRead(AuthState);
   const [gender, setGender] = useState<Gender>(GenderCode.none);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { sending: saving, run } = useSending();
 
   const next = (signedInUser: UserModel, showWelcome: boolean) => {
     if (afterSignIn) void openScreen(navigator, 'LoginSuccessScreen', { user: signedInUser });
@@ -54,27 +53,16 @@ export function ChooseGenderScreen({ afterSignIn, user }: ChooseGenderScreenProp
   };
 
   const saveGender = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const answer = await locator.get(ApiService).post({ gender }, UPDATE_PROFILE_PATH);
-      if (succeeded(answer)) {
-        const saved = answerUser(answer);
-        if (saved === null) return;
-        const message = answerMessage(answer);
-        if (message !== null) AppUtils.showMessageSnackBar(message, navigator, successGreen);
-        next(saved, false);
-      } else {
-        const message = answerMessage(answer);
-        if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
-      }
-    } catch (error) {
-      console.debug('gender not saved', describeError(error));
-    } finally {
-      busy.current = false;
-      setSaving(false);
+    const answer = await locator.get(ApiService).post({ gender }, UPDATE_PROFILE_PATH);
+    const message = answerMessage(answer);
+    if (!succeeded(answer)) {
+      if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
+      return;
     }
+    const saved = answerUser(answer);
+    if (saved === null) return;
+    if (message !== null) AppUtils.showMessageSnackBar(message, navigator, successGreen);
+    next(saved, false);
   };
 
   const process = () => {
@@ -83,7 +71,7 @@ export function ChooseGenderScreen({ afterSignIn, user }: ChooseGenderScreenProp
     } else if (!settings.isOnline) {
       AppUtils.showMessageSnackBar(tr('no_internet_connection'), navigator, failureRed);
     } else {
-      void saveGender();
+      run(saveGender);
     }
   };
 

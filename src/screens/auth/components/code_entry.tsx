@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { every } from '../../../core/clock';
+import { locator } from '../../../core/locator';
 import { useTr } from '../../../core/localization_react';
-import { errorRed } from './auth_page';
+import { AuthService } from '../../../services/auth_service';
+import { CodeBoxes } from '../../../widgets/code_boxes';
+import { AuthPage, errorRed } from './auth_page';
 
 // What every one-time-code screen shares: a code lives 30 s on screen before another may
 // be asked for, and four more may be asked for in all.
@@ -154,4 +157,92 @@ export function useCodeCheck(check: (code: string) => Promise<boolean | null>) {
   };
 
   return { code, loading, invalid, shake, change, verify };
+}
+
+/**
+ * The page's part of a checked code: the boxes start the check at the sixth digit, and
+ * Continue, while a resend is left, at six digits with no check running.
+ */
+export function checkedEntry(
+  entry: ReturnType<typeof useCodeCheck>,
+  countdown: ResendCountdown,
+  tr: (key: string) => string,
+): Pick<CodeEntryPageProps, 'code' | 'onChange' | 'onComplete' | 'invalid' | 'shake' | 'button'> {
+  const canContinue =
+    entry.code.length === CODE_LENGTH && !entry.loading && countdown.resendsLeft >= 1;
+  return {
+    code: entry.code,
+    onChange: entry.change,
+    onComplete: (code) => void entry.verify(code),
+    invalid: entry.invalid,
+    shake: entry.shake,
+    button: {
+      label: entry.loading ? tr('sending_loading') : tr('continue_text'),
+      onPress: canContinue ? () => void entry.verify(entry.code) : undefined,
+    },
+  };
+}
+
+/**
+ * Asks for another code when the countdown allows it. A refused or failed resend says
+ * nothing; it is counted all the same.
+ */
+export async function resendQuietly(countdown: ResendCountdown, phone: string): Promise<void> {
+  if (!countdown.takeResend()) return;
+  try {
+    await locator.get(AuthService).resendOtp({ phone });
+  } catch {
+    // As refused.
+  }
+}
+
+export interface CodeEntryPageProps {
+  /** What stands above the boxes. */
+  heading: ReactNode;
+  background?: string;
+  /** The number the code was sent to, as the server knows it. */
+  phone: string;
+  code: string;
+  onChange: (value: string) => void;
+  /** Called with the sixth digit; absent, typing never starts a check. */
+  onComplete?: (code: string) => void;
+  invalid: boolean;
+  shake: boolean;
+  countdown: ResendCountdown;
+  onResend: () => void;
+  button: { label: string; onPress?: () => void };
+}
+
+/** A code screen's page: the heading, the six boxes, the line under them and the resend row. */
+export function CodeEntryPage({
+  heading,
+  background,
+  phone,
+  code,
+  onChange,
+  onComplete,
+  invalid,
+  shake,
+  countdown,
+  onResend,
+  button,
+}: CodeEntryPageProps) {
+  const tr = useTr();
+  return (
+    <AuthPage background={background} button={button}>
+      {heading}
+      <CodeBoxes
+        length={CODE_LENGTH}
+        value={code}
+        onChange={onChange}
+        onComplete={onComplete}
+        error={invalid}
+        shake={shake}
+        autoFocus
+        aria-label={tr('enter_otp')}
+      />
+      <CodeMessage invalid={invalid} phone={phone} />
+      <ResendRow countdown={countdown} onResend={onResend} />
+    </AuthPage>
+  );
 }

@@ -1,18 +1,14 @@
 import { useRead } from '../../../core/app_states_react';
-import { locator } from '../../../core/locator';
 import { useTr } from '../../../core/localization_react';
 import { useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
-import { AuthService } from '../../../services/auth_service';
 import { AuthState } from '../../../states/auth_state';
 import { isRecord } from '../../../states/shared/replies';
-import { CodeBoxes } from '../../../widgets/code_boxes';
 import { succeeded } from '../welcome_texts';
-import { AuthPage } from './auth_page';
 import {
-  CODE_LENGTH,
-  CodeMessage,
-  ResendRow,
+  CodeEntryPage,
+  checkedEntry,
+  resendQuietly,
   useCodeCheck,
   useResendCountdown,
 } from './code_entry';
@@ -45,41 +41,22 @@ export function MigratingPasswordScreen({ phone, name }: { phone: string; name: 
     return false;
   });
 
-  const resend = async () => {
-    if (!countdown.takeResend()) return;
-    try {
-      // A refused resend says nothing here; it is counted all the same.
-      await locator.get(AuthService).resendOtp({ phone });
-    } catch {
-      // As refused.
-    }
-  };
-
-  const canContinue =
-    entry.code.length === CODE_LENGTH && !entry.loading && countdown.resendsLeft >= 1;
   return (
-    <AuthPage
+    <CodeEntryPage
       background={`${confetti}, #FFFFFF`}
-      button={{
-        label: entry.loading ? tr('sending_loading') : tr('continue_text'),
-        onPress: canContinue ? () => void entry.verify(entry.code) : undefined,
-      }}
-    >
-      <p style={{ fontSize: 16, margin: 0 }}>Welcome back,</p>
-      <h1 style={{ fontSize: 28, fontWeight: 700, margin: 0 }}>{name}</h1>
-      <h2 style={{ fontSize: 18, fontWeight: 700, margin: '10px 0 24px' }}>{tr('enter_otp')}</h2>
-      <CodeBoxes
-        length={CODE_LENGTH}
-        value={entry.code}
-        onChange={entry.change}
-        onComplete={(code) => void entry.verify(code)}
-        error={entry.invalid}
-        shake={entry.shake}
-        autoFocus
-        aria-label={tr('enter_otp')}
-      />
-      <CodeMessage invalid={entry.invalid} phone={phone} />
-      <ResendRow countdown={countdown} onResend={() => void resend()} />
-    </AuthPage>
+      heading={
+        <>
+          <p style={{ fontSize: 16, margin: 0 }}>Welcome back,</p>
+          <h1 style={{ fontSize: 28, fontWeight: 700, margin: 0 }}>{name}</h1>
+          <h2 style={{ fontSize: 18, fontWeight: 700, margin: '10px 0 24px' }}>
+            {tr('enter_otp')}
+          </h2>
+        </>
+      }
+      phone={phone}
+      countdown={countdown}
+      onResend={() => void resendQuietly(countdown, phone)}
+      {...checkedEntry(entry, countdown, tr)}
+    />
   );
 }

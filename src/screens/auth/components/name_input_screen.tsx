@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useTr } from '../../../core/localization_react';
 import { failureRed } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
 import { ApiService } from '../../../services/api_service';
-import { describeError } from '../../../states/shared/replies';
 import { AppUtils } from '../../../utils/app_utils';
+import { useSending } from '../../../utils/use_sending';
 import { answerMessage, answerUser, succeeded } from '../welcome_texts';
 import { AuthPage, headingStyle } from './auth_page';
 
@@ -17,28 +17,17 @@ export function NameInputScreen() {
   const tr = useTr();
   const navigator = useNavigator();
   const [name, setName] = useState('');
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { sending: saving, run } = useSending();
 
   const saveName = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const answer = await locator.get(ApiService).post({ name }, UPDATE_PROFILE_PATH);
-      const user = answerUser(answer);
-      if (succeeded(answer)) {
-        if (user !== null)
-          void openScreen(navigator, 'ChooseGenderScreen', { afterSignIn: false, user });
-      } else {
-        const message = answerMessage(answer);
-        if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
-      }
-    } catch (error) {
-      console.debug('name not saved', describeError(error));
-    } finally {
-      busy.current = false;
-      setSaving(false);
+    const answer = await locator.get(ApiService).post({ name }, UPDATE_PROFILE_PATH);
+    const user = answerUser(answer);
+    if (succeeded(answer)) {
+      if (user !== null)
+        void openScreen(navigator, 'ChooseGenderScreen', { afterSignIn: false, user });
+    } else {
+      const message = answerMessage(answer);
+      if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
     }
   };
 
@@ -46,7 +35,7 @@ export function NameInputScreen() {
     <AuthPage
       button={{
         label: saving ? tr('saving_loading') : tr('continue_text'),
-        onPress: name !== '' && !saving ? () => void saveName() : undefined,
+        onPress: name !== '' && !saving ? () => run(saveName) : undefined,
       }}
     >
       <h1 style={headingStyle}>

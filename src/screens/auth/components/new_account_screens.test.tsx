@@ -56,8 +56,9 @@ describe('the new account road', () => {
     await user.type(screen.getByLabelText('Enter Password'), '8');
     await user.click(button('Continue'));
 
+    const confirm = await screen.findByLabelText('Confirm Password');
     const profileReads = app.api.callsTo('/auth/profile').length;
-    await user.type(await screen.findByLabelText('Confirm Password'), '2469');
+    await user.type(confirm, '2469');
     expect(screen.getByText('Your password does not match.')).toBeTruthy();
     await user.click(button('Continue'));
     expect(app.api.callsTo('/auth/profile')).toHaveLength(profileReads);

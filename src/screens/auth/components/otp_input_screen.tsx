@@ -9,17 +9,10 @@ import { AuthState } from '../../../states/auth_state';
 import { SettingState } from '../../../states/setting_state';
 import { isRecord } from '../../../states/shared/replies';
 import { AppUtils } from '../../../utils/app_utils';
-import { CodeBoxes } from '../../../widgets/code_boxes';
 import { ConnectionAlert } from '../../../widgets/connection_alert';
 import { answerMessage, succeeded } from '../welcome_texts';
-import { AuthPage, headingStyle } from './auth_page';
-import {
-  CODE_LENGTH,
-  CodeMessage,
-  ResendRow,
-  useCodeCheck,
-  useResendCountdown,
-} from './code_entry';
+import { headingStyle } from './auth_page';
+import { CodeEntryPage, checkedEntry, useCodeCheck, useResendCountdown } from './code_entry';
 
 /** The code sent to a newly registered phone; an accepted one leads to the name step. */
 export function OtpInputScreen({ phone }: { phone: string }) {
@@ -53,28 +46,13 @@ export function OtpInputScreen({ phone }: { phone: string }) {
   // The countdown keeps running behind the offline page.
   if (!settings.isOnline) return <ConnectionAlert />;
 
-  const canContinue =
-    entry.code.length === CODE_LENGTH && !entry.loading && countdown.resendsLeft >= 1;
   return (
-    <AuthPage
-      button={{
-        label: entry.loading ? tr('sending_loading') : tr('continue_text'),
-        onPress: canContinue ? () => void entry.verify(entry.code) : undefined,
-      }}
-    >
-      <h1 style={headingStyle}>{tr('enter_otp')}</h1>
-      <CodeBoxes
-        length={CODE_LENGTH}
-        value={entry.code}
-        onChange={entry.change}
-        onComplete={(code) => void entry.verify(code)}
-        error={entry.invalid}
-        shake={entry.shake}
-        autoFocus
-        aria-label={tr('enter_otp')}
-      />
-      <CodeMessage invalid={entry.invalid} phone={phone} />
-      <ResendRow countdown={countdown} onResend={() => void resend()} />
-    </AuthPage>
+    <CodeEntryPage
+      heading={<h1 style={headingStyle}>{tr('enter_otp')}</h1>}
+      phone={phone}
+      countdown={countdown}
+      onResend={() => void resend()}
+      {...checkedEntry(entry, countdown, tr)}
+    />
   );
 }

@@ -1,11 +1,8 @@
 import { useRef, useState } from 'react';
-import { locator } from '../../../core/locator';
 import { useTr } from '../../../core/localization_react';
 import { useNavigator } from '../../../platform/navigator_host';
-import { AuthService } from '../../../services/auth_service';
-import { CodeBoxes } from '../../../widgets/code_boxes';
-import { AuthPage, headingStyle } from './auth_page';
-import { CODE_LENGTH, CodeMessage, ResendRow, useResendCountdown } from './code_entry';
+import { headingStyle } from './auth_page';
+import { CODE_LENGTH, CodeEntryPage, resendQuietly, useResendCountdown } from './code_entry';
 import { PasswordInputResetScreen } from './password_input_reset_screen';
 import { INVALID_OTP } from './reset_result';
 
@@ -42,36 +39,18 @@ export function OtpResetScreen({ phone }: { phone: string }) {
     }
   };
 
-  const resend = async () => {
-    if (!countdown.takeResend()) return;
-    try {
-      // A refused resend says nothing here; it is counted all the same.
-      await locator.get(AuthService).resendOtp({ phone });
-    } catch {
-      // As refused.
-    }
-  };
-
   const canContinue = code.length === CODE_LENGTH && countdown.resendsLeft >= 1;
   return (
-    <AuthPage
-      button={{
-        label: tr('continue_text'),
-        onPress: canContinue ? () => void next() : undefined,
-      }}
-    >
-      <h1 style={headingStyle}>{tr('enter_otp')}</h1>
-      <CodeBoxes
-        length={CODE_LENGTH}
-        value={code}
-        onChange={change}
-        error={invalid}
-        shake={shake}
-        autoFocus
-        aria-label={tr('enter_otp')}
-      />
-      <CodeMessage invalid={invalid} phone={phone} />
-      <ResendRow countdown={countdown} onResend={() => void resend()} />
-    </AuthPage>
+    <CodeEntryPage
+      heading={<h1 style={headingStyle}>{tr('enter_otp')}</h1>}
+      phone={phone}
+      code={code}
+      onChange={change}
+      invalid={invalid}
+      shake={shake}
+      countdown={countdown}
+      onResend={() => void resendQuietly(countdown, phone)}
+      button={{ label: tr('continue_text'), onPress: canContinue ? () => void next() : undefined }}
+    />
   );
 }

@@ -1,7 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useWatch } from '../../../core/app_states_react';
 import { useTr } from '../../../core/localization_react';
+import { SettingState } from '../../../states/setting_state';
 import { CodeBoxes } from '../../../widgets/code_boxes';
-import { errorRed } from './auth_page';
+import { ConnectionAlert } from '../../../widgets/connection_alert';
+import { AuthPage, errorRed, headingStyle } from './auth_page';
 
 export const PASSCODE_LENGTH = 4;
 
@@ -67,3 +70,33 @@ const messageStyle: CSSProperties = {
   color: errorRed,
   textAlign: 'center',
 };
+
+export interface PasscodePageProps extends Omit<PasscodeFieldProps, 'label'> {
+  /** The page's heading, which also names the field. */
+  title: string;
+  /** While true the button reads `sending_loading` and does nothing. */
+  sending?: boolean;
+  /** The button's action; without one the button is disabled. */
+  onContinue?: () => void;
+}
+
+/**
+ * A full page of the sign-in roads that asks for four digits, with Continue at the bottom;
+ * while the device is offline the connection page stands in its place.
+ */
+export function PasscodePage({ title, sending = false, onContinue, ...field }: PasscodePageProps) {
+  const tr = useTr();
+  const settings = useWatch(SettingState);
+  if (!settings.isOnline) return <ConnectionAlert />;
+  return (
+    <AuthPage
+      button={{
+        label: sending ? tr('sending_loading') : tr('continue_text'),
+        onPress: sending ? undefined : onContinue,
+      }}
+    >
+      <h1 style={headingStyle}>{title}</h1>
+      <PasscodeField label={title} {...field} />
+    </AuthPage>
+  );
+}

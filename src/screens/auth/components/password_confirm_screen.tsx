@@ -1,17 +1,15 @@
-import { useRef, useState } from 'react';
-import { useRead, useWatch } from '../../../core/app_states_react';
+import { useState } from 'react';
+import { useRead } from '../../../core/app_states_react';
 import { delay } from '../../../core/clock';
 import { useTr } from '../../../core/localization_react';
 import { useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
 import { AuthState } from '../../../states/auth_state';
 import { ProfileState } from '../../../states/profile_state';
-import { SettingState } from '../../../states/setting_state';
-import { describeError, isRecord } from '../../../states/shared/replies';
-import { ConnectionAlert } from '../../../widgets/connection_alert';
+import { isRecord } from '../../../states/shared/replies';
+import { useSending } from '../../../utils/use_sending';
 import { answerUser, hasGender, succeeded } from '../welcome_texts';
-import { AuthPage, headingStyle } from './auth_page';
-import { PASSCODE_LENGTH, PasscodeField } from './passcode_field';
+import { PASSCODE_LENGTH, PasscodePage } from './passcode_field';
 import { passcodeCheck } from './password_input_screen';
 
 /** The wait between the confirmed passcode and the next page. */
@@ -27,67 +25,48 @@ export interface PasswordConfirmScreenProps {
 export function PasswordConfirmScreen({ showWelcome, passcode }: PasswordConfirmScreenProps) {
   const tr = useTr();
   const navigator = useNavigator();
-  const settings = useWatch(SettingState);
   const profile = useRead(ProfileState);
   const auth = useRead(AuthState);
   const [retyped, setRetyped] = useState('');
   const [touched, setTouched] = useState(false);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const { sending, run } = useSending();
 
   const confirmPassCode = async () => {
-    if (passcodeCheck(retyped, true, passcode) !== null || busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      const answer = await profile.getProfileData();
-      if (succeeded(answer)) await auth.completeSignUp(answer.user);
-      await delay(CONFIRM_WAIT_MS);
-      const user = answerUser(answer);
-      if (user === null || !isRecord(answer)) return;
-      if (answer.refer_status === 1) {
-        if (!hasGender(user)) {
-          void openScreen(navigator, 'ChooseGenderScreen', { afterSignIn: true, user });
-        } else if (showWelcome) {
-          void openScreen(navigator, 'AccountWelcomeScreen', {});
-        } else {
-          void openScreen(navigator, 'LoginSuccessScreen', { user });
-        }
-      } else if (answer.refer_status === 0) {
-        void openScreen(navigator, 'ReferralNumberScreen', {
-          user,
-          showWelcome,
-          fromProfile: false,
-        });
+    if (passcodeCheck(retyped, true, passcode) !== null) return;
+    const answer = await profile.getProfileData();
+    if (succeeded(answer)) await auth.completeSignUp(answer.user);
+    await delay(CONFIRM_WAIT_MS);
+    const user = answerUser(answer);
+    if (user === null || !isRecord(answer)) return;
+    if (answer.refer_status === 1) {
+      if (!hasGender(user)) {
+        void openScreen(navigator, 'ChooseGenderScreen', { afterSignIn: true, user });
+      } else if (showWelcome) {
+        void openScreen(navigator, 'AccountWelcomeScreen', {});
+      } else {
+        void openScreen(navigator, 'LoginSuccessScreen', { user });
       }
-    } catch (error) {
-      console.debug('passcode not confirmed', describeError(error));
-    } finally {
-      busy.current = false;
-      setSending(false);
+    } else if (answer.refer_status === 0) {
+      void openScreen(navigator, 'ReferralNumberScreen', {
+        user,
+        showWelcome,
+        fromProfile: false,
+      });
     }
   };
 
-  if (!settings.isOnline) return <ConnectionAlert />;
   return (
-    <AuthPage
-      button={{
-        label: sending ? tr('sending_loading') : tr('continue_text'),
-        onPress:
-          retyped.length === PASSCODE_LENGTH && !sending ? () => void confirmPassCode() : undefined,
+    <PasscodePage
+      title={tr('confirm_password')}
+      sending={sending}
+      onContinue={retyped.length === PASSCODE_LENGTH ? () => run(confirmPassCode) : undefined}
+      value={retyped}
+      onChange={(value) => {
+        setRetyped(value);
+        setTouched(true);
       }}
-    >
-      <h1 style={headingStyle}>{tr('confirm_password')}</h1>
-      <PasscodeField
-        value={retyped}
-        onChange={(value) => {
-          setRetyped(value);
-          setTouched(true);
-        }}
-        hint={tr('password_retype_msg')}
-        error={passcodeCheck(retyped, touched, passcode)}
-        label={tr('confirm_password')}
-      />
-    </AuthPage>
+      hint={tr('password_retype_msg')}
+      error={passcodeCheck(retyped, touched, passcode)}
+    />
   );
 }

@@ -1,11 +1,8 @@
 import { useRef, useState } from 'react';
-import { useWatch } from '../../../core/app_states_react';
 import { useTr } from '../../../core/localization_react';
 import { useNavigator } from '../../../platform/navigator_host';
-import { SettingState } from '../../../states/setting_state';
-import { ConnectionAlert } from '../../../widgets/connection_alert';
-import { AuthPage, headingStyle } from './auth_page';
-import { PASSCODE_LENGTH, PasscodeField } from './passcode_field';
+import { PasscodePage } from './passcode_field';
+import { passcodeCheck } from './password_input_screen';
 import { PasswordResetConfirmScreen } from './password_reset_confirm_screen';
 import { INVALID_OTP } from './reset_result';
 
@@ -13,13 +10,12 @@ import { INVALID_OTP } from './reset_result';
 export function PasswordInputResetScreen({ code, phone }: { code: string; phone: string }) {
   const tr = useTr();
   const navigator = useNavigator();
-  const settings = useWatch(SettingState);
   const [passcode, setPasscode] = useState('');
   const [touched, setTouched] = useState(false);
   const opening = useRef(false);
 
   const next = async () => {
-    if (opening.current || passcode.length !== PASSCODE_LENGTH) return;
+    if (opening.current || passcodeCheck(passcode, true) !== null) return;
     opening.current = true;
     try {
       const result = await navigator.push(
@@ -31,24 +27,17 @@ export function PasswordInputResetScreen({ code, phone }: { code: string; phone:
     }
   };
 
-  if (!settings.isOnline) return <ConnectionAlert />;
-
-  const complete = passcode.length === PASSCODE_LENGTH;
   return (
-    <AuthPage
-      button={{ label: tr('continue_text'), onPress: complete ? () => void next() : undefined }}
-    >
-      <h1 style={headingStyle}>{tr('password_input_label')}</h1>
-      <PasscodeField
-        value={passcode}
-        onChange={(value) => {
-          setPasscode(value);
-          setTouched(true);
-        }}
-        error={touched && !complete ? 'invalid_code' : null}
-        hint={tr('password_create_input_placeholder')}
-        label={tr('password_input_label')}
-      />
-    </AuthPage>
+    <PasscodePage
+      title={tr('password_input_label')}
+      onContinue={passcodeCheck(passcode, true) === null ? () => void next() : undefined}
+      value={passcode}
+      onChange={(value) => {
+        setPasscode(value);
+        setTouched(true);
+      }}
+      error={passcodeCheck(passcode, touched)}
+      hint={tr('password_create_input_placeholder')}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRead, useWatch } from '../../../core/app_states_react';
+import { useRead } from '../../../core/app_states_react';
 import { delay } from '../../../core/clock';
 import { AuthStatus } from '../../../core/enums';
 import { locator } from '../../../core/locator';
@@ -10,13 +10,10 @@ import { openScreen } from '../../../route/screen_registry';
 import { ApiService } from '../../../services/api_service';
 import { AuthState } from '../../../states/auth_state';
 import { ProfileState } from '../../../states/profile_state';
-import { SettingState } from '../../../states/setting_state';
 import { isRecord } from '../../../states/shared/replies';
 import { AppUtils } from '../../../utils/app_utils';
-import { ConnectionAlert } from '../../../widgets/connection_alert';
 import { answerUser, succeeded } from '../welcome_texts';
-import { AuthPage, headingStyle } from './auth_page';
-import { PASSCODE_LENGTH, PasscodeField } from './passcode_field';
+import { PASSCODE_LENGTH, PasscodePage } from './passcode_field';
 import { INVALID_OTP } from './reset_result';
 
 /**
@@ -37,7 +34,6 @@ export function PasswordResetConfirmScreen({
   const navigator = useNavigator();
   const auth = useRead(AuthState);
   const profile = useRead(ProfileState);
-  const settings = useWatch(SettingState);
   const [retyped, setRetyped] = useState('');
   const [touched, setTouched] = useState(false);
   const [sending, setSending] = useState(false);
@@ -107,25 +103,17 @@ export function PasswordResetConfirmScreen({
     }
   };
 
-  if (!settings.isOnline) return <ConnectionAlert />;
-
   return (
-    <AuthPage
-      button={{
-        label: sending ? tr('sending_loading') : tr('continue_text'),
-        onPress: complete && !sending ? () => void confirmPassCode() : undefined,
-      }}
-    >
-      <h1 style={headingStyle}>{tr('confirm_password')}</h1>
-      <PasscodeField
-        value={retyped}
-        onChange={change}
-        invalid={mismatched}
-        shake={shake}
-        error={touched && !complete ? 'invalid_code' : null}
-        hint={tr('password_retype_msg')}
-        label={tr('confirm_password')}
-      />
-    </AuthPage>
+    <PasscodePage
+      title={tr('confirm_password')}
+      sending={sending}
+      onContinue={complete ? () => void confirmPassCode() : undefined}
+      value={retyped}
+      onChange={change}
+      invalid={mismatched}
+      shake={shake}
+      error={touched && !complete ? 'invalid_code' : null}
+      hint={tr('password_retype_msg')}
+    />
   );
 }
