@@ -1,5 +1,6 @@
 import { expect, test, type Request } from '@playwright/test';
 import { collectStartUpLines, resetStandIn } from './helpers';
+import { START_UP_STEPS } from '../src/test/start_up_steps';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -16,18 +17,7 @@ test('starts in order and sends the first reads as a guest', async ({ page }) =>
   await expect(page.getByTestId('tab-newsfeed')).not.toHaveText('newsfeed');
   await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
 
-  expect(lines).toEqual([
-    'interface bound',
-    'language ready',
-    'push service connected',
-    'local notifications ready',
-    'background push handler registered',
-    'foreground push listener registered',
-    'box "cache" open',
-    'preferences loaded',
-    'locator ready',
-    'interface started',
-  ]);
+  expect(lines).toEqual(START_UP_STEPS);
 
   const find = (pathAndQuery: string) =>
     apiRequests.find((r) => {

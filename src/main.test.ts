@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testConfig } from './test/app_harness';
 import { createFakePlatform, MemoryCacheBox, MemoryPreferences, pushMessage } from './test/fakes';
+import { START_UP_STEPS } from './test/start_up_steps';
 import { main, type StartUpPieces } from './main';
 
 function pieces(overrides: Partial<StartUpPieces> = {}) {
@@ -24,18 +25,7 @@ describe('start-up', () => {
   it('runs its steps in order and starts the interface last', async () => {
     const { start, lines, render, devices } = pieces();
     expect(await main(start)).toBe(true);
-    expect(lines.map((l) => l.replace('start-up: ', ''))).toEqual([
-      'interface bound',
-      'language ready',
-      'push service connected',
-      'local notifications ready',
-      'background push handler registered',
-      'foreground push listener registered',
-      'box "cache" open',
-      'preferences loaded',
-      'locator ready',
-      'interface started',
-    ]);
+    expect(lines.map((l) => l.replace('start-up: ', ''))).toEqual(START_UP_STEPS);
     expect(render).toHaveBeenCalledTimes(1);
     expect(start.openCacheBox).toHaveBeenCalledWith('cache');
     expect(devices.pushMessaging.backgroundRegistrations).toBe(1);

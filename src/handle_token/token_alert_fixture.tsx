@@ -14,6 +14,16 @@ import { renderInApp, type AppRender } from '../test/render';
 export const storedPhone = '959400000001';
 
 /** An expiry text `days` calendar days from today, at noon local time. */
+/** A passcode sign-in the server accepted: a fresh token, its expiry, the user and badge. */
+export const renewedLogin = {
+  success: true,
+  token: 'renewed-token',
+  message: 'Welcome back',
+  expiresAt: '2031-01-31T00:00:00.000000Z',
+  user: { id: 7, name: 'Aye Aye', phone: storedPhone },
+  badge_info: { imageLink: 'badges/gold.png', badgeColor: 'FFD700', name: 'ရွှေ', en_name: 'Gold' },
+};
+
 export function expiryInDays(days: number, today = new Date()): string {
   const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 12);
   const pad = (n: number) => String(n).padStart(2, '0');

@@ -10,21 +10,13 @@ import {
   dismissNotificationBar,
   notificationBar,
   renderSignedIn,
+  renewedLogin,
   storedPhone,
   type SignedInOptions,
 } from './token_alert_fixture';
 import { TokenAlertScreen } from './token_alert_screen';
 
 afterEach(clearNotificationBars);
-
-const renewed = {
-  success: true,
-  token: 'renewed-token',
-  message: 'Welcome back',
-  expiresAt: '2031-01-31T00:00:00.000000Z',
-  user: { id: 7, name: 'Aye Aye', phone: storedPhone },
-  badge_info: { imageLink: 'badges/gold.png', badgeColor: 'FFD700', name: 'ရွှေ', en_name: 'Gold' },
-};
 
 /** The sheet opened as the banner opens it, over an empty main screen. */
 async function openSheet(auth: ScriptedAuthService, options: SignedInOptions = {}) {
@@ -39,7 +31,7 @@ const submit = () => userEvent.click(screen.getByRole('button', { name: 'Submit'
 
 describe('TokenAlertScreen', () => {
   it('renews the login: stores the badge and expiry, closes and says so', async () => {
-    const auth = new ScriptedAuthService().answer('/auth/login', renewed);
+    const auth = new ScriptedAuthService().answer('/auth/login', renewedLogin);
     const app = await openSheet(auth);
     await userEvent.type(passcodeInput(), '4321');
     await submit();
@@ -91,7 +83,7 @@ describe('TokenAlertScreen', () => {
     const button = screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     await userEvent.type(passcodeInput(), '{Enter}');
-    await act(async () => release(renewed));
+    await act(async () => release(renewedLogin));
     expect(auth.sent).toHaveLength(1);
   });
 

@@ -10,7 +10,7 @@ import {
   dismissNotificationBar,
   notificationBar,
   renderSignedIn,
-  storedPhone,
+  renewedLogin,
   type SignedInOptions,
 } from './token_alert_fixture';
 import { UnauthorizedAlertScreen } from './unauthorized_alert_screen';
@@ -18,15 +18,6 @@ import { openUnauthorizedSheet } from '../screens/auth_gate';
 import './register_token_sheets';
 
 afterEach(clearNotificationBars);
-
-const renewed = {
-  success: true,
-  token: 'renewed-token',
-  message: 'Welcome back',
-  expiresAt: '2031-01-31T00:00:00Z',
-  user: { id: 7, name: 'Aye Aye', phone: storedPhone },
-  badge_info: { imageLink: 'badges/gold.png', badgeColor: 'FFD700', name: 'ရွှေ', en_name: 'Gold' },
-};
 
 const passcodeInput = () => screen.getByLabelText('Enter Password') as HTMLInputElement;
 
@@ -47,7 +38,7 @@ async function openAsGate(auth: ScriptedAuthService, options: SignedInOptions = 
 
 describe('UnauthorizedAlertScreen', () => {
   it('embedded: a correct passcode selects the first tab, says so, then clears the field', async () => {
-    const auth = new ScriptedAuthService().answer('/auth/login', renewed);
+    const auth = new ScriptedAuthService().answer('/auth/login', renewedLogin);
     const app = await openEmbedded(auth);
     await userEvent.type(passcodeInput(), '4321');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
