@@ -28,10 +28,10 @@ describe('CommentState.reactionComment', () => {
     const { api, state, comment, notified } = setup(undefined, { success: true });
 
     const done = state.reactionComment(comment, 1, 'like');
-    expect(counts(comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
     await done;
 
-    expect(counts(comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
     expect(sent(api)).toEqual([{ comment_id: 801, reaction_type: 1 }]);
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -46,13 +46,13 @@ describe('CommentState.reactionComment', () => {
       commentJson({ total_likes: 2, total_dislikes: 1, ...flags }),
       answer,
     );
-    const before = counts(comment);
+    const before = counts(state.comment);
 
     const done = state.reactionComment(comment, type, name);
-    expect(counts(comment)).not.toEqual(before);
+    expect(counts(state.comment)).not.toEqual(before);
     await done;
 
-    expect(counts(comment)).toEqual(before);
+    expect(counts(state.comment)).toEqual(before);
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
@@ -65,7 +65,7 @@ describe('CommentState.reactionComment', () => {
     state.setCommentReaction(comment, 0, 'dislike');
     await state.reactionComment(comment, 1, 'like');
 
-    expect(counts(comment)).toEqual({ likes: 2, dislikes: 0, liked: false, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 2, dislikes: 0, liked: false, disliked: false });
     expect(sent(api)).toEqual([{ comment_id: 801, reaction_type: 1 }]);
   });
 
@@ -76,7 +76,7 @@ describe('CommentState.reactionComment', () => {
     const unlike = state.reactionComment(comment, 0, 'like');
     await Promise.all([like, unlike]);
 
-    expect(counts(comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
   });
 
   it('keeps a local clear made between fast taps', async () => {
@@ -88,7 +88,7 @@ describe('CommentState.reactionComment', () => {
     const dislike = state.reactionComment(comment, 2, 'dislike');
     await Promise.all([like, dislike]);
 
-    expect(counts(comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
   });
 
   it('sends a reply’s reaction under the reply’s id and tells the whole comment', async () => {
@@ -100,7 +100,8 @@ describe('CommentState.reactionComment', () => {
 
     await state.reactionComment(reply, 1, 'like');
 
-    expect(reply.total_likes).toBe(1);
+    expect(reply.total_likes).toBe(0);
+    expect(state.comment.replys![0]!.total_likes).toBe(1);
     expect(sent(api)).toEqual([{ comment_id: 802, reaction_type: 1 }]);
     expect(notified).toHaveBeenCalled();
   });

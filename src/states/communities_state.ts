@@ -1,3 +1,4 @@
+import type { AppStates } from '../core/app_states';
 import { delay } from '../core/clock';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
@@ -9,6 +10,7 @@ import { errorName } from '../platform/error_name';
 import type { CacheBox } from '../platform/platform';
 import { isSuccess, isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
+import { PostStore } from './post_store';
 import { PaginationState } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { isRecord } from './shared/replies';
@@ -16,6 +18,7 @@ import { isRecord } from './shared/replies';
 export interface CommunitiesStateDeps {
   apiService: ApiService;
   cacheBox: CacheBox;
+  posts: PostStore;
 }
 
 const CACHE_KEY = 'communities';
@@ -38,6 +41,7 @@ function why(error: unknown): string {
  */
 export class CommunitiesState extends UnauthorizedState(PaginationState) {
   readonly apiService: ApiService;
+  readonly posts: PostStore;
   myOrganizations: OrganizationModel[] = [];
   organizationDetail: OrganizationModel | null = null;
   /** State of the last `fetchOrganizationDetail` only. */
@@ -63,7 +67,12 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    this.posts = deps.posts ?? new PostStore();
     void this.poolNewsfeed(1);
+  }
+
+  static create(states: AppStates): CommunitiesState {
+    return new CommunitiesState({ posts: states.read(PostStore) });
   }
 
   /** Loads one page of the communities tab feed; never rejects. */
@@ -98,7 +107,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       await this.takeFeedPage(reply, page);
     } catch (error) {
       console.debug('communities feed: showing the offline copy', why(error));
-      this.communityFeed = this.readCachedFeed();
+      this.communityFeed = this.posts.putAll(this.readCachedFeed());
       this.setFeedLoading(page, false);
     }
     this.notifyListeners();
@@ -111,8 +120,9 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     if (reply.success === true) {
       if (!Array.isArray(data)) throw new Error('communities page without a list');
       // Read before storing, so one bad post cannot spoil a good offline copy.
-      const posts = data.map(newsfeedModelFromJson);
+      const read = data.map(newsfeedModelFromJson);
       await this.storeInCacheDB(data, page);
+      const posts = this.posts.putAll(read);
       this.communityFeed = page === 1 ? posts : [...this.communityFeed, ...posts];
       this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       this.isUnauthorized = false;
@@ -181,8 +191,9 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       return;
     }
 
-    const posts = isSuccess(reply) ? readWallPage(reply.data) : null;
-    if (posts !== null && isSuccess(reply)) {
+    const read = isSuccess(reply) ? readWallPage(reply.data) : null;
+    if (read !== null && isSuccess(reply)) {
+      const posts = this.posts.putAll(read);
       this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
       this.setFeedLoading(page, false);
       this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
@@ -222,16 +233,13 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
 
   /** Puts a freshly uploaded post at the head of the tab's feed (it is not stored). */
   pushPostToNewsfeed(post: NewsfeedModel): void {
-    this.communityFeed.unshift(post);
+    this.communityFeed = [this.posts.put(post), ...this.communityFeed];
     this.notifyListeners();
   }
 
-  /**
-   * Takes a hidden or reported post off the tab's feed (the wall keeps it). Matched by id:
-   * a card hands over its own copy of the post, which a bookmark change has replaced.
-   */
+  /** Takes a hidden or reported post off the tab's feed (the wall keeps it), by its id. */
   removePostCard(post: NewsfeedModel): void {
-    this.communityFeed = this.communityFeed.filter((p) => p !== post && p.id !== post.id);
+    this.communityFeed = this.communityFeed.filter((p) => p.id !== post.id);
     this.notifyListeners();
   }
 

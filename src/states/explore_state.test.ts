@@ -405,7 +405,7 @@ describe('ExploreState feeds', () => {
     expect(state.isFeedLoading).toBe(true);
   });
 
-  it('removes the very post object and notifies even when it is not there', async () => {
+  it('removes a post by its id, whichever copy is handed over, and always notifies', async () => {
     const { api, make } = setup();
     api.on('GET', '/posts/newsfeed?page=1&content_type=4', page(posts(1, 2), 1, false));
     const state = make();
@@ -413,8 +413,8 @@ describe('ExploreState feeds', () => {
     const counter = counting(state);
 
     state.removePostCard({ ...state.wallFeed[0]! });
-    expect(ids(state)).toEqual([1, 2]);
-    state.removePostCard(state.wallFeed[0]!);
+    expect(ids(state)).toEqual([2]);
+    state.removePostCard({ ...state.wallFeed[0]!, id: 99 });
     expect(ids(state)).toEqual([2]);
     expect(counter.notifies).toBe(2);
   });

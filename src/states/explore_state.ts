@@ -1,3 +1,4 @@
+import type { AppStates } from '../core/app_states';
 import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
@@ -25,6 +26,7 @@ import {
 import type { CacheBox } from '../platform/platform';
 import type { ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
+import { PostStore } from './post_store';
 import { PaginationState } from './shared/pagination_state';
 import { LoadFailure, describeError, isRecord, readList } from './shared/replies';
 import { answeredQuizKeys, openQuizGroups, type QuizGroup } from './shared/quiz_groups';
@@ -32,6 +34,7 @@ import { answeredQuizKeys, openQuizGroups, type QuizGroup } from './shared/quiz_
 export interface ExploreStateDeps {
   api: ApiService;
   cacheBox: CacheBox;
+  posts: PostStore;
 }
 
 export const CACHE_PRODUCTIONS = 'productions';
@@ -120,6 +123,7 @@ interface CachedList<T> {
  */
 export class ExploreState extends PaginationState {
   readonly api: ApiService;
+  readonly posts: PostStore;
   learnings: LearningModel[] = [];
   contentCategories: ContentModel[] = [];
   forYouProductions: Production[] = [];
@@ -155,8 +159,13 @@ export class ExploreState extends PaginationState {
     super();
     this.api = deps.api ?? locator.get(ApiService);
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    this.posts = deps.posts ?? new PostStore();
     void this.fetchExploreData();
     void this.getMultiAndSingleQuiz();
+  }
+
+  static create(states: AppStates): ExploreState {
+    return new ExploreState({ posts: states.read(PostStore) });
   }
 
   /** Starts the three list loads and completes at once, before any of them has answered. */
@@ -318,7 +327,7 @@ export class ExploreState extends PaginationState {
       if (this.isFeedOutdated(generation)) return;
       if (!isRecord(reply)) throw new LoadFailure('no answer');
       if (reply.success === true) {
-        const posts = readList(reply.data, newsfeedModelFromJson);
+        const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
         const paging = readPaging(reply);
         this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
         this.notifyListeners();
@@ -367,7 +376,7 @@ export class ExploreState extends PaginationState {
         this.isFeedPaginating = true;
         this.feedHasNextPage = paging.hasNextPage;
       } else {
-        const posts = readList(reply.data, newsfeedModelFromJson);
+        const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
         const paging = readPaging(reply);
         this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
         this.seriesPageHasPosts = null;
@@ -400,7 +409,7 @@ export class ExploreState extends PaginationState {
         this.notifyListeners();
         return;
       }
-      const posts = readList(reply.data, newsfeedModelFromJson);
+      const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
       const paging = readPaging(reply);
       this.wallFeed = posts;
       this.notifyListeners();
@@ -440,10 +449,9 @@ export class ExploreState extends PaginationState {
     this.notifyListeners();
   }
 
-  /** Removes that very post object (not another with the same id). */
+  /** Takes the post of that id off the explore feed; always notifies. */
   removePostCard(post: NewsfeedModel): void {
-    const index = this.wallFeed.indexOf(post);
-    if (index >= 0) this.wallFeed = this.wallFeed.filter((_, i) => i !== index);
+    this.wallFeed = this.wallFeed.filter((p) => p.id !== post.id);
     this.notifyListeners();
   }
 

@@ -1,3 +1,4 @@
+import type { AppStates } from '../core/app_states';
 import { delay, withTimeout } from '../core/clock';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
@@ -13,6 +14,7 @@ import { type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
 import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/quiz_groups';
+import { PostStore } from './post_store';
 import { PaginationState } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord, readList } from './shared/replies';
 
@@ -28,6 +30,7 @@ export interface FeedPoolStateDeps {
   tokenStore: TokenStore;
   position: PositionSource;
   geocoder: Geocoder;
+  posts: PostStore;
 }
 
 /** A coordinate as the weather path carries it: shortest round-trip text, always with a point. */
@@ -50,6 +53,8 @@ export function weatherPath(latitude: number, longitude: number, languageCode: s
 export class FeedPoolState extends PaginationState {
   readonly apiService: ApiService;
   readonly analyticsService: AnalyticsService;
+  /** Where the posts of every list live; the lists here hold the records as stored. */
+  readonly posts: PostStore;
   /** The weather at the phone's position, once a load has read. */
   weather2model: Weather2Model | null = null;
   /** True only while listeners hear of a freshly loaded page. */
@@ -85,7 +90,12 @@ export class FeedPoolState extends PaginationState {
     this.tokenStore = deps.tokenStore ?? devices!.tokenStore;
     this.position = deps.position ?? devices!.position;
     this.geocoder = deps.geocoder ?? new BrowserGeocoder();
+    this.posts = deps.posts ?? new PostStore();
     void this.poolNewsfeed1(1, 0);
+  }
+
+  static create(states: AppStates): FeedPoolState {
+    return new FeedPoolState({ posts: states.read(PostStore) });
   }
 
   /** Loads one page: page 1 replaces the list and rebuilds the quiz groups, later pages append. */
@@ -131,7 +141,8 @@ export class FeedPoolState extends PaginationState {
         if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
           throw new LoadFailure('a next page without a page number');
         }
-        this.newsfeeds = first ? posts : [...this.newsfeeds, ...posts];
+        const stored = this.posts.putAll(posts);
+        this.newsfeeds = first ? stored : [...this.newsfeeds, ...stored];
         this.takePaging(reply);
         this.feedRefreshed = true;
         this.notifyListeners();
@@ -147,7 +158,7 @@ export class FeedPoolState extends PaginationState {
       console.debug('feed error', describeError(error));
       const cached = this.readCachedFeed();
       if (cached !== null) {
-        this.newsfeeds = cached;
+        this.newsfeeds = this.posts.putAll(cached);
         this.setFeedLoading(page, false);
       }
       // Without a copy a first start keeps its skeleton until a refresh succeeds. A failed
@@ -220,7 +231,7 @@ export class FeedPoolState extends PaginationState {
 
   /** Puts the user's new post at the top and marks it for 2 s; the offline copy stays. */
   async pushPostToNewsfeed(post: NewsfeedModel): Promise<void> {
-    this.newsfeeds = [post, ...this.newsfeeds];
+    this.newsfeeds = [this.posts.put(post), ...this.newsfeeds];
     this.isNewPost = true;
     this.notifyListeners();
     await delay(NEW_POST_MS);
@@ -228,18 +239,21 @@ export class FeedPoolState extends PaginationState {
     this.notifyListeners();
   }
 
-  /** Replaces the post with the same id; nothing happens when the list has none. */
+  /**
+   * Takes a changed copy of a post (an edit, a bookmark) into the store, where every list
+   * and the detail see it; the feed notifies only when it holds the post.
+   */
   updatePostToNewsfeed(post: NewsfeedModel): void {
-    const index = this.newsfeeds.findIndex((p) => p.id === post.id);
-    if (index < 0) return;
-    this.newsfeeds = this.newsfeeds.map((p, i) => (i === index ? post : p));
+    const held = this.newsfeeds.some((p) => p.id === post.id);
+    const stored = this.posts.update(post.id, () => post, post)!;
+    if (!held) return;
+    this.newsfeeds = this.newsfeeds.map((p) => (p.id === post.id ? stored : p));
     this.notifyListeners();
   }
 
-  /** Removes this very post object (not another with the same id). */
+  /** Takes the post of that id off the feed (a hidden or reported post); always notifies. */
   removePostCard(post: NewsfeedModel): void {
-    const index = this.newsfeeds.indexOf(post);
-    if (index >= 0) this.newsfeeds = this.newsfeeds.filter((_, i) => i !== index);
+    this.newsfeeds = this.newsfeeds.filter((p) => p.id !== post.id);
     this.notifyListeners();
   }
 
@@ -348,7 +362,9 @@ export class FeedPoolState extends PaginationState {
       if (!isRecord(reply) || reply.success !== true) {
         throw new LoadFailure(`weather series: ${describeReply(reply)}`);
       }
-      this.weatherNewsfeeds = readList(reply.data, newsfeedModelFromJson, 'weather series');
+      this.weatherNewsfeeds = this.posts.putAll(
+        readList(reply.data, newsfeedModelFromJson, 'weather series'),
+      );
     } catch (error) {
       console.debug('error weather date', describeError(error));
     }

@@ -1,3 +1,4 @@
+import type { AppStates } from '../core/app_states';
 import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
@@ -7,6 +8,7 @@ import type { CacheBox } from '../platform/platform';
 import { isEnvelope, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { CommentState } from './comment_state';
+import { CommentStore, PostStore } from './post_store';
 import { PaginationState } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord } from './shared/replies';
 
@@ -15,6 +17,7 @@ const PAGE_WAIT_MS = 2000;
 export interface NewsfeedStateDeps {
   apiService: ApiService;
   cacheBox: CacheBox;
+  posts: PostStore;
 }
 
 /** The post could be read neither from the server nor from its offline copy. */
@@ -29,6 +32,8 @@ export class PostUnavailableError extends Error {
  */
 export class NewsfeedState extends PaginationState {
   readonly apiService: ApiService;
+  readonly posts: PostStore;
+  readonly commentStore: CommentStore;
   /** The post last loaded by `getSingleFeed`. */
   feed: NewsfeedModel | null = null;
   /** The open post's comments, pages appended. */
@@ -56,6 +61,12 @@ export class NewsfeedState extends PaginationState {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    this.posts = deps.posts ?? new PostStore();
+    this.commentStore = this.posts.comments;
+  }
+
+  static create(states: AppStates): NewsfeedState {
+    return new NewsfeedState({ posts: states.read(PostStore) });
   }
 
   /**
@@ -72,11 +83,14 @@ export class NewsfeedState extends PaginationState {
       const reply = await this.apiService.get(path);
       if (!isRecord(reply)) throw new LoadFailure(`post: ${describeReply(reply)}`);
       // Read before it is stored, so that a post that does not read cannot replace a good copy.
-      post = newsfeedModelFromJson(reply.data);
+      const fresh = newsfeedModelFromJson(reply.data);
       await this.storeCopy(reply.data, path);
+      post = this.posts.put(fresh);
     } catch (error) {
       console.debug('post: falling back to the offline copy', describeError(error));
-      post = this.readCachedPost(path);
+      // An older copy must not replace what the lists hold of the post.
+      const cached = this.readCachedPost(path);
+      post = this.posts.get(cached.id) ?? this.posts.put(cached);
     }
     if (load === this.feedLoads) {
       this.feed = post;
@@ -128,7 +142,7 @@ export class NewsfeedState extends PaginationState {
           // Read before it is stored, so that one bad comment cannot spoil a good copy.
           const models = reply.data.map(commentModelFromJson);
           await this.storeCopy(reply.data, path);
-          const states = models.map((model) => this.wrap(model));
+          const states = this.commentStore.putAll(models).map((model) => this.wrap(model));
           this.comments = page === 1 ? states : [...this.comments, ...states];
           this.commentsOf = contentId;
           // Comment pages carry no `last_id`; the newsfeed's stays untouched.
@@ -154,7 +168,7 @@ export class NewsfeedState extends PaginationState {
       if (page === 1) this.settleWithoutPage(contentId);
       return;
     }
-    this.comments = cached.map((model) => this.wrap(model));
+    this.comments = cached.map((model) => this.wrap(this.commentStore.get(model.id) ?? model));
     this.commentsOf = contentId;
     this.hasNextPage = false;
     this.setFeedLoading(page, false);
@@ -186,7 +200,7 @@ export class NewsfeedState extends PaginationState {
   }
 
   private wrap(model: CommentModel): CommentState {
-    return new CommentState(model, { apiService: this.apiService });
+    return new CommentState(model, { apiService: this.apiService, comments: this.commentStore });
   }
 
   /** A failed write keeps the older copy; what was just read is shown all the same. */

@@ -1,3 +1,4 @@
+import type { AppStates } from '../core/app_states';
 import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
@@ -11,6 +12,7 @@ import { errorName } from '../platform/error_name';
 import type { CacheBox, Position, PositionSource, Preferences } from '../platform/platform';
 import { isEnvelope, isStatus, isSuccess, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
+import { PostStore } from './post_store';
 import { PaginationState } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { LoadFailure, isRecord, readList } from './shared/replies';
@@ -20,6 +22,7 @@ export interface ProfileStateDeps {
   cacheBox: CacheBox;
   preferences: Preferences;
   position: PositionSource;
+  posts: PostStore;
 }
 
 /** What the completeness score needs of the onboarding crops. */
@@ -80,6 +83,7 @@ interface ProfileReading {
  */
 export class ProfileState extends UnauthorizedState(PaginationState) {
   readonly apiService: ApiService;
+  readonly posts: PostStore;
   user: UserModel = userModel();
   badge: BadgesModel = placeholderBadge();
   /** The last position read by `getLocation`. */
@@ -110,9 +114,14 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     this.cacheBox = deps.cacheBox ?? devices!.cacheBox;
     this.preferences = deps.preferences ?? devices!.preferences;
     this.position = deps.position ?? devices!.position;
+    this.posts = deps.posts ?? new PostStore();
     void this.getProfileData();
     void this.getLocationList();
     void this.getLocation();
+  }
+
+  static create(states: AppStates): ProfileState {
+    return new ProfileState({ posts: states.read(PostStore) });
   }
 
   /**
@@ -209,7 +218,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
 
     try {
       if (isSuccess(reply)) {
-        const posts = readList(reply.data, newsfeedModelFromJson, 'wall');
+        const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson, 'wall'));
         this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
         this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       } else if (!isEnvelope(reply)) {

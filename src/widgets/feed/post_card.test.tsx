@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PostStore } from '../../states/post_store';
 import { AuthStatus } from '../../core/enums';
 import type { JsonObject } from '../../models/json_fields';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../../models/newsfeed_model';
@@ -362,7 +363,10 @@ describe('PostCard slot', () => {
     await user.click(likeButton());
     await waitFor(() => expect(reactCalls(api)).toHaveLength(2));
     expect(reactCalls(api)[1]!.body).toEqual({ post_id: 121, reaction_type: 1 });
-    expect(first.total_likes).toBe(5);
-    expect(other.total_likes).toBe(10);
+    const stored = view.states.read(PostStore);
+    expect(stored.get(120)!.total_likes).toBe(5);
+    expect(stored.get(121)!.total_likes).toBe(10);
+    // The records the row was handed stay as they were read.
+    expect([first.total_likes, other.total_likes]).toEqual([4, 9]);
   });
 });
