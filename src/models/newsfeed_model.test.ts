@@ -166,6 +166,10 @@ describe('newsfeedModelReaction', () => {
   it('counts a missing like count from 0 and changes nothing else', () => {
     const read = post();
     const before = newsfeedModelToJson(read);
-    expect(newsfeedModelToJson(newsfeedModelReaction(read, 1))).toEqual({ ...before, total_likes: 1, is_liked: true });
+    expect(newsfeedModelToJson(newsfeedModelReaction(read, 1))).toEqual({
+      ...before,
+      total_likes: 1,
+      is_liked: true,
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PostStore } from '../../states/post_store';
 import { AuthStatus } from '../../core/enums';
@@ -334,6 +334,53 @@ describe('PostCard like', () => {
       );
     const lines = screen.getAllByTestId('post-counts').map((el) => el.textContent);
     expect(lines).toEqual(['5 likes1 comment57 views', '5 likes1 comment57 views']);
+  });
+});
+
+describe('one record per post', () => {
+  it('two cards of post 120 read apart both show 5 likes; the other post does not rerender', async () => {
+    const api = new FakeApiService();
+    api.on('POST', '/posts/react', { success: true, message: 'ok' });
+    recordScreens();
+    // Two reads of one post, as a feed page and a community page give them.
+    const feedCopy = newsfeedModelFromJson(postJson({ id: 120, total_likes: 4 }));
+    const communityCopy = newsfeedModelFromJson(postJson({ id: 120, total_likes: 4 }));
+    const other = newsfeedModelFromJson(postJson({ id: 121, total_likes: 9 }));
+    const renders: Record<string, number> = { feed: 0, community: 0, other: 0 };
+    const count = (id: string) => () => void renders[id]!++;
+    const view = await renderInApp(
+      <>
+        <Profiler id="feed" onRender={count('feed')}>
+          <PostCardForMultiQuiz post={feedCopy} likeCallback={() => {}} index={0} />
+        </Profiler>
+        <Profiler id="community" onRender={count('community')}>
+          <PostCard post={communityCopy} callback={() => {}} />
+        </Profiler>
+        <Profiler id="other" onRender={count('other')}>
+          <PostCard post={other} callback={() => {}} />
+        </Profiler>
+      </>,
+      { api, before: signIn(api) },
+    );
+    await settle(view, 'me');
+    const before = { ...renders };
+
+    await userEvent
+      .setup()
+      .click(
+        within(screen.getAllByTestId('post-actions')[0]!).getByRole('button', { name: 'Like' }),
+      );
+    await waitFor(() => expect(reactCalls(api)).toHaveLength(1));
+
+    const lines = screen.getAllByTestId('post-counts').map((el) => el.textContent);
+    expect(lines).toEqual([
+      '5 likes1 comment57 views',
+      '5 likes1 comment57 views',
+      '9 likes1 comment57 views',
+    ]);
+    expect(renders.feed).toBeGreaterThan(before.feed!);
+    expect(renders.community).toBeGreaterThan(before.community!);
+    expect(renders.other).toBe(before.other);
   });
 });
 
