@@ -3,17 +3,15 @@ import { delay } from '../core/clock';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
-import { RecordError } from '../models/json_fields';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
 import { organizationModelFromJson, type OrganizationModel } from '../models/organization_model';
-import { errorName } from '../platform/error_name';
 import type { CacheBox } from '../platform/platform';
 import { isSuccess, isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
 import { PaginationState } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
-import { isRecord } from './shared/replies';
+import { describeError, isRecord } from './shared/replies';
 
 export interface CommunitiesStateDeps {
   apiService: ApiService;
@@ -29,9 +27,6 @@ function isId(value: number): boolean {
   return Number.isSafeInteger(value);
 }
 
-function why(error: unknown): string {
-  return error instanceof RecordError ? error.message : errorName(error);
-}
 
 /**
  * The communities feature: the feed of all communities (with its offline copy), the wall
@@ -106,7 +101,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     try {
       await this.takeFeedPage(reply, page);
     } catch (error) {
-      console.debug('communities feed: showing the offline copy', why(error));
+      console.debug('communities feed: showing the offline copy', describeError(error));
       this.communityFeed = this.posts.putAll(this.readCachedFeed());
       this.setFeedLoading(page, false);
     }
@@ -144,7 +139,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       const list: unknown = JSON.parse(text);
       return Array.isArray(list) ? list.map(newsfeedModelFromJson) : [];
     } catch (error) {
-      console.debug('communities feed: the offline copy does not read', why(error));
+      console.debug('communities feed: the offline copy does not read', describeError(error));
       return [];
     }
   }
@@ -156,7 +151,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     try {
       this.myOrganizations = reply.data.map(organizationModelFromJson);
     } catch (error) {
-      console.debug('my organizations do not read', why(error));
+      console.debug('my organizations do not read', describeError(error));
     }
   }
 
@@ -222,7 +217,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
         this.organizationDetail = organizationModelFromJson(reply.data);
         if (setData) this.status = ApiCallStatus.Data;
       } catch (error) {
-        console.debug('organization detail does not read', why(error));
+        console.debug('organization detail does not read', describeError(error));
         this.status = ApiCallStatus.Error;
       }
     } else {
@@ -280,7 +275,7 @@ function readWallPage(data: unknown): NewsfeedModel[] | null {
   try {
     return data.map(newsfeedModelFromJson);
   } catch (error) {
-    console.debug('community wall does not read', why(error));
+    console.debug('community wall does not read', describeError(error));
     return null;
   }
 }
@@ -290,7 +285,7 @@ function readsAsPosts(data: unknown[]): boolean {
     data.forEach((item) => newsfeedModelFromJson(item));
     return true;
   } catch (error) {
-    console.debug('refused communities page does not read', why(error));
+    console.debug('refused communities page does not read', describeError(error));
     return false;
   }
 }

@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { locator } from '../core/locator';
 import { dateStringToDateTime } from '../functions/functions';
 import { JsonDate } from '../models/json_date';
-import { RecordError } from '../models/json_fields';
 import { locationModel, locationModelFromJson, type LocationModel } from '../models/location_model';
 import { marketPriceModelFromJson, type MarketPriceModel } from '../models/market_price_model';
 import {
@@ -10,10 +9,9 @@ import {
   productionModelFromJson,
   type ProductionModel,
 } from '../models/production_model';
-import { errorName } from '../platform/error_name';
 import { isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
-import { LoadFailure, isRecord } from './shared/replies';
+import { describeError, isRecord, LoadFailure } from './shared/replies';
 
 export interface MarketPriceStateDeps {
   apiService: ApiService;
@@ -24,11 +22,6 @@ export const ALL_PRODUCTS = 'All Products';
 /** The English name of the list entry that stands for every state. */
 export const ALL_STATES = 'All States';
 
-function why(error: unknown): string {
-  return error instanceof RecordError || error instanceof LoadFailure
-    ? error.message
-    : errorName(error);
-}
 
 /** The list under "data"; throws when there is none. */
 function dataList<T>(reply: ApiResult, reader: (json: unknown) => T): T[] {
@@ -114,7 +107,7 @@ export class MarketPriceState extends ChangeNotifier {
       this.isLoading = false;
       this.isError = false;
     } catch (error) {
-      console.debug('market prices: load failed', why(error));
+      console.debug('market prices: load failed', describeError(error));
       this.isLoading = false;
       this.isError = true;
     }
@@ -129,7 +122,7 @@ export class MarketPriceState extends ChangeNotifier {
       this.productions = [productionModel({ name: ALL_PRODUCTS, name_AR: 'ထုတ်ကုန်အားလုံး' }), ...list];
       this.isError = false;
     } catch (error) {
-      console.debug('market prices: productions failed', why(error));
+      console.debug('market prices: productions failed', describeError(error));
       this.isError = true;
     }
     this.notifyListeners();
@@ -143,7 +136,7 @@ export class MarketPriceState extends ChangeNotifier {
       this.locations = [locationModel({ name: ALL_STATES, name_AR: 'ပြည်နယ်အားလုံး' }), ...list];
       this.isError = false;
     } catch (error) {
-      console.debug('market prices: states failed', why(error));
+      console.debug('market prices: states failed', describeError(error));
       this.isError = true;
     }
     this.notifyListeners();

@@ -1,18 +1,16 @@
 import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import type { JsonDate } from '../models/json_date';
-import { RecordError } from '../models/json_fields';
 import {
   summaryPointModelFromJson,
   userPointModelFromJson,
   type SummaryPointModel,
   type UserPointModel,
 } from '../models/user_model';
-import { errorName } from '../platform/error_name';
 import { isEnvelope } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
-import { LoadFailure, describeReply, readList } from './shared/replies';
+import { describeError, describeReply, LoadFailure, readList } from './shared/replies';
 
 export interface PointStateDeps {
   apiService: ApiService;
@@ -28,11 +26,6 @@ export interface DailyPoints {
 
 const PAGE_WAIT_MS = 2000;
 
-function why(error: unknown): string {
-  return error instanceof RecordError || error instanceof LoadFailure
-    ? error.message
-    : errorName(error);
-}
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -146,7 +139,7 @@ export class PointState extends PaginationState {
         this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       }
     } catch (error) {
-      console.debug('this is error', why(error));
+      console.debug('this is error', describeError(error));
     }
     this.setFeedLoading(page, false);
     this.isPaginating = false;

@@ -1,10 +1,9 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { locator } from '../core/locator';
-import { RecordError } from '../models/json_fields';
 import { productDetailModelFromJson, type ProductDetailModel } from '../models/product_model';
-import { errorName } from '../platform/error_name';
 import { isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
+import { describeError } from './shared/replies';
 
 export interface ProductStateDeps {
   apiService: ApiService;
@@ -12,9 +11,6 @@ export interface ProductStateDeps {
 
 export type ProductStatus = 'loading' | 'data' | 'error';
 
-function why(error: unknown): string {
-  return error instanceof RecordError ? error.message : errorName(error);
-}
 
 /**
  * Counts a press of a product's action button on the server. Only the server's message is
@@ -71,7 +67,7 @@ export class ProductState extends ChangeNotifier {
           this.status = 'data';
         }
       } catch (error) {
-        console.debug('product does not read', why(error));
+        console.debug('product does not read', describeError(error));
       }
     }
     this.notifyListeners();

@@ -4,7 +4,6 @@ import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
 import { badgesModel, badgesModelFromJson, type BadgesModel } from '../models/badges_model';
-import { RecordError } from '../models/json_fields';
 import { locationModelFromJson, type LocationModel } from '../models/location_model';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
 import { userModel, userModelFromJson, type UserModel } from '../models/user_model';
@@ -15,7 +14,7 @@ import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
 import { PaginationState } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
-import { LoadFailure, isRecord, readList } from './shared/replies';
+import { describeError, isRecord, LoadFailure, readList } from './shared/replies';
 
 export interface ProfileStateDeps {
   apiService: ApiService;
@@ -35,11 +34,6 @@ const CACHE_USER = 'user';
 const PREF_USER = 'user';
 const PAGE_WAIT_MS = 2000;
 
-function why(error: unknown): string {
-  return error instanceof RecordError || error instanceof LoadFailure
-    ? error.message
-    : errorName(error);
-}
 
 /** A JSON value as text, the way the interest lists hold production ids ("17"). */
 function asText(value: unknown): string {
@@ -147,7 +141,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     try {
       reading = readProfile(reply);
     } catch (error) {
-      console.debug('profile: showing the offline copy', why(error));
+      console.debug('profile: showing the offline copy', describeError(error));
       if (current) this.restoreCachedUser();
       return null;
     }
@@ -176,7 +170,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     try {
       this.user = userModelFromJson(JSON.parse(text));
     } catch (error) {
-      console.debug('profile: the offline copy does not read', why(error));
+      console.debug('profile: the offline copy does not read', describeError(error));
       return;
     }
     this.notifyListeners();
@@ -225,7 +219,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
         console.debug('wall: no usable answer', isStatus(reply) ? `status ${reply}` : 'none');
       }
     } catch (error) {
-      console.debug('wall: page does not read', why(error));
+      console.debug('wall: page does not read', describeError(error));
     }
     // Lowered on every outcome, so neither the skeleton nor the loading row turns for ever.
     this.setFeedLoading(page, false);
@@ -255,7 +249,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
       if (!isRecord(reply)) throw new LoadFailure('no location answer');
       this.locationList = readList(reply.data, locationModelFromJson, 'locations');
     } catch (error) {
-      console.debug('profile: locations not loaded', why(error));
+      console.debug('profile: locations not loaded', describeError(error));
     }
   }
 
@@ -273,7 +267,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
         this.user = user;
         this.notifyListeners();
       } catch (error) {
-        console.debug('profile: saved user does not read', why(error));
+        console.debug('profile: saved user does not read', describeError(error));
       }
     }
     return reply;

@@ -1,3 +1,4 @@
+import { errorName } from '../../platform/error_name';
 import { useState, type CSSProperties } from 'react';
 import commentIcon from '../../assets/icons/comment.svg';
 import likeIcon from '../../assets/icons/like.svg';
@@ -60,7 +61,7 @@ export async function pressReaction(
     void ctx.reactionState.reactionPost(post, type);
     onLiked?.(post);
   } catch (error) {
-    console.debug('this is error', error instanceof Error ? error.name : typeof error);
+    console.debug('this is error', errorName(error));
   }
 }
 
@@ -77,7 +78,7 @@ export async function pressSaved(
   try {
     await platform().share.shareText(postWebAddress(post.id));
   } catch (error) {
-    console.debug('share failed', error instanceof Error ? error.name : typeof error);
+    console.debug('share failed', errorName(error));
   }
 }
 

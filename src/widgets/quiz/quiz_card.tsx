@@ -1,3 +1,4 @@
+import { errorName } from '../../platform/error_name';
 import {
   memo,
   useCallback,
@@ -218,7 +219,7 @@ export async function sendQuizAnswers(
     const reply = await api.post(body, QUIZ_ANSWER_PATH);
     return readQuizReply(reply, certificateMode, languageCode);
   } catch (error) {
-    console.debug('quiz answer not sent', error instanceof Error ? error.name : 'error');
+    console.debug('quiz answer not sent', errorName(error));
     return { kind: 'failed' };
   }
 }
