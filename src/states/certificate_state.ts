@@ -4,7 +4,7 @@ import {
   userLearningContentModelFromJson,
   type UserLearningContentModel,
 } from '../models/user_learning_content_model';
-import type { ApiResult } from '../services/api_result';
+import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
 import { isRecord } from './shared/replies';
@@ -65,7 +65,7 @@ export class CertificateState extends PaginationState {
         this.notifyListeners();
         return new Error('no progress answer');
       }
-      if (!isRecord(reply) || reply.success !== true) return undefined;
+      if (!isSuccess(reply)) return undefined;
       this.status = 'success';
       this.appliedLoad = ticket;
       let model: UserLearningContentModel;
@@ -96,7 +96,7 @@ export class CertificateState extends PaginationState {
       this.status = 'error';
       return API_CALL_ERROR;
     }
-    if (isRecord(reply) && reply.success === true) return reply;
+    if (isSuccess(reply)) return reply;
     return API_CALL_ERROR;
   }
 
@@ -115,7 +115,7 @@ export class CertificateState extends PaginationState {
       return asError(error);
     }
     if (isRecord(reply)) {
-      if (reply.success === true) {
+      if (isSuccess(reply)) {
         this.status = 'success';
         this.notifyListeners();
       }

@@ -112,7 +112,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   private async takeFeedPage(reply: ApiResult, page: number): Promise<void> {
     if (!isRecord(reply)) throw new Error('no communities page');
     const data = reply.data;
-    if (reply.success === true) {
+    if (isSuccess(reply)) {
       if (!Array.isArray(data)) throw new Error('communities page without a list');
       // Read before storing, so one bad post cannot spoil a good offline copy.
       const read = data.map(newsfeedModelFromJson);

@@ -24,7 +24,7 @@ import {
   type SerieModel,
 } from '../models/serie_model';
 import type { CacheBox } from '../platform/platform';
-import type { ApiResult } from '../services/api_result';
+import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
 import { PaginationState } from './shared/pagination_state';
@@ -223,7 +223,7 @@ export class ExploreState extends PaginationState {
         if (list.order.isOutdated(ticket)) return;
       }
       if (reply.success === false) return;
-      if (reply.success !== true) throw new LoadFailure('success is not a bool');
+      if (!isSuccess(reply)) throw new LoadFailure('success is not a bool');
       if (read === null) throw new LoadFailure('data does not read');
       list.assign(read);
       this.notifyListeners();
@@ -262,7 +262,7 @@ export class ExploreState extends PaginationState {
     try {
       const reply = await this.api.get(`/explore/productions/${encodeURIComponent(String(id))}`);
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success !== true) return;
+      if (!isSuccess(reply)) return;
       this.guideParent = productionFromJson(reply.data);
       this.notifyListeners();
     } catch (error) {
@@ -280,7 +280,7 @@ export class ExploreState extends PaginationState {
     try {
       const reply = await this.api.get(`/explore/series/${encodeURIComponent(String(id))}`);
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success !== true) return;
+      if (!isSuccess(reply)) return;
       // Both readings first, so a series that reads only one way changes neither.
       const detail = serieDetailModelFromJson(reply.data);
       const serie = serieModelFromJson(reply.data);
@@ -326,7 +326,7 @@ export class ExploreState extends PaginationState {
       const reply = await this.api.get(`/posts/newsfeed?page=${page}&content_type=${categoryId}`);
       if (this.isFeedOutdated(generation)) return;
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success === true) {
+      if (isSuccess(reply)) {
         const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
         const paging = readPaging(reply);
         this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
@@ -362,7 +362,7 @@ export class ExploreState extends PaginationState {
       const reply = await this.api.get(`/posts/newsfeed?page=${page}&serie=${serieId}`);
       if (this.isFeedOutdated(generation)) return;
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success !== true) {
+      if (!isSuccess(reply)) {
         this.lowerFeedFlag(page);
         this.notifyListeners();
         return;
@@ -404,7 +404,7 @@ export class ExploreState extends PaginationState {
       const reply = await this.api.get(`/posts/newsfeed?page=1&production=${productionId}`);
       if (this.isFeedOutdated(generation)) return;
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success !== true) {
+      if (!isSuccess(reply)) {
         this.isFeedLoading = false;
         this.notifyListeners();
         return;
@@ -473,7 +473,7 @@ export class ExploreState extends PaginationState {
       return;
     }
     let answered: AnsweredQuizzesModel[] | null = null;
-    if (answersReply.success === true) {
+    if (isSuccess(answersReply)) {
       try {
         answered = readList(answersReply.data, answeredQuizzesModelFromJson);
       } catch (error) {

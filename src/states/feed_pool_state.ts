@@ -10,7 +10,7 @@ import { weather2ModelFromJson, type Weather2Model } from '../models/weather_mod
 import { BrowserGeocoder, type Geocoder } from '../platform/geocoder';
 import type { CacheBox, PositionSource, TokenStore } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
-import { type ApiResult } from '../services/api_result';
+import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
 import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/quiz_groups';
@@ -137,7 +137,7 @@ export class FeedPoolState extends PaginationState {
           : null;
       if (this.tickets.isStale(ticket)) return;
       if (groups !== null) this.quizGroups = groups;
-      if (reply.success === true) {
+      if (isSuccess(reply)) {
         if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
           throw new LoadFailure('a next page without a page number');
         }
@@ -181,7 +181,7 @@ export class FeedPoolState extends PaginationState {
       console.debug('feed quizzes unreadable', describeError(error));
     }
     if (!isRecord(answersReply)) return [];
-    if (answersReply.success !== true) return openQuizGroups(quizzes, null);
+    if (!isSuccess(answersReply)) return openQuizGroups(quizzes, null);
     try {
       return openQuizGroups(quizzes, readAnsweredQuizKeys(answersReply.data));
     } catch (error) {
@@ -315,7 +315,7 @@ export class FeedPoolState extends PaginationState {
       console.debug('weather', describeReply(reply));
       if (!this.takeWeatherAnswer(seq)) return;
       if (!isRecord(reply)) throw new LoadFailure(`weather: ${describeReply(reply)}`);
-      if (reply.success === true) {
+      if (isSuccess(reply)) {
         this.weatherStatus = ApiCallStatus.Data;
         try {
           this.weather2model = weather2ModelFromJson(reply.data);
@@ -359,7 +359,7 @@ export class FeedPoolState extends PaginationState {
     this.isFeedLoading = true;
     const reply = await this.apiService.get('/posts/newsfeed?page=1&serie=3');
     try {
-      if (!isRecord(reply) || reply.success !== true) {
+      if (!isSuccess(reply)) {
         throw new LoadFailure(`weather series: ${describeReply(reply)}`);
       }
       this.weatherNewsfeeds = this.posts.putAll(

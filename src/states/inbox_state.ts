@@ -7,7 +7,7 @@ import {
   type NotificationModel,
 } from '../models/notification_model';
 import type { CacheBox } from '../platform/platform';
-import { isStatus } from '../services/api_result';
+import { isStatus, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
 import { PaginationState } from './shared/pagination_state';
@@ -72,7 +72,7 @@ export class InboxState extends UnauthorizedState(PaginationState) {
       // Read before it is stored, so one bad item cannot spoil a good offline copy.
       const items = Array.isArray(data) ? readItems(data) : null;
       this.storeInCacheDB(data, page);
-      if (reply.success === true) {
+      if (isSuccess(reply)) {
         if (items === null) throw new LoadFailure(`inbox page ${page}: no list`);
         if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
           throw new LoadFailure('a next page without a page number');

@@ -25,11 +25,7 @@ export class PaginationState extends ChangeNotifier {
   }
 
   /** Takes the paging fields of a successful answer. */
-  protected takePaging(reply: {
-    page?: unknown;
-    last_id?: unknown;
-    has_next_page?: unknown;
-  }): void {
+  protected takePaging(reply: Readonly<Record<string, unknown>>): void {
     if (typeof reply.page === 'number') this.page = reply.page;
     if (typeof reply.last_id === 'number') this.lastId = reply.last_id;
     const hasNext = reply.has_next_page === true;
