@@ -1,5 +1,4 @@
 import type { AppStates } from '../core/app_states';
-import { delay } from '../core/clock';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
@@ -9,7 +8,7 @@ import type { CacheBox } from '../platform/platform';
 import { isSuccess, isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
-import { PaginationState } from './shared/pagination_state';
+import { PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { describeError, isRecord } from './shared/replies';
 
@@ -20,13 +19,11 @@ export interface CommunitiesStateDeps {
 }
 
 const CACHE_KEY = 'communities';
-const PAGE_WAIT_MS = 2000;
 
 /** Ids go into request paths; anything but a whole number would change the path. */
 function isId(value: number): boolean {
   return Number.isSafeInteger(value);
 }
-
 
 /**
  * The communities feature: the feed of all communities (with its offline copy), the wall
@@ -45,8 +42,6 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   communityFeed: NewsfeedModel[] = [];
   /** Posts of the community whose page is open. */
   wallFeed: NewsfeedModel[] = [];
-  /** True while page 1 of either feed loads. */
-  isFeedLoading = false;
 
   private readonly cacheBox: CacheBox;
   /** Moves with every page-1 load of the tab, so a later page asked before it is dropped. */
@@ -74,10 +69,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   async poolNewsfeed(page: number): Promise<void> {
     void this.fetchMyOrganization();
     const epoch = page === 1 ? ++this.feedEpoch : this.feedEpoch;
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     const reply = await this.apiService.get(`/posts/newsfeed?page=${page}&feed=community`);
 
@@ -118,7 +110,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       const read = data.map(newsfeedModelFromJson);
       await this.storeInCacheDB(data, page);
       const posts = this.posts.putAll(read);
-      this.communityFeed = page === 1 ? posts : [...this.communityFeed, ...posts];
+      this.communityFeed = withPage(this.communityFeed, posts, page);
       this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       this.isUnauthorized = false;
     } else if (typeof reply.success === 'boolean') {
@@ -167,10 +159,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       epoch = this.wallEpoch;
     }
     this.setFeedLoading(page, true);
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     const reply = await this.apiService.get(
       `/posts/newsfeed?page=${page}&community_id=${communityId}`,
     );
@@ -189,7 +178,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     const read = isSuccess(reply) ? readWallPage(reply.data) : null;
     if (read !== null && isSuccess(reply)) {
       const posts = this.posts.putAll(read);
-      this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+      this.wallFeed = withPage(this.wallFeed, posts, page);
       this.setFeedLoading(page, false);
       this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       this.isPaginating = false;
@@ -262,11 +251,6 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     } catch {
       return [];
     }
-  }
-
-  /** Raises or lowers the first-load flag for page 1 only; it does not notify. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 }
 

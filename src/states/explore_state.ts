@@ -1,5 +1,4 @@
 import type { AppStates } from '../core/app_states';
-import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { contentModelFromJson, type ContentModel } from '../models/content_model';
@@ -27,7 +26,7 @@ import type { CacheBox } from '../platform/platform';
 import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
-import { PaginationState } from './shared/pagination_state';
+import { PaginationState, withPage } from './shared/pagination_state';
 import { LoadFailure, describeError, isRecord, readList } from './shared/replies';
 import { answeredQuizKeys, openQuizGroups, type QuizGroup } from './shared/quiz_groups';
 
@@ -42,7 +41,6 @@ export const CACHE_LEARNINGS = 'learnings';
 export const CACHE_CATEGORIES = 'categories';
 
 const CATEGORY_PAGE_WAIT_MS = 5000;
-const SERIES_PAGE_WAIT_MS = 2000;
 
 /** Every element read, or a throw: a list is never kept half-read. */
 function tryReadList<T>(value: unknown, reader: (json: unknown) => T): T[] | null {
@@ -135,12 +133,6 @@ export class ExploreState extends PaginationState {
   serie: SerieModel | null = null;
   quizGroups: QuizQuestions[][] = [];
   pickedProductionID: string | null = null;
-  isFeedLoading = false;
-  feedCurrentPage: number | null = null;
-  /** Moves only when an answer had more pages: test `feedHasNextPage` before using it. */
-  feedNextPage: number | null = null;
-  feedHasNextPage: boolean | null = null;
-  isFeedPaginating = false;
   /** false after a series page without posts, null again after one with posts. */
   seriesPageHasPosts: boolean | null = null;
 
@@ -310,7 +302,7 @@ export class ExploreState extends PaginationState {
   /** Lowers the flag the request raised, so a failed page leaves no spinner turning. */
   private lowerFeedFlag(page: number): void {
     this.setFeedLoading(page, false);
-    if (page > 1) this.isFeedPaginating = false;
+    if (page > 1) this.isPaginating = false;
   }
 
   /** The category feed. */
@@ -318,8 +310,7 @@ export class ExploreState extends PaginationState {
     const generation = this.feedTicket(page);
     this.setFeedLoading(page, true);
     if (page > 1) {
-      this.isFeedPaginating = true;
-      await delay(CATEGORY_PAGE_WAIT_MS);
+      await this.waitForLaterPage(CATEGORY_PAGE_WAIT_MS);
       if (this.isFeedOutdated(generation)) return;
     }
     try {
@@ -329,16 +320,16 @@ export class ExploreState extends PaginationState {
       if (isSuccess(reply)) {
         const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
         const paging = readPaging(reply);
-        this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+        this.wallFeed = withPage(this.wallFeed, posts, page);
         this.notifyListeners();
         this.setFeedLoading(page, false);
-        this.feedCurrentPage = paging.page;
+        this.page = paging.page;
         if (paging.hasNextPage === true && paging.page !== null) {
-          this.feedNextPage = paging.page + 1;
-          this.isFeedPaginating = false;
+          this.nextPage = paging.page + 1;
+          this.isPaginating = false;
           this.notifyListeners();
         }
-        this.feedHasNextPage = paging.hasNextPage;
+        this.hasNextPage = paging.hasNextPage;
       } else {
         this.lowerFeedFlag(page);
       }
@@ -354,8 +345,7 @@ export class ExploreState extends PaginationState {
     const generation = this.feedTicket(page);
     this.setFeedLoading(page, true);
     if (page > 1) {
-      this.isFeedPaginating = true;
-      await delay(SERIES_PAGE_WAIT_MS);
+      if (page > 1) await this.waitForLaterPage();
       if (this.isFeedOutdated(generation)) return;
     }
     try {
@@ -373,21 +363,21 @@ export class ExploreState extends PaginationState {
         if (page === 1) this.wallFeed = [];
         this.seriesPageHasPosts = false;
         // Keeps the screen from asking for a page after the last lesson.
-        this.isFeedPaginating = true;
-        this.feedHasNextPage = paging.hasNextPage;
+        this.isPaginating = true;
+        this.hasNextPage = paging.hasNextPage;
       } else {
         const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
         const paging = readPaging(reply);
-        this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+        this.wallFeed = withPage(this.wallFeed, posts, page);
         this.seriesPageHasPosts = null;
         this.setFeedLoading(page, false);
-        this.feedCurrentPage = paging.page;
+        this.page = paging.page;
         if (paging.hasNextPage === true && paging.page !== null) {
-          this.feedNextPage = paging.page + 1;
-          this.isFeedPaginating = false;
+          this.nextPage = paging.page + 1;
+          this.isPaginating = false;
           this.notifyListeners();
         }
-        this.feedHasNextPage = paging.hasNextPage;
+        this.hasNextPage = paging.hasNextPage;
       }
       this.notifyListeners();
     } catch (error) {
@@ -414,8 +404,8 @@ export class ExploreState extends PaginationState {
       this.wallFeed = posts;
       this.notifyListeners();
       this.isFeedLoading = false;
-      this.feedCurrentPage = paging.page;
-      this.feedHasNextPage = paging.hasNextPage;
+      this.page = paging.page;
+      this.hasNextPage = paging.hasNextPage;
       this.notifyListeners();
     } catch (error) {
       if (this.isFeedOutdated(generation)) return;
@@ -428,10 +418,6 @@ export class ExploreState extends PaginationState {
     console.debug('error is here', describeError(error));
     this.lowerFeedFlag(page);
     this.notifyListeners();
-  }
-
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 
   setExploreLoading(value: boolean): void {

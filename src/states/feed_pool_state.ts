@@ -19,7 +19,6 @@ import { PaginationState } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord, readList } from './shared/replies';
 
 const CACHE_KEY = 'newsfeed';
-const PAGE_WAIT_MS = 2000;
 const READ_LIMIT_MS = 120_000;
 const NEW_POST_MS = 2000;
 
@@ -68,8 +67,6 @@ export class FeedPoolState extends PaginationState {
   isNewPost = false;
   /** While true the quiz cards check the chosen answer. */
   isQuizCheck = false;
-  /** True while page 1 loads; the feed shows its skeleton meanwhile. */
-  isFeedLoading = false;
   /** The chosen answer, app-wide: at most one choice of one quiz is marked (-1: none). */
   quizQuestionId = -1;
   answerId = -1;
@@ -111,10 +108,7 @@ export class FeedPoolState extends PaginationState {
   private async loadPage(page: number, lastId: number, rebuildQuizzes: boolean): Promise<void> {
     const first = page === 1;
     const ticket = this.tickets.issue(first);
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     try {
       const reply = await withTimeout(
@@ -222,11 +216,6 @@ export class FeedPoolState extends PaginationState {
     const stored: unknown = text === null ? null : JSON.parse(text);
     if (!Array.isArray(stored)) throw new LoadFailure('no stored newsfeed to extend');
     void this.cacheBox.put(CACHE_KEY, JSON.stringify([...stored, ...data]));
-  }
-
-  /** Sets `isFeedLoading` for page 1 only; never notifies. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 
   /** Puts the user's new post at the top and marks it for 2 s; the offline copy stays. */

@@ -1,4 +1,4 @@
-import { delay, withTimeout } from '../core/clock';
+import { withTimeout } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import {
@@ -15,7 +15,6 @@ import { UnauthorizedState } from './shared/unauthorized_state';
 import { LoadFailure, describeError, isRecord } from './shared/replies';
 
 const CACHE_KEY = 'noti';
-const PAGE_WAIT_MS = 2000;
 const READ_LIMIT_MS = 50_000;
 
 export interface InboxStateDeps {
@@ -35,8 +34,6 @@ function readItems(value: unknown): NotificationModel[] {
 export class InboxState extends UnauthorizedState(PaginationState) {
   readonly apiService: ApiService;
   notiList: NotificationModel[] = [];
-  /** True while page 1 loads; the inbox shows its skeleton row meanwhile. */
-  isFeedLoading = false;
 
   private readonly cacheBox: CacheBox;
 
@@ -50,10 +47,7 @@ export class InboxState extends UnauthorizedState(PaginationState) {
   async fetchNoti(page: number): Promise<void> {
     const first = page === 1;
     const ticket = this.tickets.issue(first);
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     try {
       const reply = await withTimeout(
@@ -96,11 +90,6 @@ export class InboxState extends UnauthorizedState(PaginationState) {
       if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
       this.notifyListeners();
     }
-  }
-
-  /** Sets `isFeedLoading` for page 1 only; never notifies. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 
   /**

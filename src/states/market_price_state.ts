@@ -22,7 +22,6 @@ export const ALL_PRODUCTS = 'All Products';
 /** The English name of the list entry that stands for every state. */
 export const ALL_STATES = 'All States';
 
-
 /** The list under "data"; throws when there is none. */
 function dataList<T>(reply: ApiResult, reader: (json: unknown) => T): T[] {
   if (!isRecord(reply)) {

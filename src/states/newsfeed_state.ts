@@ -1,5 +1,4 @@
 import type { AppStates } from '../core/app_states';
-import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { commentModelFromJson, type CommentModel } from '../models/comment_model';
@@ -9,10 +8,8 @@ import { isEnvelope, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { CommentState } from './comment_state';
 import { CommentStore, PostStore } from './post_store';
-import { PaginationState } from './shared/pagination_state';
+import { PaginationState, withPage } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord } from './shared/replies';
-
-const PAGE_WAIT_MS = 2000;
 
 export interface NewsfeedStateDeps {
   apiService: ApiService;
@@ -40,8 +37,6 @@ export class NewsfeedState extends PaginationState {
   comments: CommentState[] = [];
   /** The comment being replied to; its id goes out as `parent_id`. */
   mention: CommentModel | null = null;
-  /** True while comment page 1 loads. */
-  isFeedLoading = false;
 
   private readonly cacheBox: CacheBox;
   // A detail opened from another detail loads while the first may still be loading. Only
@@ -126,10 +121,7 @@ export class NewsfeedState extends PaginationState {
     const isCurrent = (): boolean => ofList && list === this.commentLists;
 
     const paging = page > 1 ? ++this.pagingCalls : 0;
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
 
     try {
@@ -143,7 +135,7 @@ export class NewsfeedState extends PaginationState {
           const models = reply.data.map(commentModelFromJson);
           await this.storeCopy(reply.data, path);
           const states = this.commentStore.putAll(models).map((model) => this.wrap(model));
-          this.comments = page === 1 ? states : [...this.comments, ...states];
+          this.comments = withPage(this.comments, states, page);
           this.commentsOf = contentId;
           // Comment pages carry no `last_id`; the newsfeed's stays untouched.
           this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
@@ -241,10 +233,5 @@ export class NewsfeedState extends PaginationState {
 
   async storeInCacheDB(data: unknown, key: string): Promise<void> {
     await this.cacheBox.put(key, JSON.stringify(data));
-  }
-
-  /** Only page 1 drives the comment skeleton; no notification. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 }

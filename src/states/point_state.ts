@@ -1,4 +1,3 @@
-import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import type { JsonDate } from '../models/json_date';
 import {
@@ -23,9 +22,6 @@ export interface DailyPoints {
   /** The day as "dd/MM/yyyy". */
   date: string;
 }
-
-const PAGE_WAIT_MS = 2000;
-
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -74,8 +70,6 @@ export class PointState extends PaginationState {
   /** One block per day of `created_at`, days in the order first met in the history. */
   dailyPoints: DailyPoints[] = [];
   readonly apiService: ApiService;
-  /** Page 1 is loading. */
-  isFeedLoading = false;
   /** The `point_summary` entries of the loaded pages. */
   summaryPoints: SummaryPointModel[] = [];
   /** The expiry day of the first entry of the history, as "dd/MM/yyyy". */
@@ -104,10 +98,7 @@ export class PointState extends PaginationState {
   /** Loads one page of the history; page 1 starts it over. Never rejects. */
   async getProfilePoint(page: number): Promise<void> {
     const epoch = page === 1 ? ++this.pointsEpoch : this.pointsEpoch;
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     const reply = await this.apiService.get(`/users/points?page=${page}`);
 
@@ -170,10 +161,5 @@ export class PointState extends PaginationState {
     this.nearestExpireDate = date;
     this._nearestExpirePoint = entries.reduce((sum, entry) => sum + (entry.point_count ?? 0), 0);
     this.notifyListeners();
-  }
-
-  /** Only page 1 has a first-load flag. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 }

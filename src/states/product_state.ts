@@ -11,7 +11,6 @@ export interface ProductStateDeps {
 
 export type ProductStatus = 'loading' | 'data' | 'error';
 
-
 /**
  * Counts a press of a product's action button on the server. Only the server's message is
  * logged; a failure changes nothing. Shared by the product page and the suggestions.

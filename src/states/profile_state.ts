@@ -1,5 +1,4 @@
 import type { AppStates } from '../core/app_states';
-import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
@@ -12,7 +11,7 @@ import type { CacheBox, Position, PositionSource, Preferences } from '../platfor
 import { isEnvelope, isStatus, isSuccess, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
-import { PaginationState } from './shared/pagination_state';
+import { PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { describeError, isRecord, LoadFailure, readList } from './shared/replies';
 
@@ -32,8 +31,6 @@ export interface GrowNames {
 
 const CACHE_USER = 'user';
 const PREF_USER = 'user';
-const PAGE_WAIT_MS = 2000;
-
 
 /** A JSON value as text, the way the interest lists hold production ids ("17"). */
 function asText(value: unknown): string {
@@ -88,8 +85,6 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
   interests: string[] = [];
   /** The ids chosen in the interest editor, sent as `productions` when it saves. */
   saveInterests: string[] = [];
-  /** Page 1 of the wall is loading. */
-  isFeedLoading = false;
   /** The user's own posts, in server order, page after page. */
   wallFeed: NewsfeedModel[] = [];
 
@@ -194,10 +189,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
   async fetchWallFeed(page: number): Promise<void> {
     const epoch = page === 1 ? ++this.wallEpoch : this.wallEpoch;
     this.setFeedLoading(page, true);
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     const reply = await this.apiService.get(`/posts/my_wall?page=${page}`);
 
     if (epoch !== this.wallEpoch) {
@@ -213,7 +205,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     try {
       if (isSuccess(reply)) {
         const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson, 'wall'));
-        this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+        this.wallFeed = withPage(this.wallFeed, posts, page);
         this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       } else if (!isEnvelope(reply)) {
         console.debug('wall: no usable answer', isStatus(reply) ? `status ${reply}` : 'none');
@@ -225,11 +217,6 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     this.setFeedLoading(page, false);
     this.isPaginating = false;
     this.notifyListeners();
-  }
-
-  /** Only page 1 has a first-load flag. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 
   /** Reads the device position (no permission is asked for); a failure keeps the old one. */
