@@ -11,6 +11,7 @@ import { PostStore } from './post_store';
 import { PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { describeError, isRecord } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface CommunitiesStateDeps {
   apiService: ApiService;
@@ -51,7 +52,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   /** The community whose wall was last asked for; answers for another one are dropped. */
   private wallCommunityId: number | null = null;
   /** Moves with every detail load, so only the newest answer is kept. */
-  private detailEpoch = 0;
+  private readonly detailLoads = new LatestRequest();
 
   constructor(deps: Partial<CommunitiesStateDeps> = {}) {
     super();
@@ -195,12 +196,12 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
 
   /** Loads `organizationDetail`; `setData` false keeps `status` at Loading on success. */
   async fetchOrganizationDetail(id: number, setData: boolean): Promise<void> {
-    const epoch = ++this.detailEpoch;
+    const epoch = this.detailLoads.begin();
     this.status = ApiCallStatus.Loading;
     this.notifyListeners();
     const reply = isId(id) ? await this.apiService.get(`/organizations/${id}`) : null;
     // A newer load (another group's page, or the next step of a join) owns the record now.
-    if (epoch !== this.detailEpoch) return;
+    if (!this.detailLoads.isLatest(epoch)) return;
     if (isSuccess(reply)) {
       try {
         this.organizationDetail = organizationModelFromJson(reply.data);

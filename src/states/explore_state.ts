@@ -29,6 +29,7 @@ import { PostStore } from './post_store';
 import { PaginationState, withPage } from './shared/pagination_state';
 import { LoadFailure, describeError, isRecord, readList } from './shared/replies';
 import { answeredQuizKeys, openQuizGroups, type QuizGroup } from './shared/quiz_groups';
+import { LatestRequest } from './shared/latest_request';
 
 export interface ExploreStateDeps {
   api: ApiService;
@@ -84,33 +85,12 @@ export function quizGroupsFrom(
   return openQuizGroups(quizzes, answered === null ? null : answeredQuizKeys(answered));
 }
 
-/**
- * Hands out request numbers for one list and remembers the newest one whose answer was
- * kept, so that an older answer arriving late cannot replace a newer one.
- */
-class ReplyOrder {
-  private issued = 0;
-  private applied = 0;
-
-  next(): number {
-    return ++this.issued;
-  }
-
-  isOutdated(ticket: number): boolean {
-    return ticket < this.applied;
-  }
-
-  markApplied(ticket: number): void {
-    if (ticket > this.applied) this.applied = ticket;
-  }
-}
-
 interface CachedList<T> {
   path: string;
   key: string;
   reader: (json: unknown) => T;
   assign: (list: T[]) => void;
-  order: ReplyOrder;
+  order: LatestRequest;
   failureLine: string;
 }
 
@@ -137,10 +117,10 @@ export class ExploreState extends PaginationState {
   seriesPageHasPosts: boolean | null = null;
 
   private readonly cacheBox: CacheBox;
-  private readonly productionsOrder = new ReplyOrder();
-  private readonly learningsOrder = new ReplyOrder();
-  private readonly categoriesOrder = new ReplyOrder();
-  private readonly quizOrder = new ReplyOrder();
+  private readonly productionsOrder = new LatestRequest();
+  private readonly learningsOrder = new LatestRequest();
+  private readonly categoriesOrder = new LatestRequest();
+  private readonly quizOrder = new LatestRequest();
   /**
    * Moves with every first-page request of any explore feed: the feed asked for last owns
    * `wallFeed`, and answers of earlier requests (later pages included) are dropped.
@@ -201,7 +181,7 @@ export class ExploreState extends PaginationState {
   }
 
   private async fetchCachedList<T>(list: CachedList<T>): Promise<void> {
-    const ticket = list.order.next();
+    const ticket = list.order.begin();
     try {
       const reply = await this.api.get(list.path);
       if (list.order.isOutdated(ticket)) return;
@@ -443,7 +423,7 @@ export class ExploreState extends PaginationState {
 
   /** Rebuilds the quizzes of the "Quiz" category, leaving out those already answered. */
   async getMultiAndSingleQuiz(): Promise<void> {
-    const ticket = this.quizOrder.next();
+    const ticket = this.quizOrder.begin();
     let quizReply: ApiResult = null;
     let answersReply: ApiResult = null;
     try {

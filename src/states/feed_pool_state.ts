@@ -17,6 +17,7 @@ import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/q
 import { PostStore } from './post_store';
 import { PaginationState } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord, readList } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 const CACHE_KEY = 'newsfeed';
 const READ_LIMIT_MS = 120_000;
@@ -75,8 +76,8 @@ export class FeedPoolState extends PaginationState {
   private readonly tokenStore: TokenStore;
   private readonly position: PositionSource;
   private readonly geocoder: Geocoder;
-  private weatherStarted = 0;
-  private weatherAnswered = 0;
+  /** An older weather answer (another language) must not win over a newer one. */
+  private readonly weatherLoads = new LatestRequest();
 
   constructor(deps: Partial<FeedPoolStateDeps> = {}) {
     super();
@@ -293,7 +294,7 @@ export class FeedPoolState extends PaginationState {
    * weather has loaded turns the status to Error, so no spinner waits for good.
    */
   async fetchWeather(languageCode: string): Promise<void> {
-    const seq = ++this.weatherStarted;
+    const seq = this.weatherLoads.begin();
     try {
       const permission = await this.position.checkPermission();
       if (permission === 'denied' || permission === 'deniedForever') {
@@ -302,7 +303,7 @@ export class FeedPoolState extends PaginationState {
       const { latitude, longitude } = await getCurrentPosition(this.position);
       const reply = await this.apiService.get(weatherPath(latitude, longitude, languageCode));
       console.debug('weather', describeReply(reply));
-      if (!this.takeWeatherAnswer(seq)) return;
+      if (!this.weatherLoads.take(seq)) return;
       if (!isRecord(reply)) throw new LoadFailure(`weather: ${describeReply(reply)}`);
       if (isSuccess(reply)) {
         this.weatherStatus = ApiCallStatus.Data;
@@ -327,17 +328,10 @@ export class FeedPoolState extends PaginationState {
       this.notifyListeners();
     } catch (error) {
       console.debug('this is weather error', describeError(error));
-      if (!this.takeWeatherAnswer(seq) || this.weatherStatus !== ApiCallStatus.Loading) return;
+      if (!this.weatherLoads.take(seq) || this.weatherStatus !== ApiCallStatus.Loading) return;
       this.weatherStatus = ApiCallStatus.Error;
       this.notifyListeners();
     }
-  }
-
-  /** False once a newer weather load has answered: an older answer (another language) must not win. */
-  private takeWeatherAnswer(seq: number): boolean {
-    if (seq < this.weatherAnswered) return false;
-    this.weatherAnswered = seq;
-    return true;
   }
 
   /**

@@ -12,6 +12,7 @@ import {
 import { isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { describeError, isRecord, LoadFailure } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface MarketPriceStateDeps {
   apiService: ApiService;
@@ -72,7 +73,7 @@ export class MarketPriceState extends ChangeNotifier {
   selectedLocation: LocationModel | null = null;
 
   /** Moves with every price request, so only the newest one's answer is shown. */
-  private pricesEpoch = 0;
+  private readonly priceLoads = new LatestRequest();
 
   constructor(deps: Partial<MarketPriceStateDeps> = {}) {
     super();
@@ -88,7 +89,7 @@ export class MarketPriceState extends ChangeNotifier {
 
   /** Loads the prices of the current filters and day. Never rejects. */
   async getPrices(): Promise<void> {
-    const epoch = ++this.pricesEpoch;
+    const epoch = this.priceLoads.begin();
     const day = this.date === null ? '' : dayText(this.date);
     const state = this.selectedLocation?.id ?? '';
     const production = this.selectedProduction?.id ?? '';
@@ -96,7 +97,7 @@ export class MarketPriceState extends ChangeNotifier {
       `/market_prices?state=${state}&production=${production}&date=${day}`,
     );
     // The filters or the day changed meanwhile: these prices are not the ones asked for now.
-    if (epoch !== this.pricesEpoch) return;
+    if (!this.priceLoads.isLatest(epoch)) return;
     try {
       // The server's success flag is not consulted: any answer with a list and a day shows.
       this.prices = dataList(reply, marketPriceModelFromJson);

@@ -10,6 +10,7 @@ import { CommentState } from './comment_state';
 import { CommentStore, PostStore } from './post_store';
 import { PaginationState, withPage } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface NewsfeedStateDeps {
   apiService: ApiService;
@@ -43,7 +44,7 @@ export class NewsfeedState extends PaginationState {
   // the newest load may set `feed`, or a comment typed under one post would go to another;
   // likewise a comment page asked before a newer page 1 is dropped, or one post's comments
   // would show under another, or a comment just deleted would come back.
-  private feedLoads = 0;
+  private readonly postLoads = new LatestRequest();
   private commentLists = 0;
   /** The post that the newest comment page 1 asked for. */
   private commentListOf: string | null = null;
@@ -69,7 +70,7 @@ export class NewsfeedState extends PaginationState {
    * Throws `PostUnavailableError` when there is neither; `feed` then stays as it was.
    */
   async getSingleFeed(id: string): Promise<NewsfeedModel> {
-    const load = ++this.feedLoads;
+    const load = this.postLoads.begin();
     this.setConnectionOfflineStatus();
     // The id may come from a link; encoded, it cannot reach another path or add a query.
     const path = `/posts/qa/${encodeURIComponent(id)}`;
@@ -87,7 +88,7 @@ export class NewsfeedState extends PaginationState {
       const cached = this.readCachedPost(path);
       post = this.posts.get(cached.id) ?? this.posts.put(cached);
     }
-    if (load === this.feedLoads) {
+    if (this.postLoads.isLatest(load)) {
       this.feed = post;
       this.notifyListeners();
     }

@@ -4,6 +4,7 @@ import { productDetailModelFromJson, type ProductDetailModel } from '../models/p
 import { isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { describeError } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface ProductStateDeps {
   apiService: ApiService;
@@ -28,7 +29,7 @@ export class ProductState extends ChangeNotifier {
 
   private _productDetailModel: ProductDetailModel[] | null = null;
   /** Moves with every fetch, so only the newest product is shown. */
-  private fetchEpoch = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(deps: Partial<ProductStateDeps> = {}) {
     super();
@@ -47,7 +48,7 @@ export class ProductState extends ChangeNotifier {
 
   /** Loads a product; a status of "data" promises at least one product. */
   async fetchData(productId: number): Promise<void> {
-    const epoch = ++this.fetchEpoch;
+    const epoch = this.loads.begin();
     // A page opened after another must not show (or count clicks for) the earlier product.
     if (this.status !== 'loading') {
       this.status = 'loading';
@@ -56,7 +57,7 @@ export class ProductState extends ChangeNotifier {
     const reply = Number.isSafeInteger(productId)
       ? await this.apiService.get(`/products/${productId}`)
       : null;
-    if (epoch !== this.fetchEpoch) return;
+    if (!this.loads.isLatest(epoch)) return;
     this.status = 'error';
     if (isSuccess(reply) && Array.isArray(reply.data)) {
       try {

@@ -14,6 +14,7 @@ import { PostStore } from './post_store';
 import { PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { describeError, isRecord, LoadFailure, readList } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface ProfileStateDeps {
   apiService: ApiService;
@@ -92,7 +93,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
   private readonly preferences: Preferences;
   private readonly position: PositionSource;
   /** Moves with every profile read, so an older answer cannot undo a newer one. */
-  private profileEpoch = 0;
+  private readonly profileLoads = new LatestRequest();
   /** Moves with every page-1 wall load; later pages of an older listing are dropped. */
   private wallEpoch = 0;
 
@@ -119,10 +120,10 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
    * Never rejects.
    */
   async getProfileData(): Promise<ApiResult> {
-    const epoch = ++this.profileEpoch;
+    const epoch = this.profileLoads.begin();
     const reply = await this.apiService.get('/auth/profile');
     // A newer read is under way; it alone decides what is shown.
-    const current = epoch === this.profileEpoch;
+    const current = this.profileLoads.isLatest(epoch);
 
     if (isStatus(reply, 401)) {
       if (current) {
