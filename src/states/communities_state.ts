@@ -8,6 +8,7 @@ import type { CacheBox } from '../platform/platform';
 import { isSuccess, isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
+import { PageTickets } from './shared/page_tickets';
 import { PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { describeError, isRecord } from './shared/replies';
@@ -45,10 +46,8 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   wallFeed: NewsfeedModel[] = [];
 
   private readonly cacheBox: CacheBox;
-  /** Moves with every page-1 load of the tab, so a later page asked before it is dropped. */
-  private feedEpoch = 0;
-  /** Moves with every page-1 load of a wall. */
-  private wallEpoch = 0;
+  /** Orders the wall's loads as `tickets` orders the tab's. */
+  private readonly wallTickets = new PageTickets();
   /** The community whose wall was last asked for; answers for another one are dropped. */
   private wallCommunityId: number | null = null;
   /** Moves with every detail load, so only the newest answer is kept. */
@@ -69,7 +68,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   /** Loads one page of the communities tab feed; never rejects. */
   async poolNewsfeed(page: number): Promise<void> {
     void this.fetchMyOrganization();
-    const epoch = page === 1 ? ++this.feedEpoch : this.feedEpoch;
+    const ticket = this.tickets.issue(page === 1);
     if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     const reply = await this.apiService.get(`/posts/newsfeed?page=${page}&feed=community`);
@@ -83,7 +82,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       this.notifyListeners();
       return;
     }
-    if (page > 1 && epoch !== this.feedEpoch) {
+    if (page > 1 && !this.tickets.isCurrent(ticket)) {
       // The feed was reloaded from page 1 meanwhile: this page belongs to the old listing
       // and would leave a gap (or repeats) in the new one and in its offline copy.
       this.isPaginating = false;
@@ -151,21 +150,17 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   /** Loads one page of a community's wall; never rejects. */
   async fetchWallFeedForCommunitiesDetail(page: number, communityId: number): Promise<void> {
     if (!isId(communityId)) return;
-    let epoch: number;
-    if (page === 1) {
-      epoch = ++this.wallEpoch;
-      this.wallCommunityId = communityId;
-    } else {
-      this.wallCommunityId ??= communityId;
-      epoch = this.wallEpoch;
-    }
+    const ticket = this.wallTickets.issue(page === 1);
+    if (page === 1) this.wallCommunityId = communityId;
+    else this.wallCommunityId ??= communityId;
     this.setFeedLoading(page, true);
     if (page > 1) await this.waitForLaterPage();
     const reply = await this.apiService.get(
       `/posts/newsfeed?page=${page}&community_id=${communityId}`,
     );
 
-    const stale = communityId !== this.wallCommunityId || (page > 1 && epoch !== this.wallEpoch);
+    const stale =
+      communityId !== this.wallCommunityId || (page > 1 && !this.wallTickets.isCurrent(ticket));
     if (stale) {
       // Another wall (or a fresh page 1 of this one) was asked for meanwhile; this answer
       // would put foreign posts on the page that is open.

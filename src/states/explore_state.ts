@@ -26,6 +26,7 @@ import type { CacheBox } from '../platform/platform';
 import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
+import type { PageTicket } from './shared/page_tickets';
 import { PaginationState, withPage } from './shared/pagination_state';
 import { LoadFailure, describeError, isRecord, readList } from './shared/replies';
 import { answeredQuizKeys, openQuizGroups, type QuizGroup } from './shared/quiz_groups';
@@ -121,11 +122,6 @@ export class ExploreState extends PaginationState {
   private readonly learningsOrder = new LatestRequest();
   private readonly categoriesOrder = new LatestRequest();
   private readonly quizOrder = new LatestRequest();
-  /**
-   * Moves with every first-page request of any explore feed: the feed asked for last owns
-   * `wallFeed`, and answers of earlier requests (later pages included) are dropped.
-   */
-  private feedGeneration = 0;
 
   constructor(deps: Partial<ExploreStateDeps> = {}) {
     super();
@@ -269,14 +265,12 @@ export class ExploreState extends PaginationState {
     this.notifyListeners();
   }
 
-  /** Takes a request number for a feed request; a first page starts a new generation. */
-  private feedTicket(page: number): number {
-    if (page === 1) this.feedGeneration++;
-    return this.feedGeneration;
-  }
-
-  private isFeedOutdated(generation: number): boolean {
-    return generation !== this.feedGeneration;
+  /**
+   * Every explore feed shares one list: the feed whose first page was asked for last owns
+   * `wallFeed`, and answers of earlier requests (later pages included) are dropped.
+   */
+  private isFeedOutdated(ticket: PageTicket): boolean {
+    return !this.tickets.isCurrent(ticket);
   }
 
   /** Lowers the flag the request raised, so a failed page leaves no spinner turning. */
@@ -287,7 +281,7 @@ export class ExploreState extends PaginationState {
 
   /** The category feed. */
   async fetchWallFeed(page: number, categoryId: number): Promise<void> {
-    const generation = this.feedTicket(page);
+    const generation = this.tickets.issue(page === 1);
     this.setFeedLoading(page, true);
     if (page > 1) {
       await this.waitForLaterPage(CATEGORY_PAGE_WAIT_MS);
@@ -322,7 +316,7 @@ export class ExploreState extends PaginationState {
 
   /** The series feed; a page without posts ends the paging. */
   async fetchWallFeedForSeries(page: number, serieId: number): Promise<void> {
-    const generation = this.feedTicket(page);
+    const generation = this.tickets.issue(page === 1);
     this.setFeedLoading(page, true);
     if (page > 1) {
       if (page > 1) await this.waitForLaterPage();
@@ -368,7 +362,7 @@ export class ExploreState extends PaginationState {
 
   /** The production feed: its first page only. */
   async fetchWallFeedForProductionsSeries(productionId: number): Promise<void> {
-    const generation = this.feedTicket(1);
+    const generation = this.tickets.issue(true);
     this.isFeedLoading = true;
     try {
       const reply = await this.api.get(`/posts/newsfeed?page=1&production=${productionId}`);

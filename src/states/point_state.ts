@@ -76,8 +76,6 @@ export class PointState extends PaginationState {
   nearestExpireDate: string | null = null;
 
   private _nearestExpirePoint = 0;
-  /** Moves with every page-1 load; later pages of an older history are dropped. */
-  private pointsEpoch = 0;
 
   constructor(deps: Partial<PointStateDeps> = {}) {
     super();
@@ -97,12 +95,12 @@ export class PointState extends PaginationState {
 
   /** Loads one page of the history; page 1 starts it over. Never rejects. */
   async getProfilePoint(page: number): Promise<void> {
-    const epoch = page === 1 ? ++this.pointsEpoch : this.pointsEpoch;
+    const ticket = this.tickets.issue(page === 1);
     if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     const reply = await this.apiService.get(`/users/points?page=${page}`);
 
-    if (epoch !== this.pointsEpoch) {
+    if (!this.tickets.isCurrent(ticket)) {
       // The history was started over meanwhile; that load owns the lists and the
       // first-load flag. An older page would repeat entries or undo a newer balance.
       if (page > 1) {

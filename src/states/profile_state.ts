@@ -94,8 +94,6 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
   private readonly position: PositionSource;
   /** Moves with every profile read, so an older answer cannot undo a newer one. */
   private readonly profileLoads = new LatestRequest();
-  /** Moves with every page-1 wall load; later pages of an older listing are dropped. */
-  private wallEpoch = 0;
 
   constructor(deps: Partial<ProfileStateDeps> = {}) {
     super();
@@ -188,12 +186,12 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
 
   /** Loads one page of the user's own wall; page 1 replaces it, later pages append. */
   async fetchWallFeed(page: number): Promise<void> {
-    const epoch = page === 1 ? ++this.wallEpoch : this.wallEpoch;
+    const ticket = this.tickets.issue(page === 1);
     this.setFeedLoading(page, true);
     if (page > 1) await this.waitForLaterPage();
     const reply = await this.apiService.get(`/posts/my_wall?page=${page}`);
 
-    if (epoch !== this.wallEpoch) {
+    if (!this.tickets.isCurrent(ticket)) {
       // The wall was reloaded from page 1 meanwhile; that load owns the list and its
       // first-load flag. An older page would put removed posts back or repeat posts.
       if (page > 1) {

@@ -7,6 +7,8 @@ export interface PageTicket {
   readonly listing: number;
   /** Order of later-page loads. */
   readonly later: number;
+  /** The page-1 load this one belongs to: its own, or the newest one asked for before it. */
+  readonly epoch: number;
 }
 
 /**
@@ -21,12 +23,22 @@ export class PageTickets {
   private laterStarted = 0;
 
   issue(first: boolean): PageTicket {
+    const seq = first ? ++this.page1Started : 0;
     return {
       first,
-      seq: first ? ++this.page1Started : 0,
+      seq,
       listing: this.listing,
       later: first ? 0 : ++this.laterStarted,
+      epoch: this.page1Started,
     };
+  }
+
+  /**
+   * Whether no page 1 was asked for since this load: the strict rule, for lists where a
+   * reload owns the list from the moment it is asked for.
+   */
+  isCurrent(ticket: PageTicket): boolean {
+    return ticket.epoch === this.page1Started;
   }
 
   /** Whether the reply may still be used; a page-1 reply also starts a new listing. */
