@@ -45,13 +45,10 @@ export class NewsfeedState extends PaginationState {
   // likewise a comment page asked before a newer page 1 is dropped, or one post's comments
   // would show under another, or a comment just deleted would come back.
   private readonly postLoads = new LatestRequest();
-  private commentLists = 0;
   /** The post that the newest comment page 1 asked for. */
   private commentListOf: string | null = null;
   /** The post whose comments `comments` holds. */
   private commentsOf: string | null = null;
-  /** Counts later pages, so that only the newest lowers `isPaginating`. */
-  private pagingCalls = 0;
 
   constructor(deps: Partial<NewsfeedStateDeps> = {}) {
     super();
@@ -113,15 +110,11 @@ export class NewsfeedState extends PaginationState {
    */
   async getCommentsByFeed(contentId: string, page: number): Promise<void> {
     const path = `/posts/comments?content_id=${encodeURIComponent(contentId)}&page=${page}`;
-    if (page === 1 || this.commentListOf === null) {
-      if (page === 1) this.commentLists += 1;
-      this.commentListOf = contentId;
-    }
-    const list = this.commentLists;
+    if (page === 1 || this.commentListOf === null) this.commentListOf = contentId;
+    const ticket = this.tickets.issue(page === 1);
     const ofList = contentId === this.commentListOf;
-    const isCurrent = (): boolean => ofList && list === this.commentLists;
+    const isCurrent = (): boolean => ofList && this.tickets.isCurrent(ticket);
 
-    const paging = page > 1 ? ++this.pagingCalls : 0;
     if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
 
@@ -151,7 +144,7 @@ export class NewsfeedState extends PaginationState {
     }
     // Lowered on every outcome: left raised, the list's end would spin for ever and never
     // ask again.
-    if (page > 1 && paging === this.pagingCalls) this.isPaginating = false;
+    if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
     this.notifyListeners();
   }
 
