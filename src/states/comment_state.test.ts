@@ -4,6 +4,7 @@ import type { ApiResult } from '../services/api_result';
 import { commentJson } from '../test/factories';
 import { FakeApiService } from '../test/fake_api';
 import { CommentState } from './comment_state';
+import { CommentStore } from './post_store';
 
 function setup(json = commentJson({ total_likes: 2, total_dislikes: 1 }), ...answers: ApiResult[]) {
   const api = new FakeApiService();
@@ -104,5 +105,33 @@ describe('CommentState.reactionComment', () => {
     expect(state.comment.replys![0]!.total_likes).toBe(1);
     expect(sent(api)).toEqual([{ comment_id: 802, reaction_type: 1 }]);
     expect(notified).toHaveBeenCalled();
+  });
+});
+
+describe('one record per comment id', () => {
+  it('the comment list and a card’s first comment, read apart, agree after a like', async () => {
+    const api = new FakeApiService();
+    api.on('POST', '/posts/comments/react', 500);
+    const comments = new CommentStore();
+    const json = commentJson({
+      total_likes: 2,
+      replys: [commentJson({ id: 802, total_likes: 0 })],
+    });
+    const inList = new CommentState(commentModelFromJson(json), { apiService: api, comments });
+    const underCard = new CommentState(commentModelFromJson(json), { apiService: api, comments });
+    const heard = vi.fn();
+    underCard.addListener(heard);
+
+    const like = inList.reactionComment(inList.comment, 1, 'like');
+    const reply = inList.reactionComment(inList.comment.replys![0]!, 1, 'like');
+    expect(counts(underCard.comment).likes).toBe(3);
+    expect(underCard.comment.replys![0]!.total_likes).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(2);
+    await Promise.all([like, reply]);
+
+    // Both refused: both elements show the comment as it was read.
+    expect(counts(underCard.comment)).toEqual(counts(inList.comment));
+    expect(counts(underCard.comment).likes).toBe(2);
+    expect(underCard.comment.replys![0]!.total_likes).toBe(0);
   });
 });

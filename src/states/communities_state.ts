@@ -8,6 +8,7 @@ import type { CacheBox } from '../platform/platform';
 import { isSuccess, isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
+import { StoredList } from './shared/record_store';
 import { PageTickets } from './shared/page_tickets';
 import { PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
@@ -41,9 +42,19 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   /** State of the last `fetchOrganizationDetail` only. */
   status: ApiCallStatus = ApiCallStatus.Loading;
   /** Posts of the communities tab. */
-  communityFeed: NewsfeedModel[] = [];
+  get communityFeed(): NewsfeedModel[] {
+    return this.communityFeedList.records;
+  }
+  set communityFeed(list: NewsfeedModel[]) {
+    this.communityFeedList.records = list;
+  }
   /** Posts of the community whose page is open. */
-  wallFeed: NewsfeedModel[] = [];
+  get wallFeed(): NewsfeedModel[] {
+    return this.wallFeedList.records;
+  }
+  set wallFeed(list: NewsfeedModel[]) {
+    this.wallFeedList.records = list;
+  }
 
   private readonly cacheBox: CacheBox;
   /** Orders the wall's loads as `tickets` orders the tab's. */
@@ -53,11 +64,16 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   /** Moves with every detail load, so only the newest answer is kept. */
   private readonly detailLoads = new LatestRequest();
 
+  private readonly communityFeedList: StoredList<NewsfeedModel>;
+  private readonly wallFeedList: StoredList<NewsfeedModel>;
+
   constructor(deps: Partial<CommunitiesStateDeps> = {}) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
     this.posts = deps.posts ?? new PostStore();
+    this.communityFeedList = new StoredList(this.posts);
+    this.wallFeedList = new StoredList(this.posts);
     void this.poolNewsfeed(1);
   }
 

@@ -26,6 +26,7 @@ import type { CacheBox } from '../platform/platform';
 import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
+import { StoredList } from './shared/record_store';
 import type { PageTicket } from './shared/page_tickets';
 import { PaginationState, withPage } from './shared/pagination_state';
 import { LoadFailure, describeError, isRecord, readList } from './shared/replies';
@@ -108,7 +109,12 @@ export class ExploreState extends PaginationState {
   forYouProductions: Production[] = [];
   isExploreLoading = false;
   /** The posts of whichever explore feed asked for its first page last. */
-  wallFeed: NewsfeedModel[] = [];
+  get wallFeed(): NewsfeedModel[] {
+    return this.wallFeedList.records;
+  }
+  set wallFeed(list: NewsfeedModel[]) {
+    this.wallFeedList.records = list;
+  }
   guideParent: Production | null = null;
   serieDetail: SerieDetailModel | null = null;
   serie: SerieModel | null = null;
@@ -123,11 +129,14 @@ export class ExploreState extends PaginationState {
   private readonly categoriesOrder = new LatestRequest();
   private readonly quizOrder = new LatestRequest();
 
+  private readonly wallFeedList: StoredList<NewsfeedModel>;
+
   constructor(deps: Partial<ExploreStateDeps> = {}) {
     super();
     this.api = deps.api ?? locator.get(ApiService);
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
     this.posts = deps.posts ?? new PostStore();
+    this.wallFeedList = new StoredList(this.posts);
     void this.fetchExploreData();
     void this.getMultiAndSingleQuiz();
   }

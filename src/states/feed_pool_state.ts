@@ -15,6 +15,7 @@ import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
 import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/quiz_groups';
 import { PostStore } from './post_store';
+import { StoredList } from './shared/record_store';
 import { PaginationState } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord, readList } from './shared/replies';
 import { LatestRequest } from './shared/latest_request';
@@ -59,10 +60,20 @@ export class FeedPoolState extends PaginationState {
   weather2model: Weather2Model | null = null;
   /** True only while listeners hear of a freshly loaded page. */
   feedRefreshed = false;
-  newsfeeds: NewsfeedModel[] = [];
+  get newsfeeds(): NewsfeedModel[] {
+    return this.newsfeedsList.records;
+  }
+  set newsfeeds(list: NewsfeedModel[]) {
+    this.newsfeedsList.records = list;
+  }
   /** One group per quiz still to be answered; shown under post 0 and every fifth post. */
   quizGroups: QuizGroup[] = [];
-  weatherNewsfeeds: NewsfeedModel[] = [];
+  get weatherNewsfeeds(): NewsfeedModel[] {
+    return this.weatherNewsfeedsList.records;
+  }
+  set weatherNewsfeeds(list: NewsfeedModel[]) {
+    this.weatherNewsfeedsList.records = list;
+  }
   weatherStatus: ApiCallStatus = ApiCallStatus.Loading;
   /** True for 2 s after the user's own post was put at the top. */
   isNewPost = false;
@@ -79,6 +90,9 @@ export class FeedPoolState extends PaginationState {
   /** An older weather answer (another language) must not win over a newer one. */
   private readonly weatherLoads = new LatestRequest();
 
+  private readonly newsfeedsList: StoredList<NewsfeedModel>;
+  private readonly weatherNewsfeedsList: StoredList<NewsfeedModel>;
+
   constructor(deps: Partial<FeedPoolStateDeps> = {}) {
     super();
     const devices = deps.cacheBox && deps.tokenStore && deps.position ? null : platform();
@@ -89,6 +103,8 @@ export class FeedPoolState extends PaginationState {
     this.position = deps.position ?? devices!.position;
     this.geocoder = deps.geocoder ?? new BrowserGeocoder();
     this.posts = deps.posts ?? new PostStore();
+    this.newsfeedsList = new StoredList(this.posts);
+    this.weatherNewsfeedsList = new StoredList(this.posts);
     void this.poolNewsfeed1(1, 0);
   }
 

@@ -33,13 +33,20 @@ export class NewsfeedState extends PaginationState {
   readonly posts: PostStore;
   readonly commentStore: CommentStore;
   /** The post last loaded by `getSingleFeed`. */
-  feed: NewsfeedModel | null = null;
+  get feed(): NewsfeedModel | null {
+    return this.feedId === null ? null : (this.posts.get(this.feedId) ?? null);
+  }
+  set feed(post: NewsfeedModel | null) {
+    if (post !== null && this.posts.get(post.id) === undefined) this.posts.put(post);
+    this.feedId = post?.id ?? null;
+  }
   /** The open post's comments, pages appended. */
   comments: CommentState[] = [];
   /** The comment being replied to; its id goes out as `parent_id`. */
   mention: CommentModel | null = null;
 
   private readonly cacheBox: CacheBox;
+  private feedId: number | null = null;
   // A detail opened from another detail loads while the first may still be loading. Only
   // the newest load may set `feed`, or a comment typed under one post would go to another;
   // likewise a comment page asked before a newer page 1 is dropped, or one post's comments

@@ -44,8 +44,8 @@ const likes = (p: NewsfeedModel) => [p.total_likes, p.is_liked];
 describe('one record per post id', () => {
   it('two separately read copies of post 120 agree after one like', async () => {
     const { feed, communities, reactions, inFeed, inCommunities } = await twoLists();
-    // Two reads, two objects: before the store, each card counted from its own.
-    expect(feed.newsfeeds[0]).not.toBe(communities.communityFeed[0]);
+    // Two reads of one post: both lists now give the one stored record.
+    expect(feed.newsfeeds[0]).toBe(communities.communityFeed[0]);
     api.on('POST', '/posts/react', { success: true });
 
     await reactions.reactionPost(feed.newsfeeds[0]!, 1);
@@ -73,9 +73,11 @@ describe('one record per post id', () => {
 
   it('a bookmark made through one list shows in the other, and a hide goes by id', async () => {
     const { feed, communities, inCommunities } = await twoLists();
+    expect(communities.communityFeed[0]!.is_saved).toBe(false);
 
     feed.updatePostToNewsfeed({ ...feed.newsfeeds[0]!, is_saved: true });
     expect(inCommunities().is_saved).toBe(true);
+    expect(communities.communityFeed[0]!.is_saved).toBe(true);
 
     // The card hands over the stored record, not the list's own object.
     feed.removePostCard(inCommunities());

@@ -11,6 +11,7 @@ import type { CacheBox, Position, PositionSource, Preferences } from '../platfor
 import { isEnvelope, isStatus, isSuccess, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PostStore } from './post_store';
+import { StoredList } from './shared/record_store';
 import { PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { describeError, isRecord, LoadFailure, readList } from './shared/replies';
@@ -87,13 +88,20 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
   /** The ids chosen in the interest editor, sent as `productions` when it saves. */
   saveInterests: string[] = [];
   /** The user's own posts, in server order, page after page. */
-  wallFeed: NewsfeedModel[] = [];
+  get wallFeed(): NewsfeedModel[] {
+    return this.wallFeedList.records;
+  }
+  set wallFeed(list: NewsfeedModel[]) {
+    this.wallFeedList.records = list;
+  }
 
   private readonly cacheBox: CacheBox;
   private readonly preferences: Preferences;
   private readonly position: PositionSource;
   /** Moves with every profile read, so an older answer cannot undo a newer one. */
   private readonly profileLoads = new LatestRequest();
+
+  private readonly wallFeedList: StoredList<NewsfeedModel>;
 
   constructor(deps: Partial<ProfileStateDeps> = {}) {
     super();
@@ -103,6 +111,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     this.preferences = deps.preferences ?? devices!.preferences;
     this.position = deps.position ?? devices!.position;
     this.posts = deps.posts ?? new PostStore();
+    this.wallFeedList = new StoredList(this.posts);
     void this.getProfileData();
     void this.getLocationList();
     void this.getLocation();

@@ -93,3 +93,38 @@ export class RecordStore<R extends Keyed> extends ChangeNotifier {
     this.watchers.clear();
   }
 }
+
+/**
+ * A list that keeps ids and reads its records through the store, so it always gives the
+ * records as stored now; the same array comes back while none of them was replaced.
+ */
+export class StoredList<R extends Keyed> {
+  private ids: readonly number[] = [];
+  private given: readonly R[] = [];
+  private shown: R[] = [];
+
+  constructor(private readonly store: RecordStore<R>) {}
+
+  get records(): R[] {
+    let changed = this.shown.length !== this.ids.length;
+    const now = this.ids.map((id, i) => {
+      const record = this.store.get(id) ?? this.given[i]!;
+      if (record !== this.shown[i]) changed = true;
+      return record;
+    });
+    if (changed) this.shown = now;
+    return this.shown;
+  }
+
+  /** Takes the list's records; those the store does not hold yet go into it. */
+  set records(records: readonly R[]) {
+    for (const record of records) {
+      if (this.store.get(record.id) === undefined) this.store.put(record);
+    }
+    this.ids = records.map((record) => record.id);
+    this.given = [...records];
+    this.shown = [];
+    // The first read builds the list from the store.
+    void this.records;
+  }
+}
