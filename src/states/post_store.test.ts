@@ -105,6 +105,21 @@ describe('one record per post id', () => {
     expect(posts.get(120)!.total_comments).toBe(7);
   });
 
+  it('a like confirmed after a fresh copy counts from that copy', async () => {
+    const { feed, reactions, posts } = await twoLists();
+    let answer!: (reply: ApiResult) => void;
+    api.on('POST', '/posts/react', () => new Promise<ApiResult>((r) => (answer = r)));
+    const like = reactions.reactionPost(feed.newsfeeds[0]!, 1);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // Someone else liked the post meanwhile.
+    api.on('GET', feedPath, feedPage([postJson({ id: 120, total_likes: 5, is_liked: false })]));
+    await feed.poolNewsfeed();
+
+    answer({ success: true });
+    await like;
+    expect(likes(posts.get(120)!)).toEqual([6, true]);
+  });
+
   it('a fresh copy replaces the entry once nothing is pending', async () => {
     const { feed, posts } = await twoLists();
     posts.update(120, (p) => ({ ...p, is_saved: true }));

@@ -26,6 +26,8 @@ interface Step<Op> {
 interface Burst<Op, Snap> {
   /** What the server held before the first reaction of the burst (or its latest copy). */
   start: Snap;
+  /** A fresh copy of the record came meanwhile: `start` is the server's newer word. */
+  rebased: boolean;
   readonly steps: Step<Op>[];
   /** Settles once the last request queued so far has been answered. */
   tail: Promise<unknown>;
@@ -43,7 +45,9 @@ interface Burst<Op, Snap> {
  * user's latest choice; when nothing was refused it is left exactly as the taps made it.
  *
  * A fresh copy of the record read meanwhile (a reloaded page) becomes the burst's start,
- * while the record keeps showing the taps; so the end rests on the server's latest word.
+ * while the record keeps showing the taps; once all are answered the record is rebuilt
+ * from that copy and the accepted reactions, so the end rests on the server's latest word
+ * (a like someone else gave meanwhile included).
  */
 export class ReactionQueue<R extends Keyed, Op, Snap> {
   private readonly bursts = new Map<number, Burst<Op, Snap>>();
@@ -56,6 +60,7 @@ export class ReactionQueue<R extends Keyed, Op, Snap> {
       const burst = this.bursts.get(fresh.id);
       if (!burst) return fresh;
       burst.start = this.rules.read(fresh);
+      burst.rebased = true;
       return this.rules.write(fresh, this.rules.read(shown));
     });
   }
@@ -82,6 +87,7 @@ export class ReactionQueue<R extends Keyed, Op, Snap> {
     if (!burst) {
       burst = {
         start: this.rules.read(this.store.current(record)),
+        rebased: false,
         steps: [],
         tail: Promise.resolve(),
       };
@@ -97,13 +103,14 @@ export class ReactionQueue<R extends Keyed, Op, Snap> {
 
     if (burst.steps.some((s) => s.outcome === 'pending')) return false;
     this.bursts.delete(id);
-    if (!burst.steps.some((s) => s.outcome === 'refused')) return false;
+    const refused = burst.steps.some((s) => s.outcome === 'refused');
+    if (!refused && !burst.rebased) return false;
     let state = burst.start;
     for (const s of burst.steps) {
       if (s.outcome === 'confirmed') state = this.rules.settle(state, s.op);
     }
     this.store.update(id, (shown) => this.rules.write(shown, state), record);
-    return true;
+    return refused;
   }
 
   /**
