@@ -199,7 +199,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       // A failed later page ends the wall, so its loading row neither turns for good nor
       // asks again and again; pulling to refresh starts it over.
       this.isPaginating = false;
-      this.hasNextPage = false;
+      this.endPaging();
     }
     this.notifyListeners();
   }
@@ -240,7 +240,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
 
   /** The stored feed text; the feed then ends, as a copy cannot be paged on. */
   getCacheData(): string | null {
-    this.hasNextPage = false;
+    this.endPaging();
     return this.cacheBox.get(CACHE_KEY);
   }
 

@@ -216,7 +216,7 @@ export class FeedPoolState extends PaginationState {
 
   /** Ends the paging and gives the offline copy's text, or null when there is none. */
   getCacheData(): string | null {
-    this.hasNextPage = false;
+    this.endPaging();
     return this.cacheBox.get(CACHE_KEY);
   }
 

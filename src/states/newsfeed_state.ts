@@ -163,7 +163,7 @@ export class NewsfeedState extends PaginationState {
     }
     this.comments = cached.map((model) => this.wrap(this.commentStore.get(model.id) ?? model));
     this.commentsOf = contentId;
-    this.hasNextPage = false;
+    this.endPaging();
     this.setFeedLoading(page, false);
   }
 
@@ -176,7 +176,7 @@ export class NewsfeedState extends PaginationState {
     if (this.commentsOf === contentId) return;
     this.comments = [];
     this.commentsOf = contentId;
-    this.hasNextPage = false;
+    this.endPaging();
   }
 
   private readCachedComments(path: string): CommentModel[] | null {

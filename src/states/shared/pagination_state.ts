@@ -89,6 +89,14 @@ export class PaginationState extends ChangeNotifier {
   /** Orders the replies of this list's loads, for states that guard against late ones. */
   protected readonly tickets = new PageTickets();
 
+  /**
+   * No further page is asked for: after a fallback to an offline copy (which cannot be
+   * paged on) or a later page that failed. A successful page 1 starts the paging again.
+   */
+  protected endPaging(): void {
+    this.hasNextPage = false;
+  }
+
   /** Raises or lowers the first-load flag, for page 1 only; it does not notify. */
   setFeedLoading(page: number, value: boolean): void {
     if (page === 1) this.isFeedLoading = value;
