@@ -109,7 +109,8 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       await this.takeFeedPage(reply, page);
     } catch (error) {
       console.debug('communities feed: showing the offline copy', describeError(error));
-      this.communityFeed = this.posts.putAll(this.readCachedFeed());
+      // An offline copy fills in what the store lacks; it never replaces a fresher record.
+      this.communityFeed = this.readCachedFeed();
       this.setFeedLoading(page, false);
     }
     this.notifyListeners();

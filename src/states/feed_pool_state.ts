@@ -169,7 +169,8 @@ export class FeedPoolState extends PaginationState {
       console.debug('feed error', describeError(error));
       const cached = this.readCachedFeed();
       if (cached !== null) {
-        this.newsfeeds = this.posts.putAll(cached);
+        // An offline copy fills in what the store lacks; it never replaces a fresher record.
+        this.newsfeeds = cached;
         this.setFeedLoading(page, false);
       }
       // Without a copy a first start keeps its skeleton until a refresh succeeds. A failed

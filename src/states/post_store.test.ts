@@ -129,6 +129,17 @@ describe('one record per post id', () => {
     expect([posts.get(120)!.total_likes, posts.get(120)!.is_saved]).toEqual([9, false]);
   });
 
+  it('a fallback to the offline copy never replaces a fresher record', async () => {
+    const { feed, posts, reactions } = await twoLists();
+    api.on('POST', '/posts/react', { success: true });
+    await reactions.reactionPost(feed.newsfeeds[0]!, 1);
+    api.on('GET', feedPath, 500);
+    await feed.poolNewsfeed();
+    expect(feed.newsfeeds.map((p) => p.id)).toEqual([120, 121]);
+    expect(likes(posts.get(120)!)).toEqual([5, true]);
+    expect(likes(feed.newsfeeds[0]!)).toEqual([5, true]);
+  });
+
   it('tells only the watchers of the changed id', () => {
     const posts = new PostStore();
     const [a, b] = [120, 121].map((id) => posts.put(newsfeedModelFromJson(postJson({ id }))));
