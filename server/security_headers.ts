@@ -23,13 +23,25 @@ const FACEBOOK_GRAPH = 'https://graph.facebook.com';
 const FACEBOOK_FRAMES = ['https://www.facebook.com', 'https://web.facebook.com'];
 const FACEBOOK_PICTURES = ['https://*.fbcdn.net', 'https://platform-lookaside.fbsbx.com'];
 const YOUTUBE_PLAYER = 'https://www.youtube-nocookie.com';
+/**
+ * The hash of an empty text. The component library's style engine adds empty <style>
+ * elements and fills them through the CSSOM, which a policy does not stop; this lets
+ * those empty elements in and no <style> that has any text.
+ */
+const EMPTY_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
-/** The origin of an address, or nothing for a relative or unreadable one. */
+/**
+ * The origin of an address, or nothing for a relative or unreadable one. A tile address
+ * template that spreads over subdomains ("https://{s}.tile.example.org/{z}/{x}/{y}.png")
+ * gives all of them.
+ */
 export function originOf(address: string | undefined): string | undefined {
   if (address === undefined || address === '') return undefined;
+  const spread = /^https?:\/\/\{s\}\./.test(address);
   try {
     const url = new URL(address.replace(/\{[a-z]\}/g, 'a'));
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+    return spread ? `${url.protocol}//*.${url.host.slice(2)}` : url.origin;
   } catch {
     return undefined;
   }
@@ -45,7 +57,7 @@ export function appContentPolicy(origins: ContentPolicyOrigins = {}): string {
   const directives: Record<string, string> = {
     'default-src': "'self'",
     'script-src': list("'self'", FACEBOOK_SDK),
-    'style-src': "'self'",
+    'style-src': list("'self'", EMPTY_STYLE),
     'img-src': list("'self'", 'data:', 'blob:', media, tiles, ...FACEBOOK_PICTURES),
     'media-src': list("'self'", 'blob:', media),
     'font-src': list("'self'", 'data:'),

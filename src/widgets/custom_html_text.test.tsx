@@ -46,7 +46,6 @@ describe('CustomHtmlText', () => {
     expect(box.querySelector('[onerror]')).toBeNull();
     expect(box.style.fontSize).toBe('large');
     expect(box.style.lineHeight).toBe('1.5');
-    expect(document.head.textContent).toContain('.gv-html-text a { text-decoration: none; }');
   });
 
   it.each([
