@@ -145,7 +145,8 @@ export async function serveMedia(
 
 /**
  * A file of the built app, compressed when the browser takes it. A byte range is always
- * of the file itself, so those go out as they are.
+ * of the file itself, so those go out as they are. Every file carries a validator, so a
+ * page and service worker checked on each visit cost a "304 Not Modified" when unchanged.
  */
 async function sendAppFile(
   c: Context,
@@ -154,22 +155,35 @@ async function sendAppFile(
   size: number,
   cacheControl: string,
 ): Promise<Response> {
-  if (!isCompressibleFile(file) || size < COMPRESS_THRESHOLD)
-    return sendFile(c, file, size, cacheControl);
+  const info = await stat(file);
+  // Weak: the same for every encoding of one version of the file.
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const compressible = isCompressibleFile(file) && size >= COMPRESS_THRESHOLD;
+  const validators: Record<string, string> = { etag };
+  if (compressible) validators['vary'] = 'Accept-Encoding';
+  const asked = c.req.header('if-none-match');
+  if (asked !== undefined && asked.split(',').some((tag) => tag.trim() === etag)) {
+    return new Response(null, {
+      status: 304,
+      headers: { ...validators, 'cache-control': cacheControl },
+    });
+  }
   const encoding =
-    c.req.header('range') === undefined ? pickEncoding(c.req.header('accept-encoding')) : null;
+    compressible && c.req.header('range') === undefined
+      ? pickEncoding(c.req.header('accept-encoding'))
+      : null;
   if (encoding === null) {
     const plain = sendFile(c, file, size, cacheControl);
-    plain.headers.set('vary', 'Accept-Encoding');
+    for (const [name, value] of Object.entries(validators)) plain.headers.set(name, value);
     return plain;
   }
   const bytes = await compressed.get(file, encoding);
   const headers = {
+    ...validators,
     'content-type': contentTypeOf(file),
     'cache-control': cacheControl,
     'content-encoding': encoding,
     'content-length': String(bytes.length),
-    vary: 'Accept-Encoding',
   };
   if (c.req.method === 'HEAD') return new Response(null, { status: 200, headers });
   return new Response(new Uint8Array(bytes), { status: 200, headers });

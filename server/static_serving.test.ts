@@ -89,6 +89,15 @@ describe('caching', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
+
+  it('answers an unchanged page with 304 from its validator', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^W\//);
+    const again = await get('/post/3', { 'accept-encoding': 'gzip', 'if-none-match': etag! });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('cache-control')).toBe('no-cache');
+  });
 });
 
 describe('security headers', () => {
