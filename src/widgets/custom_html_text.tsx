@@ -19,7 +19,8 @@ const PRESS_SLOP_PX = 10;
 const SANITIZE = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog'],
-  FORBID_ATTR: ['target', 'autofocus'],
+  // Style attributes would be refused by the page's security policy anyway.
+  FORBID_ATTR: ['target', 'autofocus', 'style'],
 };
 
 /** The server's HTML made safe to render: no scripts, handlers, frames or unsafe links. */
