@@ -122,7 +122,7 @@ describe('on a socket', () => {
           hostname: '127.0.0.1',
           timeouts: {
             headersMs: 300,
-            requestMs: 600,
+            requestMs: 1_500,
             keepAliveMs: 2_000,
             checkEveryMs: 50,
             idleMs: 5_000,
@@ -156,7 +156,7 @@ describe('on a socket', () => {
     );
     const started = Date.now();
     await client.closed();
-    expect(Date.now() - started).toBeLessThan(2_500);
+    expect(Date.now() - started).toBeLessThan(3_000);
   });
 
   it('answers the next request on the same connection after refusing a small body unread', async () => {
@@ -170,6 +170,25 @@ describe('on a socket', () => {
     expect(text).toMatch(/^HTTP\/1\.1 413/);
     expect(text).toMatch(/HTTP\/1\.1 413[\s\S]*HTTP\/1\.1 200/);
     expect(text.toLowerCase()).not.toContain('connection: close');
+    client.socket.destroy();
+  });
+
+  it('keeps the connection when the rest of a refused small body comes in slowly', async () => {
+    const client = rawSocket(port);
+    const body = `{"phone":"${'9'.repeat(2 * JSON_BODY_LIMIT)}"}`;
+    client.send(
+      `POST /api/v1/auth/check_user HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    expect(await client.answers(1)).toMatch(/^HTTP\/1\.1 413/);
+    // A slow phone link: the rest arrives over the next half second and more.
+    const parts = 6;
+    const size = Math.ceil(body.length / parts);
+    for (let i = 0; i < parts; i += 1) {
+      client.send(body.slice(i * size, (i + 1) * size));
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    client.send('GET /api/v1/settings/app_version HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(await client.answers(2)).toMatch(/HTTP\/1\.1 413[\s\S]*HTTP\/1\.1 200/);
     client.socket.destroy();
   });
 

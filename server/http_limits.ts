@@ -21,7 +21,19 @@ export function bodyLimits(): MiddlewareHandler {
   const upload = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: refuse });
   return (c, next) => {
     const type = c.req.header('content-type')?.toLowerCase() ?? '';
-    return type.startsWith('multipart/form-data') ? upload(c, next) : small(c, next);
+    const multipart = type.startsWith('multipart/form-data');
+    const length = c.req.header('content-length');
+    if (length !== undefined && c.req.header('transfer-encoding') === undefined) {
+      // Decided from the headers alone, without opening the body: an unread body is then
+      // read and dropped by node:http once the answer is out, keeping the connection.
+      const bytes = Number(length);
+      const limit = multipart ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT;
+      if (!Number.isSafeInteger(bytes) || bytes < 0 || bytes > limit) {
+        return Promise.resolve(c.json(failure(TOO_LARGE), 413));
+      }
+      return next();
+    }
+    return multipart ? upload(c, next) : small(c, next);
   };
 }
 

@@ -41,6 +41,10 @@ export function listen(
       fetch,
       port: options.port,
       hostname: options.hostname,
+      // node:http itself reads and drops the unread rest of a body once the answer is
+      // out, for as long as the request may take; the adapter's own clean-up gives up
+      // after half a second and drops the connection.
+      autoCleanupIncoming: false,
       serverOptions: {
         headersTimeout: timeouts.headersMs,
         requestTimeout: timeouts.requestMs,
