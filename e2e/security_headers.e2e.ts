@@ -65,6 +65,32 @@ test('the feed, a post, its sheet and the sign-in pages run under the strict pol
 
   await page.goto('/post/150');
   await expect(page.getByRole('article').first()).toBeVisible();
+
+  // What the video, web page and map screens load: the policy lets each of them through
+  // (whether the network answers does not matter here).
+  await page.evaluate(async () => {
+    const settled = (element: HTMLElement, events: string[]) =>
+      new Promise<void>((resolve) => {
+        for (const name of events) element.addEventListener(name, () => resolve(), { once: true });
+      });
+    const frame = document.createElement('iframe');
+    frame.src = 'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?playsinline=1';
+    const tile = document.createElement('img');
+    tile.src = 'https://tile.openstreetmap.org/5/24/14.png';
+    const video = document.createElement('video');
+    video.src = '/media/videos/pest_control.mp4';
+    video.preload = 'metadata';
+    const done = Promise.all([
+      settled(frame, ['load', 'error']),
+      settled(tile, ['load', 'error']),
+      settled(video, ['loadedmetadata', 'error']),
+    ]);
+    document.body.append(frame, tile, video);
+    await done;
+    frame.remove();
+    tile.remove();
+    video.remove();
+  });
   expect(await refusals()).toEqual([]);
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
