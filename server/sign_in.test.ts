@@ -116,6 +116,23 @@ describe('wrong passcodes', () => {
   });
 });
 
+describe('one-time codes', () => {
+  it('are sent to only so many phones for one client', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      const phone = `9594000003${String(i).padStart(2, '0')}`;
+      expect(await post('/auth/register', { phone }, '203.0.113.30')).toMatchObject({
+        success: true,
+      });
+    }
+    expect(await post('/auth/register', { phone: '959400000399' }, '203.0.113.30')).toMatchObject({
+      success: false,
+    });
+    expect(await post('/auth/register', { phone: '959400000399' }, '198.51.100.20')).toMatchObject({
+      success: true,
+    });
+  });
+});
+
 describe('a new passcode', () => {
   it('by reset ends every earlier login, and the new one signs in', async () => {
     const phone = await signIn(app, DEMO.phone, DEMO.password);

@@ -134,8 +134,8 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
   const { store, log } = ctx;
   const routes = new Hono<AppEnv>();
 
-  function sendCode(phone: string, purpose: OtpPurpose): boolean {
-    const code = store.otps.issue(phone, purpose);
+  function sendCode(phone: string, purpose: OtpPurpose, client: string): boolean {
+    const code = store.otps.issue(phone, purpose, client);
     if (code === null) return false;
     // The stand-in's text message: the one place a code is written out.
     log(`[otp] ${phone}: ${code}`);
@@ -168,7 +168,7 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
         }),
       );
     }
-    if (!sendCode(phone, 'register')) return c.json(failure(TOO_MANY_CODES));
+    if (!sendCode(phone, 'register', clientKey(c))) return c.json(failure(TOO_MANY_CODES));
     if (user?.is_v1_user === true) {
       return c.json({
         success: true,
@@ -191,7 +191,7 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (phone === null) return c.json(failure(BAD_PHONE));
     const purpose = store.otps.lastPurpose(phone);
     if (purpose === undefined) return c.json(failure('Please start again from the phone number.'));
-    if (!sendCode(phone, purpose)) return c.json(failure(TOO_MANY_CODES));
+    if (!sendCode(phone, purpose, clientKey(c))) return c.json(failure(TOO_MANY_CODES));
     return c.json({ success: true, message: `OTP was sent to ${phone}` });
   });
 
@@ -300,7 +300,7 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     const user = store.userByPhone(phone);
     if (user === undefined || user.deactivated)
       return c.json(failure('No account uses this phone number.'));
-    if (!sendCode(phone, 'reset')) return c.json(failure(TOO_MANY_CODES));
+    if (!sendCode(phone, 'reset', clientKey(c))) return c.json(failure(TOO_MANY_CODES));
     return c.json({ success: true, message: `OTP was sent to ${phone}` });
   });
 
@@ -462,7 +462,7 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (holder !== undefined) {
       return c.json(failure('This phone number is already used by another account.'));
     }
-    if (!sendCode(phone, 'phone_change')) return c.json(failure(TOO_MANY_CODES));
+    if (!sendCode(phone, 'phone_change', clientKey(c))) return c.json(failure(TOO_MANY_CODES));
     // Only the account that asked may confirm this number with its code.
     store.phoneChanges.set(user.id, phone);
     return c.json({ success: true, message: `OTP was sent to ${phone}` });
