@@ -18,6 +18,7 @@
 import type { Context } from 'hono';
 
 const WINDOW_MS = 15 * 60 * 1000;
+const SWEEP_AT = 10_000;
 
 export interface SignInGuardLimits {
   perAccountAndClient: number;
@@ -113,6 +114,10 @@ export class SignInGuard {
   /** One more in the window; the count that fills its limit starts a full-length lock. */
   private bump(map: Map<string, Counter>, key: string, limit: number): void {
     const now = Date.now();
+    // Counts are forgotten lazily; a flood of new keys sweeps out the ones that ran out.
+    if (map.size >= SWEEP_AT) {
+      for (const [old, counter] of map) if (counter.until <= now) map.delete(old);
+    }
     const counter = this.live(map, key, now) ?? { count: 0, until: now + this.limits.windowMs };
     counter.count += 1;
     if (counter.count === limit) counter.until = now + this.limits.windowMs;
