@@ -5,6 +5,7 @@ import { withTimeout } from '../core/clock';
 import type { TokenStore } from '../platform/platform';
 import type { ApiResult } from './api_result';
 import { errorName } from '../platform/error_name';
+import { needsLogin } from './login_paths';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -31,6 +32,9 @@ const MULTIPART_TEXT_KEYS = [
 
 const TIMED_OUT = Symbol('timed out');
 
+/** What the server answers a guest on a path that needs a login. */
+const UNAUTHORIZED = 401;
+
 // Calling the bare global through an object property loses its receiver in browsers.
 const globalFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 
@@ -39,6 +43,10 @@ export class ApiService {
   private readonly tokenStore: TokenStore;
   private readonly fetch: FetchLike;
   private readonly getTimeoutMs: number;
+  /** The reads on their way, by token and path: the same read asked again shares one. */
+  private readonly flights = new Map<string, Promise<ApiResult>>();
+  private busy = 0;
+  private idleWaiters: (() => void)[] = [];
 
   constructor(options: ApiServiceOptions) {
     this.baseUrl = options.baseUrl;
@@ -47,11 +55,34 @@ export class ApiService {
     this.getTimeoutMs = options.getTimeoutMs ?? GET_TIMEOUT_MS;
   }
 
-  /** Never throws: any failure, and an answer slower than the limit, gives null. */
-  async get(path: string): Promise<ApiResult> {
+  /**
+   * Never throws: any failure, and an answer slower than the limit, gives null. A read of
+   * a path that is already on its way with the same token shares that flight's answer.
+   */
+  get(path: string): Promise<ApiResult> {
+    return this.track(this.sharedGet(path));
+  }
+
+  private async sharedGet(path: string): Promise<ApiResult> {
+    let token: string | null;
+    try {
+      token = await this.getToken();
+    } catch (error) {
+      console.debug(`GET ${loggable(path)} failed: ${errorName(error)}`);
+      return null;
+    }
+    if (!token && needsLogin('GET', path)) return UNAUTHORIZED;
+    const key = `${token ?? ''} ${path}`;
+    const shared = this.flights.get(key);
+    if (shared) return shared;
+    const flight = this.fetchGet(path, token).finally(() => this.flights.delete(key));
+    this.flights.set(key, flight);
+    return flight;
+  }
+
+  private async fetchGet(path: string, token: string | null): Promise<ApiResult> {
     const controller = new AbortController();
     const attempt = (async () => {
-      const token = await this.getToken();
       const response = await this.send('GET', path, {
         headers: { Accept: 'application/json', authorization: `Bearer ${token}` },
         signal: controller.signal,
@@ -71,9 +102,33 @@ export class ApiService {
     }
   }
 
+  /** Resolves once no request of this client is on its way (at once when none is). */
+  whenIdle(): Promise<void> {
+    if (this.busy === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private async track<T>(work: Promise<T>): Promise<T> {
+    this.busy++;
+    try {
+      return await work;
+    } finally {
+      if (--this.busy === 0) {
+        const waiters = this.idleWaiters;
+        this.idleWaiters = [];
+        for (const resolve of waiters) resolve();
+      }
+    }
+  }
+
   /** Failures of the request or of decoding a status-200 body are raised. */
-  async post(body: Record<string, unknown>, path: string): Promise<ApiResult> {
+  post(body: Record<string, unknown>, path: string): Promise<ApiResult> {
+    return this.track(this.sendPost(body, path));
+  }
+
+  private async sendPost(body: Record<string, unknown>, path: string): Promise<ApiResult> {
     const token = await this.getToken();
+    if (!token && needsLogin('POST', path)) return UNAUTHORIZED;
     const response = await this.send('POST', path, {
       headers: jsonHeaders(token),
       body: JSON.stringify(body),
@@ -81,8 +136,13 @@ export class ApiService {
     return statusOrBody(response);
   }
 
-  async delete(path: string): Promise<ApiResult> {
+  delete(path: string): Promise<ApiResult> {
+    return this.track(this.sendDelete(path));
+  }
+
+  private async sendDelete(path: string): Promise<ApiResult> {
     const token = await this.getToken();
+    if (!token && needsLogin('DELETE', path)) return UNAUTHORIZED;
     const response = await this.send('DELETE', path, { headers: jsonHeaders(token) });
     return statusOrBody(response);
   }
@@ -91,9 +151,14 @@ export class ApiService {
    * Sends "images" (a list of images, each its bytes) as file parts, then the known text
    * keys as fields. A value of the wrong kind throws a TypeError before anything is sent.
    */
-  async postMultipart(data: Record<string, unknown>, path: string): Promise<ApiResult> {
+  postMultipart(data: Record<string, unknown>, path: string): Promise<ApiResult> {
+    return this.track(this.sendMultipart(data, path));
+  }
+
+  private async sendMultipart(data: Record<string, unknown>, path: string): Promise<ApiResult> {
     const form = buildMultipartForm(data);
     const token = await this.getToken();
+    if (!token && needsLogin('POST', path)) return UNAUTHORIZED;
     // The fetch layer writes the multipart content type with its boundary itself.
     const response = await this.send('POST', path, {
       headers: { Accept: 'application/json', authorization: `Bearer ${token}` },
