@@ -60,6 +60,11 @@ export class FeedPoolState extends PaginationState {
   weather2model: Weather2Model | null = null;
   /** True only while listeners hear of a freshly loaded page. */
   feedRefreshed = false;
+  /**
+   * True while the start shows the box copy of page 1 and the fresh page is on its way;
+   * the list shows a small "updating" sign meanwhile instead of its skeleton.
+   */
+  isShowingCopy = false;
   get newsfeeds(): NewsfeedModel[] {
     return this.newsfeedsList.records;
   }
@@ -89,6 +94,8 @@ export class FeedPoolState extends PaginationState {
   private readonly geocoder: Geocoder;
   /** An older weather answer (another language) must not win over a newer one. */
   private readonly weatherLoads = new LatestRequest();
+  /** Only the newest rebuild of the quiz groups is woven in. */
+  private readonly quizLoads = new LatestRequest();
 
   private readonly newsfeedsList: StoredList<NewsfeedModel>;
   private readonly weatherNewsfeedsList: StoredList<NewsfeedModel>;
@@ -105,7 +112,19 @@ export class FeedPoolState extends PaginationState {
     this.posts = deps.posts ?? new PostStore();
     this.newsfeedsList = new StoredList(this.posts);
     this.weatherNewsfeedsList = new StoredList(this.posts);
+    this.showCopyFirst();
     void this.poolNewsfeed1(1, 0);
+  }
+
+  /**
+   * On a start with a box copy of page 1 its cards show at once, before any request goes
+   * out; the fresh page replaces them when it comes. Without one the skeleton shows.
+   */
+  private showCopyFirst(): void {
+    const cached = this.readCachedFeed();
+    if (cached === null || cached.length === 0) return;
+    this.newsfeeds = cached;
+    this.isShowingCopy = true;
   }
 
   static create(states: AppStates): FeedPoolState {
@@ -126,7 +145,10 @@ export class FeedPoolState extends PaginationState {
     const first = page === 1;
     const ticket = this.tickets.issue(first);
     if (page > 1) await this.waitForLaterPage();
-    this.setFeedLoading(page, true);
+    if (!(first && this.isShowingCopy)) this.setFeedLoading(page, true);
+    // The quizzes go out beside the page and are woven in when they answer: the posts
+    // never wait for them.
+    const quizzes = first && rebuildQuizzes ? this.fetchQuizGroups() : null;
     try {
       const reply = await withTimeout(
         this.apiService.get(`/posts/newsfeed?page=${page}&last_id=${lastId}`),
@@ -141,19 +163,14 @@ export class FeedPoolState extends PaginationState {
       // Read before it is stored, so one bad post cannot spoil a good offline copy.
       const posts = data.map(newsfeedModelFromJson);
       this.storeInCacheDB(data, page);
-      // After the logout's empty token the quizzes are not asked for; a guest's are.
-      const groups =
-        first && rebuildQuizzes && (await this.tokenStore.read('token')) !== ''
-          ? await this.buildQuizGroups()
-          : null;
-      if (this.tickets.isStale(ticket)) return;
-      if (groups !== null) this.quizGroups = groups;
+      if (quizzes !== null) void this.weaveQuizGroups(quizzes);
       if (isSuccess(reply)) {
         if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
           throw new LoadFailure('a next page without a page number');
         }
         const stored = this.posts.putAll(posts);
         this.newsfeeds = first ? stored : [...this.newsfeeds, ...stored];
+        if (first) this.isShowingCopy = false;
         this.takePaging(reply);
         this.feedRefreshed = true;
         this.notifyListeners();
@@ -161,6 +178,7 @@ export class FeedPoolState extends PaginationState {
       }
       // Also after a refusal, which leaves the list as it was: the skeleton must not stay.
       this.setFeedLoading(page, false);
+      if (first) this.isShowingCopy = false;
       this.isPaginating = false;
       this.notifyListeners();
       this.notifyListeners();
@@ -173,6 +191,7 @@ export class FeedPoolState extends PaginationState {
         this.newsfeeds = cached;
         this.setFeedLoading(page, false);
       }
+      if (first) this.isShowingCopy = false;
       // Without a copy a first start keeps its skeleton until a refresh succeeds. A failed
       // later page is no longer being fetched.
       if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
@@ -180,11 +199,41 @@ export class FeedPoolState extends PaginationState {
     }
   }
 
+  /** The open quizzes' groups, or null when they are not to be asked for; never rejects. */
+  private async fetchQuizGroups(): Promise<{ load: number; groups: QuizGroup[] } | null> {
+    const load = this.quizLoads.begin();
+    try {
+      // After the logout's empty token the quizzes are not asked for; a guest's are.
+      if ((await this.tokenStore.read('token')) === '') return null;
+      return { load, groups: await this.buildQuizGroups() };
+    } catch (error) {
+      console.debug('feed quizzes failed', describeError(error));
+      return null;
+    }
+  }
+
+  /**
+   * Takes the groups when they come, once page 1 has read; an older rebuild answering
+   * after a newer one is dropped.
+   */
+  private async weaveQuizGroups(
+    quizzes: Promise<{ load: number; groups: QuizGroup[] } | null>,
+  ): Promise<void> {
+    const rebuilt = await quizzes;
+    if (rebuilt === null || !this.quizLoads.take(rebuilt.load)) return;
+    if (rebuilt.groups.length === 0 && this.quizGroups.length === 0) return;
+    this.quizGroups = rebuilt.groups;
+    this.notifyListeners();
+  }
+
   /** The groups of the quizzes the user has not answered yet. */
   private async buildQuizGroups(): Promise<QuizGroup[]> {
-    const quizReply = await this.apiService.get('/quiz?v1_show=1');
+    // Both at once: the answers do not depend on the quiz list.
+    const [quizReply, answersReply] = await Promise.all([
+      this.apiService.get('/quiz?v1_show=1'),
+      this.apiService.get('/quiz/user_answers'),
+    ]);
     console.debug('feed quizzes', describeReply(quizReply));
-    const answersReply = await this.apiService.get('/quiz/user_answers');
     console.debug('feed quiz answers', describeReply(answersReply));
     let quizzes: QuizModel[] = [];
     try {
