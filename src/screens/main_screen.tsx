@@ -160,6 +160,10 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
   }, [states]);
 
   const current = navigation.currentIndex;
+  // Another tab wants its data now, whatever the newsfeed is still waiting for.
+  useEffect(() => {
+    if (current !== 0) states.start.open();
+  }, [current, states]);
   const signedIn = isSignedIn(auth.status);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>

@@ -1,3 +1,4 @@
+import type { AppStates, Later } from '../core/app_states';
 import { locator } from '../core/locator';
 import type { JsonDate } from '../models/json_date';
 import {
@@ -13,6 +14,8 @@ import { describeError, describeReply, LoadFailure, readList } from './shared/re
 
 export interface PointStateDeps {
   apiService: ApiService;
+  /** When the constructor's loads go out; at once unless the registry holds them back. */
+  later: Later;
 }
 
 /** The history entries of one calendar day. */
@@ -80,7 +83,12 @@ export class PointState extends PaginationState {
   constructor(deps: Partial<PointStateDeps> = {}) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
-    void this.getProfilePoint(1);
+    const later = deps.later ?? ((load: () => void) => load());
+    later(() => void this.getProfilePoint(1));
+  }
+
+  static create(states: AppStates): PointState {
+    return new PointState({ later: states.start.later });
   }
 
   /** The points of the first expiry group. */

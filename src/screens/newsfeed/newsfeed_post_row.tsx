@@ -1,5 +1,6 @@
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { QuizGroup } from '../../states/shared/quiz_groups';
+import { FirstScreenImages } from '../../widgets/feed/network_image';
 import { PostCardForMultiQuiz } from '../../widgets/feed/post_card';
 import { useLocalization } from '../../core/localization_react';
 import { MultiQuizCard } from '../../widgets/quiz/multi_quiz_card';
@@ -44,11 +45,13 @@ export function NewsfeedPostRow({
   index,
 }: NewsfeedPostRowProps) {
   return (
-    <PostCardForMultiQuiz post={post} likeCallback={logLike} highlight={highlight} index={index}>
-      {quizGroup ? <QuizGroupSlot group={quizGroup} /> : null}
-      {showProducts ? <SuggestionStrip titleKey="suggested_product" /> : null}
-      {showOrganizations ? <SuggestionStrip titleKey="suggested_organization" /> : null}
-    </PostCardForMultiQuiz>
+    <FirstScreenImages.Provider value={index === 0}>
+      <PostCardForMultiQuiz post={post} likeCallback={logLike} highlight={highlight} index={index}>
+        {quizGroup ? <QuizGroupSlot group={quizGroup} /> : null}
+        {showProducts ? <SuggestionStrip titleKey="suggested_product" /> : null}
+        {showOrganizations ? <SuggestionStrip titleKey="suggested_organization" /> : null}
+      </PostCardForMultiQuiz>
+    </FirstScreenImages.Provider>
   );
 }
 

@@ -1,4 +1,13 @@
-import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppStates, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization } from '../../core/localization_react';
@@ -15,6 +24,9 @@ import { openRegistrationSheet } from '../auth_gate';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
 import { UploadStrip } from './upload_strip';
+import { useOpenStartAfterFirstCard } from './start_gate';
+import { useNearScreen } from './row_window';
+import './newsfeed_screen.css';
 import { preloadable } from '../../core/preloadable';
 
 // The cards are a chunk of their own, asked for at once: it loads while page 1 does, and
@@ -127,23 +139,36 @@ function ListEnd({
   return <div ref={ref}>{isPaginating ? <FeedLoading /> : <div style={{ height: 1 }} />}</div>;
 }
 
+// Only the rows near the screen hold their cards; the others keep their height as an
+// empty box, so a long feed costs a few screens' worth of elements however far it goes.
 const Row = memo(function Row({ row }: { row: FeedRow }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const near = useNearScreen(ref);
   return (
-    <div
-      data-testid="feed-row"
-      style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 520px' }}
-    >
-      <NewsfeedPostRow
-        post={row.post}
-        quizGroup={row.quizGroup}
-        highlight={row.highlight}
-        showProducts={row.showProducts}
-        showOrganizations={row.showOrganizations}
-        index={row.index}
-      />
+    <div ref={ref} data-testid="feed-row" data-index={row.index} className="feed-row">
+      {near ? (
+        <NewsfeedPostRow
+          post={row.post}
+          quizGroup={row.quizGroup}
+          highlight={row.highlight}
+          showProducts={row.showProducts}
+          showOrganizations={row.showOrganizations}
+          index={row.index}
+        />
+      ) : null}
     </div>
   );
 });
+
+/** The small sign over a feed shown from its box copy while the fresh page loads. */
+function UpdatingSign() {
+  const { tr } = useLocalization();
+  return (
+    <p role="status" className="feed-updating">
+      <span className="feed-updating-pill">{tr('feed_updating')}</span>
+    </p>
+  );
+}
 
 /** The home tab: the feed with its banners, quiz groups and strips, paged at its end. */
 export function NewsfeedScreen({ header }: { header?: ReactNode }) {
@@ -153,6 +178,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const auth = useWatch(AuthState);
   useWatch(PostUploadState);
   useEffect(() => void cards.preload(), []);
+  useOpenStartAfterFirstCard(!feed.isFeedLoading);
   const rows = feedRows(feed.newsfeeds, feed.quizGroups, feed.isNewPost);
   const [built, setBuilt] = useState(ROWS_AT_ONCE);
   const allBuilt = built >= rows.length;
@@ -164,6 +190,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
         <DynamicAlertPage />
       </Suspense>
       <UploadStrip />
+      {feed.isShowingCopy ? <UpdatingSign /> : null}
       {feed.isFeedLoading ? (
         <FeedLoading />
       ) : (
@@ -173,7 +200,9 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
               <Row key={row.post.id} row={row} />
             ))}
           </Suspense>
-          {allBuilt ? null : <MoreRows onNeeded={() => setBuilt((n) => n + ROWS_AT_ONCE)} />}
+          {allBuilt ? null : (
+            <MoreRows onNeeded={() => startTransition(() => setBuilt((n) => n + ROWS_AT_ONCE))} />
+          )}
           {allBuilt ? (
             <ListEnd
               hasNextPage={feed.hasNextPage}
