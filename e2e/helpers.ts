@@ -79,3 +79,20 @@ export async function pullToRefresh(page: Page) {
   await touch('touchEnd', 420);
   await cdp.detach();
 }
+
+/**
+ * Throws away the offline copies the app keeps in its box, so that the next start is a
+ * first one again (with the skeleton, not the copy).
+ */
+export async function forgetBoxCopies(page: Page) {
+  // A static file of the same origin: the app must not hold the database open.
+  await page.goto('/icon.svg');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('greviant-cache');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}

@@ -6,6 +6,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 const cards = (page: Page) => page.getByRole('feed').getByRole('article');
+// Every post keeps its row; only the rows near the screen hold their card.
+const rows = (page: Page) => page.getByTestId('feed-row');
 const caughtUp = (page: Page) => page.getByText("You're all caught up!");
 
 /** Scrolls the newsfeed to its end until `done` is visible (each later page waits 2 s). */
@@ -37,9 +39,9 @@ test('scrolling to the end appends the next pages with last_id and ends caught u
   });
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  const firstCount = await cards(page).count();
+  const firstCount = await rows(page).count();
   await scrollToEnd(page, caughtUp(page));
-  expect(await cards(page).count()).toBeGreaterThan(firstCount);
+  expect(await rows(page).count()).toBeGreaterThan(firstCount);
   const later = pages.filter((q) => !q.includes('page=1&'));
   expect(later[0]).toMatch(/^\?page=2&last_id=\d+$/);
   expect(later.some((q) => q.startsWith('?page=3&'))).toBe(true);
@@ -55,7 +57,7 @@ test('a failed later page shows the pages loaded so far and ends paging, with no
   await expect(cards(page).first()).toBeVisible();
   await request.post('/__test/fault', { data: { path: '/posts/newsfeed', status: 500, times: 3 } });
   await scrollToEnd(page, caughtUp(page));
-  expect(await cards(page).count()).toBe(pageOne);
+  expect(await rows(page).count()).toBe(pageOne);
   await expect(page.getByRole('status').filter({ hasText: /error|fail/i })).toHaveCount(0);
 });
 
