@@ -47,13 +47,14 @@ describe('CustomHtmlText', () => {
     expect(box.textContent).toBe('Good harvest');
     expect(box.querySelector('[onerror]')).toBeNull();
     expect(box.classList.contains('gv-html-text')).toBe(true);
-    const sheet = 'widgets/custom_html_text.css';
     // 1.125rem: the browser's "large" at the default text size.
-    expect(cssOf(sheet, '.gv-html-text')).toMatchObject({
+    expect(cssOf('widgets/custom_html_text.css', '.gv-html-text')).toMatchObject({
       'font-size': '1.125rem',
       'line-height': '1.5',
     });
-    expect(cssOf(sheet, '.gv-html-text a')).toMatchObject({ 'text-decoration': 'none' });
+    expect(cssOf('widgets/custom_html_text.css', '.gv-html-text a')).toMatchObject({
+      'text-decoration': 'none',
+    });
   });
 
   it.each([

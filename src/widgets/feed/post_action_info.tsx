@@ -4,7 +4,7 @@ import type { NewsfeedModel } from '../../models/newsfeed_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { fontFamily } from '../../theme';
-import { showReactionList } from './comment_card';
+import { showReactionList } from './show_reaction_list';
 
 const countColor = '#566071';
 

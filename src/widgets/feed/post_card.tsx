@@ -16,7 +16,7 @@ import { CertificateState } from '../../states/certificate_state';
 import { CommentState } from '../../states/comment_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { fontFamily } from '../../theme';
-import { PostCommentCard } from './comment_card';
+import { PostCommentCard } from './comment_card/comment_card';
 import { LinkCard } from './link_card';
 import { IMAGE_PLACEHOLDER_COLOR, NetworkImage } from './network_image';
 import { PostActionInfo } from './post_action_info';

@@ -4,7 +4,8 @@ import { showPhotoDownloadMenu } from '../../functions/menus';
 import type { Images } from '../../models/newsfeed_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { NetworkImage } from './network_image';
-import { PhotoZoomSlider, useLongPress } from './photo_zoom_slider';
+import { useLongPress } from '../use_long_press';
+import { PhotoZoomSlider } from './photo_zoom_slider';
 
 /** A feed card shows this many photos at most; the rest are counted on the last tile. */
 export const GALLERY_SHOWN = 5;

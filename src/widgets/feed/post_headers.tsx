@@ -10,7 +10,7 @@ import { CustomBadgeState } from '../../states/custom_badge_state';
 import { fontFamily } from '../../theme';
 import { detectRtlDirectionality } from '../../utils/text_direction';
 import { formatTime } from '../../utils/time_formatter';
-import { BadgeProfileWidget } from './comment_card';
+import { BadgeProfileWidget } from '../badge_profile_widget';
 
 const nameColor = '#211A1D';
 const greyText = '#566071';
