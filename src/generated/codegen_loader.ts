@@ -611,7 +611,7 @@ const myMM: TranslationMap = {
   a11y_newsfeed: 'သတင်းစဉ်',
   a11y_photo: 'ဓာတ်ပုံ',
   a11y_photo_numbered: 'ဓာတ်ပုံ {}',
-  a11y_photo_counter: '{} / {}',
+  a11y_photo_counter: 'ပုံ {} / {}',
   a11y_play_video: 'ဗီဒီယို ဖွင့်ရန်',
   a11y_profile: 'ပရိုဖိုင်',
   a11y_quiz: 'ဉာဏ်စမ်း',

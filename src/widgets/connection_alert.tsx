@@ -1,3 +1,4 @@
+import { useTr } from '../core/localization_react';
 import { useState } from 'react';
 import checkCircle from '../assets/icons/check-circle-outline.svg';
 import refreshIcon from '../assets/icons/icon-refresh-white.svg';
@@ -39,6 +40,7 @@ export async function refreshFromConnectionAlert(states: AppStates): Promise<voi
 
 /** The shared offline page, shown in place of a screen that needs the server. */
 export function ConnectionAlert() {
+  const tr = useTr();
   const states = useAppStates();
   const navigator = useNavigator();
   const [running, setRunning] = useState(false);
@@ -57,7 +59,7 @@ export function ConnectionAlert() {
       {navigator.canPop ? (
         <button
           type="button"
-          aria-label="Back"
+          aria-label={tr('a11y_back')}
           onClick={() => navigator.pop()}
           style={{
             position: 'absolute',

@@ -1,7 +1,7 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStates, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
-import { useLocalization } from '../../core/localization_react';
+import { useLocalization, useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { AuthState } from '../../states/auth_state';
 import { DynamicAlertState } from '../../states/dynamic_alert_state';
@@ -147,6 +147,7 @@ const Row = memo(function Row({ row }: { row: FeedRow }) {
 
 /** The home tab: the feed with its banners, quiz groups and strips, paged at its end. */
 export function NewsfeedScreen({ header }: { header?: ReactNode }) {
+  const tr = useTr();
   const states = useAppStates();
   const { languageCode } = useLocalization();
   const feed = useWatch(FeedPoolState);
@@ -167,7 +168,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
       {feed.isFeedLoading ? (
         <FeedLoading />
       ) : (
-        <div role="feed" aria-busy={feed.isPaginating} aria-label="Newsfeed">
+        <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
           <Suspense fallback={<FeedLoading />}>
             {rows.slice(0, built).map((row) => (
               <Row key={row.post.id} row={row} />

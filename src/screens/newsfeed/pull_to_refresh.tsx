@@ -1,3 +1,4 @@
+import { useTr } from '../../core/localization_react';
 import { useRef, useState, type ReactNode } from 'react';
 
 const TRIGGER_PX = 70;
@@ -13,6 +14,7 @@ export function PullToRefresh({
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }) {
+  const tr = useTr();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
@@ -46,7 +48,7 @@ export function PullToRefresh({
     >
       <div
         role="status"
-        aria-label={refreshing ? 'Refreshing' : undefined}
+        aria-label={refreshing ? tr('a11y_refreshing') : undefined}
         style={{
           height: refreshing ? 48 : pull,
           display: 'flex',

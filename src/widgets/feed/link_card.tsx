@@ -1,3 +1,4 @@
+import { useTr } from '../../core/localization_react';
 import { memo, useState } from 'react';
 import imageErrorIcon from '../../assets/icons/image_error.svg';
 import { useNavigator } from '../../platform/navigator_host';
@@ -19,6 +20,7 @@ const border = '1px solid #F1F2F5';
 const faint = 'rgba(0, 0, 0, 0.45)';
 
 function LinkImage({ image }: { image: string }) {
+  const tr = useTr();
   const [status, setStatus] = useState<{ src: string; failed: boolean; loaded: boolean }>({
     src: image,
     failed: false,
@@ -37,7 +39,7 @@ function LinkImage({ image }: { image: string }) {
     return (
       <div
         role="img"
-        aria-label="Image Error"
+        aria-label={tr('image_error_text')}
         style={{
           ...box,
           display: 'flex',

@@ -1,3 +1,4 @@
+import { useTr } from '../../core/localization_react';
 import happyPicture from '../../assets/icons/celebration_happy.svg';
 import sadPicture from '../../assets/icons/celebration_sad.svg';
 import { useWatch } from '../../core/app_states_react';
@@ -160,6 +161,7 @@ export function RewardBox(args: ScoreSheetArgs) {
 
 /** The score sheet shown once the server has taken an answer. */
 export function PopUpScore(args: ScoreSheetArgs) {
+  const tr = useTr();
   const navigator = useNavigator();
   return (
     <div
@@ -173,7 +175,7 @@ export function PopUpScore(args: ScoreSheetArgs) {
     >
       <div
         role="dialog"
-        aria-label="Quiz result"
+        aria-label={tr('a11y_quiz_result')}
         style={{
           height: '90vh',
           maxHeight: '100%',
@@ -201,7 +203,7 @@ export function PopUpScore(args: ScoreSheetArgs) {
           <RewardBox {...args} />
           <button
             type="button"
-            aria-label="Close"
+            aria-label={tr('a11y_close')}
             onClick={() => navigator.pop()}
             style={{
               position: 'absolute',

@@ -11,6 +11,7 @@ import { MultiQuizIndexState } from '../../states/multi_quiz_index_state';
 import { ProfileState } from '../../states/profile_state';
 import { quizQuestionJson, userJson } from '../../test/factories';
 import type { FakeApiService } from '../../test/fake_api';
+import { cssOf } from '../../test/css_rules';
 import { renderInApp } from '../../test/render';
 import { MultiQuizCard, shownQuestionNumber } from './multi_quiz_card';
 import { QuizCard } from './quiz_card';
@@ -165,8 +166,13 @@ describe('QuizCard', () => {
       </>,
     );
     const [listed, tiled] = screen.getAllByRole('group', { name: 'Choices' });
-    expect(listed!.style.flexDirection).toBe('column');
-    expect(tiled!.style.flexWrap).toBe('wrap');
+    const sheet = 'widgets/quiz/quiz_selections.css';
+    expect(cssOf(sheet, `.gv-quiz-choices[data-layout='${listed!.dataset['layout']}']`)).toEqual({
+      'flex-direction': 'column',
+    });
+    expect(
+      cssOf(sheet, `.gv-quiz-choices[data-layout='${tiled!.dataset['layout']}']`),
+    ).toMatchObject({ 'flex-wrap': 'wrap' });
     expect(container.querySelector('img[alt="Quiz picture"]')!.getAttribute('src')).toContain(
       '/small/quiz/12.jpg',
     );

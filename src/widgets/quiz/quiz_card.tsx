@@ -13,7 +13,7 @@ import { useAppStates, useNotifier, useRead } from '../../core/app_states_react'
 import { delay } from '../../core/clock';
 import { AuthStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
-import { useLocalization } from '../../core/localization_react';
+import { useLocalization, useTr } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
 import type { Answers, QuizAnswer, QuizQuestions } from '../../models/quiz_model';
 import type { AppNavigator } from '../../platform/navigator';
@@ -80,10 +80,11 @@ export const QuizText = memo(function QuizText({ text }: { text: string }) {
 
 /** The question's picture, in the small size, over the card's width. */
 export function QuizImage({ path }: { path: string }) {
+  const tr = useTr();
   return (
     <NetworkImage
       src={getSmallImage(path)}
-      alt="Quiz picture"
+      alt={tr('a11y_quiz_picture')}
       width={600}
       height={300}
       displayHeight="auto"
@@ -166,9 +167,10 @@ export function QuizAnswerButton({
 }
 
 export function QuizCardFrame({ children }: { children: ReactNode }) {
+  const tr = useTr();
   return (
     <section
-      aria-label="Quiz"
+      aria-label={tr('a11y_quiz')}
       style={{
         background: '#FFFFFF',
         borderRadius: 15,
@@ -355,6 +357,7 @@ export interface QuizCardProps {
 
 /** A quiz of one question: its choices, the answer button and the score sheet. */
 export function QuizCard({ question, certificateMode = false }: QuizCardProps) {
+  const tr = useTr();
   const core = useQuizCardCore(certificateMode);
   core.choices.current = question.QuizAnswers ?? [];
   const { pending } = core;
@@ -376,7 +379,7 @@ export function QuizCard({ question, certificateMode = false }: QuizCardProps) {
     <QuizCardFrame>
       <QuizItem question={question} />
       <QuizAnswerButton
-        label="Answer this Quizz"
+        label={tr('quiz_answer_button')}
         selected={core.answerSelected}
         onTap={() => void onAnswer()}
       />

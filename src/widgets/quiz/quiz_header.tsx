@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import appIcon from '../../assets/icons/app_icon.svg';
 import moreIcon from '../../assets/icons/more_horiz.svg';
-import { useLocalization } from '../../core/localization_react';
+import { useLocalization, useTr } from '../../core/localization_react';
 import type { JsonDate } from '../../models/json_date';
 import { fontFamily } from '../../theme';
 import { formatTime } from '../../utils/time_formatter';
@@ -45,6 +45,7 @@ export const QuizHeader = memo(function QuizHeader({
 }: {
   createdAt: JsonDate | null | undefined;
 }) {
+  const tr = useTr();
   const localization = useLocalization();
   const age = createdAt ? formatTime(createdAt.epochMs, localization) : '';
   return (
@@ -70,7 +71,7 @@ export const QuizHeader = memo(function QuizHeader({
         <div style={{ color: '#616161', fontSize: 12, fontWeight: 600 }}>{`${age} . Quizzes`}</div>
       </div>
       {/* Offered as on every card, though a quiz has no menu of its own. */}
-      <button type="button" aria-label="More" style={{ ...plainButton, padding: 4 }}>
+      <button type="button" aria-label={tr('a11y_more')} style={{ ...plainButton, padding: 4 }}>
         <img src={moreIcon} alt="" width={24} height={24} />
       </button>
     </div>

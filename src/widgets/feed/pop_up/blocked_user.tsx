@@ -1,3 +1,4 @@
+import { useTr } from '../../../core/localization_react';
 import { useId } from 'react';
 import reportUser from '../../../assets/icons/report-user.svg';
 import { useRead } from '../../../core/app_states_react';
@@ -90,6 +91,7 @@ export function BlockedBox({ banTo, titleId }: { banTo: JsonDate; titleId?: stri
 }
 
 export function BlockedUser({ banTo }: { banTo: JsonDate }) {
+  const tr = useTr();
   const close = useCloseSheet();
   const titleId = useId();
   return (
@@ -108,7 +110,7 @@ export function BlockedUser({ banTo }: { banTo: JsonDate }) {
         <BlockedBox banTo={banTo} titleId={titleId} />
         <button
           type="button"
-          aria-label="Close"
+          aria-label={tr('a11y_close')}
           onClick={close}
           style={{
             position: 'absolute',
