@@ -38,23 +38,14 @@ import {
 } from './quiz_answer';
 import { QuizHeader } from './quiz_header';
 import { QuizChoices } from './quiz_selections';
+import './quiz_card.css';
 
 /** The question text, with its web and e-mail addresses as links. */
 export const QuizText = memo(function QuizText({ text }: { text: string }) {
   const navigator = useNavigator();
   const elements = useMemo(() => linkifyText(text), [text]);
   return (
-    <p
-      dir={detectRtlDirectionality(text) ? 'rtl' : undefined}
-      style={{
-        margin: 0,
-        fontSize: 15,
-        lineHeight: 1.5,
-        color: '#211A1D',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <p className="gv-quiz-text" dir={detectRtlDirectionality(text) ? 'rtl' : undefined}>
       {elements.map((element, index) =>
         element.kind === 'text' ? (
           <span key={index}>{element.text}</span>
@@ -68,7 +59,6 @@ export const QuizText = memo(function QuizText({ text }: { text: string }) {
               event.preventDefault();
               openWebLink(navigator, element.url);
             }}
-            style={{ color: '#0E63EF', textDecoration: 'none' }}
           >
             {element.text}
           </a>
@@ -112,15 +102,15 @@ export function QuizBody({
     <>
       <QuizHeader createdAt={createdAt} />
       {before}
-      <div style={{ marginTop: 10 }}>
+      <div className="gv-quiz-gap">
         <QuizText text={question.question ?? ''} />
       </div>
       {hasImage ? (
-        <div style={{ marginTop: 10 }}>
+        <div className="gv-quiz-gap">
           <QuizImage path={image} />
         </div>
       ) : null}
-      <div style={{ marginTop: 10, display: 'flex', justifyContent: 'center' }}>
+      <div className="gv-quiz-gap gv-quiz-choices-row">
         <QuizChoices answers={question.QuizAnswers ?? []} listLayout={hasImage} />
       </div>
     </>
@@ -145,21 +135,9 @@ export function QuizAnswerButton({
   return (
     <button
       type="button"
+      className="gv-quiz-answer-button"
+      data-selected={selected}
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        marginTop: 12,
-        padding: '12px 8px',
-        border: 0,
-        borderRadius: 10,
-        background: selected ? '#00B366' : '#F1F2F5',
-        color: selected ? '#FFFFFF' : '#211A1D',
-        font: 'inherit',
-        fontSize: 16,
-        textAlign: 'center',
-        cursor: 'pointer',
-      }}
     >
       {label}
     </button>
@@ -169,16 +147,7 @@ export function QuizAnswerButton({
 export function QuizCardFrame({ children }: { children: ReactNode }) {
   const tr = useTr();
   return (
-    <section
-      aria-label={tr('a11y_quiz')}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 15,
-        padding: 12,
-        margin: '8px 0',
-        fontFamily,
-      }}
-    >
+    <section className="gv-quiz-card" aria-label={tr('a11y_quiz')}>
       {children}
     </section>
   );
