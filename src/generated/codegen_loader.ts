@@ -319,6 +319,7 @@ const enUS: TranslationMap = {
   quiz_answer_button: 'Answer this Quizz',
   quiz_try_again_grade: 'Try again, your grade is {} %',
   quiz_congratulations: 'Congratulations!',
+  quiz_kind: 'Quizzes',
 };
 
 const myMM: TranslationMap = {
@@ -625,6 +626,7 @@ const myMM: TranslationMap = {
   quiz_answer_button: 'ဉာဏ်စမ်းကို ဖြေမည်',
   quiz_try_again_grade: 'ထပ်မံကြိုးစားပါ။ {} %  မှန်ပါသည်။',
   quiz_congratulations: 'ဂုဏ်ယူပါတယ်။ အောင်မြင်သွားပါပြီ။',
+  quiz_kind: 'ဉာဏ်စမ်းများ',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {
