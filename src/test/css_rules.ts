@@ -22,11 +22,33 @@ function declarations(block: string): Map<string, string> {
   return found;
 }
 
+/** The plain rules at the top of a sheet; at-rules (media queries, keyframes) are skipped. */
 function rules(css: string): { selectors: string[]; body: string }[] {
   const found: { selectors: string[]; body: string }[] = [];
   const plain = css.replace(/\/\*[\s\S]*?\*\//g, '');
-  for (const match of plain.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
-    found.push({ selectors: match[1]!.split(',').map((s) => s.trim()), body: match[2]! });
+  let depth = 0;
+  let start = 0;
+  let prelude = '';
+  for (let i = 0; i < plain.length; i++) {
+    const char = plain[i];
+    if (char === '{') {
+      if (depth === 0) {
+        prelude = plain.slice(start, i).trim();
+        start = i + 1;
+      }
+      depth++;
+    } else if (char === '}') {
+      depth--;
+      if (depth === 0) {
+        if (!prelude.startsWith('@')) {
+          found.push({
+            selectors: prelude.split(',').map((part) => part.trim()),
+            body: plain.slice(start, i),
+          });
+        }
+        start = i + 1;
+      }
+    }
   }
   return found;
 }
@@ -35,7 +57,10 @@ let tokens: Map<string, string> | null = null;
 
 function resolve(value: string): string {
   tokens ??= declarations(
-    rules(sheetAt('styles/tokens.css')).find((r) => r.selectors.includes(':root'))?.body ?? '',
+    rules(sheetAt('styles/tokens.css'))
+      .filter((r) => r.selectors.includes(':root'))
+      .map((r) => r.body)
+      .join(';'),
   );
   return value.replace(/var\((--[\w-]+)\)/g, (whole, name: string) => {
     const token = tokens!.get(name);
