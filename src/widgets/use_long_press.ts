@@ -17,6 +17,11 @@ export const PRESS_SLOP_PX = 10;
 export interface LongPressOptions {
   /** Told when a press starts and when it ends, for a pressed look while it is held. */
   onPressChange?: (pressed: boolean) => void;
+  /**
+   * Also take the menu key from a control inside the element: a box that holds buttons or
+   * links is not focusable itself, so the keyboard reaches its menu from them.
+   */
+  keysFromInside?: boolean;
 }
 
 /**
@@ -29,6 +34,7 @@ export interface LongPressOptions {
  */
 export function useLongPress(onLongPress: () => void, options: LongPressOptions = {}) {
   const press = useRef({ id: 0, x: 0, y: 0, fired: false });
+  const keysFromInside = options.keysFromInside ?? false;
   const latest = useRef({ onLongPress, onPressChange: options.onPressChange });
   useEffect(() => {
     latest.current = { onLongPress, onPressChange: options.onPressChange };
@@ -83,7 +89,7 @@ export function useLongPress(onLongPress: () => void, options: LongPressOptions 
   );
   const onKeyDown = useCallback(
     (event: KeyboardEvent) => {
-      if (event.target !== event.currentTarget) return;
+      if (!keysFromInside && event.target !== event.currentTarget) return;
       if (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10')) {
         event.preventDefault();
         fire();
@@ -91,7 +97,7 @@ export function useLongPress(onLongPress: () => void, options: LongPressOptions 
         press.current.fired = false;
       }
     },
-    [fire],
+    [fire, keysFromInside],
   );
   /**
    * True for the click that ends a long press (keyboard clicks are never one). The mark

@@ -54,7 +54,7 @@ describe('reactionSummary', () => {
   });
 });
 
-const bubble = (root: HTMLElement) => root.querySelector<HTMLElement>('[aria-haspopup="menu"]')!;
+const bubble = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-comment-bubble]')!;
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name })[0]!;
 const counts = (c: {
   total_likes: number | null;
@@ -183,6 +183,16 @@ describe('comment menu', () => {
     const view = await renderCard(commentJson({ author_id: authorId }), who);
     fireEvent.contextMenu(bubble(view.container));
     expect(items()).toEqual(expected);
+  });
+
+  it('the bubble is no focus stop of its own; the menu key opens the menu from inside it', async () => {
+    const view = await renderCard();
+    const box = bubble(view.container);
+    expect(box.hasAttribute('tabindex')).toBe(false);
+    const author = within(box).getByRole('button', { name: /Ko Aung/ });
+    author.focus();
+    await view.user.keyboard('{Shift>}{F10}{/Shift}');
+    expect(items()).toEqual(['Copy', 'Edit Comment', 'Delete']);
   });
 
   it('Copy copies the text and closes the menu', async () => {

@@ -47,8 +47,12 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
   const tr = localization.translate;
   const [expansion, setExpansion] = useState(0);
   // The bubble's text can still be copied through the menu, so the browser's own
-  // selection is kept out of the way.
-  const longPress = useLongPress(() => void showCommentMenu(navigator, states, state, comment, tr));
+  // selection is kept out of the way. The bubble holds the author's button and the text's
+  // links, so it is no focus stop of its own: the menu key works from inside it.
+  const longPress = useLongPress(
+    () => void showCommentMenu(navigator, states, state, comment, tr),
+    { keysFromInside: true },
+  );
 
   const text = comment.content.text;
   const expandable = present(text) && textLength(text) > COLLAPSED_RUN_LENGTH;
@@ -75,10 +79,11 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
 
   return (
     <div className="gv-comment__content">
-      <div className="gv-comment__bubble" tabIndex={0} aria-haspopup="menu" {...longPress.handlers}>
+      <div className="gv-comment__bubble" data-comment-bubble {...longPress.handlers}>
         <button
           type="button"
           className="gv-plain-button gv-comment__author"
+          aria-keyshortcuts="Shift+F10"
           onClick={() => openCommentAuthor(navigator, comment.author_id)}
         >
           <b className="gv-comment__author-name">{comment.author_name ?? ''}</b>
