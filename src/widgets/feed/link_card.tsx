@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import imageErrorIcon from '../../assets/icons/image_error.svg';
+import { safeImageUrl } from '../../functions/functions';
 import { useNavigator } from '../../platform/navigator_host';
 import { openWebLink } from '../../screens/web_view_screen';
 import { fontFamily } from '../../theme';
@@ -53,7 +54,7 @@ function LinkImage({ image }: { image: string }) {
   return (
     <div style={{ ...box, background: current.loaded ? undefined : IMAGE_PLACEHOLDER_COLOR }}>
       <img
-        src={image}
+        src={safeImageUrl(image)}
         alt=""
         width={90}
         height={90}
