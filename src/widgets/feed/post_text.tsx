@@ -3,7 +3,7 @@ import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { openWebLink } from '../../screens/web_view_screen';
 import { fontFamily } from '../../theme';
-import { linkifyText, type LinkifyElement } from '../../utils/modify_linkify';
+import { useLinkifiedText } from '../../utils/modify_linkify';
 import { textLength, truncate } from '../../utils/truncator';
 
 /** Feed texts longer than this are cut and offer "Continue Reading". */
@@ -75,10 +75,7 @@ export const PostText = memo(function PostText({ text, contentType, onTap, full 
     () => postTextLayout(text, contentType, full, continueReading),
     [text, contentType, full, continueReading],
   );
-  const elements = useMemo<LinkifyElement[] | null>(
-    () => (layout.kind === 'links' ? linkifyText(layout.text) : null),
-    [layout],
-  );
+  const elements = useLinkifiedText(layout.kind === 'links' ? layout.text : null);
 
   const tap = () => {
     console.debug('post text tapped');
