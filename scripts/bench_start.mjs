@@ -1,4 +1,4 @@
-/* global window, document, performance, PerformanceObserver, MutationObserver, navigator */
+/* global window, document, MutationObserver */
 // Benchmark of the start on a cheap phone: a first visit (empty caches, no service
 // worker) and a repeat visit (service worker in control), both on a slow line (about
 // 400 kbit/s, 400 ms round trip) and a 4x slower CPU. For each: the time to the first
