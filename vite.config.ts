@@ -1,5 +1,6 @@
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -10,7 +11,7 @@ const proxy = {
   '/media': { target: apiTarget, changeOrigin: true },
 };
 
-const root = path.dirname(new URL(import.meta.url).pathname);
+const root = path.dirname(fileURLToPath(import.meta.url));
 const firstLoad = JSON.parse(readFileSync(path.join(root, 'scripts/first_load.json'), 'utf8')) as {
   firstCard: string[];
   firstSheet: string[];
