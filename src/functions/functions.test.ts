@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Download, PositionSource } from '../platform/platform';
+import { RequestTimeoutError } from '../services/api_service';
 import { startLocalServer } from '../test/local_http_server';
 import {
   copyText,
@@ -149,6 +150,9 @@ describe('networkImageToByte', () => {
       expect(await networkImageToByte(`${server.origin}/a.jpg`)).toEqual(picture);
       expect(server.requests[0]?.headers.authorization).toBeUndefined();
       await expect(networkImageToByte(`${server.origin}/missing.jpg`)).rejects.toThrow('404');
+      await expect(
+        networkImageToByte(`${server.origin}/a.jpg`, () => new Promise<Response>(() => {}), 30),
+      ).rejects.toThrow(RequestTimeoutError);
     } finally {
       await server.close();
     }

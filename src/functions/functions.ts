@@ -4,6 +4,7 @@
 
 import { readConfig } from '../core/config';
 import type { Clipboard, Download, Position, PositionSource } from '../platform/platform';
+import { UPLOAD_TIMEOUT_MS, withinTimeLimit, type FetchLike } from '../services/api_service';
 
 export type ImageSize = 'thumbnails' | 'small' | 'medium' | 'original';
 
@@ -141,19 +142,22 @@ export function imageFileName(path: string): string {
 
 /**
  * The whole body at `url` as bytes, by a plain GET without the REST client's headers.
- * Throws when the request fails or is not answered with success: an error page is not
- * a picture.
+ * Throws when the request fails or is not answered with success (an error page is not
+ * a picture), and with a TimeoutError when the whole picture has not come in time.
  */
-export async function networkImageToByte(
+export function networkImageToByte(
   url: string,
-  fetchImpl: (input: string) => Promise<Response> = (input) => globalThis.fetch(input),
+  fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
+  timeoutMs: number = UPLOAD_TIMEOUT_MS,
 ): Promise<Uint8Array> {
-  const response = await fetchImpl(url);
-  if (!response.ok) {
-    await response.body?.cancel().catch(() => {});
-    throw new Error(`image request answered ${response.status}`);
-  }
-  return new Uint8Array(await response.arrayBuffer());
+  return withinTimeLimit(timeoutMs, async (signal) => {
+    const response = await fetchImpl(url, { signal });
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => {});
+      throw new Error(`image request answered ${response.status}`);
+    }
+    return new Uint8Array(await response.arrayBuffer());
+  });
 }
 
 /**
