@@ -1,18 +1,12 @@
-import DOMPurify from 'dompurify';
-import { useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import { delay } from '../core/clock';
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { showCopyTextMenu } from '../functions/menus';
 import type { AppNavigator } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { classifyLaunchUrl } from '../platform/url_launcher';
 import { openWebLink } from '../screens/web_view_screen';
 import { detectRtlDirectionality } from '../utils/text_direction';
+import { useLongPress } from './use_long_press';
 import './custom_html_text.css';
-
-/** How long a press must rest before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
-/** A press that moves further than this is a scroll, not a long press. */
-const PRESS_SLOP_PX = 10;
 
 // Markup that could act on its own (send a form, restyle the app) is dropped; the rest
 // renders as the server wrote it.
@@ -23,11 +17,78 @@ const SANITIZE = {
   FORBID_ATTR: ['target', 'autofocus', 'style'],
 };
 
+type Sanitizer = (html: string) => string;
+
+// The sanitiser is a sizeable library only texts with markup need, so it loads on first use.
+let sanitizer: Sanitizer | null = null;
+let sanitizerLoad: Promise<Sanitizer> | null = null;
+
+/** Loads the sanitiser once; a failed load may be tried again later. */
+export function loadSanitizer(): Promise<Sanitizer> {
+  sanitizerLoad ??= import('dompurify').then(
+    ({ default: DOMPurify }) => {
+      sanitizer = (html) =>
+        // Without a DOM the sanitiser hands its input back untouched: show nothing instead.
+        DOMPurify.isSupported ? DOMPurify.sanitize(html, SANITIZE) : '';
+      return sanitizer;
+    },
+    (error: unknown) => {
+      sanitizerLoad = null;
+      throw error;
+    },
+  );
+  return sanitizerLoad;
+}
+
 /** The server's HTML made safe to render: no scripts, handlers, frames or unsafe links. */
-export function sanitizeHtml(html: string): string {
-  // Without a DOM the sanitiser hands its input back untouched: show nothing instead.
-  if (!DOMPurify.isSupported) return '';
-  return DOMPurify.sanitize(html, SANITIZE);
+export async function sanitizeHtml(html: string): Promise<string> {
+  return (await loadSanitizer())(html);
+}
+
+/** A cheap test that a text holds markup or entities, which only the sanitiser may render. */
+export function mayHoldMarkup(text: string): boolean {
+  return /[<&]/.test(text);
+}
+
+/**
+ * The words of `html` without its markup, for showing as plain text while the sanitiser
+ * loads. The inert parser runs no script and loads nothing.
+ */
+export function plainTextOfHtml(html: string): string {
+  if (!mayHoldMarkup(html)) return html;
+  if (typeof DOMParser === 'undefined') return '';
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  for (const hidden of doc.querySelectorAll('script, style, template, noscript')) hidden.remove();
+  return doc.body.textContent ?? '';
+}
+
+/**
+ * The sanitised markup of `html`, or null while the sanitiser is still on its way (the
+ * caller shows the plain text meanwhile). A text without markup is its own safe form.
+ */
+function useSafeHtml(html: string): string | null {
+  const needed = mayHoldMarkup(html);
+  const [ready, setReady] = useState(() => sanitizer !== null);
+  useEffect(() => {
+    if (!needed || ready) return;
+    let live = true;
+    loadSanitizer().then(
+      () => {
+        if (live) setReady(true);
+      },
+      // Offline before the sanitiser was cached: the text stays plain.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, ready]);
+  return useMemo(() => {
+    if (!needed) return null;
+    return sanitizer === null ? null : sanitizer(html);
+    // `ready` turns true when the sanitiser arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [html, needed, ready]);
 }
 
 /**
@@ -50,41 +111,20 @@ export function openHtmlLink(navigator: AppNavigator, href: string | null): bool
  */
 export function CustomHtmlText({ html }: { html: string }) {
   const navigator = useNavigator();
-  const safeHtml = useMemo(() => sanitizeHtml(html), [html]);
+  const safeHtml = useSafeHtml(html);
+  const plainText = useMemo(
+    () => (safeHtml === null ? plainTextOfHtml(html) : ''),
+    [safeHtml, html],
+  );
   const rtl = useMemo(() => detectRtlDirectionality(html, true), [html]);
   const [pressed, setPressed] = useState(false);
-  const press = useRef({ id: 0, x: 0, y: 0, fired: false });
-
-  const openCopyMenu = () => {
-    press.current.fired = true;
-    setPressed(false);
-    void showCopyTextMenu(navigator, html);
-  };
-
-  const endPress = () => {
-    press.current.id++;
-    setPressed(false);
-  };
-
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0) return;
-    const id = ++press.current.id;
-    press.current = { id, x: event.clientX, y: event.clientY, fired: false };
-    setPressed(true);
-    void delay(LONG_PRESS_MS).then(() => {
-      if (press.current.id === id) openCopyMenu();
-    });
-  };
-
-  const onPointerMove = (event: PointerEvent) => {
-    const { x, y } = press.current;
-    if (Math.hypot(event.clientX - x, event.clientY - y) > PRESS_SLOP_PX) endPress();
-  };
+  const longPress = useLongPress(() => void showCopyTextMenu(navigator, html), {
+    onPressChange: setPressed,
+  });
 
   const onClick = (event: MouseEvent) => {
     // The release that ends a long press is not also a tap.
-    // (A click from the keyboard has no press of its own to have been long.)
-    if (press.current.fired && event.detail !== 0) {
+    if (longPress.consumeClick(event)) {
       event.preventDefault();
       return;
     }
@@ -94,39 +134,19 @@ export function CustomHtmlText({ html }: { html: string }) {
     openHtmlLink(navigator, anchor.getAttribute('href'));
   };
 
-  const onContextMenu = (event: MouseEvent) => {
-    // A touch long press also raises this; the timer may already have answered it.
-    event.preventDefault();
-    const alreadyOpen = press.current.fired;
-    press.current.id++;
-    if (!alreadyOpen) openCopyMenu();
-  };
-
   return (
     <div
       dir={rtl ? 'rtl' : 'ltr'}
       className="gv-html-text"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={endPress}
-      onPointerCancel={endPress}
-      onPointerLeave={endPress}
+      data-pressed={pressed || undefined}
+      {...longPress.handlers}
       onClick={onClick}
-      onContextMenu={onContextMenu}
-      style={{
-        fontSize: 'large',
-        lineHeight: 1.5,
-        textAlign: 'start',
-        overflowWrap: 'anywhere',
-        // Nothing in the server's markup may reach outside this box.
-        contain: 'content',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        backgroundColor: pressed ? 'rgba(3, 169, 244, 0.2)' : 'transparent',
-        transition: 'background-color 150ms',
-      }}
     >
-      <div dangerouslySetInnerHTML={{ __html: safeHtml }} />
+      {safeHtml === null ? (
+        <div>{plainText}</div>
+      ) : (
+        <div dangerouslySetInnerHTML={{ __html: safeHtml }} />
+      )}
     </div>
   );
 }

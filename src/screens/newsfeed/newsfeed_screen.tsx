@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useAppStates, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
-import { useLocalization } from '../../core/localization_react';
+import { useLocalization, useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { AuthState } from '../../states/auth_state';
 import { DynamicAlertState } from '../../states/dynamic_alert_state';
@@ -26,8 +26,8 @@ import { PullToRefresh } from './pull_to_refresh';
 import { UploadStrip } from './upload_strip';
 import { useOpenStartAfterFirstCard } from './start_gate';
 import { useNearScreen } from './row_window';
-import './newsfeed_screen.css';
 import { preloadable } from '../../core/preloadable';
+import './newsfeed_screen.css';
 
 // The cards are a chunk of their own, asked for at once: it loads while page 1 does, and
 // the skeleton needs none of it.
@@ -59,28 +59,12 @@ function GeneralNotification() {
   return (
     <button
       type="button"
+      className="gv-signup-banner"
       onClick={() => void openRegistrationSheet(navigator)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 15,
-        width: 'calc(100% - 32px)',
-        margin: 16,
-        padding: 6,
-        border: 0,
-        borderRadius: 15,
-        background: 'linear-gradient(90deg, #72DE22, #00B366)',
-        color: '#fff',
-        font: 'inherit',
-        textAlign: 'left',
-      }}
     >
-      <span
-        aria-hidden="true"
-        style={{ width: 50, height: 50, borderRadius: 10, background: 'rgba(255,255,255,0.25)' }}
-      />
-      <span style={{ flex: 1, fontSize: 15 }}>{tr('profile_setup_alert_text')}</span>
-      <span style={{ fontSize: 16, fontWeight: 500, margin: '0 10px' }}>{tr('get_it_now')}</span>
+      <span className="gv-signup-banner__picture" aria-hidden="true" />
+      <span className="gv-signup-banner__text">{tr('profile_setup_alert_text')}</span>
+      <span className="gv-signup-banner__action">{tr('get_it_now')}</span>
     </button>
   );
 }
@@ -114,7 +98,7 @@ function useNearView(onSeen: () => void, active: boolean) {
 /** Builds the rows a few screens at a time, so a long list costs little until it is read. */
 function MoreRows({ onNeeded }: { onNeeded: () => void }) {
   const ref = useNearView(onNeeded, true);
-  return <div ref={ref} style={{ height: 1 }} />;
+  return <div ref={ref} className="gv-feed-sentinel" />;
 }
 
 /** The last row: asks for the next page when it comes into view, or says the end. */
@@ -130,13 +114,11 @@ function ListEnd({
   const { tr } = useLocalization();
   const ref = useNearView(onReached, hasNextPage === true && !isPaginating);
   if (hasNextPage === false) {
-    return (
-      <p style={{ textAlign: 'center', color: 'rgba(0,0,0,0.45)', margin: '20px 0' }}>
-        {tr('caught_up')}
-      </p>
-    );
+    return <p className="gv-feed-end">{tr('caught_up')}</p>;
   }
-  return <div ref={ref}>{isPaginating ? <FeedLoading /> : <div style={{ height: 1 }} />}</div>;
+  return (
+    <div ref={ref}>{isPaginating ? <FeedLoading /> : <div className="gv-feed-sentinel" />}</div>
+  );
 }
 
 // Only the rows near the screen hold their cards; the others keep their height as an
@@ -145,7 +127,7 @@ const Row = memo(function Row({ row }: { row: FeedRow }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(ref);
   return (
-    <div ref={ref} data-testid="feed-row" data-index={row.index} className="feed-row">
+    <div ref={ref} className="gv-feed-row" data-testid="feed-row" data-index={row.index}>
       {near ? (
         <NewsfeedPostRow
           post={row.post}
@@ -162,16 +144,17 @@ const Row = memo(function Row({ row }: { row: FeedRow }) {
 
 /** The small sign over a feed shown from its box copy while the fresh page loads. */
 function UpdatingSign() {
-  const { tr } = useLocalization();
+  const tr = useTr();
   return (
-    <p role="status" className="feed-updating">
-      <span className="feed-updating-pill">{tr('feed_updating')}</span>
+    <p role="status" className="gv-feed-updating">
+      <span className="gv-feed-updating__pill">{tr('feed_updating')}</span>
     </p>
   );
 }
 
 /** The home tab: the feed with its banners, quiz groups and strips, paged at its end. */
 export function NewsfeedScreen({ header }: { header?: ReactNode }) {
+  const tr = useTr();
   const states = useAppStates();
   const { languageCode } = useLocalization();
   const feed = useWatch(FeedPoolState);
@@ -194,7 +177,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
       {feed.isFeedLoading ? (
         <FeedLoading />
       ) : (
-        <div role="feed" aria-busy={feed.isPaginating} aria-label="Newsfeed">
+        <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
           <Suspense fallback={<FeedLoading />}>
             {rows.slice(0, built).map((row) => (
               <Row key={row.post.id} row={row} />
@@ -217,10 +200,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
         </div>
       )}
       {auth.status === AuthStatus.Authenticating ? (
-        <div
-          aria-hidden="true"
-          style={{ position: 'fixed', inset: 0, background: 'rgba(255,255,255,0.5)', zIndex: 5 }}
-        />
+        <div className="gv-feed-veil" aria-hidden="true" />
       ) : null}
     </PullToRefresh>
   );
