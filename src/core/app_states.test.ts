@@ -15,6 +15,7 @@ import {
   createAppStates,
   createStartingAppStates,
   START_HOLD_LIMIT_MS,
+  type StateClass,
 } from './app_states';
 import { ChangeNotifier } from './change_notifier';
 import { locator } from './locator';
@@ -101,9 +102,14 @@ describe('the loads held back at start', () => {
     api.calls.filter((c) => otherTabs.some((path) => path.test(c.path))).map((c) => c.path);
 
   function readAll(states: ReturnType<typeof createAppStates>) {
-    for (const cls of [CommunitiesState, ExploreState, InboxState, PointState, ProfileState]) {
-      states.read(cls);
-    }
+    const tabs: StateClass[] = [
+      CommunitiesState,
+      ExploreState,
+      InboxState,
+      PointState,
+      ProfileState,
+    ];
+    for (const cls of tabs) states.read(cls);
   }
 
   it('the start holds the other tabs’ loads until it is opened, then sends each once', () => {

@@ -168,7 +168,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
       {header}
-      {auth.status === AuthStatus.Unauthenticated ? <GeneralNotification /> : null}
+      {auth.showsAsGuest ? <GeneralNotification /> : null}
       <Suspense fallback={null}>
         <DynamicAlertPage />
       </Suspense>
