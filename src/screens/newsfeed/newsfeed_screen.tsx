@@ -1,5 +1,4 @@
 import {
-  lazy,
   memo,
   startTransition,
   Suspense,
@@ -8,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { useAppStates, useWatch } from '../../core/app_states_react';
+import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization, useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
@@ -33,10 +32,12 @@ import './newsfeed_screen.css';
 // the skeleton needs none of it.
 const cards = preloadable(() => import('./newsfeed_post_row').then((m) => m.NewsfeedPostRow));
 const NewsfeedPostRow = cards.Component;
-// The alert banners come from the server after start: their code can follow the shell.
-const DynamicAlertPage = lazy(() =>
-  import('../../dynamic_alert/dynamic_alert_page').then((m) => ({ default: m.DynamicAlertPage })),
+// The alert banners' code follows the shell, asked for beside the cards': both show in the
+// same frame, so neither pushes the other down when it arrives.
+const alertsPage = preloadable(() =>
+  import('../../dynamic_alert/dynamic_alert_page').then((m) => m.DynamicAlertPage),
 );
+const DynamicAlertPage = alertsPage.Component;
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
@@ -160,7 +161,12 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const feed = useWatch(FeedPoolState);
   const auth = useWatch(AuthState);
   useWatch(PostUploadState);
-  useEffect(() => void cards.preload(), []);
+  // Created here, not by the banners' code, so that the banners are asked for at once.
+  useRead(DynamicAlertState);
+  useEffect(() => {
+    void cards.preload();
+    void alertsPage.preload();
+  }, []);
   useOpenStartAfterFirstCard(!feed.isFeedLoading);
   const rows = feedRows(feed.newsfeeds, feed.quizGroups, feed.isNewPost);
   const [built, setBuilt] = useState(ROWS_AT_ONCE);
@@ -169,36 +175,37 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
       {header}
       {auth.showsAsGuest ? <GeneralNotification /> : null}
-      <Suspense fallback={null}>
-        <DynamicAlertPage />
-      </Suspense>
-      <UploadStrip />
-      {feed.isShowingCopy ? <UpdatingSign /> : null}
-      {feed.isFeedLoading ? (
-        <FeedLoading />
-      ) : (
-        <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
-          <Suspense fallback={<FeedLoading />}>
+      {/* One boundary for the banners and the cards: whichever code comes last, they
+          replace the skeleton together. While the skeleton shows, the banners wait too:
+          arriving above it, they would push it down. */}
+      <Suspense fallback={<FeedLoading />}>
+        {feed.isFeedLoading ? null : <DynamicAlertPage />}
+        <UploadStrip />
+        {feed.isShowingCopy ? <UpdatingSign /> : null}
+        {feed.isFeedLoading ? (
+          <FeedLoading />
+        ) : (
+          <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
             {rows.slice(0, built).map((row) => (
               <Row key={row.post.id} row={row} />
             ))}
-          </Suspense>
-          {allBuilt ? null : (
-            <MoreRows onNeeded={() => startTransition(() => setBuilt((n) => n + ROWS_AT_ONCE))} />
-          )}
-          {allBuilt ? (
-            <ListEnd
-              hasNextPage={feed.hasNextPage}
-              isPaginating={feed.isPaginating}
-              onReached={() => {
-                if (feed.nextPage !== null && feed.lastId !== null) {
-                  void feed.poolNewsfeed1(feed.nextPage, feed.lastId);
-                }
-              }}
-            />
-          ) : null}
-        </div>
-      )}
+            {allBuilt ? null : (
+              <MoreRows onNeeded={() => startTransition(() => setBuilt((n) => n + ROWS_AT_ONCE))} />
+            )}
+            {allBuilt ? (
+              <ListEnd
+                hasNextPage={feed.hasNextPage}
+                isPaginating={feed.isPaginating}
+                onReached={() => {
+                  if (feed.nextPage !== null && feed.lastId !== null) {
+                    void feed.poolNewsfeed1(feed.nextPage, feed.lastId);
+                  }
+                }}
+              />
+            ) : null}
+          </div>
+        )}
+      </Suspense>
       {auth.status === AuthStatus.Authenticating ? (
         <div className="gv-feed-veil" aria-hidden="true" />
       ) : null}
