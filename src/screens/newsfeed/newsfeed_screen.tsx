@@ -70,7 +70,7 @@ function GeneralNotification() {
   );
 }
 
-const ROWS_AT_ONCE = 15;
+const ROWS_AT_ONCE = 6;
 
 /** Calls `onSeen` whenever the element comes near the visible area. */
 function useNearView(onSeen: () => void, active: boolean) {
@@ -141,7 +141,21 @@ const Row = memo(function Row({ row }: { row: FeedRow }) {
       ) : null}
     </div>
   );
-});
+}, sameRow);
+
+/** The rows are built afresh on every change of the feed; a row rerenders only when its own fields change. */
+function sameRow(a: { row: FeedRow }, b: { row: FeedRow }): boolean {
+  const x = a.row;
+  const y = b.row;
+  return (
+    x.post === y.post &&
+    x.index === y.index &&
+    x.quizGroup === y.quizGroup &&
+    x.highlight === y.highlight &&
+    x.showProducts === y.showProducts &&
+    x.showOrganizations === y.showOrganizations
+  );
+}
 
 /** The small sign over a feed shown from its box copy while the fresh page loads. */
 function UpdatingSign() {
