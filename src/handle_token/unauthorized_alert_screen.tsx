@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, createElement, useEffect, useId, useRef, useState } from 'react';
 import { useAppStates, useRead, useWatch } from '../core/app_states_react';
 import { useTr } from '../core/localization_react';
@@ -8,6 +7,8 @@ import { AuthState } from '../states/auth_state';
 import { NavigationState } from '../states/navigation_state';
 import { SettingState } from '../states/setting_state';
 import { useSending } from '../utils/use_sending';
+import { Spinner } from '../widgets/spinner';
+import './unauthorized_alert_screen.css';
 import {
   resetPasscode,
   showLogoutOutcome,
@@ -114,10 +115,8 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
 
   if (loggingOut) {
     return (
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}
-      >
-        <CircularProgress aria-label="Signing out" />
+      <div className="unauthorized-alert__wait">
+        <Spinner label="Signing out" />
       </div>
     );
   }

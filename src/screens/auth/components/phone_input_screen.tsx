@@ -9,6 +9,7 @@ import { openScreen } from '../../../route/screen_registry';
 import { AuthService } from '../../../services/auth_service';
 import { SettingState } from '../../../states/setting_state';
 import { isRecord } from '../../../states/shared/replies';
+import { DialogAction, DialogBody } from '../../../widgets/dialog_body';
 import { AppUtils } from '../../../utils/app_utils';
 import { LeadingBackIcon, MainBtn } from '../../../widgets/buttons';
 import { LegalLine, linkStyle } from '../legal_links';
@@ -216,45 +217,17 @@ async function register(
 }
 
 function NoAccountDialog({ title, navigator }: { title: string; navigator: AppNavigator }) {
-  const titleId = useId();
   return (
-    <div role="alertdialog" aria-labelledby={titleId} style={{ padding: '20px 20px 12px' }}>
-      <h2 id={titleId} style={{ margin: '0 0 20px', fontSize: 17, fontWeight: 500 }}>
-        {title}
-      </h2>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
-        <button
-          type="button"
-          onClick={() => navigator.pop(false)}
-          style={{
-            padding: '8px 16px',
-            borderRadius: 8,
-            border: `1px solid ${red}`,
-            background: '#fff',
-            color: '#000',
-            font: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          onClick={() => navigator.pop(true)}
-          style={{
-            padding: '8px 16px',
-            borderRadius: 8,
-            border: 0,
-            background: blue,
-            color: '#fff',
-            font: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          OK
-        </button>
-      </div>
-    </div>
+    <DialogBody
+      title={title}
+      sentence
+      actions={
+        <>
+          <DialogAction label="Cancel" look="outlined" onPress={() => navigator.pop(false)} />
+          <DialogAction label="OK" look="filled" onPress={() => navigator.pop(true)} />
+        </>
+      }
+    />
   );
 }
 
