@@ -17,7 +17,7 @@ export interface DialogBodyProps {
 export function DialogBody({ title, sentence = false, children, actions }: DialogBodyProps) {
   const { titleId, textId } = useLayerLabelIds('dialog');
   return (
-    <div className="dialog-body">
+    <div className={sentence ? 'dialog-body dialog-body--sentence' : 'dialog-body'}>
       <h2
         id={titleId}
         className={

@@ -8,7 +8,7 @@ import { ApiService } from '../../../services/api_service';
 import { AppUtils } from '../../../utils/app_utils';
 import { useSending } from '../../../utils/use_sending';
 import { answerMessage, answerUser, succeeded } from '../welcome_texts';
-import { AuthPage, headingStyle } from './auth_page';
+import { AuthPage } from './auth_page';
 
 export const UPDATE_PROFILE_PATH = '/auth/update_profile';
 
@@ -38,7 +38,7 @@ export function NameInputScreen() {
         onPress: name !== '' && !saving ? () => run(saveName) : undefined,
       }}
     >
-      <h1 style={headingStyle}>
+      <h1 className="auth-heading">
         <label htmlFor="new-account-name">{tr('name_input_label')}</label>
       </h1>
       <input
