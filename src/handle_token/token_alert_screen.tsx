@@ -59,7 +59,7 @@ export function TokenAlertScreen() {
             onForgotPasscode={forgotPasscode}
             sending={sending}
           />
-          <div style={{ position: 'absolute', top: 12, right: 12 }}>
+          <div className="passcode-sheet__close">
             <CircleIconBtn
               icon={
                 <img
@@ -67,7 +67,7 @@ export function TokenAlertScreen() {
                   alt=""
                   width={18}
                   height={18}
-                  style={{ filter: 'brightness(0) invert(1)' }}
+                  className="passcode-sheet__close-icon"
                 />
               }
               label="Close"

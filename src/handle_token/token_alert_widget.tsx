@@ -6,7 +6,9 @@ import { useNavigator } from '../platform/navigator_host';
 import { useRestartApp } from '../restart_scope';
 import { AuthState } from '../states/auth_state';
 import { isTimeToShowTokenAlert, showTokenAlert } from './token_alerts';
+import './token_alert_widget.css';
 
+/** The banner's height with its margins; token_alert_widget.css draws it. */
 export const TOKEN_ALERT_HEIGHT = 80;
 
 /** The banner that warns of the login's expiry; a tap offers the passcode or signs out. */
@@ -19,36 +21,12 @@ export function TokenAlertWidget() {
     <button
       type="button"
       onClick={() => void showTokenAlert({ navigator, states, restartApp })}
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: 'calc(100% - 16px)',
-        height: TOKEN_ALERT_HEIGHT - 8,
-        margin: 4,
-        marginInline: 8,
-        padding: '0 12px',
-        border: 0,
-        borderRadius: 15,
-        background: 'linear-gradient(to bottom left, #0E63EF, #00B366)',
-        boxShadow: '0 2px 6px rgba(128, 128, 128, 0.5)',
-        color: '#FFFFFF',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
+      className="token-alert"
     >
-      <img
-        src={signUpCover}
-        alt=""
-        width={50}
-        height={50}
-        style={{ borderRadius: 10, flexShrink: 0 }}
-      />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-        <span style={{ fontSize: 15 }}>{tr('do_you_remember_your_password')}</span>
-        <span style={{ fontSize: 16, fontWeight: 500 }}>{tr('password_input_label')}</span>
+      <img src={signUpCover} alt="" width={50} height={50} className="token-alert__picture" />
+      <span className="token-alert__text">
+        <span className="token-alert__title">{tr('do_you_remember_your_password')}</span>
+        <span className="token-alert__action">{tr('password_input_label')}</span>
       </span>
     </button>
   );

@@ -137,32 +137,13 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
               sending={sending}
             />
           ) : (
-            <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+            <div className="passcode-sheet__embedded">
               <Suspense fallback={null}>
                 <LazyRegisterScreen isUnauthorized="Yes" />
               </Suspense>
             </div>
           )}
-          <button
-            type="button"
-            onClick={() => void logout()}
-            style={{
-              position: 'absolute',
-              top: 12,
-              right: 12,
-              zIndex: 1,
-              border: 0,
-              borderRadius: 8,
-              padding: '8px 16px',
-              font: 'inherit',
-              fontSize: 14,
-              fontWeight: 500,
-              color: '#FFFFFF',
-              background: '#0E63EF',
-              boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={() => void logout()} className="passcode-sheet__logout">
             {tr('logout')}
           </button>
         </>

@@ -51,16 +51,7 @@ export function NameInputScreen() {
         value={name}
         placeholder={tr('name_input_placeholder')}
         onChange={(event) => setName(event.currentTarget.value)}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          border: 0,
-          borderBottom: '2px solid #0E63EF',
-          padding: '8px 0',
-          fontSize: 18,
-          font: 'inherit',
-          outline: 'none',
-        }}
+        className="name-page__field"
       />
     </AuthPage>
   );
