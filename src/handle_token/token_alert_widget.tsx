@@ -1,36 +1,15 @@
-import { useEffect, useState } from 'react';
-import signUpCover from '../assets/icons/sign_up_cover.svg';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useAppStates, useWatch } from '../core/app_states_react';
-import { useTr } from '../core/localization_react';
-import { useNavigator } from '../platform/navigator_host';
-import { useRestartApp } from '../restart_scope';
 import { AuthState } from '../states/auth_state';
-import { isTimeToShowTokenAlert, showTokenAlert } from './token_alerts';
-import './token_alert_widget.css';
+import { isTimeToShowTokenAlert } from './token_alerts';
 
-/** The banner's height with its margins; token_alert_widget.css draws it. */
+/** The banner's height with its margins; token_alert_button.css draws it. */
 export const TOKEN_ALERT_HEIGHT = 80;
 
-/** The banner that warns of the login's expiry; a tap offers the passcode or signs out. */
-export function TokenAlertWidget() {
-  const tr = useTr();
-  const navigator = useNavigator();
-  const states = useAppStates();
-  const restartApp = useRestartApp();
-  return (
-    <button
-      type="button"
-      onClick={() => void showTokenAlert({ navigator, states, restartApp })}
-      className="token-alert"
-    >
-      <img src={signUpCover} alt="" width={50} height={50} className="token-alert__picture" />
-      <span className="token-alert__text">
-        <span className="token-alert__title">{tr('do_you_remember_your_password')}</span>
-        <span className="token-alert__action">{tr('password_input_label')}</span>
-      </span>
-    </button>
-  );
-}
+// Only logins near their expiry see the banner, so its drawing arrives when it is shown.
+const TokenAlertButton = lazy(() =>
+  import('./token_alert_button').then((m) => ({ default: m.TokenAlertButton })),
+);
 
 /**
  * The banner where the main screen places it, above the tab bar: shown while the login
@@ -51,5 +30,9 @@ export function TokenAlertBanner() {
       current = false;
     };
   });
-  return shown ? <TokenAlertWidget /> : null;
+  return shown ? (
+    <Suspense fallback={null}>
+      <TokenAlertButton />
+    </Suspense>
+  ) : null;
 }
