@@ -25,7 +25,9 @@ interface LayerProps {
 function useLayerDialog({ layer, navigator }: LayerProps) {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
-    ref.current?.focus({ preventScroll: true });
+    // A field of the content that took focus itself keeps it.
+    const dialog = ref.current;
+    if (dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
   }, []);
   const dismiss = () => {
     if (layer.options.dismissible) navigator.dismiss(layer.id);
