@@ -113,7 +113,7 @@ export function MainTabBar({
                 <span data-testid={`${tab.menuKey}-dot`} className="tab-bar__dot" />
               ) : null}
             </span>
-            <span>{label}</span>
+            <span className="tab-bar__label">{label}</span>
           </button>
         );
       })}
