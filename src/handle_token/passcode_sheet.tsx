@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import wifiOff from '../assets/icons/icon-wifi-disconnected-gray.svg';
 import { useTr } from '../core/localization_react';
+import { useLayerLabelIds } from '../platform/navigator_host';
 import { MainBtn } from '../widgets/buttons';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { PASSCODE_LENGTH } from '../screens/auth/components/passcode_field';
@@ -26,10 +27,13 @@ export function PasscodeSheetFrame({
 
 /** What a sheet shows instead of its form while the device is offline. */
 export function PasscodeSheetOffline() {
+  const { titleId } = useLayerLabelIds('passcode');
   return (
     <div className="passcode-sheet__offline">
       <img src={wifiOff} alt="" width={80} height={80} />
-      <p className="passcode-sheet__offline-text">No internet connection!</p>
+      <p id={titleId} className="passcode-sheet__offline-text">
+        No internet connection!
+      </p>
     </div>
   );
 }

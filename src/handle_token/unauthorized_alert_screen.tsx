@@ -1,7 +1,7 @@
-import { Suspense, createElement, useEffect, useId, useRef, useState } from 'react';
+import { Suspense, createElement, useEffect, useRef, useState } from 'react';
 import { useAppStates, useRead, useWatch } from '../core/app_states_react';
 import { useTr } from '../core/localization_react';
-import { useLayerId, useNavigator } from '../platform/navigator_host';
+import { useLayerId, useLayerLabelIds, useNavigator } from '../platform/navigator_host';
 import { lazyScreen } from '../route/screen_registry';
 import { AuthState } from '../states/auth_state';
 import { NavigationState } from '../states/navigation_state';
@@ -47,7 +47,8 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
   const states = useAppStates();
   const settings = useWatch(SettingState);
   const auth = useRead(AuthState);
-  const titleId = useId();
+  // The sheet is named by the passcode title.
+  const { titleId } = useLayerLabelIds('passcode');
   const [passcode, setPasscode] = useState('');
   const [phoneUser, setPhoneUser] = useState(true);
   const [loggingOut, setLoggingOut] = useState(false);
