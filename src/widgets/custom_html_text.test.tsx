@@ -16,6 +16,7 @@ describe('sanitizeHtml', () => {
     ['a frame', '<iframe src="https://evil.example"></iframe><b>ok</b>', '<b>ok</b>'],
     ['a form', '<form action="https://evil.example"><input name="p"></form>t', 't'],
     ['a style sheet', '<style>body{display:none}</style><i>x</i>', '<i>x</i>'],
+    ['a style attribute', '<p style="position:fixed;inset:0">x</p>', '<p>x</p>'],
     [
       'a link target',
       '<a href="https://a.example" target="_top">a</a>',
@@ -46,7 +47,6 @@ describe('CustomHtmlText', () => {
     expect(box.querySelector('[onerror]')).toBeNull();
     expect(box.style.fontSize).toBe('large');
     expect(box.style.lineHeight).toBe('1.5');
-    expect(document.head.textContent).toContain('.gv-html-text a { text-decoration: none; }');
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { useNavigator } from '../platform/navigator_host';
 import { classifyLaunchUrl } from '../platform/url_launcher';
 import { openWebLink } from '../screens/web_view_screen';
 import { detectRtlDirectionality } from '../utils/text_direction';
+import './custom_html_text.css';
 
 /** How long a press must rest before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -18,7 +19,8 @@ const PRESS_SLOP_PX = 10;
 const SANITIZE = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'dialog'],
-  FORBID_ATTR: ['target', 'autofocus'],
+  // Style attributes would be refused by the page's security policy anyway.
+  FORBID_ATTR: ['target', 'autofocus', 'style'],
 };
 
 /** The server's HTML made safe to render: no scripts, handlers, frames or unsafe links. */
@@ -27,11 +29,6 @@ export function sanitizeHtml(html: string): string {
   if (!DOMPurify.isSupported) return '';
   return DOMPurify.sanitize(html, SANITIZE);
 }
-
-const htmlTextCss = `
-.gv-html-text a { text-decoration: none; }
-.gv-html-text img, .gv-html-text video { max-width: 100%; height: auto; }
-`;
 
 /**
  * Opens a link tapped in the text. Only web, mail and phone addresses open; a relative
@@ -129,9 +126,6 @@ export function CustomHtmlText({ html }: { html: string }) {
         transition: 'background-color 150ms',
       }}
     >
-      <style href="gv-html-text" precedence="default">
-        {htmlTextCss}
-      </style>
       <div dangerouslySetInnerHTML={{ __html: safeHtml }} />
     </div>
   );

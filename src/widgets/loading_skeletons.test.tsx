@@ -73,21 +73,4 @@ describe('skeletons', () => {
     view.localization.notifyListeners();
     expect(lines(view.container)).toEqual(before);
   });
-
-  it('puts the shine into the document once, and stills it for reduced motion', async () => {
-    await renderInApp(
-      <>
-        <FeedLoading />
-        <FeedLoading />
-        <CommentLoading />
-      </>,
-    );
-    const styles = Array.from(document.querySelectorAll('style')).filter((s) =>
-      s.textContent?.includes('gv-skeleton-shine'),
-    );
-    expect(styles).toHaveLength(1);
-    expect(styles[0]!.textContent).toMatch(
-      /@media \(prefers-reduced-motion: reduce\)\s*{\s*\.gv-skeleton-line { animation: none;/,
-    );
-  });
 });

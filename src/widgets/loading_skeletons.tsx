@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTr } from '../core/localization_react';
+import './loading_skeletons.css';
 
 // Placeholder skeletons of a post card, a comment and a notification row, drawn while
 // their data loads. Each line gets its own random shade and length once, when it is
@@ -10,31 +11,6 @@ const LINE_HEIGHT = 12;
 /** Lines vary in length between their own width fraction and this share of the row. */
 const PIVOT_FRACTION = 0.72;
 const circleGrey = 'rgba(158, 158, 158, 0.3)';
-
-const shineCss = `
-.gv-skeleton-line {
-  background-image: linear-gradient(90deg, rgba(255,255,255,0) 0%, rgba(255,255,255,0.55) 50%, rgba(255,255,255,0) 100%);
-  background-size: 200% 100%;
-  background-repeat: no-repeat;
-  animation: gv-skeleton-shine 1.4s ease-in-out infinite;
-}
-@keyframes gv-skeleton-shine {
-  from { background-position: 150% 0; }
-  to { background-position: -50% 0; }
-}
-@media (prefers-reduced-motion: reduce) {
-  .gv-skeleton-line { animation: none; background-image: none; }
-}
-`;
-
-/** The shine's rules, put into the document once however many skeletons are drawn. */
-function ShineStyle() {
-  return (
-    <style href="gv-skeleton-shine" precedence="default">
-      {shineCss}
-    </style>
-  );
-}
 
 /**
  * The width share of one line: a random value between its width fraction and 0.72,
@@ -108,7 +84,6 @@ function Skeleton({ style, children }: { style: CSSProperties; children: ReactNo
   const tr = useTr();
   return (
     <div role="status" aria-busy="true" aria-label={tr('loading')} style={style}>
-      <ShineStyle />
       <div aria-hidden="true">{children}</div>
     </div>
   );
