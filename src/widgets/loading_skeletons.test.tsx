@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/render';
+import { cssOf, sheetAt } from '../test/css_rules';
 import {
   CommentLoading,
   FeedLoading,
@@ -72,5 +73,17 @@ describe('skeletons', () => {
     const before = lines(view.container);
     view.localization.notifyListeners();
     expect(lines(view.container)).toEqual(before);
+  });
+
+  it('shines, and stills the shine for reduced motion', async () => {
+    const { container } = await renderInApp(<FeedLoading />);
+    expect(container.querySelectorAll('.gv-skeleton-line').length).toBeGreaterThan(0);
+    const sheet = sheetAt('widgets/loading_skeletons.css');
+    expect(cssOf('widgets/loading_skeletons.css', '.gv-skeleton-line')['animation']).toContain(
+      'gv-skeleton-shine',
+    );
+    expect(sheet).toMatch(
+      /@media \(prefers-reduced-motion: reduce\)\s*{\s*\.gv-skeleton-line {\s*animation: none;/,
+    );
   });
 });
