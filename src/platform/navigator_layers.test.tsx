@@ -39,7 +39,7 @@ describe('sheets and dialogs', () => {
     });
     const sheet = await screen.findByRole('dialog', { name: 'Country' });
     expect(sheet.tagName).toBe('DIALOG');
-    expect(sheet.contains(document.activeElement)).toBe(true);
+    await waitFor(() => expect(sheet.contains(document.activeElement)).toBe(true));
     // What lies under the sheet is out of reach.
     expect(opener.closest('[inert]')).not.toBeNull();
 
