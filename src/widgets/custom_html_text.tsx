@@ -5,7 +5,7 @@ import { showCopyTextMenu } from '../functions/menus';
 import type { AppNavigator } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { classifyLaunchUrl } from '../platform/url_launcher';
-import { openWebLink } from '../screens/web_view_screen';
+import { openWebLink } from '../route/web_links';
 import { detectRtlDirectionality } from '../utils/text_direction';
 
 /** How long a press must rest before it counts as a long press. */

@@ -146,8 +146,8 @@ describe('comment reactions', () => {
   });
 
   it.each([
-    ['a guest', 'guest', 'Registration'],
-    ['a banned user', 'banned', 'Your account is restricted'],
+    ['a guest', 'guest', 'Get your profile'],
+    ['a banned user', 'banned', 'You are not allowed to post or comment'],
   ] as const)('%s gets a sheet, and the comment stays as it was', async (_l, who, title) => {
     const view = await renderCard(
       commentJson({ total_likes: 2, total_dislikes: 1, is_disliked: true }),

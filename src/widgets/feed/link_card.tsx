@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import imageErrorIcon from '../../assets/icons/image_error.svg';
 import { useNavigator } from '../../platform/navigator_host';
-import { openWebLink } from '../../screens/web_view_screen';
+import { openWebLink } from '../../route/web_links';
 import { fontFamily } from '../../theme';
 import { IMAGE_PLACEHOLDER_COLOR } from './network_image';
 

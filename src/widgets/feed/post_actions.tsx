@@ -23,7 +23,7 @@ import { ConfigToken, platform } from '../../core/setup_locator';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
-import { openRegistrationSheet, passGates } from '../../screens/auth_gate';
+import { openRegistrationSheet, passGates } from '../../route/tap_gates';
 import { AnalyticsService } from '../../services/analytics_service';
 import { AuthState } from '../../states/auth_state';
 import { PostReactionState } from '../../states/post_reaction_state';

@@ -10,7 +10,7 @@ import type { UserLearningContentModel } from '../../models/user_learning_conten
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen, type PostDetailSource } from '../../route/screen_registry';
-import { openRegistrationSheet, openUnauthorizedSheet, passGates } from '../../screens/auth_gate';
+import { openRegistrationSheet, openUnauthorizedSheet, passGates } from '../../route/tap_gates';
 import { AuthState } from '../../states/auth_state';
 import { CertificateState } from '../../states/certificate_state';
 import { CommentState } from '../../states/comment_state';

@@ -4,7 +4,7 @@ import { useRead } from '../../../core/app_states_react';
 import { platform } from '../../../core/setup_locator';
 import type { JsonDate } from '../../../models/json_date';
 import { useLayerId, useNavigator } from '../../../platform/navigator_host';
-import { formatBanDate } from '../../../screens/blocked/ban_date';
+import { formatBanDate } from '../../../utils/ban_date';
 import { SettingState } from '../../../states/setting_state';
 
 // The notice a restricted user gets on trying to post or comment while the restriction
