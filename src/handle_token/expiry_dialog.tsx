@@ -1,7 +1,8 @@
 import { useId } from 'react';
 import { useTr } from '../core/localization_react';
 import { useLayerId, useNavigator } from '../platform/navigator_host';
-import { clearSignedOutPreferences } from './token_alerts';
+import { platform } from '../core/setup_locator';
+import { clearSignedOutPreferences } from '../services/stored_login';
 
 const red = '#E6004C';
 
@@ -14,7 +15,7 @@ export function ExpiryDialog() {
   const textId = useId();
 
   const confirm = async () => {
-    await clearSignedOutPreferences();
+    await clearSignedOutPreferences(platform().preferences);
     if (layerId !== null && navigator.layers.at(-1)?.id === layerId) navigator.pop(true);
   };
 

@@ -14,6 +14,7 @@ import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { LoadFailure, isRecord, readList } from './shared/replies';
+import { StoredLoginKey } from '../services/stored_login';
 
 export interface ProfileStateDeps {
   apiService: ApiService;
@@ -177,10 +178,10 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
   private async storeBadge(badge: BadgesModel): Promise<void> {
     try {
       await Promise.all([
-        this.preferences.setString('badge_image_link', prefText(badge.imageLink)),
-        this.preferences.setString('badge_color', prefText(badge.badgeColor)),
-        this.preferences.setString('badge_mm_name', prefText(badge.name)),
-        this.preferences.setString('badge_en_name', prefText(badge.en_name)),
+        this.preferences.setString(StoredLoginKey.badgeImageLink, prefText(badge.imageLink)),
+        this.preferences.setString(StoredLoginKey.badgeColor, prefText(badge.badgeColor)),
+        this.preferences.setString(StoredLoginKey.badgeMmName, prefText(badge.name)),
+        this.preferences.setString(StoredLoginKey.badgeEnName, prefText(badge.en_name)),
       ]);
     } catch (error) {
       console.debug('profile: badge not stored', errorName(error));
