@@ -1,12 +1,9 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { AppStates, StateClass } from './app_states';
+import { useNotifier } from './use_notifier';
+
+export { useNotifier };
 
 const AppStatesContext = createContext<AppStates | null>(null);
 
@@ -36,14 +33,4 @@ export function useWatch<T extends ChangeNotifier>(cls: StateClass<T>): T {
   const state = useRead(cls);
   useNotifier(state);
   return state;
-}
-
-/** Rerenders on every notify of any change notifier (also screen-local ones). */
-export function useNotifier(notifier: ChangeNotifier): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => notifier.addListener(onChange),
-    [notifier],
-  );
-  const version = useCallback(() => notifier.version, [notifier]);
-  return useSyncExternalStore(subscribe, version, version);
 }

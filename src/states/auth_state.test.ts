@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppStates } from '../core/app_states';
 import { AuthStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { DEFAULT_USER_NAME } from '../models/user_model';
@@ -16,12 +15,6 @@ import {
   type FakePlatform,
 } from '../test/fakes';
 import { AuthState, type AuthStateDeps } from './auth_state';
-import { ExploreState } from './explore_state';
-import { FeedPoolState } from './feed_pool_state';
-import { InboxState } from './inbox_state';
-import { PointState } from './point_state';
-import { ProfileState } from './profile_state';
-import { SettingState } from './setting_state';
 
 const PROFILE = '/auth/profile';
 const REGISTER_DEVICE = '/auth/register_device';
