@@ -9,6 +9,10 @@ import { APP_STATE_CLASSES, createAppStates } from './app_states';
 import { ChangeNotifier } from './change_notifier';
 import { locator } from './locator';
 import { ApiService } from '../services/api_service';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 let api: FakeApiService;
 

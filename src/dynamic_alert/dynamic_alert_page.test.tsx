@@ -11,6 +11,10 @@ import { dynamicAlertJson } from '../test/factories';
 import { renderInApp } from '../test/render';
 import { DynamicAlertPage } from './dynamic_alert_page';
 import { alertBackground, prepareAlertColors } from './dynamic_alert_widget';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const withdraw: (() => void)[] = [];
 afterEach(() => withdraw.splice(0).forEach((undo) => undo()));

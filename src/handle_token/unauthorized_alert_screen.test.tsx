@@ -16,6 +16,10 @@ import {
 import { UnauthorizedAlertScreen } from './unauthorized_alert_screen';
 import { openUnauthorizedSheet } from '../route/tap_gates';
 import './register_screens';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 afterEach(clearNotificationBars);
 

@@ -9,6 +9,10 @@ import { SettingState } from '../states/setting_state';
 import { setupTestLocator } from '../test/app_harness';
 import '../registrations';
 import { passGates } from './tap_gates';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 let states: AppStates;
 let navigator: AppNavigator;

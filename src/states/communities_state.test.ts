@@ -3,11 +3,14 @@ import { AppStates } from '../core/app_states';
 import { ApiCallStatus } from '../core/enums';
 import { newsfeedModelFromJson } from '../models/newsfeed_model';
 import type { ApiResult } from '../services/api_result';
-import { FakeApiService } from '../test/fake_api';
+import { allowUnscriptedRequests, FakeApiService } from '../test/fake_api';
 import { organizationJson, postJson } from '../test/factories';
 import { setupTestLocator } from '../test/app_harness';
 import { MemoryCacheBox } from '../test/fakes';
 import { CommunitiesState } from './communities_state';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const FEED = /^\/posts\/newsfeed\?page=\d+&feed=community$/;
 const feedPath = (page: number) => `/posts/newsfeed?page=${page}&feed=community`;

@@ -8,6 +8,10 @@ import type { FakeApiService } from '../test/fake_api';
 import { answeredQuizJson, postJson, quizJson } from '../test/factories';
 import type { FakePlatform } from '../test/fakes';
 import { coordinateText, FeedPoolState } from './feed_pool_state';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const feedPath = (page: number, lastId: number) => `/posts/newsfeed?page=${page}&last_id=${lastId}`;
 

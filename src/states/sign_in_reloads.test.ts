@@ -12,6 +12,10 @@ import {
   reloadAfterPasscodeSignIn,
   reloadOnSignInSuccess,
 } from './sign_in_reloads';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 describe('reloads after a sign-in', () => {
   async function withStates() {

@@ -9,9 +9,12 @@ import { CommentState } from '../../states/comment_state';
 import { NewsfeedState } from '../../states/newsfeed_state';
 import { SettingState } from '../../states/setting_state';
 import { commentJson, userJson } from '../../test/factories';
-import { FakeApiService } from '../../test/fake_api';
+import { allowUnscriptedRequests, FakeApiService } from '../../test/fake_api';
 import { renderInApp } from '../../test/render';
 import { PostCommentCard, reactionSummary } from './comment_card';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const ahead = new Date(Date.now() + 86_400_000).toISOString();
 

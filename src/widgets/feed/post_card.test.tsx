@@ -11,10 +11,13 @@ import { AuthState } from '../../states/auth_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
 import { postJson, userJson } from '../../test/factories';
-import { FakeApiService } from '../../test/fake_api';
+import { allowUnscriptedRequests, FakeApiService } from '../../test/fake_api';
 import type { FakePlatform } from '../../test/fakes';
 import { renderInApp, type AppRender } from '../../test/render';
 import { PostCard, PostCardForMultiQuiz } from './post_card';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const ahead = new Date(Date.now() + 86_400_000).toISOString();
 const past = new Date(Date.now() - 86_400_000).toISOString();

@@ -9,6 +9,10 @@ import {
   videoErrorText,
   type OrientationControl,
 } from './post_video';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 class FakeOrientation implements OrientationControl {
   readonly calls: string[] = [];

@@ -19,6 +19,10 @@ import {
 import { renderInApp, type AppRender } from '../../test/render';
 import { PopUpScore } from './pop_up_score';
 import type { ScoreSheetArgs } from './quiz_answer';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const withdraw: (() => void)[] = [];
 afterEach(() => withdraw.splice(0).forEach((undo) => undo()));

@@ -14,6 +14,10 @@ import type { FakeApiService } from '../../test/fake_api';
 import { renderInApp } from '../../test/render';
 import { MultiQuizCard, shownQuestionNumber } from './multi_quiz_card';
 import { QuizCard } from './quiz_card';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const question = (id: number, formId = 11, extra: Record<string, unknown> = {}): QuizQuestions =>
   quizQuestionsFromJson(quizQuestionJson({ id, quiz_form_id: formId, ...extra }));

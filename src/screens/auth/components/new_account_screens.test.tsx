@@ -10,6 +10,10 @@ import { renderInApp } from '../../../test/render';
 import { NameInputScreen } from './name_input_screen';
 import { PasswordConfirmScreen } from './password_confirm_screen';
 import { PasswordInputScreen } from './password_input_screen';
+import { allowUnscriptedRequests } from '../../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const withdraw: (() => void)[] = [];
 afterEach(() => {

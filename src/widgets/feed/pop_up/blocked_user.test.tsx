@@ -10,6 +10,10 @@ import { AuthState } from '../../../states/auth_state';
 import { SettingState } from '../../../states/setting_state';
 import { AuthStatus } from '../../../core/enums';
 import { renderInApp } from '../../../test/render';
+import { allowUnscriptedRequests } from '../../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const notAllowed = 'You are not allowed to post or comment';
 const banTo = JsonDate.parse('2025-03-09T23:30:00Z')!;
