@@ -5,8 +5,8 @@ import { DEFAULT_USER_NAME } from '../models/user_model';
 import type { TokenKey } from '../platform/platform';
 import type { PreferenceValue } from '../platform/preferences';
 import type { ApiResult } from '../services/api_result';
-import { AuthService, type AuthBody } from '../services/auth_service';
-import { setupTestLocator, testConfig } from '../test/app_harness';
+import { AuthService } from '../services/auth_service';
+import { setupTestLocator } from '../test/app_harness';
 import { badgeJson, userJson } from '../test/factories';
 import {
   createFakePlatform,
@@ -15,54 +15,15 @@ import {
   type FakePlatform,
 } from '../test/fakes';
 import { AuthState, type AuthStateDeps } from './auth_state';
+import { deferred } from '../test/deferred';
+import { ScriptedAuthService, type Reply } from '../test/scripted_auth_service';
 
 const PROFILE = '/auth/profile';
 const REGISTER_DEVICE = '/auth/register_device';
 const UPDATE_PROFILE = '/auth/update_profile';
 const BADGE_KEYS = ['badge_image_link', 'badge_color', 'badge_mm_name', 'badge_en_name'];
 
-type AuthAnswer = unknown | Error | (() => Promise<unknown>);
-
-/** The sign-in client with scripted answers; `logout` stays the real one. */
-class ScriptedAuthService extends AuthService {
-  readonly calls: { path: string; body: AuthBody }[] = [];
-  private readonly answers = new Map<string, AuthAnswer>();
-
-  constructor(devices: FakePlatform) {
-    super({
-      baseUrl: testConfig.baseUrl,
-      tokenStore: devices.tokenStore,
-      preferences: devices.preferences,
-      fetch: () => Promise.reject(new Error('no network in tests')),
-    });
-  }
-
-  answer(path: string, value: AuthAnswer): this {
-    this.answers.set(path, value);
-    return this;
-  }
-
-  private async reply(path: string, body: AuthBody): Promise<unknown> {
-    this.calls.push({ path, body });
-    const answer = this.answers.get(path);
-    if (answer === undefined) throw new Error(`unscripted ${path}`);
-    if (answer instanceof Error) throw answer;
-    if (typeof answer === 'function') return (answer as () => Promise<unknown>)();
-    return structuredClone(answer);
-  }
-
-  override login(body: AuthBody): Promise<unknown> {
-    return this.reply('/auth/login', body);
-  }
-
-  override fbLogin(body: AuthBody): Promise<unknown> {
-    return this.reply('/auth/fb_login', body);
-  }
-
-  override verifyOtp(body: AuthBody): Promise<unknown> {
-    return this.reply('/auth/verify_otp', body);
-  }
-}
+type AuthAnswer = Reply;
 
 function signInAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -78,12 +39,6 @@ function signInAnswer(overrides: Record<string, unknown> = {}): Record<string, u
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { resolve, answer: () => promise };
-}
 
 interface SetupOptions {
   prefs?: Record<string, PreferenceValue>;
@@ -238,7 +193,7 @@ describe('AuthState.login', () => {
     await flush();
 
     expect(result).toEqual(answer);
-    expect(authService.calls[0]).toEqual({
+    expect(authService.sent[0]).toEqual({
       path: '/auth/login',
       body: { phone: '959123456789', password: '1234' },
     });
@@ -308,7 +263,7 @@ describe('AuthState.login', () => {
     const { devices, authService, state } = await setup();
     authService.answer('/auth/fb_login', signInAnswer());
     await state.login({ fb_id: '10', name: 'Daw Hla' }, { type: 'fb_auth' });
-    expect(authService.calls.map((c) => c.path)).toEqual(['/auth/fb_login']);
+    expect(authService.sent.map((c) => c.path)).toEqual(['/auth/fb_login']);
     expect(state.status).toBe(AuthStatus.Authenticated);
     expect(devices.analyticsSink.named('login')[0]?.params).toEqual({ method: 'fb_auth' });
   });
@@ -316,7 +271,7 @@ describe('AuthState.login', () => {
   it('refuses an Apple sign-in without sending it anywhere', async () => {
     const { authService, state } = await setup();
     expect(await state.login({ id: 'x' }, { type: 'apple_auth' })).toBeNull();
-    expect(authService.calls).toEqual([]);
+    expect(authService.sent).toEqual([]);
     expect(state.status).toBe(AuthStatus.Unauthenticated);
   });
 
@@ -394,7 +349,7 @@ describe('AuthState.verifyOtp', () => {
     });
     const body = { verification_code: '123456', phone: '959123456789' };
     await state.verifyOtp(body);
-    expect(authService.calls[0]?.body).toEqual(body);
+    expect(authService.sent[0]?.body).toEqual(body);
     expect(state.status).toBe(AuthStatus.Authenticating);
     expect(tokensOf(devices)).toEqual({ tempToken: 'temp-token' });
     expect(devices.preferences.getString('user')).toBeNull();

@@ -8,6 +8,7 @@ import { organizationJson, postJson } from '../test/factories';
 import { setupTestLocator } from '../test/app_harness';
 import { MemoryCacheBox } from '../test/fakes';
 import { CommunitiesState } from './communities_state';
+import { deferred } from '../test/deferred';
 
 // These tests start background loads they do not look at.
 allowUnscriptedRequests();
@@ -24,12 +25,6 @@ function page(ids: number[], pageNo = 1, hasNext = true, success = true) {
     page: pageNo,
     has_next_page: hasNext,
   };
-}
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { promise, resolve, answer: () => promise };
 }
 
 function setup(firstPage: ApiResult = page([1, 2]), cache: Record<string, string> = {}) {

@@ -12,6 +12,7 @@ import { commentJson, userJson } from '../../test/factories';
 import { allowUnscriptedRequests, FakeApiService } from '../../test/fake_api';
 import { renderInApp } from '../../test/render';
 import { PostCommentCard, reactionSummary } from './comment_card';
+import { storeSignIn } from '../../test/sign_in_steps';
 
 // These tests start background loads they do not look at.
 allowUnscriptedRequests();
@@ -29,10 +30,11 @@ async function renderCard(json: JsonObject = commentJson(), who: Who = 'me') {
     api,
     before: async ({ devices }) => {
       if (who === 'guest') return;
-      const user = userJson({ id: 42, ban_to: who === 'banned' ? ahead : null });
-      api.on('GET', '/auth/profile', { success: true, message: 'ok', user });
-      await devices.preferences.setString('user', JSON.stringify(user));
-      await devices.tokenStore.write('token', 'token-1');
+      await storeSignIn(
+        api,
+        devices,
+        userJson({ id: 42, ban_to: who === 'banned' ? ahead : null }),
+      );
     },
   });
   const expected = who === 'guest' ? AuthStatus.Unauthenticated : AuthStatus.Authenticated;
