@@ -20,27 +20,28 @@ export function reloadAfterPasscodeSignIn(states: AppStates): Promise<void> {
   ]);
 }
 
-/** The reloads after a Facebook sign-in, before the next screen opens. */
-export function reloadAfterFacebookSignIn(states: AppStates, languageCode: string): Promise<void> {
-  return runReloads('Facebook sign-in', [
+/** The lists a new sign-in sees first, in the order they reload. */
+function firstLists(states: AppStates, languageCode: string): (() => Promise<unknown>)[] {
+  return [
     () => states.read(FeedPoolState).poolNewsfeed(),
     () => states.read(FeedPoolState).fetchWeather(languageCode),
     () => states.read(InboxState).fetchNoti(1),
     () => states.read(SettingState).fetchSettings(),
     () => states.read(PointState).getProfilePoint(1),
+  ];
+}
+
+/** The reloads after a Facebook sign-in, before the next screen opens. */
+export function reloadAfterFacebookSignIn(states: AppStates, languageCode: string): Promise<void> {
+  return runReloads('Facebook sign-in', [
+    ...firstLists(states, languageCode),
     () => states.read(ProfileState).getProfileData(),
   ]);
 }
 
 /** The reloads while the sign-in success page greets the user. */
 export function reloadOnSignInSuccess(states: AppStates, languageCode: string): Promise<void> {
-  return runReloads('sign-in success', [
-    () => states.read(FeedPoolState).poolNewsfeed(),
-    () => states.read(FeedPoolState).fetchWeather(languageCode),
-    () => states.read(InboxState).fetchNoti(1),
-    () => states.read(SettingState).fetchSettings(),
-    () => states.read(PointState).getProfilePoint(1),
-  ]);
+  return runReloads('sign-in success', firstLists(states, languageCode));
 }
 
 /** Runs the reloads in order, each awaited; a failure skips the rest and never raises. */
