@@ -9,16 +9,16 @@ import { SettingState } from '../states/setting_state';
 import { setupTestLocator } from '../test/app_harness';
 import '../registrations';
 import { passGates } from './tap_gates';
-import { allowUnscriptedRequests } from '../test/fake_api';
-
-// These tests start background loads they do not look at.
-allowUnscriptedRequests();
-
 let states: AppStates;
 let navigator: AppNavigator;
 
 beforeEach(async () => {
-  await setupTestLocator();
+  const { api } = await setupTestLocator();
+  // What the sign-in, profile and settings states ask for on creation; the gates read
+  // only what each test sets.
+  api.on('GET', '/auth/profile', 404);
+  api.on('GET', /^\/locations\?/, 404);
+  api.on('GET', '/settings/all', 404);
   states = createAppStates();
   navigator = new AppNavigator();
 });
