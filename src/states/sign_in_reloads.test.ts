@@ -12,14 +12,12 @@ import {
   reloadAfterPasscodeSignIn,
   reloadOnSignInSuccess,
 } from './sign_in_reloads';
-import { allowUnscriptedRequests } from '../test/fake_api';
-
-// These tests start background loads they do not look at.
-allowUnscriptedRequests();
-
 describe('reloads after a sign-in', () => {
   async function withStates() {
-    await setupTestLocator();
+    const { api } = await setupTestLocator();
+    // The reloads are recorded instead of sent; what the states ask for when they are
+    // created is not what these tests look at.
+    api.on('GET', /.*/, 404);
     const states = new AppStates();
     const order: string[] = [];
     const record = (name: string) => async (): Promise<undefined> => {
