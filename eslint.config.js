@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import jsxA11y from 'eslint-plugin-jsx-a11y-x';
 import globals from 'globals';
 
 // The layers, top to bottom: the start-up, the screens (and the feature folders beside
@@ -114,6 +115,25 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    ...jsxA11y.configs.recommended,
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      ...jsxA11y.configs.recommended.rules,
+      // A focusable region is how keyboard users reach content that swipes (the photo
+      // viewer, moved through with the arrow keys).
+      'jsx-a11y-x/no-noninteractive-tabindex': [
+        'error',
+        { tags: [], roles: ['tabpanel', 'region'], allowExpressionValues: true },
+      ],
+      // The sign-in steps that ask for one code, passcode or name focus that field, so the
+      // phone's keyboard is up when the page opens.
+      'jsx-a11y-x/no-autofocus': 'off',
+      // Farmers' videos come without caption files; there is no track to give.
+      'jsx-a11y-x/media-has-caption': 'off',
+    },
+  },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },

@@ -195,6 +195,7 @@ function ReactionTabs({ tabs }: { tabs: readonly ReactionTab[] }) {
     <>
       <div
         role="tablist"
+        tabIndex={-1}
         onKeyDown={onKeyDown}
         style={{
           flex: 'none',

@@ -106,6 +106,9 @@ export function CustomHtmlText({ html }: { html: string }) {
   };
 
   return (
+    // The clicks are those of the links inside, which the keyboard reaches and presses
+    // itself; the box only hands them to the link opener.
+    // eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions
     <div
       dir={rtl ? 'rtl' : 'ltr'}
       className="gv-html-text"

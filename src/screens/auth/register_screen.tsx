@@ -82,7 +82,13 @@ export function RegisterScreen({ isUnauthorized = null }: RegisterScreenProps) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-      <div data-testid="register-barrier" onClick={tapAbove} style={{ flex: 1 }} />
+      {/* A tap above the sheet closes it; the keyboard has the Close button and back. */}
+      <div
+        data-testid="register-barrier"
+        aria-hidden="true"
+        onClick={tapAbove}
+        style={{ flex: 1 }}
+      />
       <section
         aria-labelledby={titleId}
         style={{

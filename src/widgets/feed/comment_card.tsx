@@ -273,6 +273,8 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div
+        // Focusable so that the keyboard's menu key can open the comment's menu.
+        // eslint-disable-next-line jsx-a11y-x/no-noninteractive-tabindex
         tabIndex={0}
         aria-haspopup="menu"
         {...longPress}
@@ -308,6 +310,7 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
                 toggle();
               }
             }}
+            role={expandable ? 'button' : undefined}
             tabIndex={expandable ? 0 : undefined}
             aria-expanded={expandable ? expansion === 1 : undefined}
             style={{ marginTop: 2, cursor: expandable ? 'pointer' : undefined }}

@@ -413,8 +413,11 @@ export function PhotoZoomSlider({ images, initialIndex }: PhotoZoomSliderProps) 
         WebkitTouchCallout: 'none',
       }}
     >
+      {/* The viewer's region takes the arrow keys, as a swipe moves between the photos. */}
+      {/* eslint-disable-next-line jsx-a11y-x/no-noninteractive-element-interactions */}
       <div
         ref={viewport}
+        role="region"
         tabIndex={0}
         aria-roledescription="carousel"
         aria-label={counter ?? 'Photo'}
