@@ -62,7 +62,7 @@ describe('screen registry', () => {
     expect(isScreenRegistered('WebViewScreen')).toBe(true);
   });
 
-  it('shows a registered sheet with its options, and nothing once it is withdrawn', async () => {
+  it('shows a registered sheet with its own options, and nothing once all are withdrawn', async () => {
     const navigator = new AppNavigator();
     const undo = registerSheet('BlockedUser', () => 'notice', { fullHeight: true });
     const result = openSheet(navigator, 'BlockedUser', {});
@@ -71,6 +71,18 @@ describe('screen registry', () => {
     ]);
     navigator.pop('read');
     await expect(result).resolves.toBe('read');
+    const standIn = registerSheet('BlockedUser', () => 'stand-in');
+    void openSheet(navigator, 'BlockedUser', {});
+    expect(navigator.layers.map((l) => [l.content, l.options.fullHeight])).toEqual([
+      ['stand-in', false],
+    ]);
+    navigator.pop();
+    standIn();
+    void openSheet(navigator, 'BlockedUser', {});
+    expect(navigator.layers.map((l) => [l.content, l.options.fullHeight])).toEqual([
+      ['notice', true],
+    ]);
+    navigator.pop();
     undo();
     expect(isSheetRegistered('BlockedUser')).toBe(false);
     expect(openSheet(navigator, 'BlockedUser', {})).toBeNull();

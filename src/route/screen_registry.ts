@@ -13,15 +13,20 @@ export type SheetBuilder<N extends SheetName> = (args: SheetArgs[N]) => ReactNod
 
 type AnyBuilder = (args: never) => ReactNode;
 
+interface Entry<Extra> {
+  build: AnyBuilder;
+  extra: Extra;
+}
+
 /** Per name, its registrations in order; the last one is the one in use. */
-class Registrations<Name extends string> {
-  private readonly stacks = new Map<Name, AnyBuilder[]>();
+class Registrations<Name extends string, Extra = undefined> {
+  private readonly stacks = new Map<Name, Entry<Extra>[]>();
 
   /** Adds a registration; the returned function withdraws exactly this one. */
-  add(name: Name, build: AnyBuilder): () => void {
-    // Its own wrapper, so that withdrawing it twice, or the same builder registered
-    // twice, takes away exactly this registration.
-    const entry: AnyBuilder = (args) => build(args);
+  add(name: Name, build: AnyBuilder, extra: Extra): () => void {
+    // Its own entry, so that withdrawing it twice, or the same builder registered twice,
+    // takes away exactly this registration.
+    const entry: Entry<Extra> = { build, extra };
     this.stacks.set(name, [...(this.stacks.get(name) ?? []), entry]);
     return () => {
       const current = this.stacks.get(name) ?? [];
@@ -33,14 +38,13 @@ class Registrations<Name extends string> {
     };
   }
 
-  latest(name: Name): AnyBuilder | undefined {
+  latest(name: Name): Entry<Extra> | undefined {
     return this.stacks.get(name)?.at(-1);
   }
 }
 
 const screens = new Registrations<ScreenName>();
-const sheets = new Registrations<SheetName>();
-const sheetOptions = new Map<SheetName, SheetOptions>();
+const sheets = new Registrations<SheetName, SheetOptions>();
 
 /**
  * Makes `name` openable. A later registration takes over from an earlier one; the
@@ -48,7 +52,7 @@ const sheetOptions = new Map<SheetName, SheetOptions>();
  * used again.
  */
 export function registerScreen<N extends ScreenName>(name: N, build: ScreenBuilder<N>): () => void {
-  return screens.add(name, build as AnyBuilder);
+  return screens.add(name, build as AnyBuilder, undefined);
 }
 
 /** Registers a screen whose component loads as its own chunk when first opened. */
@@ -66,7 +70,7 @@ export function isScreenRegistered(name: ScreenName): boolean {
 
 /** The element of a registered screen, or null (with one debug line) when it has none. */
 export function buildScreen<N extends ScreenName>(name: N, args: ScreenArgs[N]): ReactNode | null {
-  const build = screens.latest(name) as ScreenBuilder<N> | undefined;
+  const build = screens.latest(name)?.build as ScreenBuilder<N> | undefined;
   if (!build) {
     console.debug(`screen not available yet: ${name}`);
     return null;
@@ -93,8 +97,7 @@ export function registerSheet<N extends SheetName>(
   build: SheetBuilder<N>,
   options: SheetOptions = {},
 ): () => void {
-  sheetOptions.set(name, options);
-  return sheets.add(name, build as AnyBuilder);
+  return sheets.add(name, build as AnyBuilder, options);
 }
 
 export function isSheetRegistered(name: SheetName): boolean {
@@ -110,12 +113,12 @@ export function openSheet<N extends SheetName>(
   name: N,
   args: SheetArgs[N],
 ): Promise<unknown> | null {
-  const build = sheets.latest(name) as SheetBuilder<N> | undefined;
-  if (!build) {
+  const entry = sheets.latest(name);
+  if (!entry) {
     console.debug(`sheet not available yet: ${name}`);
     return null;
   }
-  return navigator.showBottomSheet(build(args), sheetOptions.get(name));
+  return navigator.showBottomSheet((entry.build as SheetBuilder<N>)(args), entry.extra);
 }
 
 /** A lazily loaded screen from a module that exports it by name. */
