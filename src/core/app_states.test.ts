@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestLocator } from '../test/app_harness';
-import type { FakeApiService } from '../test/fake_api';
+import { allowUnscriptedRequests, type FakeApiService } from '../test/fake_api';
 import { FeedPoolState } from '../states/feed_pool_state';
 import { NavigationState } from '../states/navigation_state';
 import { SettingState } from '../states/setting_state';
@@ -20,11 +20,16 @@ import {
 import { ChangeNotifier } from './change_notifier';
 import { locator } from './locator';
 import { ApiService } from '../services/api_service';
+// The registry's tests read states whose creation starts their loads; only which loads go
+// out, and when, matters here.
+allowUnscriptedRequests();
 
 let api: FakeApiService;
 
 beforeEach(async () => {
   ({ api } = await setupTestLocator());
+  // The feed's first page, which creating the feed state asks for; no test looks at it.
+  api.on('GET', '/posts/newsfeed?page=1&last_id=0', 404);
 });
 
 describe('the app-wide states', () => {

@@ -24,15 +24,9 @@ import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { SuggestState } from '../states/suggest_state';
 import type { ChangeNotifier } from './change_notifier';
+import type { Later, StateClass, StateReader } from './state_reader';
 
-/**
- * An app-wide state class. The registry builds it with `create(states)` when the class
- * has one (for states that read other states), else with `new`.
- */
-export interface StateClass<T extends ChangeNotifier = ChangeNotifier> {
-  new (): T;
-  create?(states: AppStates): T;
-}
+export type { Later, StateClass, StateReader };
 
 /** The app-wide state objects, in the order the root provides them. */
 export const APP_STATE_CLASSES: readonly StateClass[] = [
@@ -65,9 +59,6 @@ export const APP_STATE_CLASSES: readonly StateClass[] = [
 ];
 
 const known = new Set<unknown>(APP_STATE_CLASSES);
-
-/** Runs a load now, or later when what is on screen has what it needs. */
-export type Later = (load: () => void) => void;
 
 /** For states built outside a registry (and in tests): every load goes out at once. */
 export const atOnce: Later = (load) => load();
@@ -119,7 +110,7 @@ export class StartGate {
  * One generation of the app-wide state objects. Each is created on its first read and
  * lives until the registry is disposed; a restart of the interface makes a new registry.
  */
-export class AppStates {
+export class AppStates implements StateReader {
   private readonly created = new Map<StateClass, ChangeNotifier>();
   private _disposed = false;
   /** What holds the other tabs' loads back at start (open unless the start holds it). */
@@ -127,6 +118,10 @@ export class AppStates {
 
   constructor(options: { holdUntilFirstCard?: boolean } = {}) {
     this.start = new StartGate(options.holdUntilFirstCard ?? false);
+  }
+
+  later(load: () => void): void {
+    this.start.later(load);
   }
 
   read<T extends ChangeNotifier>(cls: StateClass<T>): T {

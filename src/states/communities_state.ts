@@ -1,4 +1,4 @@
-import type { AppStates, Later } from '../core/app_states';
+import type { Later, StateReader } from '../core/state_reader';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
@@ -79,8 +79,11 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     later(() => void this.poolNewsfeed(1));
   }
 
-  static create(states: AppStates): CommunitiesState {
-    return new CommunitiesState({ posts: states.read(PostStore), later: states.start.later });
+  static create(states: StateReader): CommunitiesState {
+    return new CommunitiesState({
+      posts: states.read(PostStore),
+      later: (load) => states.later(load),
+    });
   }
 
   /** Loads one page of the communities tab feed; never rejects. */

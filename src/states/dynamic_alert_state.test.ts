@@ -6,6 +6,7 @@ import type { FakeApiService } from '../test/fake_api';
 import { answeredQuizJson, dynamicAlertJson, quizJson } from '../test/factories';
 import type { FakePlatform } from '../test/fakes';
 import { DynamicAlertState } from './dynamic_alert_state';
+import { deferred } from '../test/deferred';
 
 let api: FakeApiService;
 let devices: FakePlatform;
@@ -15,12 +16,6 @@ beforeEach(async () => {
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { promise, resolve, answer: () => promise };
-}
 
 async function loaded(...replies: ApiResult[]): Promise<DynamicAlertState> {
   api.on('GET', '/widget', ...replies);
@@ -88,6 +83,7 @@ describe('DynamicAlertState list', () => {
     ['a refusal', { success: false, message: 'no' }, []],
   ])('after %s the copy shows what it showed', async (_, reply, shown) => {
     devices.cacheBox.entries.set('widget', JSON.stringify(alerts({ id: 7 }).data));
+    api.on('GET', '/quiz/user_answers', { success: true, data: [] });
     const state = await loaded(reply);
     const visible = state.visibleAlerts(AuthStatus.Unauthenticated, 0).map((v) => v.alert.id);
     expect(visible).toEqual(shown);
@@ -95,6 +91,7 @@ describe('DynamicAlertState list', () => {
 
   it('a copy that does not read is left alone', async () => {
     devices.cacheBox.entries.set('widget', '[{"id": "x"');
+    api.on('GET', '/widget', () => new Promise<ApiResult>(() => {}));
     const state = new DynamicAlertState();
     expect([state.status, state.dynamicAlertList]).toEqual([ApiCallStatus.Loading, null]);
   });

@@ -1,4 +1,4 @@
-import type { AppStates, Later } from '../core/app_states';
+import type { Later, StateReader } from '../core/state_reader';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { contentModelFromJson, type ContentModel } from '../models/content_model';
@@ -145,8 +145,8 @@ export class ExploreState extends PaginationState {
     });
   }
 
-  static create(states: AppStates): ExploreState {
-    return new ExploreState({ posts: states.read(PostStore), later: states.start.later });
+  static create(states: StateReader): ExploreState {
+    return new ExploreState({ posts: states.read(PostStore), later: (load) => states.later(load) });
   }
 
   /** Starts the three list loads and completes at once, before any of them has answered. */

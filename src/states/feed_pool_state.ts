@@ -1,4 +1,4 @@
-import type { AppStates } from '../core/app_states';
+import type { StateReader } from '../core/state_reader';
 import { delay, withTimeout } from '../core/clock';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
@@ -127,7 +127,7 @@ export class FeedPoolState extends PaginationState {
     this.isShowingCopy = true;
   }
 
-  static create(states: AppStates): FeedPoolState {
+  static create(states: StateReader): FeedPoolState {
     return new FeedPoolState({ posts: states.read(PostStore) });
   }
 

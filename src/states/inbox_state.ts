@@ -1,4 +1,4 @@
-import type { AppStates, Later } from '../core/app_states';
+import type { Later, StateReader } from '../core/state_reader';
 import { withTimeout } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
@@ -48,8 +48,8 @@ export class InboxState extends UnauthorizedState(PaginationState) {
     later(() => void this.fetchNoti(1));
   }
 
-  static create(states: AppStates): InboxState {
-    return new InboxState({ later: states.start.later });
+  static create(states: StateReader): InboxState {
+    return new InboxState({ later: (load) => states.later(load) });
   }
 
   async fetchNoti(page: number): Promise<void> {

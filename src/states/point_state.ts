@@ -1,4 +1,4 @@
-import type { AppStates, Later } from '../core/app_states';
+import type { Later, StateReader } from '../core/state_reader';
 import { locator } from '../core/locator';
 import type { JsonDate } from '../models/json_date';
 import {
@@ -87,8 +87,8 @@ export class PointState extends PaginationState {
     later(() => void this.getProfilePoint(1));
   }
 
-  static create(states: AppStates): PointState {
-    return new PointState({ later: states.start.later });
+  static create(states: StateReader): PointState {
+    return new PointState({ later: (load) => states.later(load) });
   }
 
   /** The points of the first expiry group. */
