@@ -23,7 +23,7 @@ import { openRegistrationSheet } from '../../route/tap_gates';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
 import { UploadStrip } from './upload_strip';
-import { useOpenStartAfterFirstCard } from './start_gate';
+import { OpenStartWhenShown } from './start_gate';
 import { useNearScreen } from './row_window';
 import { preloadable } from '../../core/preloadable';
 import './newsfeed_screen.css';
@@ -181,7 +181,6 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
     void cards.preload();
     void alertsPage.preload();
   }, []);
-  useOpenStartAfterFirstCard(!feed.isFeedLoading);
   const rows = feedRows(feed.newsfeeds, feed.quizGroups, feed.isNewPost);
   const [built, setBuilt] = useState(ROWS_AT_ONCE);
   const allBuilt = built >= rows.length;
@@ -203,6 +202,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
             {rows.slice(0, built).map((row) => (
               <Row key={row.post.id} row={row} />
             ))}
+            <OpenStartWhenShown />
             {allBuilt ? null : (
               <MoreRows onNeeded={() => startTransition(() => setBuilt((n) => n + ROWS_AT_ONCE))} />
             )}

@@ -28,3 +28,12 @@ export function useOpenStartAfterFirstCard(shown: boolean): void {
     };
   }, [shown, states]);
 }
+
+/**
+ * Placed in the list, inside the boundary that waits for the cards' code: it mounts only
+ * once the cards themselves are on the page, not when their data alone has come.
+ */
+export function OpenStartWhenShown(): null {
+  useOpenStartAfterFirstCard(true);
+  return null;
+}
