@@ -20,7 +20,7 @@ test('a repeat start shows the copy of page 1 at once, then the fresh page', asy
 
   // The fresh page is slow this time: the cards must not wait for it.
   await request.post('/__test/fault', {
-    data: { path: '/posts/newsfeed?page=1&last_id=0', delayMs: 3000 },
+    data: { path: '/posts/newsfeed?page=1&last_id=0', delayMs: 5000 },
   });
   let answered = false;
   page.on('response', (r) => {
@@ -33,7 +33,7 @@ test('a repeat start shows the copy of page 1 at once, then the fresh page', asy
   await expect(page.getByRole('status', { name: 'Loading...' })).toHaveCount(0);
   expect(await cards(page).first().textContent()).toBe(firstTitle);
 
-  await expect(updating(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(updating(page)).toHaveCount(0, { timeout: 15_000 });
   expect(answered).toBe(true);
   await expect(cards(page).first()).toBeVisible();
 });
