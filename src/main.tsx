@@ -16,6 +16,7 @@ import type { CacheBox, Platform, Preferences } from './platform/platform';
 import { RestartScope } from './restart_scope';
 import { AppRoutes, buildRouteObjects } from './route/route_table';
 import { AppUtils } from './utils/app_utils';
+import { ErrorBoundary } from './widgets/error_boundary';
 
 /** What the start-up sequence is given: the device layers, the box still closed. */
 export interface StartUpPieces {
@@ -65,9 +66,11 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
     log('start-up: locator ready');
     pieces.render(
       <LocalizationProvider localization={localization}>
-        <RestartScope>
-          <AgriApp deepLinkChannelName={`${pieces.config.siteUrl}.deep_link_channel`} />
-        </RestartScope>
+        <ErrorBoundary variant="page">
+          <RestartScope>
+            <AgriApp deepLinkChannelName={`${pieces.config.siteUrl}.deep_link_channel`} />
+          </RestartScope>
+        </ErrorBoundary>
       </LocalizationProvider>,
     );
     log('start-up: interface started');
@@ -93,7 +96,7 @@ export function AgriApp({ deepLinkChannelName }: { deepLinkChannelName: string }
   }, [deepLinkChannelName]);
   return (
     <BrowserRouter>
-      <NavigatorHost navigator={navigator}>
+      <NavigatorHost navigator={navigator} boundary={ErrorBoundary}>
         <AppRoutes routes={router} />
       </NavigatorHost>
     </BrowserRouter>

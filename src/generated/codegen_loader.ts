@@ -294,6 +294,15 @@ const enUS: TranslationMap = {
   please_confirm_your_phone: 'Please confirm your phone',
   please_select_your_location: 'Please select your location',
   please_identify_your_gender: 'Please identify your gender',
+  chunk_load_failed: 'This page could not be loaded. Check your connection and reload.',
+  something_went_wrong: 'Something went wrong.',
+  reload: 'Reload',
+  close: 'Close',
+  try_again: 'Try again',
+  retry: 'Retry',
+  load_failed: 'This could not be loaded. Check your connection and try again.',
+  more_posts_failed: 'More posts could not be loaded.',
+  connection_problem: 'The server could not be reached. Check your connection and try again.',
 };
 
 const myMM: TranslationMap = {
@@ -575,6 +584,15 @@ const myMM: TranslationMap = {
   please_confirm_your_phone: 'ကျေးဇူးပြု၍ သင့်ဖုန်းနံပါတ်ကို အတည်ပြုပါ',
   please_select_your_location: 'ကျေးဇူးပြု၍ သင့်တည်နေရာကို ရွေးပါ',
   please_identify_your_gender: 'ကျေးဇူးပြု၍ သင့်ကျား/မ ကို ရွေးပါ',
+  chunk_load_failed: 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ပြန်ဖွင့်ပါ။',
+  something_went_wrong: 'တစ်ခုခု မှားယွင်းသွားပါသည်။',
+  reload: 'ပြန်ဖွင့်ရန်',
+  close: 'ပိတ်ရန်',
+  try_again: 'ထပ်ကြိုးစားရန်',
+  retry: 'ပြန်ကြိုးစားရန်',
+  load_failed: 'ဖွင့်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်ကြိုးစားပါ။',
+  more_posts_failed: 'နောက်ထပ် ပို့စ်များကို ဖွင့်၍ မရပါ။',
+  connection_problem: 'ဆာဗာနှင့် ချိတ်ဆက်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်ကြိုးစားပါ။',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {

@@ -1,25 +1,37 @@
 import {
   createContext,
-  lazy,
+  Fragment,
   Suspense,
   useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
+import { preloadable } from '../core/preloadable';
 import { AppNavigator, browserHistoryBinding, type HistoryBinding, type Layer } from './navigator';
 
-const SheetLayer = lazy(() =>
-  import('./navigator_layers').then((m) => ({ default: m.SheetLayer })),
-);
-const DialogLayer = lazy(() =>
-  import('./navigator_layers').then((m) => ({ default: m.DialogLayer })),
-);
-const MessageBarView = lazy(() =>
-  import('./navigator_layers').then((m) => ({ default: m.MessageBarView })),
-);
+const layerForms = () => import('./navigator_layers');
+const SheetLayer = preloadable(() => layerForms().then((m) => m.SheetLayer)).Component;
+const DialogLayer = preloadable(() => layerForms().then((m) => m.DialogLayer)).Component;
+const MessageBarView = preloadable(() => layerForms().then((m) => m.MessageBarView)).Component;
+
+/**
+ * Catches what fails inside one layer, so that the layers below (and what is typed on
+ * them) stay. `part` stands in for the layer's content, `page` for a layer whose frame
+ * did not arrive, `silent` draws nothing (the message bar).
+ */
+export type LayerBoundary = ComponentType<{
+  children: ReactNode;
+  variant?: 'part' | 'page' | 'silent';
+  onClose?: () => void;
+}>;
+
+function NoBoundary({ children }: { children: ReactNode }) {
+  return <Fragment>{children}</Fragment>;
+}
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const LayerContext = createContext<number | null>(null);
@@ -80,11 +92,15 @@ function LayerHost({
   layer,
   under,
   order,
+  boundary: Boundary,
+  onClose,
   children,
 }: {
   layer: Layer;
   under: boolean;
   order: number;
+  boundary: LayerBoundary;
+  onClose: () => void;
   children: (host: HTMLElement | null) => ReactNode;
 }) {
   const [host, setHost] = useState<HTMLElement | null>(null);
@@ -96,7 +112,9 @@ function LayerHost({
         aria-hidden={under || undefined}
         style={{ position: 'relative', zIndex: 1300 + order }}
       >
-        <Suspense fallback={null}>{children(host)}</Suspense>
+        <Boundary variant="page" onClose={onClose}>
+          <Suspense fallback={null}>{children(host)}</Suspense>
+        </Boundary>
       </div>
     </LayerContext.Provider>
   );
@@ -110,12 +128,16 @@ export function NavigatorHost({
   navigator,
   children,
   binding,
+  boundary,
 }: {
   navigator: AppNavigator;
   children: ReactNode;
   /** Defaults to the browser's history; tests pass their own or `null` for none. */
   binding?: HistoryBinding | null;
+  /** Wraps each layer; without one a failure inside a layer goes up to the caller. */
+  boundary?: LayerBoundary;
 }) {
+  const Boundary = boundary ?? NoBoundary;
   useLayers(navigator);
   const barShown = useRef(false);
   useEffect(() => {
@@ -134,23 +156,43 @@ export function NavigatorHost({
       <div inert={layers.length > 0} style={{ visibility: baseCovered ? 'hidden' : 'visible' }}>
         {children}
       </div>
-      {layers.map((layer, index) => (
-        <LayerHost key={layer.id} layer={layer} under={index < layers.length - 1} order={index}>
-          {(host) =>
-            layer.kind === 'screen' ? (
-              <ScreenLayer layer={layer} covered={index < topScreen} inert={false} />
-            ) : host === null ? null : layer.kind === 'sheet' ? (
-              <SheetLayer layer={layer} navigator={navigator} container={host} />
-            ) : (
-              <DialogLayer layer={layer} navigator={navigator} container={host} />
-            )
-          }
-        </LayerHost>
-      ))}
+      {layers.map((layer, index) => {
+        const close = () => navigator.dismiss(layer.id);
+        const guarded: Layer = {
+          ...layer,
+          content: (
+            <Boundary variant="part" onClose={close}>
+              {layer.content}
+            </Boundary>
+          ),
+        };
+        return (
+          <LayerHost
+            key={layer.id}
+            layer={layer}
+            under={index < layers.length - 1}
+            order={index}
+            boundary={Boundary}
+            onClose={close}
+          >
+            {(host) =>
+              layer.kind === 'screen' ? (
+                <ScreenLayer layer={guarded} covered={index < topScreen} inert={false} />
+              ) : host === null ? null : layer.kind === 'sheet' ? (
+                <SheetLayer layer={guarded} navigator={navigator} container={host} />
+              ) : (
+                <DialogLayer layer={guarded} navigator={navigator} container={host} />
+              )
+            }
+          </LayerHost>
+        );
+      })}
       {messageBar !== null || barShown.current ? (
-        <Suspense fallback={null}>
-          <MessageBarView bar={messageBar} />
-        </Suspense>
+        <Boundary variant="silent">
+          <Suspense fallback={null}>
+            <MessageBarView bar={messageBar} />
+          </Suspense>
+        </Boundary>
       ) : null}
     </NavigatorContext.Provider>
   );

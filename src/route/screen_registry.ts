@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { preloadable } from '../core/preloadable';
 import type { CertificateModel } from '../models/certificate_model';
 import type { ContentModel } from '../models/content_model';
 import type { LearningModel, Production } from '../models/learning_model';
@@ -132,11 +133,11 @@ export function openScreen<N extends ScreenName>(
   return screen === null ? null : navigator.push(screen);
 }
 
-/** A lazily loaded screen from a module that exports it by name. */
+/** A lazily loaded screen from a module that exports it by name; a failed load is retried. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+  return preloadable(load).Component;
 }
 
 // The shell's own screens.

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStates, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization } from '../../core/localization_react';
@@ -22,9 +22,9 @@ import { preloadable } from '../../core/preloadable';
 const cards = preloadable(() => import('./newsfeed_post_row').then((m) => m.NewsfeedPostRow));
 const NewsfeedPostRow = cards.Component;
 // The alert banners come from the server after start: their code can follow the shell.
-const DynamicAlertPage = lazy(() =>
-  import('../../dynamic_alert/dynamic_alert_page').then((m) => ({ default: m.DynamicAlertPage })),
-);
+const DynamicAlertPage = preloadable(() =>
+  import('../../dynamic_alert/dynamic_alert_page').then((m) => m.DynamicAlertPage),
+).Component;
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(

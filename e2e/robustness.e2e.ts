@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const cards = (page: Page) => page.getByRole('feed').getByRole('article');
+
+/**
+ * From now on answers every script request with 404, as a server does for the files of
+ * an earlier deployment; `stop()` lets them through again.
+ */
+async function refuseChunks(page: Page) {
+  const state = { refusing: true, refused: 0 };
+  await page.route('**/assets/*.js', (route) => {
+    if (!state.refusing) return route.continue();
+    state.refused++;
+    return route.fulfill({ status: 404, contentType: 'text/plain', body: 'gone' });
+  });
+  return {
+    get refused() {
+      return state.refused;
+    },
+    stop: () => {
+      state.refusing = false;
+    },
+  };
+}
+
+async function tapLikeAsGuest(page: Page) {
+  await cards(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
+}
+
+test.describe('a chunk that cannot load', () => {
+  test('shows a message with Reload in place of the sheet, and Reload brings it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(cards(page).first()).toBeVisible();
+    const chunks = await refuseChunks(page);
+    await tapLikeAsGuest(page);
+    const message = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+    await expect(message).toBeVisible();
+    await expect(message.getByRole('button', { name: 'Reload' })).toBeVisible();
+    // The refused file was asked for more than once before the message.
+    expect(chunks.refused).toBeGreaterThan(1);
+
+    chunks.stop();
+    await message.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();
+    await expect(message).toHaveCount(0);
+  });
+
+  test('is shown in the app language, and Close returns to the feed as it was', async ({
+    page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('greviant:locale', JSON.stringify('my_MM')),
+    );
+    await page.goto('/');
+    await expect(cards(page).first()).toBeVisible();
+    const before = await cards(page).count();
+    await refuseChunks(page);
+    await cards(page).first().getByRole('button', { name: 'ကြိုက်တယ်', exact: true }).first().click();
+    const message = page.getByRole('alert').filter({ hasText: 'ဖွင့်၍ မရပါ' });
+    await expect(message.getByRole('button', { name: 'ပြန်ဖွင့်ရန်' })).toBeVisible();
+    await message.getByRole('button', { name: 'ပိတ်ရန်' }).click();
+    await expect(message).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(before);
+  });
+
+  test('after a new deployment, a second Reload loads the app anew', async ({ page }) => {
+    await page.goto('/');
+    await expect(cards(page).first()).toBeVisible();
+    const chunks = await refuseChunks(page);
+    // The new load of the page finds the current files.
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) chunks.stop();
+    });
+    await tapLikeAsGuest(page);
+    const reload = page.getByRole('alert').getByRole('button', { name: 'Reload' });
+    await reload.click();
+    await expect(reload).toBeVisible();
+    const navigated = page.waitForEvent('framenavigated');
+    await reload.click();
+    await navigated;
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
