@@ -346,9 +346,11 @@ function UserItem({ user, showIcon }: { user: ReactionUserModel; showIcon: boole
             textOverflow: 'ellipsis',
           }}
         >
-          {user.author_name ?? ''}
+          <bdi>{user.author_name ?? ''}</bdi>
         </div>
-        <div style={{ marginTop: 2, fontSize: 12, color: '#A2AAB5' }}>{user.badge_name ?? ''}</div>
+        <div style={{ marginTop: 2, fontSize: 12, color: '#A2AAB5' }}>
+          <bdi>{user.badge_name ?? ''}</bdi>
+        </div>
       </div>
       {showIcon ? (
         <img

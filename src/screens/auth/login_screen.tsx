@@ -141,7 +141,9 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
       <p style={{ margin: 0, color: '#8D95A2', fontSize: 16, fontWeight: 700 }}>
         {displayPhone(phone)}
       </p>
-      <h1 style={{ fontSize: 30, fontWeight: 700, margin: '4px 0 16px' }}>{username ?? ''}</h1>
+      <h1 style={{ fontSize: 30, fontWeight: 700, margin: '4px 0 16px' }}>
+        <bdi>{username ?? ''}</bdi>
+      </h1>
       <p
         id="login-passcode-label"
         style={{ margin: '0 0 16px', fontSize: 16, color: wrong ? errorRed : undefined }}

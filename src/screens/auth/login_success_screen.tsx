@@ -81,7 +81,9 @@ export function LoginSuccessScreen({ user }: { user: UserModel }) {
         alt={user.name ?? ''}
       />
       <p style={{ fontSize: 24, margin: '24px 0 4px' }}>{welcomeMessage}</p>
-      <h1 style={{ fontSize: 24, fontWeight: 700, margin: '0 0 12px' }}>{user.name}</h1>
+      <h1 style={{ fontSize: 24, fontWeight: 700, margin: '0 0 12px' }}>
+        <bdi>{user.name}</bdi>
+      </h1>
       <p style={{ fontSize: 16, color: '#8D95A2', margin: 0 }}>{welcomeDesc}</p>
       <div style={{ flex: 1 }} />
       <div style={{ width: '100%', height: 50 }}>

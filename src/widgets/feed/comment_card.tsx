@@ -293,12 +293,16 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
           onClick={() => openProfile(navigator, comment.author_id)}
           style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 4 }}
         >
-          <b style={{ fontSize: 14 }}>{comment.author_name ?? ''}</b>
+          <b style={{ fontSize: 14 }}>
+            <bdi>{comment.author_name ?? ''}</bdi>
+          </b>
           {comment.verified === true ? (
             <img src={verifiedIcon} alt="Verified" width={14} height={14} />
           ) : null}
         </button>
-        <div style={{ fontSize: 11, color: actionGrey }}>{comment.badge_name ?? ''}</div>
+        <div style={{ fontSize: 11, color: actionGrey }}>
+          <bdi>{comment.badge_name ?? ''}</bdi>
+        </div>
         {present(text) ? (
           <div
             onClick={toggle}

@@ -148,20 +148,20 @@ export function QaPostHeader({ onChanged, post }: QaPostHeaderProps) {
             style={{ ...linkButton, fontWeight: 700, color: nameColor }}
             onClick={() => openAuthorProfile(navigator, shown)}
           >
-            {author}
+            <bdi>{author}</bdi>
           </button>
           {shown.community_name ? (
             <>
               <span style={{ color: greyText }}> to </span>
               {shown.community_id === null ? (
-                <span style={{ fontWeight: 700, color: nameColor }}>{shown.community_name}</span>
+                <bdi style={{ fontWeight: 700, color: nameColor }}>{shown.community_name}</bdi>
               ) : (
                 <button
                   type="button"
                   style={{ ...linkButton, fontWeight: 700, color: nameColor }}
                   onClick={() => openPostCommunity(navigator, shown)}
                 >
-                  {shown.community_name}
+                  <bdi>{shown.community_name}</bdi>
                 </button>
               )}
             </>

@@ -110,7 +110,9 @@ export function AccountWelcomeScreen() {
         <AvatarImage path={photo} radius={40} size={80} alt={user?.name ?? ''} />
       )}
       <p style={{ fontSize: 24, margin: '24px 0 4px' }}>Hello!</p>
-      <h1 style={{ fontSize: 24, fontWeight: 700, margin: '0 0 12px' }}>{user?.name ?? ''}</h1>
+      <h1 style={{ fontSize: 24, fontWeight: 700, margin: '0 0 12px' }}>
+        <bdi>{user?.name ?? ''}</bdi>
+      </h1>
       <p style={{ fontSize: 16, color: '#8D95A2', margin: 0 }}>{welcomeDesc}</p>
       <div style={{ flex: 1, minHeight: 24 }} />
       <div style={{ width: '100%', height: 50, marginBottom: 12 }}>

@@ -47,7 +47,9 @@ export function MigratingPasswordScreen({ phone, name }: { phone: string; name: 
       heading={
         <>
           <p style={{ fontSize: 16, margin: 0 }}>Welcome back,</p>
-          <h1 style={{ fontSize: 28, fontWeight: 700, margin: 0 }}>{name}</h1>
+          <h1 style={{ fontSize: 28, fontWeight: 700, margin: 0 }}>
+            <bdi>{name}</bdi>
+          </h1>
           <h2 style={{ fontSize: 18, fontWeight: 700, margin: '10px 0 24px' }}>
             {tr('enter_otp')}
           </h2>
