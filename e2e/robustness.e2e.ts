@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn } from './helpers';
+import { resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -88,4 +88,28 @@ test.describe('a chunk that cannot load', () => {
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
+});
+
+test('a server error on the profile at start keeps the login, and a healthy reload is signed in', async ({
+  page,
+  request,
+}) => {
+  const { user } = await storeLogin(page, request, 1);
+  let failing = true;
+  await page.route('**/api/v1/auth/profile', (route) =>
+    failing
+      ? route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' })
+      : route.continue(),
+  );
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  // Signed in: the inbox opens instead of asking for a sign-in.
+  await page.getByTestId('tab-inbox').click();
+  await expect(page.getByTestId('tab-inbox')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'Continue with your phone' })).toHaveCount(0);
+
+  failing = false;
+  await page.reload();
+  await page.getByTestId('tab-me').click();
+  await expect(page.getByTestId('profile-name')).toHaveText(String(user.name));
 });

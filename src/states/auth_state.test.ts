@@ -143,8 +143,18 @@ describe('AuthState.loadAuthState', () => {
     ['the server confirms', 'login-token', { success: true }, AuthStatus.Authenticated, true],
     ['the server cannot be reached', 'login-token', null, AuthStatus.Authenticated, true],
     ['the server answers 401', 'login-token', 401, AuthStatus.Unauthenticated, false],
-    ['the server refuses', 'login-token', { success: false }, AuthStatus.Unauthenticated, false],
-    ['the answer has no success', 'login-token', { user: {} }, AuthStatus.Unauthenticated, false],
+    // Only a refused token signs out: server trouble keeps the login.
+    ['the server answers 502', 'login-token', 502, AuthStatus.Authenticated, true],
+    ['the server answers 500', 'login-token', 500, AuthStatus.Authenticated, true],
+    ['the server answers 403', 'login-token', 403, AuthStatus.Authenticated, true],
+    [
+      'the answer is not a success',
+      'login-token',
+      { success: false },
+      AuthStatus.Authenticated,
+      true,
+    ],
+    ['the answer has no success', 'login-token', { user: {} }, AuthStatus.Authenticated, true],
     [
       'no token is stored but the server confirms',
       null,

@@ -14,7 +14,7 @@ import type {
   TokenStore,
 } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
-import type { ApiResult } from '../services/api_result';
+import { isStatus, isSuccess, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
 import { AuthService, type AuthBody } from '../services/auth_service';
@@ -24,7 +24,7 @@ import { InboxState } from './inbox_state';
 import { PointState } from './point_state';
 import { ProfileState } from './profile_state';
 import { SettingState } from './setting_state';
-import { LoadFailure, describeError, isRecord } from './shared/replies';
+import { LoadFailure, describeError, describeReply, isRecord } from './shared/replies';
 import { isPlayServicesAvailable } from '../platform/play_services';
 
 /** The `type` of `AuthState.login`: which sign-in path the data goes to. */
@@ -169,15 +169,19 @@ export class AuthState extends ChangeNotifier {
       const token = await this.tokenStore.read('token');
       const reply = await this.apiService.get('/auth/profile');
       if (attempt !== this.signIns) return;
-      if (reply === null) {
-        // Offline: a stored token still counts; without one the restore waits undecided.
-        if (token === null) return;
-        this.setStatus(AuthStatus.Authenticated);
-      } else if (isRecord(reply) && reply.success === true && token !== null) {
-        this.setStatus(AuthStatus.Authenticated);
-      } else {
-        throw new LoadFailure('the server did not confirm the stored login');
+      if (token === null) {
+        // Offline the restore waits undecided; an answer shows there is no login to keep.
+        if (reply === null) return;
+        throw new LoadFailure('a stored user without a token');
       }
+      // Only a refused token ends the login. No answer, a server error or an answer that
+      // does not read says nothing about the token: it still counts, and the next start
+      // or refresh asks again.
+      if (isStatus(reply, 401)) throw new LoadFailure('the server refused the stored login');
+      if (!isSuccess(reply)) {
+        console.debug('auth: the stored login is kept unconfirmed', describeReply(reply));
+      }
+      this.setStatus(AuthStatus.Authenticated);
     } catch (error) {
       if (attempt !== this.signIns) return;
       console.debug('auth: signed out on restore', describeError(error));
