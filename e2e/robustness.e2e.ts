@@ -113,3 +113,25 @@ test('a server error on the profile at start keeps the login, and a healthy relo
   await page.getByTestId('tab-me').click();
   await expect(page.getByTestId('profile-name')).toHaveText(String(user.name));
 });
+
+test('a cold start whose settings fail labels the tabs from the app texts', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/fault', {
+    data: { path: '/settings/all', status: 500, times: 5 },
+  });
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const labels = await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button')
+    .allTextContents();
+  expect(labels.map((label) => label.trim())).toEqual([
+    'Newsfeed',
+    'Communities',
+    'Explore',
+    'Inbox',
+    'Me',
+  ]);
+});

@@ -303,6 +303,11 @@ const enUS: TranslationMap = {
   load_failed: 'This could not be loaded. Check your connection and try again.',
   more_posts_failed: 'More posts could not be loaded.',
   connection_problem: 'The server could not be reached. Check your connection and try again.',
+  tab_newsfeed: 'Newsfeed',
+  tab_communities: 'Communities',
+  tab_explore: 'Explore',
+  tab_inbox: 'Inbox',
+  tab_me: 'Me',
 };
 
 const myMM: TranslationMap = {
@@ -593,6 +598,11 @@ const myMM: TranslationMap = {
   load_failed: 'ဖွင့်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်ကြိုးစားပါ။',
   more_posts_failed: 'နောက်ထပ် ပို့စ်များကို ဖွင့်၍ မရပါ။',
   connection_problem: 'ဆာဗာနှင့် ချိတ်ဆက်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်ကြိုးစားပါ။',
+  tab_newsfeed: 'သတင်းများ',
+  tab_communities: 'အဖွဲ့များ',
+  tab_explore: 'လေ့လာရန်',
+  tab_inbox: 'စာတိုက်ပုံး',
+  tab_me: 'ကျွန်ုပ်',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {
