@@ -128,6 +128,8 @@ test('a new number registers with a code, a name, a gender and a passcode', asyn
   });
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText(/Go to newsfeed in \ds/)).toBeVisible();
+  // The registration is over: the token is kept once, with no temporary copy beside it.
+  expect(Object.keys(await storedTokens(page))).toEqual(['token']);
   await page.reload();
   await page.getByTestId('tab-me').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Ko Aung Min');

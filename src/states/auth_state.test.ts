@@ -283,6 +283,15 @@ describe('AuthState.login', () => {
     ]);
   });
 
+  it('drops the temporary token of a registration left half-way', async () => {
+    const { devices, authService, state } = await setup();
+    await devices.tokenStore.write('tempToken', 'half-done');
+    authService.answer('/auth/login', signInAnswer());
+    await state.login({ phone: '959123456789', password: '1234' });
+    await flush();
+    expect(tokensOf(devices)).toEqual({ token: 'login-token' });
+  });
+
   it('keeps the earlier expiry when the answer carries none as text', async () => {
     const { devices, authService, state } = await setup({ prefs: { expiresAt: 'earlier' } });
     authService.answer('/auth/login', signInAnswer({ expiresAt: 1893456000 }));
@@ -435,13 +444,13 @@ describe('AuthState.verifyOtp', () => {
 });
 
 describe('AuthState.completeSignUp', () => {
-  it('turns the temporary token into the login and keeps the user', async () => {
+  it('turns the temporary token into the login, keeps no second copy, and keeps the user', async () => {
     const { devices, state } = await setup();
     await devices.tokenStore.write('tempToken', 'temp-token');
     const user = userJson({ name: 'New farmer' });
     await state.completeSignUp(user);
     expect(state.status).toBe(AuthStatus.Authenticated);
-    expect(tokensOf(devices)).toEqual({ tempToken: 'temp-token', token: 'temp-token' });
+    expect(tokensOf(devices)).toEqual({ token: 'temp-token' });
     expect(JSON.parse(devices.preferences.getString('user')!)).toEqual(user);
   });
 });

@@ -256,7 +256,11 @@ export class AuthState extends ChangeNotifier {
       await this.preferences.setString(PREF_USER, JSON.stringify(userJson));
     }
     const tempToken = await this.tokenStore.read('tempToken');
-    if (tempToken !== null) await this.tokenStore.write('token', tempToken);
+    if (tempToken !== null) {
+      await this.tokenStore.write('token', tempToken);
+      // The registration is over: one copy of the token is enough to lose.
+      await this.tokenStore.delete('tempToken');
+    }
     this.setStatus(AuthStatus.Authenticated);
   }
 
@@ -460,6 +464,8 @@ export class AuthState extends ChangeNotifier {
     }
     writes.push(this.preferences.setBool(PREF_SEEN, true));
     writes.push(this.tokenStore.write('token', token));
+    // A registration left half-way before this sign-in has nothing more to keep.
+    writes.push(this.tokenStore.delete('tempToken'));
     // Only a user record that reads is kept: the restore reads this copy back.
     if (userJson !== undefined) {
       writes.push(this.preferences.setString(PREF_USER, JSON.stringify(userJson)));
