@@ -16,7 +16,7 @@ import { locator } from '../../core/locator';
 import { useLocalization } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
 import type { Answers, QuizAnswer, QuizQuestions } from '../../models/quiz_model';
-import type { AppNavigator } from '../../platform/navigator';
+import { failureRed, type AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import { openRegistrationSheet, passGates } from '../../screens/auth_gate';
 import { openWebLink } from '../../screens/web_view_screen';
@@ -331,6 +331,11 @@ export function useQuizCardCore(certificateMode: boolean) {
     [navigator, pool],
   );
 
+  /** No verdict came (no connection, a server error): the choice stays for another tap. */
+  const fail = useCallback(() => {
+    navigator.showMessageBar(localization.tr('connection_problem'), failureRed);
+  }, [navigator, localization]);
+
   return {
     states,
     pool,
@@ -344,6 +349,7 @@ export function useQuizCardCore(certificateMode: boolean) {
     send,
     accept,
     reject,
+    fail,
   };
 }
 
@@ -368,6 +374,7 @@ export function QuizCard({ question, certificateMode = false }: QuizCardProps) {
     const outcome = await core.send(question.quiz_form_id);
     if (outcome.kind === 'accepted') core.accept(outcome);
     else if (outcome.kind === 'rejected') core.reject(outcome.message);
+    else core.fail();
     pending.current = [];
   };
 
