@@ -308,6 +308,7 @@ const enUS: TranslationMap = {
   tab_explore: 'Explore',
   tab_inbox: 'Inbox',
   tab_me: 'Me',
+  no_reactions: 'No reactions yet.',
 };
 
 const myMM: TranslationMap = {
@@ -603,6 +604,7 @@ const myMM: TranslationMap = {
   tab_explore: 'လေ့လာရန်',
   tab_inbox: 'စာတိုက်ပုံး',
   tab_me: 'ကျွန်ုပ်',
+  no_reactions: 'တုံ့ပြန်မှု မရှိသေးပါ။',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {

@@ -11,6 +11,7 @@ import { reactionUserModelFromJson, type ReactionUserModel } from '../models/rea
 import { isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { AvatarImage } from '../widgets/avatar_image';
+import { RetryNotice } from '../widgets/retry_notice';
 
 // Who reacted to a post or a comment, split by reaction, in a bottom sheet. One request
 // when the sheet opens, nothing kept: opening it again asks again.
@@ -61,6 +62,8 @@ function readUsers(data: unknown): ReactionUserModel[] {
 /** The sheet's own state: loading until the one request has been answered. */
 class ReactionListState extends ChangeNotifier {
   isLoading = true;
+  /** The last request gave no list: the sheet says so and offers to ask again. */
+  failed = false;
   allUsers: ReactionUserModel[] = [];
   likers: ReactionUserModel[] = [];
   dislikers: ReactionUserModel[] = [];
@@ -84,18 +87,29 @@ class ReactionListState extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     this.setLoading(true);
+    this.failed = false;
     try {
       const reply = await this.apiService.get(reactionsPath(this.type, this.id));
-      if (isSuccess(reply)) {
+      if (isSuccess(reply) && Array.isArray(reply['data'])) {
         this.allUsers = readUsers(reply['data']);
         this.likers = this.allUsers.filter((u) => u.reaction_type === ReactionType.LIKE);
         this.dislikers = this.allUsers.filter((u) => u.reaction_type === ReactionType.DISLIKE);
         this.tabs = reactionTabs(this.allUsers);
+      } else {
+        this.failed = true;
       }
     } catch (error) {
       console.debug('reaction list failed', error instanceof Error ? error.name : typeof error);
+      this.failed = true;
     }
     this.setLoading(false);
+  }
+
+  /** Asks once more after a failed request. */
+  retry(): void {
+    if (this.isLoading) return;
+    this.started = false;
+    void this.fetchReactions();
   }
 }
 
@@ -107,6 +121,7 @@ export interface ReactionListProps {
 
 /** The reaction list sheet; its opener shows it as a bottom sheet. */
 export function ReactionList({ type, id }: ReactionListProps) {
+  const tr = useTr();
   const [state] = useState(() => new ReactionListState(type, id));
   useNotifier(state);
   useEffect(() => {
@@ -153,6 +168,13 @@ export function ReactionList({ type, id }: ReactionListProps) {
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <CircularProgress aria-label="Loading" />
           </div>
+        ) : state.failed ? (
+          <RetryNotice
+            text={tr('load_failed')}
+            action={{ label: tr('retry'), onPress: () => state.retry() }}
+          />
+        ) : state.tabs.length === 0 ? (
+          <RetryNotice text={tr('no_reactions')} tone="info" />
         ) : (
           <ReactionTabs tabs={state.tabs} />
         )}

@@ -1,7 +1,7 @@
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { useLocalization } from '../core/localization_react';
 import { isChunkLoadError, retryFailedChunks } from '../core/preloadable';
-import './error_boundary.css';
+import { RetryNotice } from './retry_notice';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -102,24 +102,11 @@ function LoadFailure({
     else reloadPage();
   };
   return (
-    <div role="alert" className={`load-failure load-failure--${variant}`}>
-      <p className="load-failure__text">
-        {tr(missingChunk ? 'chunk_load_failed' : 'something_went_wrong')}
-      </p>
-      <div className="load-failure__actions">
-        {onClose ? (
-          <button
-            type="button"
-            className="load-failure__button load-failure__button--quiet"
-            onClick={onClose}
-          >
-            {tr('close')}
-          </button>
-        ) : null}
-        <button type="button" className="load-failure__button" onClick={reload}>
-          {tr('reload')}
-        </button>
-      </div>
-    </div>
+    <RetryNotice
+      variant={variant}
+      text={tr(missingChunk ? 'chunk_load_failed' : 'something_went_wrong')}
+      action={{ label: tr('reload'), onPress: reload }}
+      secondary={onClose ? { label: tr('close'), onPress: onClose } : undefined}
+    />
   );
 }
