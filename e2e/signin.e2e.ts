@@ -327,3 +327,59 @@ test('a restricted user is told so, with the end date, before a like goes out', 
   await expect(notice).toBeHidden();
   expect(reactions).toEqual([]);
 });
+
+test.describe('sign-in messages come from the reply', () => {
+  const connection = 'The server could not be reached. Check your connection and try again.';
+
+  test('a server error on the right passcode is a connection problem, and the next try signs in', async ({
+    page,
+    request,
+  }) => {
+    await openPhoneEntry(page);
+    await enterPhone(page, '9400000001');
+    await request.post('/__test/fault', { data: { path: '/auth/login', status: 500 } });
+    const passcode = page.getByLabel(/passcode|password/i).first();
+    await passcode.fill('1234');
+    await expect(page.getByRole('alert').filter({ hasText: connection })).toBeVisible();
+    await expect(page.getByText(/incorrect/i)).toHaveCount(0);
+    await page.getByRole('button', { name: 'login' }).click();
+    await expect(page.getByText(/Go to newsfeed in \ds/)).toBeVisible();
+  });
+
+  test("a locked phone shows the server's waiting time, not a wrong passcode", async ({ page }) => {
+    await openPhoneEntry(page);
+    await enterPhone(page, '9400000002');
+    const passcode = page.getByLabel(/passcode|password/i).first();
+    const alert = page.getByRole('alert');
+    /** Types a passcode and waits for the server's reply to it. */
+    const tryPasscode = async (typed: string) => {
+      const replied = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
+      await passcode.fill(typed);
+      await replied;
+    };
+    for (let i = 0; i < 4; i++) {
+      await tryPasscode(`999${i}`);
+      await expect(alert).toHaveText('Incorrect password');
+    }
+    await tryPasscode('9994');
+    await expect(alert).toHaveText(/try again in 15 minutes/);
+    // Even the right passcode waits out the lock.
+    await tryPasscode('2468');
+    await expect(alert).toHaveText(/try again in 15 minutes/);
+  });
+
+  test('a server error on the code is a connection problem, not a wrong code', async ({
+    page,
+    request,
+  }) => {
+    await openPhoneEntry(page);
+    await enterPhone(page, '9400000006');
+    const code = await codeFor(request, '959400000006');
+    await request.post('/__test/fault', { data: { path: '/auth/verify_otp', status: 500 } });
+    await page.getByLabel('Enter OTP').fill(code);
+    await expect(page.getByRole('alert').filter({ hasText: connection })).toBeVisible();
+    await expect(page.getByText('Invalid OTP')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(page.getByLabel(/passcode|password/i).first()).toBeVisible();
+  });
+});

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { useRead } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
-import type { AppNavigator } from '../../platform/navigator';
+import type { Translate } from '../../core/localization';
+import { failureRed, type AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import {
   facebookLogin,
@@ -13,7 +14,8 @@ import type { AuthBody } from '../../services/auth_service';
 import { AuthState, LoginType } from '../../states/auth_state';
 import { describeError } from '../../states/shared/replies';
 import type { FacebookButtonProps } from './register_screen';
-import { answerUser, succeeded } from './welcome_texts';
+import { AppUtils } from '../../utils/app_utils';
+import { answerUser, signInVerdict } from './welcome_texts';
 
 /**
  * What "/auth/fb_login" is sent: the profile, and the access token, so that the server can
@@ -35,9 +37,16 @@ export async function facebookServerSignIn(
   auth: AuthState,
   navigator: AppNavigator,
   languageCode: string,
+  tr: Translate,
 ): Promise<void> {
-  const answer = await auth.login(body, { type: LoginType.facebook });
-  if (!succeeded(answer)) return;
+  const verdict = signInVerdict(await auth.login(body, { type: LoginType.facebook }));
+  if (verdict.kind !== 'accepted') {
+    // The server's refusal in its words; trouble on the way is never called a refusal.
+    const message = verdict.kind === 'refused' ? verdict.message : tr('connection_problem');
+    if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
+    return;
+  }
+  const { answer } = verdict;
   await auth.reloadAfterFacebookSignIn(languageCode);
   const user = answerUser(answer);
   if (answer.refer_status === 1) {
@@ -61,7 +70,8 @@ export function useFacebookSignIn(
 ) {
   const navigator = useNavigator();
   const auth = useRead(AuthState);
-  const { languageCode } = useLocalization();
+  const localization = useLocalization();
+  const { languageCode } = localization;
   // The flag of the sheet lands at its next render; this stops a second press at once.
   const busy = useRef(false);
 
@@ -73,7 +83,13 @@ export function useFacebookSignIn(
       // Held here only, for this attempt: never stored, shown or logged.
       const result = await login.login();
       if (result !== null) {
-        await facebookServerSignIn(facebookSignInBody(result), auth, navigator, languageCode);
+        await facebookServerSignIn(
+          facebookSignInBody(result),
+          auth,
+          navigator,
+          languageCode,
+          localization.translate,
+        );
       }
     } catch (error) {
       console.debug('Facebook sign-in failed', describeError(error));

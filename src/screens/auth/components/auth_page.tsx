@@ -48,35 +48,5 @@ export function AuthPage({
   );
 }
 
-/** The half-opaque layer over a page while it waits, taking every touch. */
-export function WaitingOverlay({ opacity }: { opacity: number }) {
-  return (
-    <div
-      role="progressbar"
-      aria-label="Loading"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `rgba(255, 255, 255, ${String(opacity)})`,
-        zIndex: 10,
-      }}
-    >
-      <span
-        className="app-spinner"
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          border: '4px solid #0E63EF',
-          borderRightColor: 'transparent',
-        }}
-      />
-    </div>
-  );
-}
-
 export const headingStyle = { fontSize: 28, fontWeight: 700, margin: '0 0 24px' } as const;
 export const errorRed = '#E6004C';
