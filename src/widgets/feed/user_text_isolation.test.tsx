@@ -6,7 +6,7 @@ import { CommentState } from '../../states/comment_state';
 import { commentJson, postJson } from '../../test/factories';
 import { FakeApiService } from '../../test/fake_api';
 import { renderInApp } from '../../test/render';
-import { PostCommentCard } from './comment_card';
+import { PostCommentCard } from './comment_card/comment_card';
 import { PostCard } from './post_card';
 
 // A name that opens a right-to-left override and never closes it: without isolation it
