@@ -60,6 +60,24 @@ function storedTokens(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** The keys of the app's offline box ("cache") in IndexedDB. */
+function boxKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('greviant-cache');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const read = db.transaction('box').objectStore('box').getAllKeys();
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    db.close();
+    return keys.map(String).sort();
+  });
+}
+
 /** Pulls the newsfeed down from its top with a finger, far enough to reload it. */
 async function pullToRefresh(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -177,6 +195,8 @@ test.describe('a stored login', () => {
       ),
     );
     await page.goto('/');
+    // The signed-in start keeps its copies: the profile (phone, address) and the inbox.
+    await expect.poll(() => boxKeys(page)).toEqual(expect.arrayContaining(['noti', 'user']));
     await page.getByText('Do you remember your password?').click();
     const dialog = page.getByRole('alertdialog', { name: 'Please login again' });
     await expect(dialog).toContainText('Your session is expired.');
@@ -184,7 +204,12 @@ test.describe('a stored login', () => {
     await expect.poll(() => storedUser(page)).toBeNull();
     await expect(page.getByText('Do you remember your password?')).toBeHidden();
     const tokens = await storedTokens(page);
-    expect(Object.values(tokens).filter((token) => token !== '')).toEqual([]);
+    expect(tokens).toEqual({});
+    // Nothing of the user stays on the device; the server's settings may.
+    const left = await boxKeys(page);
+    expect(left.filter((key) => ['user', 'noti', 'communities'].includes(key))).toEqual([]);
+    const prefs = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(prefs.filter((key) => /:(user|expiresAt|seen)$/.test(key))).toEqual([]);
     // A guest again: the inbox asks for a sign-in.
     await page.getByTestId('tab-inbox').click();
     await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();

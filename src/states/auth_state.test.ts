@@ -196,6 +196,25 @@ describe('AuthState.loadAuthState', () => {
     expect(api.callsTo(PROFILE)).toEqual([]);
   });
 
+  it("a token refused at start takes the user's copies with it; server trouble keeps them", async () => {
+    for (const [reply, kept] of [
+      [401, false],
+      [503, true],
+    ] as const) {
+      const devices = createFakePlatform({
+        preferences: new MemoryPreferences({ user: storedUser }),
+        tokenStore: new MemoryTokenStore({ token: 'login-token' }),
+      });
+      await devices.cacheBox.put('noti', '[{"id":1}]');
+      await devices.cacheBox.put('settings', '[]');
+      const { api } = await setupTestLocator({ devices });
+      api.on('GET', PROFILE, reply);
+      new AuthState({ playServicesAvailable: async () => true });
+      await flush();
+      expect(devices.cacheBox.keys().sort()).toEqual(kept ? ['noti', 'settings'] : ['settings']);
+    }
+  });
+
   it('reports the position once the stored login is confirmed', async () => {
     const { api } = await setup({
       prefs: { user: storedUser },
@@ -455,18 +474,56 @@ describe('AuthState.completeSignUp', () => {
   });
 });
 
+/** What a signed-in device holds: the user's entries beside ones every user shares. */
+const signedInPrefs = {
+  user: storedUser,
+  seen: true,
+  expiresAt: '2030-01-01',
+  badge_color: 'FFAA00',
+  badge_image_link: '/b.png',
+  badge_mm_name: 'မ',
+  badge_en_name: 'Pro',
+  app_icon_badge: 4,
+  locale: 'my_MM',
+};
+const signedInBox: Record<string, string> = {
+  user: '{"phone":"959400000001","address":"Pyay","last_location_coordinate":"16.8,96.1"}',
+  noti: '[{"id":1}]',
+  communities: '[{"id":151}]',
+  newsfeed: '[{"id":150}]',
+  '/posts/qa/151': '{"id":151}',
+  settings: '[]',
+  deeplinks: '[]',
+  menu: '[]',
+  productions: '[]',
+  learnings: '[]',
+  categories: '[]',
+};
+
+/** What is left after a sign-out: the language, and the box entries of no one. */
+function expectOnlySharedLeft(devices: FakePlatform) {
+  expect(tokensOf(devices)).toEqual({});
+  expect(devices.preferences.snapshot()).toEqual({ locale: 'my_MM' });
+  expect(devices.cacheBox.keys().sort()).toEqual(
+    ['categories', 'deeplinks', 'learnings', 'menu', 'productions', 'settings'].sort(),
+  );
+}
+
 describe('AuthState.logout', () => {
   async function signedIn() {
     const setupResult = await setup({
-      prefs: { user: storedUser, seen: true, expiresAt: '2030-01-01', badge_color: 'FFAA00' },
+      prefs: signedInPrefs,
       tokens: { token: 'login-token', tempToken: 'temp' },
       profile: { success: true },
     });
+    for (const [key, value] of Object.entries(signedInBox)) {
+      await setupResult.devices.cacheBox.put(key, value);
+    }
     setupResult.statuses.length = 0;
     return setupResult;
   }
 
-  it('signs out once the server accepts, keeping the expiry and the badge', async () => {
+  it("signs out once the server accepts, leaving nothing of the user's behind", async () => {
     const { api, devices, state, statuses } = await signedIn();
     expect(await state.logout()).toBe(true);
     expect(api.callsTo(REGISTER_DEVICE).map((c) => c.body)).toEqual([
@@ -475,11 +532,7 @@ describe('AuthState.logout', () => {
     expect(state.status).toBe(AuthStatus.Unauthenticated);
     expect(state.user).toBeNull();
     expect(statuses.at(-1)).toBe(AuthStatus.Unauthenticated);
-    expect(tokensOf(devices)).toEqual({});
-    expect(devices.preferences.snapshot()).toEqual({
-      expiresAt: '2030-01-01',
-      badge_color: 'FFAA00',
-    });
+    expectOnlySharedLeft(devices);
   });
 
   it.each<[string, ApiResult | Error]>([
@@ -495,6 +548,11 @@ describe('AuthState.logout', () => {
     expect(statuses).toEqual([]);
     expect(devices.preferences.getString('user')).toBe(storedUser);
     expect(tokensOf(devices)).toEqual({});
+
+    // The next start finds no token and takes the rest.
+    new AuthState({ playServicesAvailable: async () => true });
+    await flush();
+    expectOnlySharedLeft(devices);
   });
 });
 
@@ -535,21 +593,15 @@ describe('AuthState stored login helpers', () => {
     expect(devices.preferences.getString('expiresAt')).toBe('2030-01-01T00:00:00.000Z');
   });
 
-  it('empties the stored login so that the next start is signed out', async () => {
+  it("empties the stored login and the user's copies so that the next start is signed out", async () => {
     const { devices, state } = await setup({
-      prefs: { user: storedUser },
+      prefs: signedInPrefs,
       tokens: { token: 'login-token', tempToken: 'temp' },
       profile: { success: true },
     });
+    for (const [key, value] of Object.entries(signedInBox)) await devices.cacheBox.put(key, value);
     await state.clearStoredLogin();
-    expect([...BADGE_KEYS, 'user'].map((key) => devices.preferences.getString(key))).toEqual([
-      '',
-      '',
-      '',
-      '',
-      '',
-    ]);
-    expect(tokensOf(devices)).toEqual({ token: '', tempToken: '' });
+    expectOnlySharedLeft(devices);
 
     const next = new AuthState();
     await flush();

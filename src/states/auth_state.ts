@@ -6,6 +6,7 @@ import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
 import { userModel, userModelFromJson, type UserModel } from '../models/user_model';
 import type {
+  CacheBox,
   DeviceInfoSource,
   Position,
   PositionSource,
@@ -26,6 +27,7 @@ import { ProfileState } from './profile_state';
 import { SettingState } from './setting_state';
 import { LoadFailure, describeError, describeReply, isRecord } from './shared/replies';
 import { isPlayServicesAvailable } from '../platform/play_services';
+import { clearUserData } from './user_data';
 
 /** The `type` of `AuthState.login`: which sign-in path the data goes to. */
 export const LoginType = {
@@ -40,6 +42,8 @@ export interface AuthStateDeps {
   authService: AuthService;
   preferences: Preferences;
   tokenStore: TokenStore;
+  /** The offline copies, emptied of the user's entries at a sign-out. */
+  cacheBox: CacheBox;
   pushMessaging: PushMessaging;
   deviceInfo: DeviceInfoSource;
   position: PositionSource;
@@ -103,6 +107,7 @@ export class AuthState extends ChangeNotifier {
 
   private readonly preferences: Preferences;
   private readonly tokenStore: TokenStore;
+  private readonly cacheBox: CacheBox;
   private readonly deviceInfo: DeviceInfoSource;
   private readonly position: PositionSource;
   private readonly playServicesAvailable: () => Promise<boolean>;
@@ -125,6 +130,7 @@ export class AuthState extends ChangeNotifier {
     this.authService = deps.authService ?? locator.get(AuthService);
     this.preferences = deps.preferences ?? devices!.preferences;
     this.tokenStore = deps.tokenStore ?? devices!.tokenStore;
+    this.cacheBox = deps.cacheBox ?? (devices ?? platform()).cacheBox;
     this.deviceInfo = deps.deviceInfo ?? devices!.deviceInfo;
     this.position = deps.position ?? devices!.position;
     this.playServicesAvailable = deps.playServicesAvailable ?? (() => isPlayServicesAvailable());
@@ -185,7 +191,7 @@ export class AuthState extends ChangeNotifier {
     } catch (error) {
       if (attempt !== this.signIns) return;
       console.debug('auth: signed out on restore', describeError(error));
-      await this.forgetLogin();
+      await this.clearUserData();
       if (attempt === this.signIns) this.setStatus(AuthStatus.Unauthenticated);
       return;
     }
@@ -281,18 +287,12 @@ export class AuthState extends ChangeNotifier {
   }
 
   /**
-   * Empties the stored login and badge, so that the next start (after the restart that
-   * follows an expiry or an account deletion) begins signed out.
+   * Empties the stored login and everything else of the user, so that the next start
+   * (after the restart that follows an expiry or an account deletion) begins signed out.
    */
   async clearStoredLogin(): Promise<void> {
     ++this.signIns;
-    await Promise.all([
-      ...[BADGE_IMAGE_LINK, BADGE_COLOR, BADGE_MM_NAME, BADGE_EN_NAME, PREF_USER].map((key) =>
-        this.preferences.setString(key, ''),
-      ),
-      this.tokenStore.write('token', ''),
-      this.tokenStore.write('tempToken', ''),
-    ]);
+    await this.clearUserData();
   }
 
   /** Registers the device and its push token with the server; failures are only logged. */
@@ -368,13 +368,15 @@ export class AuthState extends ChangeNotifier {
       console.debug('auth: sign-out request failed', describeError(error));
     }
     if (!isRecord(reply) || reply.success !== true) {
+      // The sign-in stays (its passcode form still needs the stored user), but without a
+      // token: the next start finds none and then clears the rest of the user's data.
       await this.deleteTokens();
       return false;
     }
     ++this.signIns;
     await this.authService.logout();
     this.setStatus(AuthStatus.Unauthenticated);
-    await this.forgetLogin();
+    await this.clearUserData();
     this.user = null;
     this.notifyListeners();
     return true;
@@ -497,7 +499,16 @@ export class AuthState extends ChangeNotifier {
     await this.tokenStore.delete('tempToken');
   }
 
-  /** Removes the stored login: both tokens and the user record. */
+  /** Removes what this device keeps of the user: tokens, preferences, offline copies. */
+  private clearUserData(): Promise<void> {
+    return clearUserData({
+      cacheBox: this.cacheBox,
+      preferences: this.preferences,
+      tokenStore: this.tokenStore,
+    });
+  }
+
+  /** Removes the stored login of a start without a user: both tokens and the user record. */
   private async forgetLogin(): Promise<void> {
     await this.deleteTokens();
     await this.preferences.remove(PREF_USER);
