@@ -1,11 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { useRead, useWatch } from '../core/app_states_react';
+import { useLocalization } from '../core/localization_react';
 import { DynamicAlertState } from '../states/dynamic_alert_state';
 import type { QuizGroup } from '../states/shared/quiz_groups';
 import { MuiScope } from '../mui_theme';
 import { fontFamily } from '../theme';
 import { LeadingBackIcon } from '../widgets/buttons';
+import { RetryNotice } from '../widgets/retry_notice';
 import { MultiQuizCard } from '../widgets/quiz/multi_quiz_card';
 import { QuizCard } from '../widgets/quiz/quiz_card';
 
@@ -17,8 +19,9 @@ function groupKey(group: QuizGroup, position: number): string {
   return first?.id != null ? `q${first.id}` : `at${position}`;
 }
 
-function QuizList() {
+function QuizList({ quizFormId }: { quizFormId: number }) {
   const alerts = useWatch(DynamicAlertState);
+  const { tr } = useLocalization();
   if (alerts.isQuizLoading) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
@@ -26,6 +29,14 @@ function QuizList() {
           <CircularProgress aria-label="Loading" />
         </MuiScope>
       </div>
+    );
+  }
+  if (alerts.quizLoadFailed) {
+    return (
+      <RetryNotice
+        text={tr('load_failed')}
+        action={{ label: tr('retry'), onPress: () => void alerts.getQuizDetail(quizFormId) }}
+      />
     );
   }
   if (alerts.quizGroups.length === 0) {
@@ -81,7 +92,7 @@ export function QuizDetailWidget({ quizFormId, title }: QuizDetailWidgetProps) {
         <LeadingBackIcon />
         <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title ?? 'Quiz Detail'}</h1>
       </header>
-      <QuizList />
+      <QuizList quizFormId={quizFormId} />
     </div>
   );
 }
