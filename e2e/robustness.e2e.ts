@@ -135,3 +135,15 @@ test('a cold start whose settings fail labels the tabs from the app texts', asyn
     'Me',
   ]);
 });
+
+test("a failed points load shows the user's known points, not 0", async ({ page, request }) => {
+  const { user } = await storeLogin(page, request, 1);
+  const known = (user['points'] as { point_count: number }).point_count;
+  await request.post('/__test/fault', {
+    data: { path: '/users/points', method: 'GET', status: 500, times: 20 },
+  });
+  await page.goto('/');
+  await page.getByTestId('tab-me').click();
+  await expect(page.getByTestId('profile-name')).toHaveText(String(user.name));
+  await expect(page.getByTestId('profile-points')).toHaveText(`${known} Points`);
+});
