@@ -147,3 +147,26 @@ test("a failed points load shows the user's known points, not 0", async ({ page,
   await expect(page.getByTestId('profile-name')).toHaveText(String(user.name));
   await expect(page.getByTestId('profile-points')).toHaveText(`${known} Points`);
 });
+
+test('a sign-in step that never answers gives the button back, keeps the number and says why', async ({
+  page,
+}) => {
+  await page.clock.install();
+  // Taken and never answered.
+  await page.route('**/api/v1/auth/check_user', () => {});
+  await page.goto('/');
+  await page.getByTestId('tab-inbox').click();
+  await page.getByRole('button', { name: 'Continue with your phone' }).click();
+  const field = page.getByRole('textbox').first();
+  await field.click();
+  await field.pressSequentially('9400000001');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sending...' })).toBeVisible();
+
+  await page.clock.fastForward(31_000);
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeEnabled();
+  await expect(field).toHaveValue(/400/);
+  await expect(
+    page.getByText('The server could not be reached. Check your connection and try again.'),
+  ).toBeVisible();
+});
