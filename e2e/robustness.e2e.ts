@@ -170,3 +170,18 @@ test('a sign-in step that never answers gives the button back, keeps the number 
     page.getByText('The server could not be reached. Check your connection and try again.'),
   ).toBeVisible();
 });
+
+test('a first start whose feed answers 502 shows an error with Retry, which then loads', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/fault', {
+    data: { path: '/posts/newsfeed?page=1&last_id=0', status: 502 },
+  });
+  await page.goto('/');
+  const notice = page.getByRole('alert').filter({ hasText: 'This could not be loaded.' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
