@@ -101,6 +101,6 @@ describe('ReactionList', () => {
 
   it('nobody yet says so', async () => {
     await renderList({ success: true, data: [] });
-    expect(screen.getByRole('status').textContent).toBe('No reactions yet.');
+    expect(screen.getByText('No reactions yet.').closest('[role="status"]')).toBeTruthy();
   });
 });

@@ -93,12 +93,4 @@ describe('ErrorBoundary', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'ပြန်ဖွင့်ရန်' })).toBeTruthy();
   });
-
-  it('leaves its place empty when silent', async () => {
-    function Broken(): never {
-      throw new Error('bug');
-    }
-    const { container } = await renderBoundary(<Broken />, { variant: 'silent' });
-    expect(container.textContent).toBe('');
-  });
 });

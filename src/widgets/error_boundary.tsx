@@ -7,10 +7,9 @@ export interface ErrorBoundaryProps {
   children: ReactNode;
   /**
    * `part` fills the place of what failed (a tab, a screen's content, a sheet's content);
-   * `page` covers the whole view (the root, or a layer whose frame did not arrive);
-   * `silent` leaves the place empty (an extra such as the message bar).
+   * `page` covers the whole view (the root, or a layer whose frame did not arrive).
    */
-  variant?: 'part' | 'page' | 'silent';
+  variant?: 'part' | 'page';
   /** Offers a second button that closes what failed (a layer). */
   onClose?: () => void;
   /** Loads the app anew; a test passes its own. */
@@ -52,12 +51,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, BoundaryState> 
   override render() {
     const { failed, error, retries } = this.state;
     if (!failed) return this.props.children;
-    if (this.props.variant === 'silent') return null;
     return (
       <LoadFailure
         error={error}
         retried={retries > 0}
-        variant={this.props.variant === 'page' ? 'page' : 'part'}
+        variant={this.props.variant ?? 'part'}
         onRetry={this.retry}
         onClose={this.props.onClose}
         reloadPage={this.props.reloadPage ?? reloadWindow}

@@ -9,7 +9,8 @@ import { AuthService } from '../../services/auth_service';
 import { AuthState, LoginType } from '../../states/auth_state';
 import { AppUtils } from '../../utils/app_utils';
 import { CodeBoxes } from '../../widgets/code_boxes';
-import { AuthPage, errorRed } from './components/auth_page';
+import { AuthPage } from './components/auth_page';
+import './login_screen.css';
 import { PASSCODE_LENGTH } from './components/passcode_field';
 import { answerUser, hasGender, signInVerdict } from './welcome_texts';
 
@@ -138,36 +139,21 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
         onPress: canSend ? () => void signIn(passcode) : undefined,
       }}
       below={
-        <div style={{ textAlign: 'center', paddingBottom: 16 }}>
-          <button
-            type="button"
-            disabled={loading}
-            onClick={() => void forgotPasscode()}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: 8,
-              font: 'inherit',
-              fontSize: 14,
-              color: '#0E63EF',
-              cursor: 'pointer',
-            }}
-          >
+        <div className="login-page__forgot">
+          <button type="button" disabled={loading} onClick={() => void forgotPasscode()}>
             {tr('forgot_password_label')}
           </button>
         </div>
       }
     >
-      <p style={{ margin: 0, color: '#8D95A2', fontSize: 16, fontWeight: 700 }}>
-        {displayPhone(phone)}
-      </p>
-      <h1 style={{ fontSize: 30, fontWeight: 700, margin: '4px 0 16px' }}>
+      <p className="login-page__phone">{displayPhone(phone)}</p>
+      <h1 className="login-page__name">
         <bdi>{username ?? ''}</bdi>
       </h1>
       <p
         id="login-passcode-label"
         role={notice !== null ? 'alert' : undefined}
-        style={{ margin: '0 0 16px', fontSize: 16, color: notice !== null ? errorRed : undefined }}
+        className={notice !== null ? 'login-page__label auth-error' : 'login-page__label'}
       >
         {notice ?? tr('password_input_label')}
       </p>

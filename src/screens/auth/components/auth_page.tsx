@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LeadingBackIcon, MainBtn } from '../../../widgets/buttons';
+import './auth_pages.css';
 
 /** A white full page of the sign-in roads: back arrow, content, the main button below. */
 export function AuthPage({
@@ -19,26 +20,20 @@ export function AuthPage({
 }) {
   return (
     <div
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: background ?? '#FFFFFF',
-      }}
+      className="auth-page"
+      // A page of another colour keeps it; the others take the white of the tokens.
+      style={background === undefined ? undefined : { background }}
     >
       {back ? (
-        <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+        <header className="auth-page__bar">
           <LeadingBackIcon />
         </header>
       ) : null}
-      <main style={{ flex: 1, padding: '8px 20px', overflowY: 'auto' }}>{children}</main>
+      <main className="auth-page__main">{children}</main>
       {button ? (
         <div
-          style={{
-            padding: '12px 20px 24px',
-            height: button.height ?? 50,
-            boxSizing: 'content-box',
-          }}
+          className="auth-page__footer"
+          style={button.height === undefined ? undefined : { height: button.height }}
         >
           <MainBtn label={button.label} onPress={button.onPress} />
         </div>
@@ -48,5 +43,4 @@ export function AuthPage({
   );
 }
 
-export const headingStyle = { fontSize: 28, fontWeight: 700, margin: '0 0 24px' } as const;
 export const errorRed = '#E6004C';

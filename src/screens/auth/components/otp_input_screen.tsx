@@ -11,7 +11,6 @@ import { isRecord } from '../../../states/shared/replies';
 import { AppUtils } from '../../../utils/app_utils';
 import { ConnectionAlert } from '../../../widgets/connection_alert';
 import { answerMessage } from '../welcome_texts';
-import { headingStyle } from './auth_page';
 import {
   CodeEntryPage,
   checkedEntry,
@@ -51,7 +50,7 @@ export function OtpInputScreen({ phone }: { phone: string }) {
 
   return (
     <CodeEntryPage
-      heading={<h1 style={headingStyle}>{tr('enter_otp')}</h1>}
+      heading={<h1 className="auth-heading">{tr('enter_otp')}</h1>}
       phone={phone}
       countdown={countdown}
       onResend={() => void resend()}
