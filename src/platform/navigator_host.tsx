@@ -33,7 +33,7 @@ const DialogLayer = preloadable(() => layerForms().then((m) => m.DialogLayer)).C
  */
 export type LayerBoundary = ComponentType<{
   children: ReactNode;
-  variant?: 'part' | 'page';
+  variant?: 'part' | 'page' | 'inline';
   onClose?: () => void;
 }>;
 

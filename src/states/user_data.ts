@@ -1,4 +1,6 @@
 import type { CacheBox, Preferences, TokenStore } from '../platform/platform';
+import { StoredLoginKey } from '../services/stored_login';
+import { APP_ICON_BADGE_KEY } from './notification_state';
 
 // What a device keeps of the person signed in, so that a sign-out can take all of it. The
 // box is cleared by what may stay rather than by what must go: an entry added later is
@@ -19,16 +21,13 @@ export const SHARED_BOX_KEYS: ReadonlySet<string> = new Set([
   'categories',
 ]);
 
-/** Preferences of the signed-in user; the language and the device's own id stay. */
+/**
+ * Preferences of the signed-in user: the stored login, the badge and the inbox count on
+ * the app icon. The language and the device's own id stay.
+ */
 export const USER_PREFERENCE_KEYS: readonly string[] = [
-  'user',
-  'expiresAt',
-  'seen',
-  'badge_image_link',
-  'badge_color',
-  'badge_mm_name',
-  'badge_en_name',
-  'app_icon_badge',
+  ...Object.values(StoredLoginKey),
+  APP_ICON_BADGE_KEY,
 ];
 
 export interface UserDataStores {

@@ -7,9 +7,10 @@ export interface ErrorBoundaryProps {
   children: ReactNode;
   /**
    * `part` fills the place of what failed (a tab, a screen's content, a sheet's content);
-   * `page` covers the whole view (the root, or a layer whose frame did not arrive).
+   * `page` covers the whole view (the root, or a layer whose frame did not arrive);
+   * `inline` is one line in its place (a banner).
    */
-  variant?: 'part' | 'page';
+  variant?: 'part' | 'page' | 'inline';
   /** Offers a second button that closes what failed (a layer). */
   onClose?: () => void;
   /** Loads the app anew; a test passes its own. */
@@ -78,7 +79,7 @@ function LoadFailure({
 }: {
   error: unknown;
   retried: boolean;
-  variant: 'part' | 'page';
+  variant: 'part' | 'page' | 'inline';
   onRetry: () => void;
   onClose: (() => void) | undefined;
   reloadPage: () => void;

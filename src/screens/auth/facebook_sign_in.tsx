@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { useRead } from '../../core/app_states_react';
+import type { AppStates } from '../../core/app_states';
+import { useAppStates } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
 import type { Translate } from '../../core/localization';
 import { failureRed, type AppNavigator } from '../../platform/navigator';
@@ -13,6 +14,7 @@ import { openScreen } from '../../route/screen_registry';
 import type { AuthBody } from '../../services/auth_service';
 import { AuthState, LoginType } from '../../states/auth_state';
 import { describeError } from '../../states/shared/replies';
+import { reloadAfterFacebookSignIn } from '../../states/sign_in_reloads';
 import type { FacebookButtonProps } from './register_screen';
 import { AppUtils } from '../../utils/app_utils';
 import { answerUser, signInVerdict } from './welcome_texts';
@@ -35,12 +37,14 @@ export function facebookSignInBody(result: FacebookLoginResult): AuthBody {
 /** Signs in on the server with the Facebook account and opens the next page. */
 export async function facebookServerSignIn(
   body: AuthBody,
-  auth: AuthState,
+  states: AppStates,
   navigator: AppNavigator,
   languageCode: string,
   tr: Translate,
 ): Promise<void> {
-  const verdict = signInVerdict(await auth.login(body, { type: LoginType.facebook }));
+  const verdict = signInVerdict(
+    await states.read(AuthState).login(body, { type: LoginType.facebook }),
+  );
   if (verdict.kind !== 'accepted') {
     // The server's refusal in its words; trouble on the way is never called a refusal.
     const message = verdict.kind === 'refused' ? verdict.message : tr('connection_problem');
@@ -48,7 +52,7 @@ export async function facebookServerSignIn(
     return;
   }
   const { answer } = verdict;
-  await auth.reloadAfterFacebookSignIn(languageCode);
+  await reloadAfterFacebookSignIn(states, languageCode);
   const user = answerUser(answer);
   if (answer.refer_status === 1) {
     void openScreen(navigator, 'AccountWelcomeScreen', {});
@@ -70,7 +74,7 @@ export function useFacebookSignIn(
   login: FacebookLogin = facebookLogin(),
 ) {
   const navigator = useNavigator();
-  const auth = useRead(AuthState);
+  const states = useAppStates();
   const localization = useLocalization();
   const { languageCode } = localization;
   // The flag of the sheet lands at its next render; this stops a second press at once.
@@ -86,7 +90,7 @@ export function useFacebookSignIn(
       if (result !== null) {
         await facebookServerSignIn(
           facebookSignInBody(result),
-          auth,
+          states,
           navigator,
           languageCode,
           localization.translate,
