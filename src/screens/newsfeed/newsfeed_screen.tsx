@@ -19,6 +19,7 @@ import { PostUploadState } from '../../states/post_upload_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
 import { FeedLoading } from '../../widgets/loading_skeletons';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { openRegistrationSheet } from '../../route/tap_gates';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
@@ -102,18 +103,34 @@ function MoreRows({ onNeeded }: { onNeeded: () => void }) {
   return <div ref={ref} className="gv-feed-sentinel" />;
 }
 
-/** The last row: asks for the next page when it comes into view, or says the end. */
+/**
+ * The last row: asks for the next page when it comes into view, says that a page could
+ * not be loaded (with Try again), or says the end.
+ */
 function ListEnd({
   hasNextPage,
   isPaginating,
+  failed,
   onReached,
+  onRetry,
 }: {
   hasNextPage: boolean | null;
   isPaginating: boolean;
+  failed: boolean;
   onReached: () => void;
+  onRetry: () => void;
 }) {
   const { tr } = useLocalization();
-  const ref = useNearView(onReached, hasNextPage === true && !isPaginating);
+  const ref = useNearView(onReached, hasNextPage === true && !isPaginating && !failed);
+  if (failed && !isPaginating) {
+    return (
+      <RetryNotice
+        variant="inline"
+        text={tr('more_posts_failed')}
+        action={{ label: tr('try_again'), onPress: onRetry }}
+      />
+    );
+  }
   if (hasNextPage === false) {
     return <p className="gv-feed-end">{tr('caught_up')}</p>;
   }
@@ -174,6 +191,12 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const { languageCode } = useLocalization();
   const feed = useWatch(FeedPoolState);
   const auth = useWatch(AuthState);
+  const { isOnline } = useWatch(SettingState);
+  // A load that failed is asked for again as soon as the connection is back (only its
+  // return starts this, not every change of the list).
+  useEffect(() => {
+    if (isOnline && feed.failedPage !== null) void feed.retryFailedPage();
+  }, [isOnline, feed]);
   useWatch(PostUploadState);
   // Created here, not by the banners' code, so that the banners are asked for at once.
   useRead(DynamicAlertState);
@@ -197,6 +220,14 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
         {feed.isShowingCopy ? <UpdatingSign /> : null}
         {feed.isFeedLoading ? (
           <FeedLoading />
+        ) : feed.newsfeeds.length === 0 && feed.failedPage === 1 ? (
+          <>
+            <RetryNotice
+              text={tr(isOnline ? 'load_failed' : 'no_internet_connection')}
+              action={{ label: tr('retry'), onPress: () => void feed.retryFailedPage() }}
+            />
+            <OpenStartWhenShown />
+          </>
         ) : (
           <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
             {rows.slice(0, built).map((row) => (
@@ -210,6 +241,8 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
               <ListEnd
                 hasNextPage={feed.hasNextPage}
                 isPaginating={feed.isPaginating}
+                failed={feed.failedPage !== null}
+                onRetry={() => void feed.retryFailedPage()}
                 onReached={() => {
                   if (feed.nextPage !== null && feed.lastId !== null) {
                     void feed.poolNewsfeed1(feed.nextPage, feed.lastId);
