@@ -59,10 +59,14 @@ test('a failed later page says so with Try again, which loads it and pages on', 
   request,
 }) => {
   const first = await request.get('/api/v1/posts/newsfeed?page=1&last_id=0');
-  const pageOne = ((await first.json()) as { data: unknown[] }).data.length;
+  const { data, last_id: lastId } = (await first.json()) as { data: unknown[]; last_id: number };
+  const pageOne = data.length;
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  await request.post('/__test/fault', { data: { path: '/posts/newsfeed', status: 500, times: 1 } });
+  // Page 2 itself: the other tabs' feeds load after the first card and must not take it.
+  await request.post('/__test/fault', {
+    data: { path: `/posts/newsfeed?page=2&last_id=${lastId}`, status: 500, times: 1 },
+  });
   const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
   await scrollToEnd(page, failed);
   expect(await rows(page).count()).toBe(pageOne);
@@ -79,13 +83,13 @@ test('offline, a later page says Try again; back online the next page comes by i
 }) => {
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  const before = await cards(page).count();
+  const before = await rows(page).count();
   await context.setOffline(true);
   const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
   await scrollToEnd(page, failed);
   await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
   await context.setOffline(false);
-  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThan(before);
   await expect(failed).toHaveCount(0);
 });
 

@@ -6,6 +6,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 const cards = (page: Page) => page.getByRole('feed').getByRole('article');
+// Every post keeps its row; only the rows near the screen hold their card.
+const rows = (page: Page) => page.getByTestId('feed-row');
 
 /**
  * From now on answers every script request with 404, as a server does for the files of
@@ -60,14 +62,14 @@ test.describe('a chunk that cannot load', () => {
     );
     await page.goto('/');
     await expect(cards(page).first()).toBeVisible();
-    const before = await cards(page).count();
+    const before = await rows(page).count();
     await refuseChunks(page);
     await cards(page).first().getByRole('button', { name: 'ကြိုက်တယ်', exact: true }).first().click();
     const message = page.getByRole('alert').filter({ hasText: 'ဖွင့်၍ မရပါ' });
     await expect(message.getByRole('button', { name: 'ပြန်ဖွင့်ရန်' })).toBeVisible();
     await message.getByRole('button', { name: 'ပိတ်ရန်' }).click();
     await expect(message).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(before);
+    await expect(rows(page)).toHaveCount(before);
   });
 
   test('after a new deployment, a second Reload loads the app anew', async ({ page }) => {
