@@ -322,6 +322,8 @@ const enUS: TranslationMap = {
   quiz_try_again_grade: 'Try again, your grade is {} %',
   quiz_congratulations: 'Congratulations!',
   quiz_kind: 'Quizzes',
+  point_not_ready: 'Point is not ready. Please try again later.',
+  pts: 'pts',
 };
 
 const myMM: TranslationMap = {
@@ -631,6 +633,8 @@ const myMM: TranslationMap = {
   quiz_try_again_grade: 'ထပ်မံကြိုးစားပါ။ {} %  မှန်ပါသည်။',
   quiz_congratulations: 'ဂုဏ်ယူပါတယ်။ အောင်မြင်သွားပါပြီ။',
   quiz_kind: 'ဉာဏ်စမ်းများ',
+  point_not_ready: 'ရမှတ်များ မအဆင်သင့်သေးပါ။ ကျေးဇူးပြု၍ နောက်မှ ထပ်ကြိုးစားပါ။',
+  pts: 'မှတ်',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {

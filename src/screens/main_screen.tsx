@@ -41,7 +41,9 @@ const tabs = () => import('./tab_placeholders');
 const CommunitiesTab = lazy(() => tabs().then((m) => ({ default: m.CommunitiesTab })));
 const ExploreTab = lazy(() => tabs().then((m) => ({ default: m.ExploreTab })));
 const InboxTab = lazy(() => tabs().then((m) => ({ default: m.InboxTab })));
-const ProfileTab = lazy(() => tabs().then((m) => ({ default: m.ProfileTab })));
+const ProfileTab = lazy(() =>
+  import('./profile/profile_screen').then((m) => ({ default: m.ProfileScreen })),
+);
 
 const SCROLL_TOP_MS = 1000;
 
