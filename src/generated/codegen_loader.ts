@@ -324,6 +324,11 @@ const enUS: TranslationMap = {
   quiz_kind: 'Quizzes',
   point_not_ready: 'Point is not ready. Please try again later.',
   pts: 'pts',
+  profile_not_available: 'This profile is not available.',
+  products_label: 'Products',
+  comments_label: 'Comments',
+  posts_not_loaded: 'The posts could not be loaded.',
+  retry: 'Retry',
 };
 
 const myMM: TranslationMap = {
@@ -635,6 +640,11 @@ const myMM: TranslationMap = {
   quiz_kind: 'ဉာဏ်စမ်းများ',
   point_not_ready: 'ရမှတ်များ မအဆင်သင့်သေးပါ။ ကျေးဇူးပြု၍ နောက်မှ ထပ်ကြိုးစားပါ။',
   pts: 'မှတ်',
+  profile_not_available: 'ဤပရိုဖိုင်ကို ကြည့်၍မရပါ။',
+  products_label: 'ထုတ်ကုန်များ',
+  comments_label: 'မှတ်ချက်များ',
+  posts_not_loaded: 'ပိုစ့်များကို ဖွင့်၍မရပါ။',
+  retry: 'ထပ်ကြိုးစားမည်',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {
