@@ -18,7 +18,7 @@ import { useNavigator } from '../../platform/navigator_host';
 import { openScreen, type ScreenArgs, type ScreenName } from '../../route/screen_registry';
 import { AnalyticsService } from '../../services/analytics_service';
 import { CustomBadgeState } from '../../states/custom_badge_state';
-import { PointState } from '../../states/point_state';
+import { PointState, pointsToShow } from '../../states/point_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
 import { BadgeProfileWidget } from '../../widgets/badge_profile_widget';
@@ -122,7 +122,7 @@ function UserAppBar() {
           </div>
         )}
       </div>
-      <RewardBtn points={points.balance} onTap={openPoints} />
+      <RewardBtn points={pointsToShow(points, user) ?? 0} onTap={openPoints} />
     </div>
   );
 }
