@@ -2,6 +2,7 @@ import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { CertificateModel } from '../models/certificate_model';
 import type { ContentModel } from '../models/content_model';
 import type { LearningModel, Production } from '../models/learning_model';
+import type { NewsfeedModel } from '../models/newsfeed_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
 import type { UserModel } from '../models/user_model';
@@ -41,6 +42,10 @@ export interface ScreenArgs {
   WebViewScreen: { url: string };
   YoutubePlayerScreen: { videoId: string };
   PostUploadScreen: EmptyArgs;
+  /** The editor of one's own post. */
+  PostEditScreen: { post: NewsfeedModel };
+  /** The saved posts. */
+  BookmarkListScreen: EmptyArgs;
   /** Who reacted to a post ("post") or a comment (any other type). */
   ReactionList: { type: string; id: number };
   /** The certificate a passed certificate quiz leads to. */
