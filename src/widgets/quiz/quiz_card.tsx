@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -25,7 +24,7 @@ import { AuthState } from '../../states/auth_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { ProfileState } from '../../states/profile_state';
 import { fontFamily } from '../../theme';
-import { linkifyText } from '../../utils/modify_linkify';
+import { useLinkifiedText } from '../../utils/modify_linkify';
 import { detectRtlDirectionality } from '../../utils/text_direction';
 import { NetworkImage } from '../feed/network_image';
 import { PopUpScore } from './pop_up_score';
@@ -43,7 +42,7 @@ import './quiz_card.css';
 /** The question text, with its web and e-mail addresses as links. */
 export const QuizText = memo(function QuizText({ text }: { text: string }) {
   const navigator = useNavigator();
-  const elements = useMemo(() => linkifyText(text), [text]);
+  const elements = useLinkifiedText(text) ?? [];
   return (
     <p className="gv-quiz-text" dir={detectRtlDirectionality(text) ? 'rtl' : undefined}>
       {elements.map((element, index) =>
