@@ -75,6 +75,13 @@ export function MessageBarView({ bar }: { bar: MessageBar | null }) {
         message={bar?.text}
         key={bar?.id}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        action={
+          bar?.action ? (
+            <button type="button" className="gv-bar-action" onClick={bar.action.onTap}>
+              {bar.action.label}
+            </button>
+          ) : undefined
+        }
         slotProps={{
           content: {
             role: 'status',

@@ -27,6 +27,7 @@ import { openRegistrationSheet } from './auth_gate';
 import '../handle_token/register_token_sheets';
 import { TokenAlertBanner } from '../handle_token/token_alert_widget';
 import './auth/register_sheets';
+import './newsfeed/register_newsfeed_screens';
 import './report/register_report_screens';
 import { ConnectionPill } from './connection_pill';
 import {
