@@ -2,6 +2,7 @@
 // actions without their menus, whole-image reads, server date texts and the device
 // position read with the app's accuracy settings.
 
+import { errorName } from '../platform/error_name';
 import { readConfig } from '../core/config';
 import type { Clipboard, Download, Position, PositionSource } from '../platform/platform';
 import { UPLOAD_TIMEOUT_MS, withinTimeLimit, type FetchLike } from '../services/api_service';
@@ -107,7 +108,7 @@ export async function copyText(clipboard: Clipboard, text: string): Promise<bool
     await clipboard.setText(text);
     return true;
   } catch (error) {
-    console.debug(`copy failed: ${error instanceof Error ? error.name : typeof error}`);
+    console.debug(`copy failed: ${errorName(error)}`);
     return false;
   }
 }
