@@ -3,6 +3,7 @@ import type { CertificateModel } from '../models/certificate_model';
 import type { ContentModel } from '../models/content_model';
 import type { LearningModel, Production } from '../models/learning_model';
 import type { NewsfeedModel } from '../models/newsfeed_model';
+import type { UserLearningContentModel } from '../models/user_learning_content_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
 import type { UserModel } from '../models/user_model';
@@ -18,12 +19,32 @@ type EmptyArgs = Record<string, never>;
 /** Where a post detail was opened from. */
 export type PostDetailSource = 'normal' | 'comment' | 'view comment';
 
+/** What a post detail is opened with: the post id as text, and where it came from. */
+export interface PostDetailArgs {
+  id: string;
+  /** "comment" and "view comment" give the comment box the keyboard at once. */
+  source?: PostDetailSource;
+  /** Opened from a learning series' lesson list: it steps through the lessons. */
+  isFromLearningSeriesCertificate?: boolean;
+  /** The post's place in the list it was opened from (the lesson, in a series). */
+  index?: number;
+  totalPostCount?: number;
+  serieID?: number;
+  quizFormId?: number;
+  getCertificate?: boolean;
+  userLearningContentModel?: UserLearningContentModel | null;
+  isFromNewsFeed?: boolean;
+  isFromCommunitiesNewsFeed?: boolean;
+  isFromCommunitiesDetail?: boolean;
+  isFromWeather?: boolean;
+}
+
 /**
  * The screens that can be opened by name, with what each is given. A feature with a
  * screen not listed here adds it by augmenting this interface.
  */
 export interface ScreenArgs {
-  PostDetail: { id: string; source?: PostDetailSource };
+  PostDetail: PostDetailArgs;
   CollectKYCPage: EmptyArgs;
   WeatherDetailScreen2: { weather2model: Weather2Model | null; fromDeeplink?: boolean };
   QuizDetailWidget: { quizFormId: number };
