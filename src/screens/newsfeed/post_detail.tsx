@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppStates, usePost, useWatch } from '../../core/app_states_react';
+import { useAppStates, useWatch } from '../../core/app_states_react';
+import { usePost } from '../../widgets/use_record';
 import { AuthStatus } from '../../core/enums';
 import { useTr } from '../../core/localization_react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
@@ -10,6 +11,7 @@ import { AuthState } from '../../states/auth_state';
 import { NewsfeedState } from '../../states/newsfeed_state';
 import { SettingState } from '../../states/setting_state';
 import { ConnectionAlert } from '../../widgets/connection_alert';
+import { Spinner } from '../../widgets/spinner';
 import { LeadingBackIcon } from '../../widgets/buttons';
 import { BlockedCard } from '../../widgets/feed/blocked_card';
 import {
@@ -19,7 +21,7 @@ import {
 } from '../../widgets/feed/post_detail_cards';
 import { QUESTION_CONTENT_TYPE } from '../../widgets/feed/post_text';
 import { refreshLessonList } from '../../widgets/feed/series_steps';
-import { openBlockedSheet } from '../auth_gate';
+import { openBlockedSheet } from '../../route/tap_gates';
 import { CommentInputBox } from './comment_input_box';
 import {
   openPost,
@@ -200,11 +202,7 @@ export function PostDetail(args: PostDetailArgs) {
           </div>
         ) : phase.kind === 'loading' ? (
           <div className="gv-post-detail__loading">
-            <span
-              className="gv-detail-spinner"
-              role="progressbar"
-              aria-label={tr('a11y_loading')}
-            />
+            <Spinner label={tr('a11y_loading')} />
           </div>
         ) : (
           <PullToRefresh onRefresh={load}>

@@ -12,7 +12,7 @@ import { PostStore } from '../../states/post_store';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
 import { toUnicodeForSending } from '../../utils/zawgyi';
-import { isBanned } from '../auth_gate';
+import { isBanned } from '../../utils/ban_date';
 
 // What the post detail does apart from drawing: opening a post (its view and analytics),
 // the reading-time record of a lesson, and sending a comment.

@@ -13,8 +13,8 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { isEnvelope, isSuccess, type ApiResult } from '../../services/api_result';
 import { ApiService } from '../../services/api_service';
 import { removePostFromLists } from '../../states/post_lists';
-import { MainBtn } from '../../widgets/buttons';
-import { LeadingBackIcon } from '../../widgets/buttons';
+import { LeadingBackIcon, MainBtn } from '../../widgets/buttons';
+import { Spinner } from '../../widgets/spinner';
 import { reportPath, type ReportKind } from './report_kind';
 import './report_screens.css';
 
@@ -101,7 +101,7 @@ export function ReportConfirm({ kind, title, reason, reportedId, post }: ReportC
       </main>
       {submitting ? (
         <div className="gv-report__overlay" aria-busy="true">
-          <span className="gv-report__spinner" role="progressbar" aria-label={tr('submit')} />
+          <Spinner label={tr('submit')} />
         </div>
       ) : null}
     </div>

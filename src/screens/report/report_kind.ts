@@ -1,5 +1,6 @@
-/** What is reported: the author of a post, or the post itself. */
-export type ReportKind = 'user' | 'post';
+import type { ReportKind } from '../../route/screen_registry';
+
+export type { ReportKind };
 
 /** The `key` of "/settings/report_types" for the kind. */
 export function reportTypesPath(kind: ReportKind): string {

@@ -14,7 +14,18 @@ const reasons = [
   { id: 2, key: 'contents', title: 'Nudity' },
 ];
 
+/** What the feeds load on their own when first read. */
+function scriptBackgroundLoads(api: FakeApiService): void {
+  const empty = { success: true, data: [], page: 1, has_next_page: false };
+  api
+    .on('GET', /^\/posts\/newsfeed\?/, empty)
+    .on('GET', /^\/quiz/, { success: true, data: [] })
+    .on('GET', '/organizations/my_organizations', { success: true, data: [] })
+    .on('GET', /^\/explore\//, { success: true, data: [] });
+}
+
 async function open(kind: 'user' | 'post', api: FakeApiService, locale?: 'my_MM') {
+  scriptBackgroundLoads(api);
   const post = newsfeedModelFromJson(postJson({ id: 150, app_user_id: 5 }));
   const view = await renderInApp(<div />, { api, locale });
   act(() => {
@@ -61,11 +72,14 @@ describe('report screens', () => {
       .on('GET', /report_types/, { success: true, data: reasons })
       .on('POST', '/reports/user', { success: true, message: 'ok' });
     const view = await open('user', api);
+    api.on('GET', '/posts/newsfeed?page=1&last_id=0', {
+      success: true,
+      data: [postJson({ id: 150 }), postJson({ id: 149 })],
+      page: 1,
+      has_next_page: false,
+    });
     const pool = view.states.read(FeedPoolState);
-    pool.newsfeeds = [
-      newsfeedModelFromJson(postJson({ id: 150 })),
-      newsfeedModelFromJson(postJson({ id: 149 })),
-    ];
+    await waitFor(() => expect(pool.newsfeeds).toHaveLength(2));
     await view.user.click(await screen.findByRole('button', { name: /Spam/ }));
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

@@ -1,6 +1,6 @@
 import { useTr } from '../../core/localization_react';
 import type { AppNavigator } from '../../platform/navigator';
-import './post_menus.css';
+import { DialogAction, DialogBody } from '../dialog_body';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -21,31 +21,17 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const tr = useTr();
   return (
-    <div
-      className="gv-confirm"
-      role="alertdialog"
-      aria-labelledby="gv-confirm-title"
-      aria-describedby="gv-confirm-text"
+    <DialogBody
+      title={title}
+      actions={
+        <>
+          <DialogAction label={tr('cancel')} onPress={onCancel} />
+          <DialogAction label={confirmLabel} onPress={onConfirm} danger />
+        </>
+      }
     >
-      <h2 id="gv-confirm-title" className="gv-confirm__title">
-        {title}
-      </h2>
-      <p id="gv-confirm-text" className="gv-confirm__text">
-        {text}
-      </p>
-      <div className="gv-confirm__buttons">
-        <button type="button" className="gv-confirm__button" onClick={onCancel}>
-          {tr('cancel')}
-        </button>
-        <button
-          type="button"
-          className="gv-confirm__button gv-confirm__button--danger"
-          onClick={onConfirm}
-        >
-          {confirmLabel}
-        </button>
-      </div>
-    </div>
+      {text}
+    </DialogBody>
   );
 }
 

@@ -3,6 +3,7 @@ import { useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
 import { NewsfeedState } from '../../states/newsfeed_state';
 import { CommentLoading } from '../loading_skeletons';
+import { Spinner } from '../spinner';
 import { PostCommentCard } from './comment_card/comment_card';
 import './post_detail_cards.css';
 
@@ -14,6 +15,7 @@ const CAUGHT_UP_AFTER = 10;
  * turns while that page loads.
  */
 function NextPageRow({ postId }: { postId: string }) {
+  const tr = useTr();
   const newsfeed = useWatch(NewsfeedState);
   const row = useRef<HTMLDivElement>(null);
   const { hasNextPage, isPaginating, nextPage } = newsfeed;
@@ -38,7 +40,7 @@ function NextPageRow({ postId }: { postId: string }) {
   }, [newsfeed, postId, hasNextPage, isPaginating, nextPage]);
   return (
     <div ref={row} className="gv-detail-comments__more" aria-busy={isPaginating || undefined}>
-      {isPaginating ? <span className="gv-detail-spinner" role="progressbar" /> : null}
+      {isPaginating ? <Spinner size={28} thickness={3} label={tr('a11y_loading')} /> : null}
     </div>
   );
 }

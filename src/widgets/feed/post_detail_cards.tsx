@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { useAppStates, usePost, useRead, useWatch } from '../../core/app_states_react';
+import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
+import { usePost } from '../use_record';
 import { AuthStatus } from '../../core/enums';
 import { useTr } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
@@ -8,7 +9,7 @@ import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { UserLearningContentModel } from '../../models/user_learning_content_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
-import { openRegistrationSheet } from '../../screens/auth_gate';
+import { openRegistrationSheet } from '../../route/tap_gates';
 import { AuthState } from '../../states/auth_state';
 import { ExploreState } from '../../states/explore_state';
 import { CustomHtmlText } from '../custom_html_text';

@@ -3,7 +3,7 @@ import { useAppStates, useRead } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
-import { openRegistrationSheet } from '../../screens/auth_gate';
+import { openRegistrationSheet } from '../../route/tap_gates';
 import { AuthState } from '../../states/auth_state';
 import type { PostHeaderActionsProps } from './post_headers';
 import './post_menus.css';

@@ -16,6 +16,19 @@ import { PostHeaderActions } from './post_header_actions';
 
 const ME = 42;
 
+/** What the states read here load on their own when first read. */
+function scriptBackgroundLoads(api: FakeApiService): FakeApiService {
+  const empty = { success: true, data: [], page: 1, has_next_page: false };
+  return api
+    .on('POST', '/auth/update_profile', { success: true })
+    .on('GET', /^\/posts\/newsfeed\?/, empty)
+    .on('GET', /^\/quiz/, { success: true, data: [] })
+    .on('GET', '/organizations/my_organizations', { success: true, data: [] })
+    .on('GET', /^\/explore\//, { success: true, data: [] })
+    .on('GET', /^\/locations\?/, { success: true, data: [] })
+    .on('GET', /^\/posts\/my_wall\?/, { success: true, data: [], page: 1, has_next_page: false });
+}
+
 async function renderMenu(
   overrides: JsonObject = {},
   who: 'guest' | 'me' = 'me',
@@ -23,6 +36,7 @@ async function renderMenu(
 ) {
   const post = newsfeedModelFromJson(postJson({ app_user_id: 7, ...overrides }));
   const onChanged = vi.fn<(post: NewsfeedModel) => void>();
+  scriptBackgroundLoads(api);
   const view = await renderInApp(<PostHeaderActions post={post} onChanged={onChanged} />, {
     api,
     before: async ({ devices }) => {
@@ -46,15 +60,17 @@ async function renderMenu(
 /** Puts the post (and another) into the three feeds the menus bring in line. */
 async function fillLists(view: Awaited<ReturnType<typeof renderMenu>>) {
   const copies = () => [view.post, newsfeedModelFromJson(postJson({ id: 121 }))];
-  view.api.on('GET', /feed=community/, {
+  const page = {
     success: true,
     data: [postJson(), postJson({ id: 121 })],
     page: 1,
     has_next_page: false,
-  });
+  };
+  view.api.on('GET', /feed=community/, page).on('GET', '/posts/newsfeed?page=1&last_id=0', page);
   const communities = view.states.read(CommunitiesState);
+  const pool = view.states.read(FeedPoolState);
   await waitFor(() => expect(communities.communityFeed).toHaveLength(2));
-  view.states.read(FeedPoolState).newsfeeds = copies();
+  await waitFor(() => expect(pool.newsfeeds).toHaveLength(2));
   view.states.read(ExploreState).wallFeed = copies();
   return () => [
     view.states.read(FeedPoolState).newsfeeds.map((p) => p.id),
@@ -148,6 +164,13 @@ describe('post menus', () => {
 
     await view.user.click(screen.getByRole('menuitem', { name: 'Delete' }));
     dialog = await screen.findByRole('alertdialog', { name: 'Deleting post' });
+    // The reload after the deletion no longer holds the post.
+    view.api.on('GET', '/posts/newsfeed?page=1&last_id=0', {
+      success: true,
+      data: [postJson({ id: 121 })],
+      page: 1,
+      has_next_page: false,
+    });
     await view.user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(view.navigator.layers).toHaveLength(0));
     expect(lists()).toEqual([[121], [121], [121]]);
