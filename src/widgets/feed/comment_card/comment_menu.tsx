@@ -10,7 +10,6 @@ import { failureRed, type AppNavigator } from '../../../platform/navigator';
 import { AuthState } from '../../../states/auth_state';
 import type { CommentState } from '../../../states/comment_state';
 import { NewsfeedState } from '../../../states/newsfeed_state';
-import { confirmDestructive } from '../confirm_dialog';
 import { showCommentEditForm } from './comment_edit_form';
 
 /** The list shows an edit or a delete only through the reload of comment page 1. */
@@ -59,15 +58,21 @@ export function showCommentMenu(
         onTap: () => {
           navigator.pop();
           // A deletion cannot be undone, so it is asked for first.
-          void confirmDestructive(navigator, {
-            title: tr('delete_comment_title'),
-            text: tr('delete_comment_text'),
-            confirmLabel: tr('comment_menu_delete'),
-          }).then(async (confirmed) => {
-            if (!confirmed) return;
-            if (await state.deleteComment(comment)) reloadFirstCommentPage(states, comment);
-            else navigator.showMessageBar(tr('action_failed'), failureRed);
-          });
+          // The dialog loads on first use: most menus are opened to copy.
+          void import('../confirm_dialog')
+            .then(({ confirmDestructive }) =>
+              confirmDestructive(navigator, {
+                title: tr('delete_comment_title'),
+                text: tr('delete_comment_text'),
+                confirmLabel: tr('comment_menu_delete'),
+              }),
+            )
+            .then(async (confirmed) => {
+              if (!confirmed) return;
+              if (await state.deleteComment(comment)) reloadFirstCommentPage(states, comment);
+              else navigator.showMessageBar(tr('action_failed'), failureRed);
+            })
+            .catch(() => navigator.showMessageBar(tr('action_failed'), failureRed));
         },
       },
     );
