@@ -162,3 +162,49 @@ test('a banned farmer who comments is told about the restriction', async ({ page
   await page.keyboard.press('Escape');
   await expect(commentField(page)).toHaveValue('Hello');
 });
+
+test('a comment typed in Zawgyi reaches the server in Unicode', async ({ page, request }) => {
+  await storeLogin(page, request, 1);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/posts/comments'))
+      sent.push(r.postData() ?? '');
+  });
+  await page.goto('/post/147');
+  // "Myanmar" as a Zawgyi keyboard types it, and as Unicode spells it.
+  await commentField(page).fill('\u103B\u1019\u1014\u1039\u1019\u102C');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(commentField(page)).toHaveValue('');
+  expect(sent[0]).toContain('\u1019\u103C\u1014\u103A\u1019\u102C');
+});
+
+test('a lead form is filled and sent; a refusal keeps the answers', async ({ page, request }) => {
+  await storeLogin(page, request, 1);
+  await page.goto('/post/115');
+  await page.getByRole('button', { name: 'Lead Form' }).click();
+  await expect(page.getByRole('heading', { name: 'Farm visit request' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please Your name cannot be empty')).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Your name' }).fill('Aung Kyaw Moe');
+  await page.getByRole('combobox', { name: 'Preferred time of day' }).selectOption('Afternoon');
+  await page.getByRole('checkbox', { name: 'Soil' }).click();
+  await page.getByRole('radio', { name: 'No' }).click();
+  await page.getByRole('switch', { name: 'Call me before the visit' }).click();
+  await page.getByLabel('Day of the visit').fill('2020-03-05');
+  // The server refuses once: everything typed stays.
+  await page.route('**/api/v1/posts/form_answer', (route) =>
+    route.fulfill({ json: { success: false, message: 'This form is no longer open.' } }),
+  );
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('This form is no longer open.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Your name' })).toHaveValue('Aung Kyaw Moe');
+
+  await page.unroute('**/api/v1/posts/form_answer');
+  const body = page.waitForRequest((r) => r.url().endsWith('/api/v1/posts/form_answer'));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  const sent = (await body).postDataJSON() as { post_id: unknown; answers: unknown[] };
+  expect(sent.post_id).toBe('115');
+  await expect(page.getByText('Thank you! We will contact you soon.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Farm visit request' })).toHaveCount(0);
+});
