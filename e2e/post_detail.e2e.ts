@@ -121,6 +121,12 @@ test.describe('signed in', () => {
     await expect(detail(page).getByText('Check the canal and field inlets')).toBeVisible();
   });
 
+  test('an article plays its video and its YouTube link in the detail', async ({ page }) => {
+    await page.goto('/post/128');
+    await expect(detail(page).locator('video')).toHaveCount(1);
+    await expect(detail(page).locator('iframe[src*="aqz-KE-bpKQ"]')).toHaveCount(1);
+  });
+
   test('the menu saves a post with a bar that shows the saved posts, and hides another', async ({
     page,
   }) => {
