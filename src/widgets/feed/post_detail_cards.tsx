@@ -49,7 +49,11 @@ export function QaPostDetailCard({ post: given, onComment, onReply }: DetailCard
   const longPress = useLongPress(() => void showCopyTextMenu(navigator, summary));
   const images = post.content.images ?? [];
   return (
-    <div className="gv-detail-card">
+    <article
+      className="gv-detail-card"
+      aria-label={post.author_name ?? undefined}
+      data-post-id={post.id}
+    >
       <div className="gv-detail-card__inset">
         <QaPostHeader post={post} />
       </div>
@@ -59,7 +63,7 @@ export function QaPostDetailCard({ post: given, onComment, onReply }: DetailCard
       {images.length > 0 ? <PostGalleryList images={images} /> : null}
       <ActionsOf post={post} onComment={onComment} />
       <DetailCommentList postId={String(post.id)} onReply={onReply} />
-    </div>
+    </article>
   );
 }
 
@@ -164,7 +168,7 @@ export function ArticlePostDetailCard({
   const [index, setIndex] = useState(series?.index ?? 0);
   const [page, setPage] = useState(1);
   const [busy, setBusy] = useState(false);
-  const top = useRef<HTMLDivElement>(null);
+  const top = useRef<HTMLElement>(null);
   const lessons = explore.wallFeed;
   const lesson = series ? lessons[index] : undefined;
   const post = usePost(lesson?.id ?? given.id, lesson ?? given);
@@ -197,7 +201,12 @@ export function ArticlePostDetailCard({
   const position = { lessons, index, total: series?.total ?? null };
   const box = series ? seriesBox(position) : 'none';
   return (
-    <div className="gv-detail-card" ref={top}>
+    <article
+      className="gv-detail-card"
+      ref={top}
+      aria-label={post.content.title ?? undefined}
+      data-post-id={post.id}
+    >
       <div className="gv-detail-card__inset">
         <ArticlePostHeader post={post} titleSize={20} />
       </div>
@@ -230,6 +239,6 @@ export function ArticlePostDetailCard({
       ) : null}
       <ActionsOf post={post} onComment={onComment} />
       {series ? null : <DetailCommentList postId={String(post.id)} onReply={onReply} />}
-    </div>
+    </article>
   );
 }

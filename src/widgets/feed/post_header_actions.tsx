@@ -5,8 +5,14 @@ import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { openRegistrationSheet } from '../../route/tap_gates';
 import { AuthState } from '../../states/auth_state';
-import type { PostHeaderActionsProps } from './post_headers';
+import type { NewsfeedModel } from '../../models/newsfeed_model';
 import './post_menus.css';
+
+export interface PostHeaderActionsProps {
+  post: NewsfeedModel;
+  /** Receives the post after the menu changed it (saved or unsaved). */
+  onChanged: (post: NewsfeedModel) => void;
+}
 
 // The menus themselves load on the first press: every card shows the button, few open it.
 const loadMenus = () => import('./post_menus');
