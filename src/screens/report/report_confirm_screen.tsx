@@ -66,7 +66,7 @@ export function ReportConfirm({ kind, title, reason, reportedId, post }: ReportC
     setSubmitting(false);
     sending.current = false;
     if (!isSuccess(reply)) {
-      navigator.showMessageBar(refusalText(reply, tr('something_went_wrong')), failureRed);
+      navigator.showMessageBar(refusalText(reply, tr('report_failed')), failureRed);
       return;
     }
     navigator.showMessageBar(tr('report_thanks'), successGreen);
