@@ -66,8 +66,6 @@ export interface ScreenArgs {
   PostUploadScreen: EmptyArgs;
   /** The editor of one's own post. */
   PostEditScreen: { post: NewsfeedModel };
-  /** The saved posts. */
-  BookmarkListScreen: EmptyArgs;
   /** The reasons of a report of a post ("post") or of its author ("user"). */
   UserReportScreen: { kind: ReportKind; reportedId: number; post: NewsfeedModel };
   /** Who reacted to a post ("post") or a comment (any other type). */
