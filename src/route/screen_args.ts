@@ -31,6 +31,10 @@ export interface ScreenArgs {
   GuidesScreen: { production: Production };
   CategorizedSeriesScreen: { category: ContentModel; categories: readonly ContentModel[] };
   ProductionsScreen: { learning: LearningModel };
+  /** Every learning, behind "See More" of the explore tab. */
+  LearningSeriesScreen: EmptyArgs;
+  /** The lessons of a series; in certificate mode with the reading progress. */
+  SeriesScreen: { serie: SerieModel; isForCertificate?: boolean; quizFormId?: number | null };
   ProfileEditScreen: { type: string };
   UserPublicProfileScreen: { userId: string };
   CommunityDetailScreen: { id: string };

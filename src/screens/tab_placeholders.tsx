@@ -3,7 +3,6 @@ import { useWatch } from '../core/app_states_react';
 import { useLocalization } from '../core/localization_react';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import { CommunitiesState } from '../states/communities_state';
-import { ExploreState } from '../states/explore_state';
 import { InboxState } from '../states/inbox_state';
 import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
@@ -42,22 +41,6 @@ export function CommunitiesTab() {
   return (
     <Placeholder name="communities">
       <PostTitles posts={communities.communityFeed} />
-    </Placeholder>
-  );
-}
-
-export function ExploreTab() {
-  const explore = useWatch(ExploreState);
-  const { pick } = useLocalization();
-  return (
-    <Placeholder name="explore">
-      <ul className="placeholder-tab__list">
-        {explore.learnings.map((learning) => (
-          <li key={learning.id} data-testid="learning-name">
-            {pick(learning.name, learning.name_AR)}
-          </li>
-        ))}
-      </ul>
     </Placeholder>
   );
 }
