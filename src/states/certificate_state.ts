@@ -81,6 +81,7 @@ export class CertificateState extends PaginationState {
       this.userLearningContentModel = model;
       this.progressSerieId = serieId;
       this.notifyListeners();
+      this.notifyListeners();
       return undefined;
     } catch (error) {
       console.debug('learning progress failed', asError(error).message);
