@@ -45,6 +45,10 @@ export interface ScreenArgs {
   PostUploadScreen: EmptyArgs;
   /** Who reacted to a post ("post") or a comment (any other type). */
   ReactionList: { type: string; id: number };
+  /** The achievements: the chosen badge, the badges to choose from and the certificates. */
+  BadgePage: EmptyArgs;
+  /** The certificate series the user follows and those suggested. */
+  MyCoursePage: EmptyArgs;
   /** The certificate a passed certificate quiz leads to. */
   CertificateUiPage: { name: string | null; certificate: CertificateModel | null };
   /** A fresh main screen over the pages already open (after a quiz of the quiz page). */

@@ -8,6 +8,8 @@ import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { ConnectionAlert } from '../widgets/connection_alert';
+import { useNavigator } from '../platform/navigator_host';
+import { openScreen } from '../route/screen_registry';
 import './tab_placeholders.css';
 
 // Plain lists that stand in for the tab pages until each page is built; they show what
@@ -65,6 +67,7 @@ export function ProfileTab() {
   const profile = useWatch(ProfileState);
   const points = useWatch(PointState);
   const { tr } = useLocalization();
+  const navigator = useNavigator();
   if (!settings.isOnline) return <ConnectionAlert />;
   return (
     <Placeholder name="profile">
@@ -74,6 +77,18 @@ export function ProfileTab() {
       <p data-testid="profile-points">
         {points.balance} {tr('points')}
       </p>
+      <ul className="placeholder-tab__list">
+        <li>
+          <button type="button" onClick={() => void openScreen(navigator, 'BadgePage', {})}>
+            {tr('achievements')}
+          </button>
+        </li>
+        <li>
+          <button type="button" onClick={() => void openScreen(navigator, 'MyCoursePage', {})}>
+            {tr('my_learning')}
+          </button>
+        </li>
+      </ul>
     </Placeholder>
   );
 }

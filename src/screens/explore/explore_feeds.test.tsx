@@ -79,7 +79,9 @@ describe('ProductionFilterScreen', () => {
 
   it('takes the overlay away and offers a retry when the tree cannot be loaded', async () => {
     const { navigator } = await renderInApp(<div />, {
-      before: ({ api }) => api.on('GET', /productions_dropdown/, null),
+      before: ({ api }) => {
+        api.on('GET', /productions_dropdown/, null);
+      },
     });
     act(() => void navigator.showBottomSheet(<ProductionFilterScreen productionID="11" />));
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
@@ -92,7 +94,11 @@ describe('CategorizedSeriesScreen', () => {
     const quiz = contentModelFromJson({ id: 7, name: 'Quiz' });
     const { states } = await renderInApp(
       <CategorizedSeriesScreen category={quiz} categories={[quiz]} />,
-      { before: ({ api }) => api.on('GET', /serie=3/, new Promise(() => undefined)) },
+      {
+        before: ({ api }) => {
+          api.on('GET', /serie=3/, new Promise(() => undefined));
+        },
+      },
     );
     act(() => void states.read(ExploreState).fetchWallFeedForSeries(1, 3));
     expect(states.read(ExploreState).isFeedLoading).toBe(true);
