@@ -51,7 +51,7 @@ describe('ProductionSeriesScreen', () => {
     const maize = await screen.findByRole('radio', { name: 'Maize' });
     expect(screen.getByRole('radio', { name: 'Rice' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(maize);
-    await screen.findByText('This could not be loaded.', {}, { timeout: 4000 });
+    await screen.findByText(/This could not be loaded/, {}, { timeout: 4000 });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Rice');
     expect(api.callsTo(/production=21/)).toHaveLength(0);
     expect(navigator.layers).toHaveLength(0);

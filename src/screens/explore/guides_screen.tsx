@@ -144,7 +144,7 @@ export function GuidesScreen({ production }: { production: Production }) {
           <div className="explore-page__end" role="alert">
             <p>{tr('load_failed')}</p>
             <button type="button" className="explore-retry" onClick={retry}>
-              {tr('retry_load')}
+              {tr('retry')}
             </button>
           </div>
         ) : (

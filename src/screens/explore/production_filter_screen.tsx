@@ -138,7 +138,7 @@ export function ProductionFilterScreen({ productionID }: { productionID: string 
         <div className="explore-page__end" role="alert">
           <p>{tr('load_failed')}</p>
           <button type="button" className="explore-retry" onClick={() => setAttempt((n) => n + 1)}>
-            {tr('retry_load')}
+            {tr('retry')}
           </button>
         </div>
       ) : tree === 'loading' ? null : (

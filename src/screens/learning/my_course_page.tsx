@@ -165,7 +165,7 @@ export function MyCoursePage() {
       <div className="explore-page__end" role="alert">
         <p>{status}</p>
         <button type="button" className="explore-retry" onClick={() => void courses.getMyCourse()}>
-          {tr('retry_load')}
+          {tr('retry')}
         </button>
       </div>
     );
