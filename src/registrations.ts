@@ -8,3 +8,4 @@ import './referral_number/register_screens';
 import './dynamic_alert/register_screens';
 import './screens/explore/register_screens';
 import './screens/learning/register_screens';
+import './screens/profile/register_screens';

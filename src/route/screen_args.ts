@@ -45,10 +45,6 @@ export interface ScreenArgs {
   PostUploadScreen: EmptyArgs;
   /** Who reacted to a post ("post") or a comment (any other type). */
   ReactionList: { type: string; id: number };
-  /** The achievements: the chosen badge, the badges to choose from and the certificates. */
-  BadgePage: EmptyArgs;
-  /** The certificate series the user follows and those suggested. */
-  MyCoursePage: EmptyArgs;
   /** The certificate a passed certificate quiz leads to. */
   CertificateUiPage: { name: string | null; certificate: CertificateModel | null };
   /** A fresh main screen over the pages already open (after a quiz of the quiz page). */
@@ -77,6 +73,26 @@ export interface ScreenArgs {
   PasswordConfirmScreen: { showWelcome: boolean; passcode: string };
   /** The code of a passcode reset; `phone` as it was sent to "/auth/reset_password". */
   OtpResetScreen: { phone: string };
+  /** The farmer's saved posts. */
+  BookmarkListScreen: EmptyArgs;
+  /** The farmer's points history by day. */
+  RewardScreen: EmptyArgs;
+  /** The farmer's own code, for others to scan. */
+  QrScreen: EmptyArgs;
+  /** Whether a newer build is published, and where to get it. */
+  UpdateScreen: EmptyArgs;
+  /** The crops and livestock the farmer follows. */
+  PersonalInterest: EmptyArgs;
+  /** Name, gender, birth date and place. */
+  PersonalInfoScreen: EmptyArgs;
+  /** The badges the farmer can show. */
+  BadgePage: EmptyArgs;
+  /** The farmer's courses. */
+  MyCoursePage: EmptyArgs;
+  /** The current passcode first; `isPasswordChange` false leads on to a phone change. */
+  PasswordCheck: { isPasswordChange: boolean };
+  /** A new phone number; `type` "social_login_user" for an account without one. */
+  UpdatePhone: { type: string };
 }
 
 export type ScreenName = keyof ScreenArgs;

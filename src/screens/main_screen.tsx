@@ -44,7 +44,9 @@ const ExploreTab = preloadable(() =>
   import('./explore/explore_screen').then((m) => m.ExploreScreen),
 ).Component;
 const InboxTab = preloadable(() => tabs().then((m) => m.InboxTab)).Component;
-const ProfileTab = preloadable(() => tabs().then((m) => m.ProfileTab)).Component;
+const ProfileTab = preloadable(() =>
+  import('./profile/profile_screen').then((m) => m.ProfileScreen),
+).Component;
 
 const SCROLL_TOP_MS = 1000;
 

@@ -3,13 +3,8 @@ import { useWatch } from '../core/app_states_react';
 import { useLocalization } from '../core/localization_react';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import { CommunitiesState } from '../states/communities_state';
+import { ExploreState } from '../states/explore_state';
 import { InboxState } from '../states/inbox_state';
-import { PointState, pointsToShow } from '../states/point_state';
-import { ProfileState } from '../states/profile_state';
-import { SettingState } from '../states/setting_state';
-import { ConnectionAlert } from '../widgets/connection_alert';
-import { useNavigator } from '../platform/navigator_host';
-import { openScreen } from '../route/screen_registry';
 import './tab_placeholders.css';
 
 // Plain lists that stand in for the tab pages until each page is built; they show what
@@ -47,6 +42,22 @@ export function CommunitiesTab() {
   );
 }
 
+export function ExploreTab() {
+  const explore = useWatch(ExploreState);
+  const { pick } = useLocalization();
+  return (
+    <Placeholder name="explore">
+      <ul className="placeholder-tab__list">
+        {explore.learnings.map((learning) => (
+          <li key={learning.id} data-testid="learning-name">
+            {pick(learning.name, learning.name_AR)}
+          </li>
+        ))}
+      </ul>
+    </Placeholder>
+  );
+}
+
 export function InboxTab() {
   const inbox = useWatch(InboxState);
   return (
@@ -57,37 +68,6 @@ export function InboxTab() {
             {item.object_name ?? ''}
           </li>
         ))}
-      </ul>
-    </Placeholder>
-  );
-}
-
-export function ProfileTab() {
-  const settings = useWatch(SettingState);
-  const profile = useWatch(ProfileState);
-  const points = useWatch(PointState);
-  const { tr } = useLocalization();
-  const navigator = useNavigator();
-  if (!settings.isOnline) return <ConnectionAlert />;
-  return (
-    <Placeholder name="profile">
-      <p data-testid="profile-name" className="placeholder-tab__name">
-        {profile.user?.name ?? ''}
-      </p>
-      <p data-testid="profile-points">
-        {pointsToShow(points, profile.user) ?? '–'} {tr('points')}
-      </p>
-      <ul className="placeholder-tab__list">
-        <li>
-          <button type="button" onClick={() => void openScreen(navigator, 'BadgePage', {})}>
-            {tr('achievements')}
-          </button>
-        </li>
-        <li>
-          <button type="button" onClick={() => void openScreen(navigator, 'MyCoursePage', {})}>
-            {tr('my_learning')}
-          </button>
-        </li>
       </ul>
     </Placeholder>
   );
