@@ -75,9 +75,11 @@ test.describe('the explore tab', () => {
       .getByRole('button', { name: /Rice/ })
       .click();
     await page.getByRole('button', { name: 'Monsoon rice, step by step' }).click();
-    await expect(page.getByText('No more posts!')).toBeVisible();
-    await expect(page.getByRole('article')).toHaveCount(4);
+    // The series page, above the signed-in user's own wall on the profile tab.
+    const series = page.locator('.explore-page').last();
+    await expect(series.getByText('No more posts!')).toBeVisible();
+    await expect(series.getByRole('article')).toHaveCount(4);
     // User 1 has read two of its four lessons.
-    await expect(page.locator('article[data-read]')).toHaveCount(2);
+    await expect(series.locator('article[data-read]')).toHaveCount(2);
   });
 });
