@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { marketPriceJson } from '../../test/factories';
 import { deferred } from '../../test/deferred';
 import type { FakeApiService } from '../../test/fake_api';
@@ -28,14 +28,18 @@ function script(
   api.on('GET', PRICES, prices);
 }
 
-const originalTz = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = originalTz;
+  vi.unstubAllEnvs();
 });
 
 describe('calendar days', () => {
-  it.each(['Asia/Yangon', 'America/New_York', 'UTC'])('keep their own fields in %s', (tz) => {
-    process.env.TZ = tz;
+  it.each([
+    ['Asia/Yangon', -390],
+    ['America/New_York', 300],
+    ['UTC', 0],
+  ])('keep their own fields in %s', (tz, offset) => {
+    vi.stubEnv('TZ', tz);
+    expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(offset);
     const local = localDayFromText('2024-03-05');
     expect(local && isoDayText(local)).toBe('2024-03-05');
     const utc = JsonDate.fromDate(new Date(Date.UTC(2024, 2, 5)), { utc: true });
@@ -57,7 +61,7 @@ describe('MarketPriceScreen', () => {
   it.each(['Asia/Yangon', 'America/New_York'])(
     'asks first with empty filters, then for the day shown when a state is chosen (%s)',
     async (tz) => {
-      process.env.TZ = tz;
+      vi.stubEnv('TZ', tz);
       const app = await renderInApp(<MarketPriceScreen />, { before: ({ api }) => script(api) });
       await screen.findByText('Please check out on our latest market price.');
       expect(app.api.callsTo(PRICES).map((c) => c.path)).toEqual([FIRST]);
