@@ -44,3 +44,18 @@ test('the market alert opens the prices of the latest day, and a state filters t
   await expect(picker).toBeHidden();
   expect(prices).toHaveLength(2);
 });
+
+test('the newsfeed weather card opens the weather page', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 16.84, longitude: 96.17 });
+  await page.goto('/');
+  const card = page.getByRole('button', { name: /See full forecast/ });
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Latest weather news' })).toBeVisible();
+  await expect(page.getByText('Hourly')).toBeVisible();
+});
+
+test('without location the weather card asks for it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Enable your location for weather forecast service')).toBeVisible();
+});

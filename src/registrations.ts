@@ -7,3 +7,4 @@ import './handle_token/register_screens';
 import './referral_number/register_screens';
 import './dynamic_alert/register_screens';
 import './screens/market_price/register_screens';
+import './screens/weather/register_screens';

@@ -27,6 +27,10 @@ const NewsfeedPostRow = cards.Component;
 const DynamicAlertPage = preloadable(() =>
   import('../../dynamic_alert/dynamic_alert_page').then((m) => m.DynamicAlertPage),
 ).Component;
+// The weather card waits for the weather or asks for location: it can follow the shell too.
+const MiniWeatherWidget = preloadable(() =>
+  import('../weather/mini_weather_widget').then((m) => m.MiniWeatherWidget),
+).Component;
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
@@ -164,6 +168,9 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
       {header}
       {auth.status === AuthStatus.Unauthenticated ? <GeneralNotification /> : null}
+      <Suspense fallback={null}>
+        <MiniWeatherWidget />
+      </Suspense>
       <Suspense fallback={null}>
         <DynamicAlertPage />
       </Suspense>
