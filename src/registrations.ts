@@ -8,3 +8,4 @@ import './referral_number/register_screens';
 import './dynamic_alert/register_screens';
 import './screens/market_price/register_screens';
 import './screens/weather/register_screens';
+import './screens/profile/register_screens';
