@@ -1,0 +1,116 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/**
+ * A finding the app cannot avoid, kept out of the failures. `target` matches the CSS
+ * selector axe reports for the node (a substring). Every entry says why it is there; a
+ * finding that can be mended is mended instead.
+ */
+interface AllowedFinding {
+  rule: string;
+  target: string;
+  reason: string;
+}
+
+export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [];
+
+/** The smallest tap area of a control, as `--touch-target` in the design tokens. */
+export const TOUCH_TARGET = 44;
+
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+function allowed(rule: string, target: string): boolean {
+  return ALLOWED_FINDINGS.some((a) => a.rule === rule && target.includes(a.target));
+}
+
+/** The serious and critical findings, less the allowed nodes, one line per node. */
+export function failingFindings(violations: readonly Result[]): string[] {
+  const lines: string[] = [];
+  for (const violation of violations) {
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      const target = node.target.map(String).join(' ');
+      if (allowed(violation.id, target)) continue;
+      const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+      lines.push(`${violation.id} (${violation.impact}) ${target}: ${why}`);
+    }
+  }
+  return lines;
+}
+
+/** Lets running transitions end, so contrast is measured on the colours that stay. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** Runs axe-core on the page as it is now (every layer open on it included). */
+export async function axeFindings(page: Page): Promise<Result[]> {
+  await settle(page);
+  const results = await new AxeBuilder({ page })
+    // Off by default in axe: the first is still marked experimental, the second is WCAG 2.2.
+    .options({
+      rules: {
+        'label-content-name-mismatch': { enabled: true },
+        'target-size': { enabled: true },
+      },
+    })
+    .analyze();
+  return results.violations;
+}
+
+/** Controls whose box is smaller than a fingertip, with inline links in running text left out. */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"]',
+    );
+    const hidden = (el: Element) =>
+      el.closest('[inert], [aria-hidden="true"]') !== null ||
+      !(el as HTMLElement).checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const inlineInText = (el: HTMLElement) =>
+      getComputedStyle(el).display === 'inline' &&
+      (el.parentElement?.textContent ?? '').trim() !== (el.textContent ?? '').trim();
+    const found: string[] = [];
+    for (const el of controls) {
+      if (hidden(el) || inlineInText(el)) continue;
+      // A control inside another one shares its tap area.
+      if (el.parentElement?.closest('button, a[href], [role="button"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      const name =
+        el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+      const testId = el.closest('[data-testid]')?.getAttribute('data-testid');
+      found.push(
+        `${el.tagName.toLowerCase()} "${name}"${testId ? ` in [${testId}]` : ''}: ${Math.round(box.width)}x${Math.round(box.height)}`,
+      );
+    }
+    return found;
+  }, TOUCH_TARGET);
+}
+
+/**
+ * Fails the test when the screen as it is now has a serious or critical axe finding (less
+ * the allowed ones) or a control smaller than the touch target. Called at every screen,
+ * sheet and dialog a test opens, once it shows what it is waiting for.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await test.step(`accessible: ${where}`, async () => {
+    const violations = await axeFindings(page);
+    const failing = failingFindings(violations);
+    if (violations.length > 0) {
+      await test.info().attach(`axe ${where}`, {
+        body: JSON.stringify(violations, null, 2),
+        contentType: 'application/json',
+      });
+    }
+    expect(failing, `axe findings on ${where}`).toEqual([]);
+    expect(await smallTouchTargets(page), `small touch targets on ${where}`).toEqual([]);
+  });
+}
