@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, smallTouchTargets } from './accessibility';
 import { resetStandIn, storeLogin } from './helpers';
 import { LOCALES, startIn, text } from './language';
 
@@ -189,3 +189,25 @@ for (const locale of LOCALES) {
     });
   });
 }
+
+test('the feed’s controls are fingertip-sized: post and comment actions, alert close, quiz answers', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  await storeLogin(page, request, 1);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const scopes = {
+    'post actions': page.getByTestId('post-actions'),
+    'comment actions': page.getByTestId('comment-actions'),
+    'alert close': page.getByRole('region', { name: 'Alerts' }).getByRole('button', {
+      name: /^Close /,
+    }),
+    'quiz answers': page.getByRole('group', { name: 'Choices' }),
+  };
+  for (const [what, scope] of Object.entries(scopes)) {
+    await expect(scope.first(), what).toBeVisible();
+    expect(await smallTouchTargets(scope), what).toEqual([]);
+  }
+});

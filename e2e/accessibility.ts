@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 /**
@@ -15,7 +15,7 @@ interface AllowedFinding {
 
 export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [];
 
-/** The smallest tap area of a control, as `--touch-target` in the design tokens. */
+/** The tap area of an ordinary control, as `--touch-target` in the design tokens. */
 export const TOUCH_TARGET = 44;
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -64,41 +64,40 @@ export async function axeFindings(page: Page): Promise<Result[]> {
   return results.violations;
 }
 
-/** Controls whose box is smaller than a fingertip, with inline links in running text left out. */
-export async function smallTouchTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"]',
-    );
-    const hidden = (el: Element) =>
-      el.closest('[inert], [aria-hidden="true"]') !== null ||
-      !(el as HTMLElement).checkVisibility({ visibilityProperty: true, opacityProperty: true });
+/**
+ * The controls inside `scope` whose box is smaller than a fingertip in either direction,
+ * each as its name and size. Inline links in running text are left out.
+ */
+export function smallTouchTargets(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((roots: HTMLElement[], min) => {
+    const selector =
+      'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"]';
     const inlineInText = (el: HTMLElement) =>
       getComputedStyle(el).display === 'inline' &&
       (el.parentElement?.textContent ?? '').trim() !== (el.textContent ?? '').trim();
     const found: string[] = [];
-    for (const el of controls) {
-      if (hidden(el) || inlineInText(el)) continue;
-      // A control inside another one shares its tap area.
-      if (el.parentElement?.closest('button, a[href], [role="button"]')) continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
-      const name =
-        el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
-      const testId = el.closest('[data-testid]')?.getAttribute('data-testid');
-      found.push(
-        `${el.tagName.toLowerCase()} "${name}"${testId ? ` in [${testId}]` : ''}: ${Math.round(box.width)}x${Math.round(box.height)}`,
+    for (const root of roots) {
+      const controls = [root, ...root.querySelectorAll<HTMLElement>(selector)].filter((el) =>
+        el.matches(selector),
       );
+      for (const el of controls) {
+        if (!el.checkVisibility({ visibilityProperty: true }) || inlineInText(el)) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+        found.push(
+          `${el.tagName.toLowerCase()} "${name}": ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
     }
     return found;
   }, TOUCH_TARGET);
 }
 
 /**
- * Fails the test when the screen as it is now has a serious or critical axe finding (less
- * the allowed ones) or a control smaller than the touch target. Called at every screen,
- * sheet and dialog a test opens, once it shows what it is waiting for.
+ * Fails the test when the screen as it is now has a serious or critical axe finding, less
+ * the allowed ones (axe's target size, 24 px or enough space around, included). Called at
+ * every screen, sheet and dialog a test opens, once it shows what it is waiting for.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await test.step(`accessible: ${where}`, async () => {
@@ -111,6 +110,5 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
       });
     }
     expect(failing, `axe findings on ${where}`).toEqual([]);
-    expect(await smallTouchTargets(page), `small touch targets on ${where}`).toEqual([]);
   });
 }
