@@ -93,9 +93,9 @@ for (const locale of LOCALES) {
       await expect(page.getByRole('tablist')).toBeHidden();
 
       const photo = cards(page)
-        .filter({ has: page.getByRole('button', { name: t('photo_number', 1) }) })
+        .filter({ has: page.getByRole('button', { name: t('a11y_photo_numbered', 1) }) })
         .first()
-        .getByRole('button', { name: t('photo_number', 1) });
+        .getByRole('button', { name: t('a11y_photo_numbered', 1) });
       await photo.click();
       const viewer = page.getByRole('dialog', { name: t('photos') });
       await expect(viewer).toBeVisible();
@@ -114,14 +114,14 @@ for (const locale of LOCALES) {
       await expectAccessible(page, 'comment menu');
       await page.goBack();
 
-      const quiz = page.getByRole('region', { name: t('quiz') }).first();
+      const quiz = page.getByRole('region', { name: t('a11y_quiz') }).first();
       await quiz
-        .getByRole('group', { name: t('choices') })
+        .getByRole('group', { name: t('a11y_choices') })
         .getByRole('button')
         .first()
         .click();
       await quiz.getByRole('button', { name: 'Answer this Quizz' }).click();
-      const result = page.getByRole('dialog', { name: t('quiz_result') });
+      const result = page.getByRole('dialog', { name: t('a11y_quiz_result') });
       await expect(result).toBeVisible();
       await expectAccessible(page, 'quiz result');
     });
