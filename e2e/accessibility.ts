@@ -83,6 +83,8 @@ export function smallTouchTargets(scope: Locator): Promise<string[]> {
       for (const el of controls) {
         if (!el.checkVisibility({ visibilityProperty: true }) || inlineInText(el)) continue;
         const box = el.getBoundingClientRect();
+        // A card far off screen skips its layout until it comes near, so it has no size yet.
+        if (box.width === 0 && box.height === 0) continue;
         if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
         found.push(

@@ -34,10 +34,15 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A text with "{}" placeholders as a pattern matching it whole, whatever fills them. */
+/**
+ * A text with "{}" placeholders as a pattern matching it whole. A placeholder stands for a
+ * count, a phone number or a grade, unless the text opens with a word of its own ("Close
+ * {}"): otherwise "{} of {}" or "{} days" would match any sentence of a post or a quiz.
+ */
 function wholeTextPattern(text: string): RegExp {
   const parts = text.trim().split('{}').map(escapeRegExp);
-  return new RegExp(`^${parts.join('.+?')}$`);
+  const opensWithWord = /^[A-Za-z]{4,}/.test(text.trim());
+  return new RegExp(`^${parts.join(opensWithWord ? '.+?' : '\\+?\\d[\\d.,]*(?: ?K)?')}$`);
 }
 
 function leaves(map: TranslationMap, prefix = ''): [string, string][] {
