@@ -1,5 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, smallTouchTargets } from './accessibility';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  expectAccessible,
+  smallTouchTargets,
+  TOUCH_TARGET,
+  TOUCH_TARGET_DENSE,
+} from './accessibility';
 import { resetStandIn, storeLogin } from './helpers';
 import { LOCALES, startIn, text } from './language';
 
@@ -198,16 +203,18 @@ test('the feed’s controls are fingertip-sized: post and comment actions, alert
   await storeLogin(page, request, 1);
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  const scopes = {
-    'post actions': page.getByTestId('post-actions'),
-    'comment actions': page.getByTestId('comment-actions'),
-    'alert close': page.getByRole('region', { name: 'Alerts' }).getByRole('button', {
-      name: /^Close /,
-    }),
-    'quiz answers': page.getByRole('group', { name: 'Choices' }),
-  };
-  for (const [what, scope] of Object.entries(scopes)) {
+  const scopes: [string, Locator, number][] = [
+    ['post actions', page.getByTestId('post-actions'), TOUCH_TARGET],
+    ['comment actions', page.locator('.gv-comment__actions'), TOUCH_TARGET_DENSE],
+    [
+      'alert close',
+      page.getByRole('region', { name: 'Alerts' }).getByRole('button', { name: /^Close / }),
+      TOUCH_TARGET,
+    ],
+    ['quiz answers', page.getByRole('group', { name: 'Choices' }), TOUCH_TARGET],
+  ];
+  for (const [what, scope, min] of scopes) {
     await expect(scope.first(), what).toBeVisible();
-    expect(await smallTouchTargets(scope), what).toEqual([]);
+    expect(await smallTouchTargets(scope, min), what).toEqual([]);
   }
 });

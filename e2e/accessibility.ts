@@ -15,8 +15,12 @@ interface AllowedFinding {
 
 export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [];
 
-/** The tap area of an ordinary control, as `--touch-target` in the design tokens. */
+/**
+ * The tap areas of the design tokens: `--touch-target`, and `--touch-target-dense` for
+ * small controls in a row of text, such as a comment's actions.
+ */
 export const TOUCH_TARGET = 44;
+export const TOUCH_TARGET_DENSE = 24;
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -65,16 +69,26 @@ export async function axeFindings(page: Page): Promise<Result[]> {
 }
 
 /**
- * The controls inside `scope` whose box is smaller than a fingertip in either direction,
- * each as its name and size. Inline links in running text are left out.
+ * The controls inside `scope` whose tap area (their box, or the `::after` hit area drawn
+ * around it) is smaller than `min` in either direction, each as its name and size. Inline
+ * links in running text are left out.
  */
-export function smallTouchTargets(scope: Locator): Promise<string[]> {
-  return scope.evaluateAll((roots: HTMLElement[], min) => {
+export function smallTouchTargets(scope: Locator, min = TOUCH_TARGET): Promise<string[]> {
+  return scope.evaluateAll((roots: HTMLElement[], least) => {
     const selector =
       'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"]';
     const inlineInText = (el: HTMLElement) =>
       getComputedStyle(el).display === 'inline' &&
       (el.parentElement?.textContent ?? '').trim() !== (el.textContent ?? '').trim();
+    const tapArea = (el: HTMLElement) => {
+      const box = el.getBoundingClientRect();
+      const after = getComputedStyle(el, '::after');
+      if (after.content === 'none' || after.position !== 'absolute') return box;
+      return {
+        width: Math.max(box.width, parseFloat(after.width) || 0),
+        height: Math.max(box.height, parseFloat(after.height) || 0),
+      };
+    };
     const found: string[] = [];
     for (const root of roots) {
       const controls = [root, ...root.querySelectorAll<HTMLElement>(selector)].filter((el) =>
@@ -82,10 +96,10 @@ export function smallTouchTargets(scope: Locator): Promise<string[]> {
       );
       for (const el of controls) {
         if (!el.checkVisibility({ visibilityProperty: true }) || inlineInText(el)) continue;
-        const box = el.getBoundingClientRect();
+        const box = tapArea(el);
         // A card far off screen skips its layout until it comes near, so it has no size yet.
         if (box.width === 0 && box.height === 0) continue;
-        if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+        if (box.width + 0.5 >= least && box.height + 0.5 >= least) continue;
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
         found.push(
           `${el.tagName.toLowerCase()} "${name}": ${Math.round(box.width)}x${Math.round(box.height)}`,
@@ -93,7 +107,7 @@ export function smallTouchTargets(scope: Locator): Promise<string[]> {
       }
     }
     return found;
-  }, TOUCH_TARGET);
+  }, min);
 }
 
 /**
