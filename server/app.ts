@@ -4,8 +4,10 @@
 
 import { Hono } from 'hono';
 import { fileURLToPath } from 'node:url';
+import { CompressedFiles, compressJson } from './compression';
 import { failure } from './envelope';
 import { FaultTable, faultMiddleware } from './faults';
+import { bodyLimits } from './http_limits';
 import type { AppEnv, RouteContext } from './request_context';
 import { viewerMiddleware } from './request_context';
 import { authRoutes } from './routes/auth';
@@ -27,6 +29,8 @@ import { testRoutes } from './routes/test_support';
 import { userRoutes } from './routes/users';
 import { weatherRoutes } from './routes/weather';
 import { widgetRoutes } from './routes/widget';
+import type { ContentPolicyOrigins } from './security_headers';
+import { appContentPolicy, securityHeaders } from './security_headers';
 import { serveApp, serveMedia } from './static_files';
 import { Store } from './store';
 import { serveUpload } from './uploads';
@@ -37,20 +41,36 @@ export interface AppOptions {
   staticDir?: string;
   /** Where diagnostic lines go; the console by default. */
   log?: (line: string) => void;
+  /** Other hosts the built app talks to, for its Content-Security-Policy. */
+  origins?: ContentPolicyOrigins;
 }
+
+/** Paths that are never the app's own files. */
+const NOT_APP = /^\/(api|media|__test)(\/|$)/;
 
 const MEDIA_ROOT = fileURLToPath(new URL('./media/files/', import.meta.url));
 
-export function createApp(options: AppOptions): { app: Hono<AppEnv>; store: Store } {
+export function createApp(options: AppOptions): {
+  app: Hono<AppEnv>;
+  store: Store;
+  compressed: CompressedFiles;
+} {
   const log = options.log ?? ((line: string) => console.log(line));
   const store = new Store({ keepLastOtp: options.testMode });
   const ctx: RouteContext = { store, testMode: options.testMode, log };
   const app = new Hono<AppEnv>();
+  const compressed = new CompressedFiles();
 
+  app.use(
+    '*',
+    securityHeaders(appContentPolicy(options.origins), (path) => !NOT_APP.test(path)),
+  );
+  app.use('*', bodyLimits());
   const faults = new FaultTable();
   if (options.testMode) app.use('*', faultMiddleware(faults));
 
   const api = new Hono<AppEnv>();
+  api.use('*', compressJson());
   api.use('*', viewerMiddleware(store));
   api.route('/auth', authRoutes(ctx));
   api.route('/posts', postRoutes(ctx));
@@ -89,9 +109,8 @@ export function createApp(options: AppOptions): { app: Hono<AppEnv>; store: Stor
   const staticDir = options.staticDir;
   if (staticDir !== undefined) {
     app.on(['GET', 'HEAD'], '*', async (c, next) => {
-      const path = new URL(c.req.url).pathname;
-      if (/^\/(api|media|__test)(\/|$)/.test(path)) return next();
-      const answer = await serveApp(c, staticDir, rawPathAfter(c.req.url, '/'));
+      if (NOT_APP.test(new URL(c.req.url).pathname)) return next();
+      const answer = await serveApp(c, staticDir, rawPathAfter(c.req.url, '/'), compressed);
       if (answer === 'refused') return c.json(refused(), 400);
       if (answer === 'missing') return next();
       return answer;
@@ -109,7 +128,7 @@ export function createApp(options: AppOptions): { app: Hono<AppEnv>; store: Stor
     return c.json(failure('Something went wrong! Please try again later'), 500);
   });
 
-  return { app, store };
+  return { app, store, compressed };
 }
 
 /** The still percent-encoded path after a prefix, so escapes are checked before decoding. */

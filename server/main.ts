@@ -1,10 +1,10 @@
 // Starts the stand-in server: `tsx server/main.ts [--port N] [--host H] [--test] [--static DIR]`.
 
-import { serve } from '@hono/node-server';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { createApp } from './app';
+import { listen } from './listen';
 
 function usage(message: string): never {
   console.error(
@@ -33,12 +33,25 @@ if (!Number.isInteger(port) || port < 0 || port > 65535)
 const host = values.host;
 const staticDir = values.static === undefined ? undefined : path.resolve(values.static);
 
-const { app } = createApp({
+const { app, compressed } = createApp({
   testMode: values.test,
   ...(staticDir === undefined ? {} : { staticDir }),
+  // The same build settings the app was made with name the other hosts it may reach.
+  origins: {
+    api: process.env['VITE_API_BASE_URL'],
+    media: process.env['VITE_MEDIA_BASE_URL'],
+    tiles: process.env['VITE_MAP_TILE_URL'],
+  },
 });
 
-const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+if (staticDir !== undefined) {
+  // The first visit should not wait for the strongest compression of the bundle.
+  compressed.warm(staticDir).catch((error: Error) => {
+    console.error(`compressing ${staticDir}: ${error.message}`);
+  });
+}
+
+const server = listen(app, { port, hostname: host }, (info) => {
   const lines = [`Stand-in server${values.test ? ' (test mode)' : ''}:`];
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   lines.push(`  local:   http://${shown}:${info.port}/`);

@@ -1,6 +1,8 @@
 // One-time codes for registration, passcode resets and phone number changes. A code is
 // kept by digest, dies after a few minutes or a few wrong tries, and a phone can ask for
 // only so many codes in a while, since each one is a text message in the real service.
+// One client may ask for only so many too, whatever the phones, so no single address can
+// have texts sent to a long list of numbers.
 
 import { digest, newOtpCode, sameSecret } from './security';
 
@@ -11,6 +13,7 @@ export const OTP_LIFETIME_MS = 3 * 60 * 1000;
 export const OTP_ATTEMPTS = 5;
 const SEND_WINDOW_MS = 15 * 60 * 1000;
 const SENDS_PER_WINDOW = 6;
+const SENDS_PER_CLIENT_WINDOW = 20;
 
 interface PendingCode {
   digest: string;
@@ -27,16 +30,24 @@ export class OtpCodes {
   /** `keepLastCode` holds the plain code for the test route; nothing else reads it. */
   constructor(private readonly keepLastCode: boolean) {}
 
-  /** A fresh code for the phone (replacing any earlier one), or null when too many were sent. */
-  issue(phone: string, purpose: OtpPurpose): string | null {
+  /**
+   * A fresh code for the phone (replacing any earlier one), or null when too many were
+   * sent to the phone or asked for by the client.
+   */
+  issue(phone: string, purpose: OtpPurpose, client = 'local'): string | null {
     const now = Date.now();
-    const recent = (this.sends.get(phone) ?? []).filter((at) => now - at < SEND_WINDOW_MS);
-    if (recent.length >= SENDS_PER_WINDOW) {
-      this.sends.set(phone, recent);
+    const recent = (key: string) => {
+      const times = (this.sends.get(key) ?? []).filter((at) => now - at < SEND_WINDOW_MS);
+      this.sends.set(key, times);
+      return times;
+    };
+    const toPhone = recent(phone);
+    const byClient = recent(`client:${client}`);
+    if (toPhone.length >= SENDS_PER_WINDOW || byClient.length >= SENDS_PER_CLIENT_WINDOW) {
       return null;
     }
-    recent.push(now);
-    this.sends.set(phone, recent);
+    toPhone.push(now);
+    byClient.push(now);
     const code = newOtpCode();
     this.pending.set(key(phone, purpose), {
       digest: digest(code),

@@ -38,10 +38,11 @@ export class SessionTable {
     this.byDigest.delete(digest(token));
   }
 
-  /** Ends every login of one user, on every device. */
-  revokeUser(userId: number): void {
+  /** Ends every login of one user, on every device, but for the token `keep` if given. */
+  revokeUser(userId: number, keep?: string): void {
+    const kept = keep === undefined ? undefined : digest(keep);
     for (const [key, session] of this.byDigest) {
-      if (session.userId === userId) this.byDigest.delete(key);
+      if (session.userId === userId && key !== kept) this.byDigest.delete(key);
     }
   }
 

@@ -7,6 +7,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import type { CompressedFiles } from './compression';
+import { COMPRESS_THRESHOLD, isCompressibleFile, pickEncoding } from './compression';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -142,11 +144,65 @@ export async function serveMedia(
 }
 
 /**
+ * A file of the built app, compressed when the browser takes it. A byte range is always
+ * of the file itself, so those go out as they are. Every file carries a validator, so a
+ * page and service worker checked on each visit cost a "304 Not Modified" when unchanged.
+ */
+async function sendAppFile(
+  c: Context,
+  compressed: CompressedFiles,
+  file: string,
+  size: number,
+  cacheControl: string,
+): Promise<Response> {
+  const info = await stat(file);
+  // Weak: the same for every encoding of one version of the file.
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const compressible = isCompressibleFile(file) && size >= COMPRESS_THRESHOLD;
+  const validators: Record<string, string> = { etag };
+  if (compressible) validators['vary'] = 'Accept-Encoding';
+  const asked = c.req.header('if-none-match');
+  if (asked !== undefined && asked.split(',').some((tag) => tag.trim() === etag)) {
+    return new Response(null, {
+      status: 304,
+      headers: { ...validators, 'cache-control': cacheControl },
+    });
+  }
+  const encoding =
+    compressible && c.req.header('range') === undefined
+      ? pickEncoding(c.req.header('accept-encoding'))
+      : null;
+  if (encoding === null) {
+    const plain = sendFile(c, file, size, cacheControl);
+    for (const [name, value] of Object.entries(validators)) plain.headers.set(name, value);
+    return plain;
+  }
+  const bytes = await compressed.get(file, encoding);
+  const headers = {
+    ...validators,
+    'content-type': contentTypeOf(file),
+    'cache-control': cacheControl,
+    'content-encoding': encoding,
+    'content-length': String(bytes.length),
+  };
+  if (c.req.method === 'HEAD') return new Response(null, { status: 200, headers });
+  return new Response(new Uint8Array(bytes), { status: 200, headers });
+}
+
+/** Hashed build output: its name changes whenever its content does. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
  * The built app: a file when one exists, else index.html so that deep links such as
  * /post/12 open the app. Hashed build assets may be kept for a long time; the page and
  * the service worker must be checked on every visit.
  */
-export async function serveApp(c: Context, appRoot: string, rawPath: string): Promise<MediaAnswer> {
+export async function serveApp(
+  c: Context,
+  appRoot: string,
+  rawPath: string,
+  compressed: CompressedFiles,
+): Promise<MediaAnswer> {
   const segments = safeSegments(rawPath);
   if (segments === null) return 'refused';
   if (segments.length > 0) {
@@ -155,12 +211,7 @@ export async function serveApp(c: Context, appRoot: string, rawPath: string): Pr
     const bytes = await isFile(file);
     if (bytes !== null) {
       const immutable = segments[0] === 'assets';
-      return sendFile(
-        c,
-        file,
-        bytes,
-        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+      return sendAppFile(c, compressed, file, bytes, immutable ? IMMUTABLE : 'no-cache');
     }
     // A missing file with an extension is a missing file, not a page of the app.
     if (path.extname(segments[segments.length - 1] ?? '') !== '') return 'missing';
@@ -168,5 +219,5 @@ export async function serveApp(c: Context, appRoot: string, rawPath: string): Pr
   const index = inside(appRoot, ['index.html']);
   const bytes = index === null ? null : await isFile(index);
   if (index === null || bytes === null) return 'missing';
-  return sendFile(c, index, bytes, 'no-cache');
+  return sendAppFile(c, compressed, index, bytes, 'no-cache');
 }

@@ -4,9 +4,9 @@
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { FailureLimiter } from './failure_limiter';
 import { OtpCodes } from './otp_codes';
 import { SessionTable } from './sessions';
+import { SignInGuard } from './sign_in_guard';
 
 export interface Badge {
   id: number;
@@ -488,7 +488,7 @@ export function serverDate(at: Date | number): string {
 export class Store {
   readonly sessions = new SessionTable();
   readonly otps: OtpCodes;
-  readonly passcodeFailures = new FailureLimiter();
+  readonly signIns = new SignInGuard();
 
   users = new Map<number, UserRecord>();
   badges = new Map<number, Badge>();
@@ -555,7 +555,7 @@ export class Store {
 
     this.sessions.clear();
     this.otps.clear();
-    this.passcodeFailures.clearAll();
+    this.signIns.clearAll();
 
     this.badges = new Map(seed.badges.map((b) => [b.id, b]));
     this.users = new Map(

@@ -8,6 +8,8 @@ import { intValue, normalisePhone, readBody, textValue } from '../inputs';
 import type { AppEnv, RouteContext } from '../request_context';
 import { signedIn, unauthorized } from '../request_context';
 import { hashPasscode, sameSecret, verifyPasscode } from '../security';
+import type { Lock } from '../sign_in_guard';
+import { clientKey } from '../sign_in_guard';
 import type { Store, UserRecord } from '../store';
 import type { OtpCheck, OtpPurpose } from '../otp_codes';
 import { badgeJson, userBadge, userJson } from '../views';
@@ -26,6 +28,20 @@ function decoy(): Promise<string> {
 
 function isPasscode(value: unknown): value is string {
   return typeof value === 'string' && /^\d{4}$/.test(value);
+}
+
+/** The refusal of a locked sign-in, with the minutes left. */
+function lockMessage(lock: NonNullable<Lock>): string {
+  const minutes = Math.max(1, Math.ceil(lock.remainingMs / 60_000));
+  const wait = `Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return lock.by === 'client'
+    ? `Too many attempts from this device. ${wait}`
+    : `Too many wrong passcodes. ${wait}`;
+}
+
+/** The key under which an account's wrong passcodes are counted. */
+function accountKey(user: UserRecord): string {
+  return user.phone ?? `user:${user.id}`;
 }
 
 function otpRefusal(result: Exclude<OtpCheck, 'ok'>): string {
@@ -118,8 +134,8 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
   const { store, log } = ctx;
   const routes = new Hono<AppEnv>();
 
-  function sendCode(phone: string, purpose: OtpPurpose): boolean {
-    const code = store.otps.issue(phone, purpose);
+  function sendCode(phone: string, purpose: OtpPurpose, client: string): boolean {
+    const code = store.otps.issue(phone, purpose, client);
     if (code === null) return false;
     // The stand-in's text message: the one place a code is written out.
     log(`[otp] ${phone}: ${code}`);
@@ -152,7 +168,7 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
         }),
       );
     }
-    if (!sendCode(phone, 'register')) return c.json(failure(TOO_MANY_CODES));
+    if (!sendCode(phone, 'register', clientKey(c))) return c.json(failure(TOO_MANY_CODES));
     if (user?.is_v1_user === true) {
       return c.json({
         success: true,
@@ -175,7 +191,7 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (phone === null) return c.json(failure(BAD_PHONE));
     const purpose = store.otps.lastPurpose(phone);
     if (purpose === undefined) return c.json(failure('Please start again from the phone number.'));
-    if (!sendCode(phone, purpose)) return c.json(failure(TOO_MANY_CODES));
+    if (!sendCode(phone, purpose, clientKey(c))) return c.json(failure(TOO_MANY_CODES));
     return c.json({ success: true, message: `OTP was sent to ${phone}` });
   });
 
@@ -185,8 +201,14 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     const code = textValue(body?.['verification_code']);
     if (phone === null || code === null || !/^\d{6}$/.test(code))
       return c.json(failure('Invalid OTP'));
+    const client = clientKey(c);
+    const lock = store.signIns.lock(phone, client);
+    if (lock?.by === 'client') return c.json(failure(lockMessage(lock)));
     const result = store.otps.check(phone, 'register', code);
-    if (result !== 'ok') return c.json(failure(otpRefusal(result)));
+    if (result !== 'ok') {
+      store.signIns.recordClientFailure(client);
+      return c.json(failure(otpRefusal(result)));
+    }
     // The account exists from here on, without a passcode until the sign-up sets one.
     const user = store.userByPhone(phone) ?? store.createUser({ phone });
     const { token, expiresAt } = store.sessions.issue(user.id);
@@ -208,37 +230,29 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (phone === null || !isPasscode(password)) {
       return refused('Incorrect phone number or passcode.', 'invalid_credentials');
     }
-    const locked = store.passcodeFailures.lockRemaining(phone);
-    if (locked > 0) {
-      const minutes = Math.ceil(locked / 60_000);
-      return refused(
-        `Too many wrong passcodes. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-        'too_many_attempts',
-      );
-    }
+    const client = clientKey(c);
+    const lock = store.signIns.lock(phone, client);
+    if (lock !== null) return refused(lockMessage(lock), 'too_many_attempts');
     const user = store.userByPhone(phone);
     const stored = user?.passcode_hash ?? null;
     const matches = await verifyPasscode(password, stored ?? (await decoy()));
     if (user === undefined || stored === null || !matches) {
-      const nowLocked = store.passcodeFailures.recordFailure(phone);
+      const nowLocked = store.signIns.recordFailure(phone, client);
       if (user !== undefined && stored === null && user.is_v1_user) {
         return refused(
           'Please set a passcode with the code sent to your phone.',
           'password_not_set',
         );
       }
-      return refused(
-        nowLocked
-          ? 'Too many wrong passcodes. Please try again in 15 minutes.'
-          : 'Incorrect passcode. Please try again.',
-        nowLocked ? 'too_many_attempts' : 'wrong_password',
-      );
+      return nowLocked === null
+        ? refused('Incorrect passcode. Please try again.', 'wrong_password')
+        : refused(lockMessage(nowLocked), 'too_many_attempts');
     }
     // Only someone who knows the passcode learns that the account was closed.
     if (user.deactivated) {
       return refused('Your account has been blocked, please try again', 'account_deactivated');
     }
-    store.passcodeFailures.clear(phone);
+    store.signIns.recordSuccess(phone, client);
     return c.json(signInAnswer(store, user));
   });
 
@@ -286,7 +300,7 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     const user = store.userByPhone(phone);
     if (user === undefined || user.deactivated)
       return c.json(failure('No account uses this phone number.'));
-    if (!sendCode(phone, 'reset')) return c.json(failure(TOO_MANY_CODES));
+    if (!sendCode(phone, 'reset', clientKey(c))) return c.json(failure(TOO_MANY_CODES));
     return c.json({ success: true, message: `OTP was sent to ${phone}` });
   });
 
@@ -300,11 +314,21 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (!isPasscode(password)) return c.json(failure('The passcode must be 4 digits.'));
     const user = store.userByPhone(phone);
     if (user === undefined) return c.json(failure('No account uses this phone number.'));
+    const client = clientKey(c);
+    const lock = store.signIns.lock(phone, client);
+    if (lock?.by === 'client') return c.json(failure(lockMessage(lock)));
     const result = store.otps.check(phone, 'reset', code);
-    if (result !== 'ok') return c.json(failure(otpRefusal(result)));
+    if (result !== 'ok') {
+      store.signIns.recordClientFailure(client);
+      return c.json(failure(otpRefusal(result)));
+    }
     user.passcode_hash = await hashPasscode(password);
     user.is_v1_user = false;
-    store.passcodeFailures.clear(phone);
+    store.signIns.clearAccount(phone);
+    // Whoever knew the old passcode is signed out everywhere. The device that made the
+    // reset keeps its login when it is signed in to this account, so the farmer stays in.
+    const viewer = c.get('viewer');
+    store.sessions.revokeUser(user.id, viewer?.user.id === user.id ? viewer.token : undefined);
     return c.json(envelope(null, { message: 'Updated Successful' }));
   });
 
@@ -405,6 +429,10 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (passcode !== null) {
       user.passcode_hash = await hashPasscode(passcode);
       user.is_v1_user = false;
+      // A new passcode ends every other login of the account; this one stays.
+      const viewer = c.get('viewer');
+      store.sessions.revokeUser(user.id, viewer?.token);
+      store.signIns.clearAccount(accountKey(user));
     }
     let kycPoint = 0;
     if (body['is_kyc'] === true) {
@@ -434,7 +462,7 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (holder !== undefined) {
       return c.json(failure('This phone number is already used by another account.'));
     }
-    if (!sendCode(phone, 'phone_change')) return c.json(failure(TOO_MANY_CODES));
+    if (!sendCode(phone, 'phone_change', clientKey(c))) return c.json(failure(TOO_MANY_CODES));
     // Only the account that asked may confirm this number with its code.
     store.phoneChanges.set(user.id, phone);
     return c.json({ success: true, message: `OTP was sent to ${phone}` });
@@ -451,8 +479,14 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (store.phoneChanges.get(user.id) !== phone) {
       return c.json(failure(otpRefusal('missing')));
     }
+    const client = clientKey(c);
+    const lock = store.signIns.lock(phone, client);
+    if (lock?.by === 'client') return c.json(failure(lockMessage(lock)));
     const result = store.otps.check(phone, 'phone_change', code);
-    if (result !== 'ok') return c.json(failure(otpRefusal(result)));
+    if (result !== 'ok') {
+      store.signIns.recordClientFailure(client);
+      return c.json(failure(otpRefusal(result)));
+    }
     store.phoneChanges.delete(user.id);
     // Someone may have registered the number while the code was on its way.
     if (store.userByPhone(phone) !== undefined) {
@@ -476,19 +510,19 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     const user = signedIn(c);
     if (user === null) return unauthorized(c);
     const password = (await readBody(c))?.['password'];
-    // The same allowance as the sign-in: five wrong passcodes lock the account a while.
-    const key = user.phone ?? `user:${user.id}`;
-    if (store.passcodeFailures.lockRemaining(key) > 0) {
-      return c.json(failure('Too many wrong passcodes. Please try again later.'));
-    }
+    // The same allowance as the sign-in.
+    const key = accountKey(user);
+    const client = clientKey(c);
+    const lock = store.signIns.lock(key, client);
+    if (lock !== null) return c.json(failure(lockMessage(lock)));
     const stored = user.passcode_hash;
     const matches =
       isPasscode(password) && (await verifyPasscode(password, stored ?? (await decoy())));
     if (stored === null || !matches) {
-      store.passcodeFailures.recordFailure(key);
+      store.signIns.recordFailure(key, client);
       return c.json(failure('Incorrect passcode. Please try again.'));
     }
-    store.passcodeFailures.clear(key);
+    store.signIns.recordSuccess(key, client);
     return c.json({ success: true, message: 'Passcode confirmed' });
   });
 
@@ -535,19 +569,19 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (reasons === null || reasons.length > 2000) {
       return c.json(failure('Please tell us why you are leaving.'));
     }
-    const key = user.phone ?? `user:${user.id}`;
-    if (store.passcodeFailures.lockRemaining(key) > 0) {
-      return c.json(failure('Too many wrong passcodes. Please try again later.'));
-    }
+    const key = accountKey(user);
+    const client = clientKey(c);
+    const lock = store.signIns.lock(key, client);
+    if (lock !== null) return c.json(failure(lockMessage(lock)));
     // An account without a passcode (a Facebook one) has nothing to confirm with.
     if (user.passcode_hash !== null) {
       const password = body?.['password'];
       if (!isPasscode(password) || !(await verifyPasscode(password, user.passcode_hash))) {
-        store.passcodeFailures.recordFailure(key);
+        store.signIns.recordFailure(key, client);
         return c.json(failure('Incorrect passcode. Your account has not been deleted.'));
       }
     }
-    store.passcodeFailures.clear(key);
+    store.signIns.recordSuccess(key, client);
     store.deleteUser(user);
     return c.json({ success: true, message: 'Your account has been deleted.' });
   });

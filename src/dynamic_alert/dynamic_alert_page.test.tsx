@@ -54,9 +54,9 @@ async function signInAs(states: AppStates, status: AuthStatus) {
 
 const shownTitles = () =>
   screen
-    .queryAllByRole('button')
-    .flatMap((b) =>
-      b.getAttribute('aria-label')?.startsWith('Alert') ? [b.getAttribute('aria-label')] : [],
+    .queryAllByRole('group')
+    .flatMap((g) =>
+      g.getAttribute('aria-label')?.startsWith('Alert') ? [g.getAttribute('aria-label')] : [],
     );
 
 describe('DynamicAlertPage', () => {
@@ -75,7 +75,9 @@ describe('DynamicAlertPage', () => {
       alert(4, { poster_image: null, alert_logo: null }),
     ]);
     expect(shownTitles()).toEqual(['Alert 1', 'Alert 3']);
-    const poster = screen.getByRole('button', { name: 'Alert 3' });
+    // The title is the card's one button; the card holds the poster.
+    expect(screen.getByRole('button', { name: 'Alert 3' })).toBeTruthy();
+    const poster = screen.getByRole('group', { name: 'Alert 3' });
     expect(poster.querySelector('img')!.getAttribute('src')).toBe(
       'http://fake.test/media/alerts/poster.jpg',
     );
@@ -128,10 +130,13 @@ describe('DynamicAlertPage', () => {
   it('the keyboard opens an alert as a tap does', async () => {
     const user = userEvent.setup();
     const app = await renderAlerts([alert(5)]);
-    const card = screen.getByRole('button', { name: 'Alert 5' });
-    card.focus();
+    const title = screen.getByRole('button', { name: 'Alert 5' });
+    title.focus();
     await user.keyboard('{Enter}');
     await waitFor(() => expect(app.api.callsTo('/widget/5')).toHaveLength(1));
+    const card = screen.getByRole('group', { name: 'Alert 5' });
     expect(within(card).getByText(String(dynamicAlertJson()['body']))).toBeTruthy();
+    // No button holds another.
+    expect(card.querySelectorAll('button button')).toHaveLength(0);
   });
 });

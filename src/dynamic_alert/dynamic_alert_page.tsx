@@ -1,4 +1,5 @@
 import { useRead, useWatch } from '../core/app_states_react';
+import { useTr } from '../core/localization_react';
 import { AuthState } from '../states/auth_state';
 import { DynamicAlertState } from '../states/dynamic_alert_state';
 import { GrowState } from '../states/grow_state';
@@ -16,10 +17,11 @@ export function DynamicAlertPage() {
   const grow = useWatch(GrowState);
   // The sign-in is read as it stands at this build; the list rebuilds with the states above.
   const authStatus = useRead(AuthState).status;
+  const tr = useTr();
   const shown = alerts.visibleAlerts(authStatus, profile.percentageCount(grow));
   if (shown.length === 0) return null;
   return (
-    <div role="region" aria-label="Alerts" style={{ width: '100%' }}>
+    <div role="region" aria-label={tr('a11y_alerts')} className="gv-alerts">
       {shown.map(({ alert, index, look }) =>
         look === 'poster' ? (
           <DynamicAlertWithPosterWidget key={alert.id} alert={alert} index={index} />

@@ -1,4 +1,5 @@
-import { memo, useMemo, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useTr } from '../core/localization_react';
 import { useAppStates, useRead } from '../core/app_states_react';
 import { mediaBaseUrl } from '../functions/functions';
 import {
@@ -10,8 +11,8 @@ import { useNavigator } from '../platform/navigator_host';
 import { AuthState } from '../states/auth_state';
 import { DynamicAlertState } from '../states/dynamic_alert_state';
 import { FeedPoolState } from '../states/feed_pool_state';
-import { fontFamily } from '../theme';
 import { AppUtils } from '../utils/app_utils';
+import './dynamic_alert.css';
 
 /** The colours an alert was set up with: each "0xFF" followed by a code of `widget_color`. */
 export interface AlertColorTexts {
@@ -79,7 +80,7 @@ function CloseIcon() {
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M6 6l12 12M18 6 6 18"
-        stroke="#FFFFFF"
+        stroke="#fff"
         strokeWidth={2.2}
         strokeLinecap="round"
         fill="none"
@@ -88,24 +89,18 @@ function CloseIcon() {
   );
 }
 
+/** 44 px to tap around the 20 px cross; it sits above the card's own tap area. */
 export function AlertCloseButton({ index, title }: { index: number; title: string }) {
   const alerts = useRead(DynamicAlertState);
+  const tr = useTr();
   return (
     <button
       type="button"
-      aria-label={`Close ${title}`}
+      className="gv-alert__close"
+      aria-label={tr('a11y_close_named', title)}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         alerts.removeDynamicAlert(index);
-      }}
-      style={{
-        flex: 'none',
-        border: 0,
-        margin: 0,
-        padding: 4,
-        lineHeight: 0,
-        background: 'none',
-        cursor: 'pointer',
       }}
     >
       <CloseIcon />
@@ -114,8 +109,10 @@ export function AlertCloseButton({ index, title }: { index: number; title: strin
 }
 
 /**
- * The card both alert looks share: the colours prepared once, a tap that counts and runs
- * the alert's action, and the keyboard doing what a tap does.
+ * The card both alert looks share: the colours prepared once, and its title as the one
+ * button that counts and runs the alert's action. The title button's tap area covers the
+ * whole card, so a tap anywhere on it opens the alert, while the close button stays a
+ * separate target beside it (no button inside a button).
  */
 export function AlertCard({
   alert,
@@ -126,6 +123,19 @@ export function AlertCard({
   colors: AlertColorTexts;
   children: ReactNode;
 }) {
+  const look = {
+    '--alert-background': alertBackground(colors),
+    '--alert-text': alertTextColor(alert),
+  } as CSSProperties;
+  return (
+    <div className="gv-alert" role="group" aria-label={alert.title} style={look}>
+      {children}
+    </div>
+  );
+}
+
+/** The alert's title: the button that opens it. */
+export function AlertTitle({ alert, className }: { alert: DynamicAlertModel; className: string }) {
   const states = useAppStates();
   const navigator = useNavigator();
   const alerts = useRead(DynamicAlertState);
@@ -144,32 +154,10 @@ export function AlertCard({
       authStatus: auth?.status,
     });
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      open();
-    }
-  };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={alert.title}
-      onClick={open}
-      onKeyDown={onKeyDown}
-      style={{
-        margin: '0 20px 10px',
-        borderRadius: 12,
-        overflow: 'hidden',
-        background: alertBackground(colors),
-        color: alertTextColor(alert),
-        fontFamily,
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </div>
+    <button type="button" className={`gv-alert__open ${className}`} onClick={open}>
+      {alert.title}
+    </button>
   );
 }
 
@@ -182,24 +170,24 @@ export const DynamicAlertWidget = memo(function DynamicAlertWidget({
   const logo = alert.alert_logo;
   return (
     <AlertCard alert={alert} colors={colors}>
-      <div style={{ padding: '10px 8px 12px 12px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="gv-alert__inner">
+        <div className="gv-alert__head">
           {logo ? (
             <img
+              className="gv-alert__logo"
               src={alertImageUrl(logo)}
               alt=""
               width={24}
               height={24}
               loading="lazy"
-              style={{ flex: 'none', objectFit: 'contain' }}
             />
           ) : (
-            <span style={{ width: 24, flex: 'none' }} />
+            <span className="gv-alert__logo" />
           )}
-          <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }}>{alert.title}</span>
+          <AlertTitle alert={alert} className="gv-alert__title gv-alert__title--beside-logo" />
           <AlertCloseButton index={index} title={alert.title} />
         </div>
-        <p style={{ margin: '4px 0 0 32px', fontSize: 14, whiteSpace: 'pre-wrap' }}>{alert.body}</p>
+        <p className="gv-alert__body gv-alert__body--beside-logo">{alert.body}</p>
       </div>
     </AlertCard>
   );

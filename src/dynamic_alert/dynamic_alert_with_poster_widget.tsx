@@ -3,6 +3,7 @@ import {
   AlertCard,
   AlertCloseButton,
   alertImageUrl,
+  AlertTitle,
   prepareAlertColors,
   type DynamicAlertWidgetProps,
 } from './dynamic_alert_widget';
@@ -24,24 +25,24 @@ export const DynamicAlertWithPosterWidget = memo(function DynamicAlertWithPoster
   }, [alert.widget_color]);
   return (
     <AlertCard alert={alert} colors={colors}>
-      <div style={{ position: 'relative' }}>
+      <div className="gv-alert__poster">
         {alert.poster_image ? (
           <img
+            className="gv-alert__poster-image"
             src={alertImageUrl(alert.poster_image)}
             alt=""
             width={600}
             height={140}
             loading="lazy"
-            style={{ display: 'block', width: '100%', height: 140, objectFit: 'cover' }}
           />
         ) : null}
-        <div style={{ position: 'absolute', top: 6, right: 6 }}>
+        <div className="gv-alert__poster-close">
           <AlertCloseButton index={index} title={alert.title} />
         </div>
       </div>
-      <div style={{ padding: '8px 12px 12px' }}>
-        <div style={{ fontSize: 16, fontWeight: 700 }}>{alert.title}</div>
-        <p style={{ margin: '4px 0 0', fontSize: 14, whiteSpace: 'pre-wrap' }}>{alert.body}</p>
+      <div className="gv-alert__poster-text">
+        <AlertTitle alert={alert} className="gv-alert__title" />
+        <p className="gv-alert__body">{alert.body}</p>
       </div>
     </AlertCard>
   );

@@ -105,3 +105,40 @@ describe('CommentState.reactionComment', () => {
     expect(notified).toHaveBeenCalled();
   });
 });
+
+describe('CommentState edit and delete', () => {
+  const reply = commentJson({ id: 802, replys: [] });
+
+  it.each([
+    ['a confirmed delete', { success: true }, true],
+    ['a refused delete', { success: false, message: 'no' }, false],
+    ['a failed request', 500, false],
+    ['a thrown request', new Error('offline'), false],
+  ])('%s answers %s', async (_l, answer, expected) => {
+    const { api, state } = setup(commentJson({ replys: [reply] }));
+    api.on('DELETE', '/posts/comments/801', answer);
+    api.on('DELETE', '/posts/comments/802', answer);
+    expect(await state.deleteComment()).toBe(expected);
+    expect(await state.deleteComment(state.comment.replys![0]!)).toBe(expected);
+    expect(api.callsTo(/^\/posts\/comments\/80[12]$/).map((c) => c.path)).toEqual([
+      '/posts/comments/801',
+      '/posts/comments/802',
+    ]);
+  });
+
+  it.each([
+    ['a confirmed edit', { success: true }, true],
+    ['a refused edit', { success: false, message: 'no' }, false],
+    ['a thrown request', new Error('offline'), false],
+  ])('%s answers %s and sends only the text', async (_l, answer, expected) => {
+    const { api, state, notified } = setup(commentJson({ replys: [reply] }));
+    api.on('POST', '/posts/comments/802', answer);
+    expect(await state.updateComment('Spray at dawn.', state.comment.replys![0]!)).toBe(expected);
+    expect(api.callsTo('/posts/comments/802').map((c) => c.body)).toEqual([
+      { text: 'Spray at dawn.' },
+    ]);
+    // The record changes through the list's reload, never ahead of the server.
+    expect(state.comment.replys![0]!.content.text).toBe('Spray in the early morning.');
+    expect(notified).not.toHaveBeenCalled();
+  });
+});

@@ -108,4 +108,27 @@ export class CommentState extends ChangeNotifier {
     commentModelReaction(comment, type, name);
     this.notifyListeners();
   }
+
+  /**
+   * Deletes `comment` (this comment or one of its replies); true when the server took it.
+   * The list learns of it through its own reload.
+   */
+  async deleteComment(comment: CommentModel = this.comment): Promise<boolean> {
+    try {
+      return isSuccess(await this.apiService.delete(`/posts/comments/${comment.id}`));
+    } catch (error) {
+      console.debug('comment delete failed', error instanceof Error ? error.name : typeof error);
+      return false;
+    }
+  }
+
+  /** Sends the edited text of `comment`; true when the server took it. */
+  async updateComment(text: string, comment: CommentModel = this.comment): Promise<boolean> {
+    try {
+      return isSuccess(await this.apiService.post({ text }, `/posts/comments/${comment.id}`));
+    } catch (error) {
+      console.debug('comment edit failed', error instanceof Error ? error.name : typeof error);
+      return false;
+    }
+  }
 }

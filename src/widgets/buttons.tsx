@@ -116,12 +116,13 @@ export function CircleIconBtn({ icon, label, color, onTap }: CircleIconBtnProps)
 
 /** The leading control of app bars: closes the current page. */
 export function LeadingBackIcon() {
+  const tr = useTr();
   const navigator = useNavigator();
   const { pressed, handlers } = usePressed();
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={tr('a11y_back')}
       onClick={() => navigator.pop()}
       {...handlers}
       style={{

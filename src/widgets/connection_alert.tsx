@@ -4,6 +4,7 @@ import refreshIcon from '../assets/icons/icon-refresh-white.svg';
 import wifiOff from '../assets/icons/icon-wifi-disconnected-gray.svg';
 import type { AppStates } from '../core/app_states';
 import { useAppStates } from '../core/app_states_react';
+import { useTr } from '../core/localization_react';
 import { useNavigator } from '../platform/navigator_host';
 import { AuthState } from '../states/auth_state';
 import { CommunitiesState } from '../states/communities_state';
@@ -13,6 +14,7 @@ import { InboxState } from '../states/inbox_state';
 import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
+import './connection_alert.css';
 
 const steps = [
   'Checked if mobile data is turned on',
@@ -39,6 +41,7 @@ export async function refreshFromConnectionAlert(states: AppStates): Promise<voi
 
 /** The shared offline page, shown in place of a screen that needs the server. */
 export function ConnectionAlert() {
+  const tr = useTr();
   const states = useAppStates();
   const navigator = useNavigator();
   const [running, setRunning] = useState(false);
@@ -50,84 +53,35 @@ export function ConnectionAlert() {
       .finally(() => setRunning(false));
   };
   return (
-    <section
-      aria-labelledby="connection-alert-title"
-      style={{ background: '#fff', minHeight: '100%', paddingTop: 30 }}
-    >
+    <section className="gv-offline" aria-labelledby="connection-alert-title">
       {navigator.canPop ? (
         <button
           type="button"
-          aria-label="Back"
+          aria-label={tr('a11y_back')}
+          className="gv-offline__back"
           onClick={() => navigator.pop()}
-          style={{
-            position: 'absolute',
-            top: 8,
-            left: 8,
-            border: 0,
-            background: 'none',
-            padding: 8,
-          }}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="#0E63EF" strokeWidth="2.2" />
+            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" />
           </svg>
         </button>
       ) : null}
-      <img
-        src={wifiOff}
-        alt=""
-        height={80}
-        width={80}
-        style={{ display: 'block', margin: '20px auto 30px' }}
-      />
-      <div style={{ paddingLeft: 40, paddingRight: 20 }}>
-        <h2
-          id="connection-alert-title"
-          style={{ fontSize: 20, fontWeight: 700, color: '#211A1D', margin: 0 }}
-        >
+      <img className="gv-offline__picture" src={wifiOff} alt="" height={80} width={80} />
+      <div className="gv-offline__text">
+        <h2 id="connection-alert-title" className="gv-offline__title">
           No Internet Connection
         </h2>
-        <p style={{ fontSize: 16, color: '#566071', margin: '10px 0 40px' }}>
-          Try these steps to get back online
-        </p>
-        <ul style={{ listStyle: 'none', padding: 0, margin: 0, display: 'grid', gap: 20 }}>
+        <p className="gv-offline__lead">Try these steps to get back online</p>
+        <ul className="gv-offline__steps">
           {steps.map((step) => (
-            <li
-              key={step}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 10,
-                fontSize: 16,
-                color: '#566071',
-              }}
-            >
+            <li key={step} className="gv-offline__step">
               <img src={checkCircle} alt="" width={25} height={25} />
               {step}
             </li>
           ))}
         </ul>
       </div>
-      <button
-        type="button"
-        onClick={refresh}
-        aria-busy={running}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 10,
-          width: 140,
-          margin: '60px auto 0',
-          padding: '12px 0',
-          border: 0,
-          borderRadius: 30,
-          background: '#0E63EF',
-          font: 'inherit',
-          color: '#fff',
-          fontSize: 16,
-        }}
-      >
+      <button type="button" onClick={refresh} className="gv-offline__refresh" aria-busy={running}>
         <img src={refreshIcon} alt="" width={27} height={27} />
         Refresh
       </button>

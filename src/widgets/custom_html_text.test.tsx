@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cssOf } from '../test/css_rules';
 import { renderInApp } from '../test/render';
-import { CustomHtmlText, LONG_PRESS_MS, sanitizeHtml } from './custom_html_text';
+import { CustomHtmlText, sanitizeHtml } from './custom_html_text';
+import { LONG_PRESS_MS } from './use_long_press';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -16,6 +18,7 @@ describe('sanitizeHtml', () => {
     ['a frame', '<iframe src="https://evil.example"></iframe><b>ok</b>', '<b>ok</b>'],
     ['a form', '<form action="https://evil.example"><input name="p"></form>t', 't'],
     ['a style sheet', '<style>body{display:none}</style><i>x</i>', '<i>x</i>'],
+    ['a style attribute', '<p style="position:fixed;inset:0">x</p>', '<p>x</p>'],
     [
       'a link target',
       '<a href="https://a.example" target="_top">a</a>',
@@ -44,9 +47,20 @@ describe('CustomHtmlText', () => {
     const box = textBox(container);
     expect(box.textContent).toBe('Good harvest');
     expect(box.querySelector('[onerror]')).toBeNull();
+<<<<<<< HEAD
     expect(box.style.fontSize).toBe('large');
     expect(box.style.lineHeight).toBe('1.5');
-    expect(document.head.textContent).toContain('.gv-html-text a { text-decoration: none; }');
+=======
+    expect(box.classList.contains('gv-html-text')).toBe(true);
+    // 1.125rem: the browser's "large" at the default text size.
+    expect(cssOf('widgets/custom_html_text.css', '.gv-html-text')).toMatchObject({
+      'font-size': '1.125rem',
+      'line-height': '1.5',
+    });
+    expect(cssOf('widgets/custom_html_text.css', '.gv-html-text a')).toMatchObject({
+      'text-decoration': 'none',
+    });
+>>>>>>> style-widgets
   });
 
   it.each([

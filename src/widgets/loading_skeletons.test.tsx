@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/render';
+import { cssOf, sheetAt } from '../test/css_rules';
 import {
   CommentLoading,
   FeedLoading,
@@ -73,21 +74,19 @@ describe('skeletons', () => {
     view.localization.notifyListeners();
     expect(lines(view.container)).toEqual(before);
   });
+<<<<<<< HEAD
+=======
 
-  it('puts the shine into the document once, and stills it for reduced motion', async () => {
-    await renderInApp(
-      <>
-        <FeedLoading />
-        <FeedLoading />
-        <CommentLoading />
-      </>,
+  it('shines, and stills the shine for reduced motion', async () => {
+    const { container } = await renderInApp(<FeedLoading />);
+    expect(container.querySelectorAll('.gv-skeleton-line').length).toBeGreaterThan(0);
+    const sheet = sheetAt('widgets/loading_skeletons.css');
+    expect(cssOf('widgets/loading_skeletons.css', '.gv-skeleton-line')['animation']).toContain(
+      'gv-skeleton-shine',
     );
-    const styles = Array.from(document.querySelectorAll('style')).filter((s) =>
-      s.textContent?.includes('gv-skeleton-shine'),
-    );
-    expect(styles).toHaveLength(1);
-    expect(styles[0]!.textContent).toMatch(
-      /@media \(prefers-reduced-motion: reduce\)\s*{\s*\.gv-skeleton-line { animation: none;/,
+    expect(sheet).toMatch(
+      /@media \(prefers-reduced-motion: reduce\)\s*{\s*\.gv-skeleton-line {\s*animation: none;/,
     );
   });
+>>>>>>> style-widgets
 });

@@ -1,40 +1,14 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTr } from '../core/localization_react';
+import './loading_skeletons.css';
 
 // Placeholder skeletons of a post card, a comment and a notification row, drawn while
 // their data loads. Each line gets its own random shade and length once, when it is
 // first drawn, so a list of skeletons does not look stamped out.
 
-const LINE_COLOR = '#DEDEDE';
 const LINE_HEIGHT = 12;
 /** Lines vary in length between their own width fraction and this share of the row. */
 const PIVOT_FRACTION = 0.72;
-const circleGrey = 'rgba(158, 158, 158, 0.3)';
-
-const shineCss = `
-.gv-skeleton-line {
-  background-image: linear-gradient(90deg, rgba(255,255,255,0) 0%, rgba(255,255,255,0.55) 50%, rgba(255,255,255,0) 100%);
-  background-size: 200% 100%;
-  background-repeat: no-repeat;
-  animation: gv-skeleton-shine 1.4s ease-in-out infinite;
-}
-@keyframes gv-skeleton-shine {
-  from { background-position: 150% 0; }
-  to { background-position: -50% 0; }
-}
-@media (prefers-reduced-motion: reduce) {
-  .gv-skeleton-line { animation: none; background-image: none; }
-}
-`;
-
-/** The shine's rules, put into the document once however many skeletons are drawn. */
-function ShineStyle() {
-  return (
-    <style href="gv-skeleton-shine" precedence="default">
-      {shineCss}
-    </style>
-  );
-}
 
 /**
  * The width share of one line: a random value between its width fraction and 0.72,
@@ -60,12 +34,8 @@ function PlaceholderLine({ fraction, height }: { fraction: number; height: numbe
     <div
       className="gv-skeleton-line"
       data-fraction={fraction}
-      style={{
-        width: `${(look.width * 100).toFixed(2)}%`,
-        height,
-        opacity: look.opacity,
-        backgroundColor: LINE_COLOR,
-      }}
+      // Each line's own random length and shade, drawn once.
+      style={{ width: `${(look.width * 100).toFixed(2)}%`, height, opacity: look.opacity }}
     />
   );
 }
@@ -81,7 +51,7 @@ function PlaceholderLines({
   height?: number;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: height }}>
+    <div className="gv-skeleton-lines" style={{ gap: height }}>
       {Array.from({ length: count }, (_, index) => (
         <PlaceholderLine key={index} fraction={fraction} height={height} />
       ))}
@@ -89,45 +59,31 @@ function PlaceholderLines({
   );
 }
 
-function Circle({ size }: { size: number }) {
-  return (
-    <div
-      style={{
-        flex: 'none',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: circleGrey,
-      }}
-    />
-  );
+function Circle({ size }: { size: 40 | 60 }) {
+  return <div className="gv-skeleton-circle" data-size={size} />;
 }
 
 /** Announced once as loading; the shapes themselves are only decoration. */
-function Skeleton({ style, children }: { style: CSSProperties; children: ReactNode }) {
+function Skeleton({ kind, children }: { kind: 'card' | 'comment'; children: ReactNode }) {
   const tr = useTr();
   return (
-    <div role="status" aria-busy="true" aria-label={tr('loading')} style={style}>
-      <ShineStyle />
+    <div
+      className={`gv-skeleton gv-skeleton--${kind}`}
+      role="status"
+      aria-busy="true"
+      aria-label={tr('loading')}
+    >
       <div aria-hidden="true">{children}</div>
     </div>
   );
 }
 
-const card: CSSProperties = {
-  background: '#FFFFFF',
-  borderRadius: 15,
-  boxShadow: '0 2px 1px rgba(255, 255, 255, 0.2)',
-  margin: '8px 16px',
-  padding: '10px 0',
-};
-
 /** The first row of a post or notification skeleton: a circle and a column of lines. */
 function HeadRow({ lines }: { lines: readonly { fraction: number; gapAfter: number }[] }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px' }}>
+    <div className="gv-skeleton-head">
       <Circle size={40} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="gv-skeleton-head__lines">
         {lines.map((line, index) => (
           <div key={index} style={{ marginBottom: line.gapAfter }}>
             <PlaceholderLines count={1} fraction={line.fraction} />
@@ -152,9 +108,9 @@ const notiHead = [
 /** The skeleton of a post card. */
 export function FeedLoading() {
   return (
-    <Skeleton style={card}>
+    <Skeleton kind="card">
       <HeadRow lines={feedHead} />
-      <div style={{ width: 300, maxWidth: 'calc(100% - 32px)', margin: '10px 16px 0' }}>
+      <div className="gv-skeleton-body">
         <PlaceholderLines count={7} fraction={0.95} />
       </div>
     </Skeleton>
@@ -164,10 +120,10 @@ export function FeedLoading() {
 /** The skeleton of a comment. */
 export function CommentLoading() {
   return (
-    <Skeleton style={{ padding: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+    <Skeleton kind="comment">
+      <div className="gv-skeleton-comment">
         <Circle size={60} />
-        <div style={{ width: '60vw', height: 80, borderRadius: 12, overflow: 'hidden' }}>
+        <div className="gv-skeleton-comment__bubble">
           <PlaceholderLines count={1} fraction={0.6} height={80} />
         </div>
       </div>
@@ -178,7 +134,7 @@ export function CommentLoading() {
 /** The skeleton of a notification row. */
 export function NotiLoading() {
   return (
-    <Skeleton style={card}>
+    <Skeleton kind="card">
       <HeadRow lines={notiHead} />
     </Skeleton>
   );

@@ -4,6 +4,7 @@ import { PostCardForMultiQuiz } from '../../widgets/feed/post_card';
 import { useLocalization } from '../../core/localization_react';
 import { MultiQuizCard } from '../../widgets/quiz/multi_quiz_card';
 import { QuizCard } from '../../widgets/quiz/quiz_card';
+import './newsfeed_screen.css';
 
 export interface NewsfeedPostRowProps {
   post: NewsfeedModel;
@@ -26,10 +27,10 @@ function SuggestionStrip({
   return (
     <section
       aria-label={tr(titleKey)}
+      className="gv-suggestion-strip"
       data-testid={`strip-${titleKey}`}
-      style={{ margin: '8px 0', padding: '12px 16px', background: '#fff' }}
     >
-      <h3 style={{ margin: 0, fontSize: 16 }}>{tr(titleKey)}</h3>
+      <h3 className="gv-suggestion-strip__title">{tr(titleKey)}</h3>
     </section>
   );
 }

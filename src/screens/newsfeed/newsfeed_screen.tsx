@@ -1,7 +1,7 @@
 import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStates, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
-import { useLocalization } from '../../core/localization_react';
+import { useLocalization, useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { AuthState } from '../../states/auth_state';
 import { DynamicAlertState } from '../../states/dynamic_alert_state';
@@ -16,6 +16,7 @@ import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
 import { UploadStrip } from './upload_strip';
 import { preloadable } from '../../core/preloadable';
+import './newsfeed_screen.css';
 
 // The cards are a chunk of their own, asked for at once: it loads while page 1 does, and
 // the skeleton needs none of it.
@@ -47,28 +48,12 @@ function GeneralNotification() {
   return (
     <button
       type="button"
+      className="gv-signup-banner"
       onClick={() => void openRegistrationSheet(navigator)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 15,
-        width: 'calc(100% - 32px)',
-        margin: 16,
-        padding: 6,
-        border: 0,
-        borderRadius: 15,
-        background: 'linear-gradient(90deg, #72DE22, #00B366)',
-        color: '#fff',
-        font: 'inherit',
-        textAlign: 'left',
-      }}
     >
-      <span
-        aria-hidden="true"
-        style={{ width: 50, height: 50, borderRadius: 10, background: 'rgba(255,255,255,0.25)' }}
-      />
-      <span style={{ flex: 1, fontSize: 15 }}>{tr('profile_setup_alert_text')}</span>
-      <span style={{ fontSize: 16, fontWeight: 500, margin: '0 10px' }}>{tr('get_it_now')}</span>
+      <span className="gv-signup-banner__picture" aria-hidden="true" />
+      <span className="gv-signup-banner__text">{tr('profile_setup_alert_text')}</span>
+      <span className="gv-signup-banner__action">{tr('get_it_now')}</span>
     </button>
   );
 }
@@ -102,7 +87,7 @@ function useNearView(onSeen: () => void, active: boolean) {
 /** Builds the rows a few screens at a time, so a long list costs little until it is read. */
 function MoreRows({ onNeeded }: { onNeeded: () => void }) {
   const ref = useNearView(onNeeded, true);
-  return <div ref={ref} style={{ height: 1 }} />;
+  return <div ref={ref} className="gv-feed-sentinel" />;
 }
 
 /** The last row: asks for the next page when it comes into view, or says the end. */
@@ -118,21 +103,16 @@ function ListEnd({
   const { tr } = useLocalization();
   const ref = useNearView(onReached, hasNextPage === true && !isPaginating);
   if (hasNextPage === false) {
-    return (
-      <p style={{ textAlign: 'center', color: 'rgba(0,0,0,0.45)', margin: '20px 0' }}>
-        {tr('caught_up')}
-      </p>
-    );
+    return <p className="gv-feed-end">{tr('caught_up')}</p>;
   }
-  return <div ref={ref}>{isPaginating ? <FeedLoading /> : <div style={{ height: 1 }} />}</div>;
+  return (
+    <div ref={ref}>{isPaginating ? <FeedLoading /> : <div className="gv-feed-sentinel" />}</div>
+  );
 }
 
 const Row = memo(function Row({ row }: { row: FeedRow }) {
   return (
-    <div
-      data-testid="feed-row"
-      style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 520px' }}
-    >
+    <div className="gv-feed-row" data-testid="feed-row">
       <NewsfeedPostRow
         post={row.post}
         quizGroup={row.quizGroup}
@@ -147,6 +127,7 @@ const Row = memo(function Row({ row }: { row: FeedRow }) {
 
 /** The home tab: the feed with its banners, quiz groups and strips, paged at its end. */
 export function NewsfeedScreen({ header }: { header?: ReactNode }) {
+  const tr = useTr();
   const states = useAppStates();
   const { languageCode } = useLocalization();
   const feed = useWatch(FeedPoolState);
@@ -167,7 +148,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
       {feed.isFeedLoading ? (
         <FeedLoading />
       ) : (
-        <div role="feed" aria-busy={feed.isPaginating} aria-label="Newsfeed">
+        <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
           <Suspense fallback={<FeedLoading />}>
             {rows.slice(0, built).map((row) => (
               <Row key={row.post.id} row={row} />
@@ -188,10 +169,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
         </div>
       )}
       {auth.status === AuthStatus.Authenticating ? (
-        <div
-          aria-hidden="true"
-          style={{ position: 'fixed', inset: 0, background: 'rgba(255,255,255,0.5)', zIndex: 5 }}
-        />
+        <div className="gv-feed-veil" aria-hidden="true" />
       ) : null}
     </PullToRefresh>
   );

@@ -1,4 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useTr } from '../../core/localization_react';
+import './pull_to_refresh.css';
 
 const TRIGGER_PX = 70;
 
@@ -13,6 +15,7 @@ export function PullToRefresh({
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }) {
+  const tr = useTr();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
@@ -46,27 +49,16 @@ export function PullToRefresh({
     >
       <div
         role="status"
-        aria-label={refreshing ? 'Refreshing' : undefined}
-        style={{
-          height: refreshing ? 48 : pull,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-          transition: start.current === null ? 'height 0.2s' : undefined,
-        }}
+        aria-label={refreshing ? tr('a11y_refreshing') : undefined}
+        className="gv-pull"
+        data-dragging={start.current !== null || undefined}
+        // The pull follows the finger: its height is the gesture's own value.
+        style={{ height: refreshing ? 48 : pull }}
       >
         {refreshing || pull > 0 ? (
           <span
-            className={refreshing ? 'app-spinner' : undefined}
-            style={{
-              width: 24,
-              height: 24,
-              border: '2.5px solid #DDDEE3',
-              borderTopColor: '#0E63EF',
-              borderRadius: '50%',
-              transform: refreshing ? undefined : `rotate(${pull * 4}deg)`,
-            }}
+            className={refreshing ? 'gv-pull__spinner app-spinner' : 'gv-pull__spinner'}
+            style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)` }}
           />
         ) : null}
       </div>

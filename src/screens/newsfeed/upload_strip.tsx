@@ -5,6 +5,7 @@ import { CommunitiesState } from '../../states/communities_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { PostUploadState, UploadStatus } from '../../states/post_upload_state';
 import type { AppStates } from '../../core/app_states';
+import './upload_strip.css';
 
 /** Retry of a failed upload: the same text to the same place, the post then leads the feeds. */
 export async function retryUpload(states: AppStates): Promise<void> {
@@ -22,9 +23,6 @@ export async function retryUpload(states: AppStates): Promise<void> {
   if (post) void states.read(FeedPoolState).pushPostToNewsfeed(post);
 }
 
-const blue = 'linear-gradient(90deg, #0E63EF 0%, #0EBEEF 90%)';
-const red = 'linear-gradient(to top right, #E6004C, #E6004C, #F43272)';
-
 /** The banner of a pending upload: uploading, uploaded, or failed with Retry and Cancel. */
 export function UploadStrip() {
   const states = useAppStates();
@@ -38,31 +36,11 @@ export function UploadStrip() {
       ? 'Your post is uploading'
       : 'Your post has been uploaded';
   return (
-    <div
-      role="status"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        margin: '8px 10px',
-        padding: '12px 16px',
-        borderRadius: 10,
-        color: '#fff',
-        background: failed ? red : blue,
-      }}
-    >
+    <div className="gv-upload-strip" role="status" data-failed={failed || undefined}>
       <button
         type="button"
+        className="gv-upload-strip__button gv-upload-strip__text"
         onClick={() => void openScreen(navigator, 'PostUploadScreen', {})}
-        style={{
-          flex: 1,
-          border: 0,
-          background: 'none',
-          color: '#fff',
-          font: 'inherit',
-          textAlign: 'left',
-          padding: 0,
-        }}
       >
         {text}
       </button>
@@ -70,38 +48,21 @@ export function UploadStrip() {
         <>
           <button
             type="button"
+            className="gv-upload-strip__button gv-upload-strip__retry"
             onClick={() => void retryUpload(states)}
-            style={{
-              border: 0,
-              background: 'none',
-              color: '#fff',
-              font: 'inherit',
-              fontSize: 16,
-              fontWeight: 700,
-            }}
           >
             Retry
           </button>
           <button
             type="button"
+            className="gv-upload-strip__button"
             onClick={() => upload.clearFormData()}
-            style={{ border: 0, background: 'none', color: '#fff', font: 'inherit', fontSize: 16 }}
           >
             Cancel
           </button>
         </>
       ) : upload.status === UploadStatus.uploading ? (
-        <span
-          className="app-spinner"
-          aria-hidden="true"
-          style={{
-            width: 16,
-            height: 16,
-            border: '1px solid rgba(255,255,255,0.4)',
-            borderTopColor: '#fff',
-            borderRadius: '50%',
-          }}
-        />
+        <span className="gv-upload-strip__spinner app-spinner" aria-hidden="true" />
       ) : (
         <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="12" r="9.5" fill="none" stroke="#fff" strokeWidth="1.8" />

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 import imageErrorIcon from '../../assets/icons/image_error.svg';
+import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { openWebLink } from '../../screens/web_view_screen';
-import { fontFamily } from '../../theme';
-import { IMAGE_PLACEHOLDER_COLOR } from './network_image';
+import './link_card.css';
 
 /**
  * The address line of a link preview: the address without its scheme, in capitals. Only
@@ -15,43 +15,23 @@ export function linkAddressLine(url: string): string | null {
   return null;
 }
 
-const border = '1px solid #F1F2F5';
-const faint = 'rgba(0, 0, 0, 0.45)';
-
 function LinkImage({ image }: { image: string }) {
+  const tr = useTr();
   const [status, setStatus] = useState<{ src: string; failed: boolean; loaded: boolean }>({
     src: image,
     failed: false,
     loaded: false,
   });
   const current = status.src === image ? status : { src: image, failed: false, loaded: false };
-  const box = {
-    width: 90,
-    height: 90,
-    flex: 'none',
-    marginRight: 10,
-    borderRight: border,
-    overflow: 'hidden',
-  } as const;
   if (image.trim() === '' || current.failed) {
     return (
-      <div
-        role="img"
-        aria-label="Image Error"
-        style={{
-          ...box,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: IMAGE_PLACEHOLDER_COLOR,
-        }}
-      >
+      <div className="gv-link-card__image" role="img" aria-label={tr('image_error_text')}>
         <img src={imageErrorIcon} alt="" width={24} height={24} />
       </div>
     );
   }
   return (
-    <div style={{ ...box, background: current.loaded ? undefined : IMAGE_PLACEHOLDER_COLOR }}>
+    <div className="gv-link-card__image" data-loaded={current.loaded || undefined}>
       <img
         src={image}
         alt=""
@@ -61,13 +41,6 @@ function LinkImage({ image }: { image: string }) {
         decoding="async"
         onLoad={() => setStatus({ src: image, failed: false, loaded: true })}
         onError={() => setStatus({ src: image, failed: true, loaded: false })}
-        style={{
-          display: 'block',
-          width: 90,
-          height: 90,
-          objectFit: 'cover',
-          opacity: current.loaded ? 1 : 0,
-        }}
       />
     </div>
   );
@@ -91,50 +64,19 @@ export const LinkCard = memo(function LinkCard({ url, title, description, image 
     <button
       type="button"
       aria-label={title.trim() === '' ? url : title}
+      className="gv-link-card"
       onClick={() => openWebLink(navigator, url)}
-      style={{
-        display: 'flex',
-        alignItems: 'stretch',
-        width: '100%',
-        minWidth: 100,
-        margin: '4px 0 0',
-        padding: 0,
-        background: '#F8F8F8',
-        border,
-        font: 'inherit',
-        fontFamily,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
     >
       <LinkImage image={image} />
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 4,
-          minWidth: 0,
-          flex: 1,
-          padding: '4px 8px 4px 0',
-        }}
-      >
+      <span className="gv-link-card__text">
         {address === null ? null : (
-          <span style={{ ...clamp(1), color: faint, fontSize: 11 }}>{address}</span>
+          <span className="gv-link-card__line gv-link-card__faint" data-lines="1">
+            {address}
+          </span>
         )}
-        <span style={{ ...clamp(2), fontWeight: 600, fontSize: 14, color: '#000' }}>{title}</span>
-        <span style={{ ...clamp(2), color: faint, fontSize: 11 }}>{description}</span>
+        <span className="gv-link-card__line gv-link-card__title">{title}</span>
+        <span className="gv-link-card__line gv-link-card__faint">{description}</span>
       </span>
     </button>
   );
 });
-
-function clamp(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  } as const;
-}

@@ -4,16 +4,17 @@ import {
   useRef,
   useState,
   type KeyboardEvent,
-  type MouseEvent,
   type PointerEvent,
 } from 'react';
-import { delay } from '../../core/clock';
+import type { Translate } from '../../core/localization';
+import { useTr } from '../../core/localization_react';
 import { getMediumImage } from '../../functions/functions';
 import { showPhotoDownloadMenu } from '../../functions/menus';
 import type { Images } from '../../models/newsfeed_model';
 import { useNavigator } from '../../platform/navigator_host';
-import { LONG_PRESS_MS } from '../custom_html_text';
+import { PRESS_SLOP_PX, useLongPress } from '../use_long_press';
 import { NetworkImage } from './network_image';
+import './photo_zoom_slider.css';
 
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 5;
@@ -21,7 +22,7 @@ export const MAX_ZOOM = 5;
 export const DOUBLE_TAP_ZOOM = 2.5;
 const DOUBLE_TAP_MS = 300;
 /** A press that moves further than this is a drag, not a tap or a long press. */
-const TAP_SLOP_PX = 10;
+const TAP_SLOP_PX = PRESS_SLOP_PX;
 /** A swipe over this share of the page, or a flick, turns the page. */
 const SWIPE_SHARE = 0.2;
 const FLICK_PX_PER_MS = 0.5;
@@ -100,63 +101,9 @@ export function swipeTarget(
 }
 
 /** The counter of a viewer of two or more photos: "2 of 4". */
-export function pageCounter(index: number, count: number): string | null {
-  return count >= 2 ? `${index + 1} of ${count}` : null;
-}
-
-/**
- * A press held still for a while. The caller feeds it its pointer events; a second
- * finger or a move cancels it, and the click that ends a long press is not a tap.
- */
-export function useLongPress(onLongPress: () => void) {
-  const press = useRef({ id: 0, x: 0, y: 0, fired: false });
-  const latest = useRef(onLongPress);
-  useEffect(() => {
-    latest.current = onLongPress;
-  });
-
-  const fire = useCallback(() => {
-    press.current.fired = true;
-    press.current.id++;
-    latest.current();
-  }, []);
-
-  const start = useCallback(
-    (event: PointerEvent) => {
-      if (event.button !== 0) return;
-      const id = ++press.current.id;
-      press.current = { id, x: event.clientX, y: event.clientY, fired: false };
-      void delay(LONG_PRESS_MS).then(() => {
-        if (press.current.id === id) fire();
-      });
-    },
-    [fire],
-  );
-  const move = useCallback((event: PointerEvent) => {
-    const { x, y } = press.current;
-    if (Math.hypot(event.clientX - x, event.clientY - y) > TAP_SLOP_PX) press.current.id++;
-  }, []);
-  const cancel = useCallback(() => {
-    press.current.id++;
-  }, []);
-  const onContextMenu = useCallback(
-    (event: MouseEvent) => {
-      // A touch long press raises this as well; the timer may have answered it already.
-      event.preventDefault();
-      if (!press.current.fired) fire();
-    },
-    [fire],
-  );
-  /** True once for the click that ends a long press (keyboard clicks are never one). */
-  const consumeClick = useCallback((event: MouseEvent) => {
-    if (press.current.fired && event.detail !== 0) {
-      press.current.fired = false;
-      return true;
-    }
-    press.current.fired = false;
-    return false;
-  }, []);
-  return { start, move, cancel, onContextMenu, consumeClick };
+export function pageCounter(index: number, count: number, tr?: Translate): string | null {
+  if (count < 2) return null;
+  return tr ? tr('a11y_photo_counter', index + 1, count) : `${index + 1} of ${count}`;
 }
 
 export interface PhotoZoomSliderProps {
@@ -189,7 +136,7 @@ const CloseIcon = () => (
     height={24}
     viewBox="0 0 24 24"
     fill="none"
-    stroke="#fff"
+    stroke="currentColor"
     strokeWidth={2}
     strokeLinecap="round"
     aria-hidden="true"
@@ -205,6 +152,7 @@ const CloseIcon = () => (
  */
 export function PhotoZoomSlider({ images, initialIndex }: PhotoZoomSliderProps) {
   const navigator = useNavigator();
+  const tr = useTr();
   const count = images.length;
   const [index, setIndex] = useState(() =>
     count === 0 ? 0 : Math.min(count - 1, Math.max(0, Math.trunc(initialIndex) || 0)),
@@ -395,69 +343,36 @@ export function PhotoZoomSlider({ images, initialIndex }: PhotoZoomSliderProps) 
     event.preventDefault();
   };
 
-  const counter = pageCounter(index, count);
+  const counter = pageCounter(index, count, tr);
   const caption = current?.caption?.trim() ? current.caption : null;
 
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="Photos"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: '#000',
-        color: '#fff',
-        overflow: 'hidden',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
+    <div className="gv-photo-viewer" role="dialog" aria-modal="true" aria-label={tr('photos')}>
       <div
         ref={viewport}
+        className="gv-photo-viewer__viewport"
         tabIndex={0}
         aria-roledescription="carousel"
-        aria-label={counter ?? 'Photo'}
+        aria-label={counter ?? tr('a11y_photo')}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onContextMenu={longPress.onContextMenu}
         onKeyDown={onKeyDown}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          // The page's own scrolling and zooming would fight the viewer's.
-          touchAction: 'none',
-          outline: 'none',
-        }}
       >
         <div
           data-testid="photo-track"
-          style={{
-            display: 'flex',
-            height: '100%',
-            transform: `translateX(calc(${-index * 100}% + ${dragX}px))`,
-            transition: dragging ? 'none' : 'transform 250ms ease-out',
-          }}
+          className="gv-photo-viewer__track"
+          data-dragging={dragging || undefined}
+          style={{ transform: `translateX(calc(${-index * 100}% + ${dragX}px))` }}
         >
           {images.map((image, i) => (
-            <div
-              key={i}
-              aria-hidden={i !== index}
-              style={{
-                flex: '0 0 100%',
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div key={i} className="gv-photo-viewer__page" aria-hidden={i !== index}>
               {Math.abs(i - index) <= 1 ? (
                 <NetworkImage
                   src={image.image ? getMediumImage(image.image) : null}
-                  alt={image.caption?.trim() ? image.caption : `Photo ${i + 1}`}
+                  alt={image.caption?.trim() ? image.caption : tr('a11y_photo_numbered', i + 1)}
                   width={1080}
                   height={1080}
                   displayHeight="100%"
@@ -484,61 +399,18 @@ export function PhotoZoomSlider({ images, initialIndex }: PhotoZoomSliderProps) 
       </div>
       <button
         type="button"
-        aria-label="Close"
+        className="gv-photo-viewer__close"
+        aria-label={tr('a11y_close')}
         onClick={() => navigator.pop()}
-        style={{
-          position: 'absolute',
-          top: 'calc(12px + env(safe-area-inset-top, 0px))',
-          left: 12,
-          width: 40,
-          height: 40,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-          border: 0,
-          borderRadius: '50%',
-          background: '#566071',
-          cursor: 'pointer',
-        }}
       >
         <CloseIcon />
       </button>
       {counter !== null ? (
-        <div
-          aria-live="polite"
-          style={{
-            position: 'absolute',
-            top: 'calc(22px + env(safe-area-inset-top, 0px))',
-            right: 16,
-            fontSize: 14,
-            color: '#fff',
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="gv-photo-viewer__counter" aria-live="polite">
           {counter}
         </div>
       ) : null}
-      {caption !== null ? (
-        <p
-          style={{
-            position: 'absolute',
-            left: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            margin: 0,
-            maxWidth: 'min(330px, calc(100% - 32px))',
-            maxHeight: 100,
-            overflow: 'hidden',
-            fontSize: 14,
-            lineHeight: 1.4,
-            color: '#fff',
-            overflowWrap: 'anywhere',
-            pointerEvents: 'none',
-          }}
-        >
-          {caption}
-        </p>
-      ) : null}
+      {caption !== null ? <p className="gv-photo-viewer__caption">{caption}</p> : null}
     </div>
   );
 }

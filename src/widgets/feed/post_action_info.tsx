@@ -1,12 +1,10 @@
-import { type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTr } from '../../core/localization_react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
-import { fontFamily } from '../../theme';
-import { showReactionList } from './comment_card';
-
-const countColor = '#566071';
+import { showReactionList } from './show_reaction_list';
+import './post_action_info.css';
 
 /** Views up to 1000 read as they are; above, in thousands with one decimal ("1.0 K"). */
 export function formatViewCount(views: number): string {
@@ -18,28 +16,6 @@ export function likeWordKey(likes: number): 'like' | 'likes' | null {
   if (likes < 1) return null;
   return likes === 1 ? 'like' : 'likes';
 }
-
-const lineStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  padding: '8px 16px',
-  borderBottom: '1px solid #E5E6EC',
-  fontFamily,
-  fontSize: 12,
-  color: countColor,
-};
-
-const tapStyle: CSSProperties = {
-  border: 0,
-  margin: 0,
-  padding: '4px 0',
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  minHeight: 24,
-};
 
 function Count({ count, word }: { count: string | null; word: string | null }) {
   // A blank between the two, so the line reads "2 likes" to a screen reader too.
@@ -80,7 +56,7 @@ export function PostActionInfo({ post, inDetail }: PostActionInfoProps) {
     ) : (
       <button
         type="button"
-        style={tapStyle}
+        className="gv-post-counts__tap"
         onClick={() =>
           void openScreen(navigator, 'PostDetail', { id: String(post.id), source: 'view comment' })
         }
@@ -91,11 +67,11 @@ export function PostActionInfo({ post, inDetail }: PostActionInfoProps) {
   }
 
   return (
-    <div style={lineStyle} data-testid="post-counts">
+    <div className="gv-post-counts" data-testid="post-counts">
       {/* Tappable even without likes: the list then says nobody reacted yet. */}
       <button
         type="button"
-        style={{ ...tapStyle, minWidth: 48, textAlign: 'left' }}
+        className="gv-post-counts__tap gv-post-counts__likes"
         aria-label={likes >= 1 ? undefined : tr('like_action')}
         onClick={() => showReactionList(navigator, 'post', post.id)}
       >
@@ -104,7 +80,7 @@ export function PostActionInfo({ post, inDetail }: PostActionInfoProps) {
           word={likeWord === null ? null : tr(likeWord)}
         />
       </button>
-      <span style={{ flex: 1 }} />
+      <span className="gv-post-counts__gap" />
       {commentPart}
       {views >= 1 ? (
         <span>

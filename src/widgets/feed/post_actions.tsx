@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactNode,
 } from 'react';
 import commentIcon from '../../assets/icons/comment.svg';
@@ -27,8 +26,8 @@ import { openRegistrationSheet, passGates } from '../../screens/auth_gate';
 import { AnalyticsService } from '../../services/analytics_service';
 import { AuthState } from '../../states/auth_state';
 import { PostReactionState } from '../../states/post_reaction_state';
+import './post_actions.css';
 import { ProfileState } from '../../states/profile_state';
-import { fontFamily } from '../../theme';
 
 // ---------------------------------------------------------------------------------------
 // One post record can stand in several cards at once (a feed and the detail pushed over
@@ -157,24 +156,6 @@ export async function pressSaved(
   }
 }
 
-const barButton: CSSProperties = {
-  flex: 1,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 6,
-  minHeight: 40,
-  margin: 0,
-  padding: '6px 4px',
-  border: 0,
-  borderRadius: 8,
-  boxShadow: 'none',
-  fontFamily,
-  fontSize: 12,
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
-
 export interface PostActionsProps {
   /** The comment button's action (shown only where the post allows comments). */
   onComment: () => void;
@@ -213,15 +194,13 @@ export function PostActions({
   );
 
   const liked = post.is_liked === true;
-  const background = isRead ? '#DDDEE3' : '#FFFFFF';
-  const button = { ...barButton, background };
 
   return (
-    <div style={{ display: 'flex', gap: 4, padding: '4px 12px' }} data-testid="post-actions">
+    <div className="gv-post-actions" data-read={isRead || undefined} data-testid="post-actions">
       <button
         type="button"
+        className="gv-post-actions__button"
         aria-pressed={liked}
-        style={{ ...button, color: liked ? '#0E63EF' : 'rgba(0, 0, 0, 0.8)' }}
         onClick={() => {
           void pressReaction(
             { navigator, states, reactionState, analytics },
@@ -236,18 +215,14 @@ export function PostActions({
         {tr('like_action')}
       </button>
       {post.allow_comment === 1 ? (
-        <button
-          type="button"
-          style={{ ...button, color: 'rgba(0, 0, 0, 0.8)' }}
-          onClick={onComment}
-        >
+        <button type="button" className="gv-post-actions__button" onClick={onComment}>
           <img src={commentIcon} alt="" width={20} height={20} />
           {tr('comment_action')}
         </button>
       ) : null}
       <button
         type="button"
-        style={{ ...button, color: 'rgba(0, 0, 0, 0.8)' }}
+        className="gv-post-actions__button"
         onClick={() => void pressSaved(navigator, states, post)}
       >
         <img src={shareIcon} alt="" width={20} height={20} />

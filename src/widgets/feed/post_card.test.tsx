@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthStatus } from '../../core/enums';
+import type { AppLocale } from '../../core/localization';
 import type { JsonObject } from '../../models/json_fields';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../../models/newsfeed_model';
 import { registerScreen } from '../../route/screen_registry';
@@ -75,11 +76,13 @@ async function renderCard(
   json: JsonObject = postJson(),
   who: Who = 'me',
   api = new FakeApiService(),
+  locale?: AppLocale,
 ) {
   recordScreens();
   const post = newsfeedModelFromJson(json);
   const view = await renderInApp(<PostCard post={post} callback={() => {}} />, {
     api,
+    locale,
     before: who === 'guest' ? undefined : signIn(api),
   });
   await settle(view, who);
@@ -127,6 +130,18 @@ describe('PostCard layout', () => {
   ])('%s: link preview %s', async (_label, overrides, shown) => {
     await renderCard(postJson(overrides));
     expect(screen.queryByText('RICE.EXAMPLE/GUIDE') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['en_US', { content_type_name: 'Article', content_type_name_AR: 'ဆောင်းပါး' }, 'Article'],
+    ['my_MM', { content_type_name: 'Article', content_type_name_AR: 'ဆောင်းပါး' }, 'ဆောင်းပါး'],
+    // A record without the Myanmar name still names its kind.
+    ['my_MM', { content_type_name: 'Article', content_type_name_AR: '' }, 'Article'],
+  ] as const)('in %s the kind of %o reads %s', async (locale, names, expected) => {
+    await renderCard(postJson({ content_type: 1, ...names }), 'me', undefined, locale);
+    const heading = screen.getByRole('heading', { name: 'Caring for rice seedlings' });
+    const meta = heading.nextElementSibling!;
+    expect(meta.textContent!.endsWith(` . ${expected}`)).toBe(true);
   });
 
   it('a lead-form post shows one picture with the form button and opens the form', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { AppStates } from '../../core/app_states';
 import { useAppStates, useRead } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
@@ -15,18 +15,16 @@ import { AuthState } from '../../states/auth_state';
 import { CertificateState } from '../../states/certificate_state';
 import { CommentState } from '../../states/comment_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
-import { fontFamily } from '../../theme';
-import { PostCommentCard } from './comment_card';
+import { PostCommentCard } from './comment_card/comment_card';
 import { LinkCard } from './link_card';
-import { IMAGE_PLACEHOLDER_COLOR, NetworkImage } from './network_image';
+import { NetworkImage } from './network_image';
 import { PostActionInfo } from './post_action_info';
 import { PostActions, PostReactionProvider, usePostRecordVersion } from './post_actions';
 import { PostNormalGallery } from './post_gallery';
 import { ArticlePostHeader, QaPostHeader } from './post_headers';
 import { PostText, QUESTION_CONTENT_TYPE } from './post_text';
 import { htmlToPlainText } from '../../utils/plain_text';
-
-const blue = '#0E63EF';
+import './post_card.css';
 
 // ---------------------------------------------------------------------------------------
 // What a card's taps lead to, behind the sign-in gates.
@@ -99,12 +97,12 @@ function usePostCopy(post: NewsfeedModel) {
 export function LeadFormGallery({ onTap, image }: { onTap: () => void; image: string }) {
   const tr = useTr();
   return (
-    <div style={{ position: 'relative', marginTop: 8 }}>
+    <div className="gv-lead-form">
       <button
         type="button"
+        className="gv-card-plain-button gv-lead-form__picture"
         aria-label={tr('lead_form')}
         onClick={onTap}
-        style={{ ...plainButton, display: 'block', width: '100%' }}
       >
         <NetworkImage
           src={getSmallImage(image)}
@@ -115,24 +113,7 @@ export function LeadFormGallery({ onTap, image }: { onTap: () => void; image: st
           loadingHeight={250}
         />
       </button>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          bottom: 12,
-          transform: 'translateX(-50%)',
-          padding: '8px 20px',
-          border: 0,
-          borderRadius: 20,
-          background: blue,
-          color: '#FFFFFF',
-          fontFamily,
-          fontSize: 14,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" className="gv-lead-form__button" onClick={onTap}>
         {tr('lead_form')}
       </button>
     </div>
@@ -142,29 +123,24 @@ export function LeadFormGallery({ onTap, image }: { onTap: () => void; image: st
 function PlayCircle() {
   return (
     <svg width={58} height={58} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#FFFFFF" />
-      <path d="M10 8l6 4-6 4z" fill="#000000" />
+      <circle cx="12" cy="12" r="11" fill="#fff" />
+      <path d="M10 8l6 4-6 4z" fill="#000" />
     </svg>
   );
 }
 
 /** The first video's poster; the card never plays the video itself. */
 function VideoPoster({ poster, onTap }: { poster: string | null; onTap: () => void }) {
+  const tr = useTr();
   return (
     <button
       type="button"
-      aria-label="Play video"
+      className="gv-card-plain-button gv-video-poster"
+      aria-label={tr('a11y_play_video')}
       onClick={onTap}
-      style={{
-        ...plainButton,
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        marginTop: 8,
-      }}
     >
       {poster === null || poster.trim() === '' ? (
-        <div style={{ height: 300, background: IMAGE_PLACEHOLDER_COLOR }} />
+        <div className="gv-video-poster__blank" />
       ) : (
         <NetworkImage
           src={getSmallImage(poster)}
@@ -175,16 +151,7 @@ function VideoPoster({ poster, onTap }: { poster: string | null; onTap: () => vo
           loadingHeight={300}
         />
       )}
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'rgba(0, 0, 0, 0.26)',
-        }}
-      >
+      <span className="gv-video-poster__veil">
         <PlayCircle />
       </span>
     </button>
@@ -194,24 +161,13 @@ function VideoPoster({ poster, onTap }: { poster: string | null; onTap: () => vo
 function CompletedBadge() {
   const tr = useTr();
   return (
-    <div style={{ padding: '4px 16px' }}>
-      <span
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 6,
-          padding: '6px 14px',
-          borderRadius: 20,
-          background: '#00B65D',
-          color: '#FFFFFF',
-          fontSize: 14,
-        }}
-      >
+    <div className="gv-card-pad">
+      <span className="gv-completed-badge">
         <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M5 12.5l4.5 4.5L19 7.5"
             fill="none"
-            stroke="#FFFFFF"
+            stroke="currentColor"
             strokeWidth={2.4}
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -227,21 +183,11 @@ function CompletedBadge() {
 function FirstComment({ comment, onReply }: { comment: CommentModel; onReply: () => void }) {
   const [state] = useState(() => new CommentState(comment));
   return (
-    <div style={{ padding: '4px 16px' }}>
+    <div className="gv-card-pad">
       <PostCommentCard state={state} onReply={onReply} />
     </div>
   );
 }
-
-const plainButton: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  border: 0,
-  background: 'none',
-  font: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
-};
 
 interface PostCardBodyProps {
   post: NewsfeedModel;
@@ -281,28 +227,20 @@ function PostCardBody({
 
   return (
     <article
+      className="gv-post-card"
       aria-label={content.title ?? post.author_name ?? undefined}
       data-post-id={post.id}
-      style={{
-        margin: '12px 16px 8px',
-        padding: '10px 0',
-        borderRadius: 15,
-        background: isRead ? '#DDDEE3' : '#FFFFFF',
-        boxShadow: '0 2px 1px rgba(255, 255, 255, 0.2), 0 1px 3px rgba(0, 0, 0, 0.06)',
-        border: highlight ? `2px solid ${blue}` : undefined,
-        overflow: 'hidden',
-        fontFamily,
-        textAlign: 'left',
-      }}
+      data-read={isRead || undefined}
+      data-highlight={highlight || undefined}
     >
-      <div style={{ padding: '0 16px' }}>
+      <div className="gv-card-inset">
         {post.content_type === QUESTION_CONTENT_TYPE ? (
           <QaPostHeader post={shown} onChanged={keep} />
         ) : (
           <ArticlePostHeader post={shown} titleSize={16} onChanged={keep} />
         )}
       </div>
-      <div style={{ padding: '5px 16px' }}>
+      <div className="gv-card-text">
         <PostText
           text={htmlToPlainText(content.summary ?? '')}
           contentType={post.content_type}
@@ -314,7 +252,7 @@ function PostCardBody({
       {firstVideo !== undefined ? <VideoPoster poster={firstVideo.poster} onTap={onOpen} /> : null}
       {firstImage !== undefined ? (
         post.form_id === null ? (
-          <div style={{ marginTop: 8 }}>
+          <div className="gv-card-gallery">
             <PostNormalGallery images={images} onTap={onOpen} />
           </div>
         ) : (
@@ -322,7 +260,7 @@ function PostCardBody({
         )
       ) : null}
       {images.length === 0 && videos === null && linkUrl !== '' ? (
-        <div style={{ padding: '0 16px' }}>
+        <div className="gv-card-inset">
           <LinkCard
             url={linkUrl}
             title={post.link_title ?? ''}

@@ -3,8 +3,12 @@ import { getSmallImage } from '../../functions/functions';
 import { showPhotoDownloadMenu } from '../../functions/menus';
 import type { Images } from '../../models/newsfeed_model';
 import { useNavigator } from '../../platform/navigator_host';
+import type { Translate } from '../../core/localization';
+import { useTr } from '../../core/localization_react';
+import { useLongPress } from '../use_long_press';
 import { NetworkImage } from './network_image';
-import { PhotoZoomSlider, useLongPress } from './photo_zoom_slider';
+import { PhotoZoomSlider } from './photo_zoom_slider';
+import './post_gallery.css';
 
 /** A feed card shows this many photos at most; the rest are counted on the last tile. */
 export const GALLERY_SHOWN = 5;
@@ -47,9 +51,9 @@ export function hiddenPhotoCount(total: number, positionInRow: number): number |
   return total > GALLERY_SHOWN && positionInRow === 2 ? total - GALLERY_SHOWN : null;
 }
 
-function altOf(image: Images | undefined, number: number): string {
+function altOf(image: Images | undefined, number: number, tr: Translate): string {
   const caption = image?.caption?.trim();
-  return caption ? caption : `Photo ${number}`;
+  return caption ? caption : tr('a11y_photo_numbered', number);
 }
 
 export interface PhotoItemProps {
@@ -79,16 +83,10 @@ export function PhotoItem({
   const hidden = hiddenPhotoCount(images.length, index);
   return (
     <span
+      className="gv-gallery__tile"
       onClick={(event: MouseEvent) => {
         event.stopPropagation();
         onTap();
-      }}
-      style={{
-        position: 'relative',
-        display: 'block',
-        flex: '1 1 0',
-        minWidth: 0,
-        margin: 2,
       }}
     >
       <NetworkImage
@@ -99,22 +97,7 @@ export function PhotoItem({
         loadingHeight={height}
         errorHeight={ERROR_TILE_HEIGHT}
       />
-      {hidden !== null ? (
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(0, 0, 0, 0.26)',
-            color: '#fff',
-            fontSize: 20,
-          }}
-        >
-          +{hidden}
-        </span>
-      ) : null}
+      {hidden !== null ? <span className="gv-gallery__more">+{hidden}</span> : null}
     </span>
   );
 }
@@ -129,6 +112,7 @@ export const PostNormalGallery = memo(function PostNormalGallery({
   images,
   onTap,
 }: PostNormalGalleryProps) {
+  const tr = useTr();
   const rows = galleryRows(images.length);
   if (rows.length === 0) return null;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -138,15 +122,9 @@ export const PostNormalGallery = memo(function PostNormalGallery({
     }
   };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-      style={{ marginTop: 8, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
-    >
+    <div role="button" tabIndex={0} onClick={onTap} onKeyDown={onKeyDown} className="gv-gallery">
       {rows.map((row) => (
-        <div key={row.indexes[0]} style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div key={row.indexes[0]} className="gv-gallery__row">
           {row.indexes.map((imageIndex, position) => {
             const image = images[imageIndex];
             return (
@@ -156,7 +134,7 @@ export const PostNormalGallery = memo(function PostNormalGallery({
                 height={row.height}
                 images={images}
                 image={image?.image}
-                alt={altOf(image, imageIndex + 1)}
+                alt={altOf(image, imageIndex + 1, tr)}
                 tilesInRow={row.indexes.length}
                 onTap={onTap}
               />
@@ -178,30 +156,18 @@ export interface ImageItemProps {
 
 /** One photo of a post detail: the whole width, its caption beneath. */
 export function ImageItem({ image, number, onTap, onLongPress }: ImageItemProps) {
+  const tr = useTr();
   const longPress = useLongPress(onLongPress);
   const caption = image.caption?.trim() ? image.caption : null;
   return (
-    <div style={{ margin: '10px 0' }}>
+    <div className="gv-photo-item">
       <button
         type="button"
-        aria-label={caption ? undefined : `Photo ${number}`}
+        className="gv-photo-item__button"
+        aria-label={caption ? undefined : tr('a11y_photo_numbered', number)}
+        {...longPress.handlers}
         onClick={(event) => {
           if (!longPress.consumeClick(event)) onTap();
-        }}
-        onPointerDown={longPress.start}
-        onPointerMove={longPress.move}
-        onPointerUp={longPress.cancel}
-        onPointerCancel={longPress.cancel}
-        onPointerLeave={longPress.cancel}
-        onContextMenu={longPress.onContextMenu}
-        style={{
-          display: 'block',
-          width: '100%',
-          padding: 0,
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-          WebkitTouchCallout: 'none',
         }}
       >
         <NetworkImage
@@ -214,9 +180,7 @@ export function ImageItem({ image, number, onTap, onLongPress }: ImageItemProps)
           fit="contain"
         />
       </button>
-      {caption !== null ? (
-        <p style={{ margin: '4px 0 0', fontSize: 14, color: 'rgba(0, 0, 0, 0.45)' }}>{caption}</p>
-      ) : null}
+      {caption !== null ? <p className="gv-photo-item__caption">{caption}</p> : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ComponentType, type CSSProperties } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { useWatch } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
@@ -7,13 +7,10 @@ import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { AuthState } from '../../states/auth_state';
 import { CustomBadgeState } from '../../states/custom_badge_state';
-import { fontFamily } from '../../theme';
 import { detectRtlDirectionality } from '../../utils/text_direction';
 import { formatTime } from '../../utils/time_formatter';
-import { BadgeProfileWidget } from './comment_card';
-
-const nameColor = '#211A1D';
-const greyText = '#566071';
+import { BadgeProfileWidget } from '../badge_profile_widget';
+import './post_headers.css';
 
 // ---------------------------------------------------------------------------------------
 // The "..." menu of a post comes with the post menus; until it is registered, headers
@@ -69,28 +66,6 @@ export function openPostCommunity(navigator: AppNavigator, post: NewsfeedModel):
   void openScreen(navigator, 'CommunityDetailScreen', { id: String(post.community_id) });
 }
 
-const linkButton: CSSProperties = {
-  display: 'inline',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  background: 'none',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
-};
-
-function twoLines(): CSSProperties {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: 2,
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  };
-}
-
 function usePostAge(post: NewsfeedModel): string {
   const localization = useLocalization();
   return post.created_at ? formatTime(post.created_at.epochMs, localization) : '';
@@ -128,37 +103,37 @@ export function QaPostHeader({ onChanged, post }: QaPostHeaderProps) {
   );
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontFamily }}>
+    <div className="gv-post-header">
       {own ? (
         avatar
       ) : (
         <button
           type="button"
           aria-label={author}
-          style={{ ...linkButton, flex: 'none', lineHeight: 0 }}
+          className="gv-link-button gv-post-header__avatar"
           onClick={() => openAuthorProfile(navigator, shown)}
         >
           {avatar}
         </button>
       )}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...twoLines(), fontSize: 16, lineHeight: 1.3 }}>
+      <div className="gv-post-header__text">
+        <div className="gv-post-header__names">
           <button
             type="button"
-            style={{ ...linkButton, fontWeight: 700, color: nameColor }}
+            className="gv-link-button gv-post-header__name"
             onClick={() => openAuthorProfile(navigator, shown)}
           >
             {author}
           </button>
           {shown.community_name ? (
             <>
-              <span style={{ color: greyText }}> to </span>
+              <span className="gv-post-header__to"> to </span>
               {shown.community_id === null ? (
-                <span style={{ fontWeight: 700, color: nameColor }}>{shown.community_name}</span>
+                <span className="gv-post-header__name">{shown.community_name}</span>
               ) : (
                 <button
                   type="button"
-                  style={{ ...linkButton, fontWeight: 700, color: nameColor }}
+                  className="gv-link-button gv-post-header__name"
                   onClick={() => openPostCommunity(navigator, shown)}
                 >
                   {shown.community_name}
@@ -167,7 +142,7 @@ export function QaPostHeader({ onChanged, post }: QaPostHeaderProps) {
             </>
           ) : null}
         </div>
-        <div style={{ fontSize: 12, color: '#4A4A4A' }}>{age}</div>
+        <div className="gv-post-header__age">{age}</div>
       </div>
       <PostMenu post={shown} onChanged={onMenuChanged} />
     </div>
@@ -183,31 +158,27 @@ export interface ArticlePostHeaderProps {
 
 /** The title line of an article post: the title, its age and kind, and the menu. */
 export function ArticlePostHeader({ post, titleSize, onChanged }: ArticlePostHeaderProps) {
+  const { pick } = useLocalization();
   const { shown, onMenuChanged } = useHeaderPost(post, onChanged);
   const age = usePostAge(shown);
   const title = shown.content.title ?? '';
   const rtl = detectRtlDirectionality(title);
+  // The record carries the kind in both languages.
+  const kind = pick(shown.content_type_name, shown.content_type_name_AR);
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, fontFamily }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="gv-post-header gv-post-header--article">
+      <div className="gv-post-header__text">
         <h3
           dir={rtl ? 'rtl' : 'ltr'}
-          style={{
-            ...twoLines(),
-            margin: 0,
-            fontSize: titleSize,
-            fontWeight: 700,
-            lineHeight: 1.35,
-            color: nameColor,
-            textAlign: rtl ? 'right' : 'left',
-          }}
+          className="gv-post-header__title"
+          data-size={titleSize >= 20 ? 'detail' : 'card'}
         >
           {title}
         </h3>
-        <div style={{ fontSize: 12, fontWeight: 700, color: greyText, marginTop: 2 }}>
+        <div className="gv-post-header__meta">
           {age}
-          <span style={{ fontSize: 16 }}> . </span>
-          {shown.content_type_name ?? ''}
+          <span className="gv-post-header__dot"> . </span>
+          {kind}
         </div>
       </div>
       <PostMenu post={shown} onChanged={onMenuChanged} />

@@ -1,10 +1,10 @@
-import { memo, useMemo, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { openWebLink } from '../../screens/web_view_screen';
-import { fontFamily } from '../../theme';
 import { linkifyText, type LinkifyElement } from '../../utils/modify_linkify';
 import { textLength, truncate } from '../../utils/truncator';
+import './post_text.css';
 
 /** Feed texts longer than this are cut and offer "Continue Reading". */
 export const POST_TEXT_CUT = 120;
@@ -12,10 +12,7 @@ export const POST_TEXT_CUT = 120;
 /** The content type of a question post. */
 export const QUESTION_CONTENT_TYPE = 4;
 
-const textColor = '#211A1D';
 // The app's blue, which reads well on the white card.
-const labelColor = '#0E63EF';
-const linkColor = labelColor;
 
 export type PostTextLayout =
   /** Linkified text; the label, when shown, is part of the text. */
@@ -55,17 +52,6 @@ export interface PostTextProps {
   full: boolean;
 }
 
-const bodyStyle: CSSProperties = {
-  margin: 0,
-  width: '100%',
-  color: textColor,
-  fontFamily,
-  fontSize: 15,
-  lineHeight: 1.5,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-};
-
 /** The text of a post in a card or a question detail. */
 export const PostText = memo(function PostText({ text, contentType, onTap, full }: PostTextProps) {
   const tr = useTr();
@@ -101,7 +87,8 @@ export const PostText = memo(function PostText({ text, contentType, onTap, full 
       // With links inside it stays a plain region: a button may not hold other controls.
       role={onTap && !hasLinks ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      style={{ ...bodyStyle, cursor: onTap ? 'pointer' : undefined }}
+      className="gv-post-text"
+      data-tappable={onTap ? true : undefined}
     >
       {elements !== null ? (
         elements.map((element, index) =>
@@ -118,7 +105,6 @@ export const PostText = memo(function PostText({ text, contentType, onTap, full 
                 event.stopPropagation();
                 openWebLink(navigator, element.url);
               }}
-              style={{ color: linkColor, fontFamily, textDecoration: 'none' }}
             >
               {element.text}
             </a>
@@ -128,7 +114,7 @@ export const PostText = memo(function PostText({ text, contentType, onTap, full 
         <>
           {layout.text}
           {layout.kind === 'plain' && layout.label ? (
-            <b style={{ color: labelColor, fontWeight: 700 }}>{continueReading}</b>
+            <b className="gv-post-text__more">{continueReading}</b>
           ) : null}
         </>
       )}

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingState } from '../../states/setting_state';
 import { renderInApp } from '../../test/render';
+import { cssOf } from '../../test/css_rules';
 import {
   applyFullScreenOrientation,
   playableVideoUrl,
@@ -9,6 +10,8 @@ import {
   videoErrorText,
   type OrientationControl,
 } from './post_video';
+
+const videoSheet = 'widgets/feed/post_video.css';
 
 class FakeOrientation implements OrientationControl {
   readonly calls: string[] = [];
@@ -90,7 +93,8 @@ describe('PostVideoPlayerOne', () => {
     expect(video.hasAttribute('autoplay')).toBe(false);
     expect(video.getAttribute('src')).toBe('https://cdn.test/v.mp4');
     expect(video.getAttribute('poster')).toBe('http://fake.test/media/small/posters/pest.png');
-    expect(video.parentElement!.style.aspectRatio).toBe('16 / 9');
+    expect(video.parentElement!.className).toBe('gv-post-video');
+    expect(cssOf(videoSheet, '.gv-post-video')).toMatchObject({ 'aspect-ratio': '16 / 9' });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -103,7 +107,8 @@ describe('PostVideoPlayerOne', () => {
     fireEvent.error(video);
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toBe('This video cannot be played.');
-    expect(alert.style.color).toBe('rgb(244, 67, 54)');
+    expect(alert.className).toBe('gv-post-video__error');
+    expect(cssOf(videoSheet, '.gv-post-video__error')).toMatchObject({ color: '#f44336' });
   });
 
   it('refuses an address that is not a web address', async () => {

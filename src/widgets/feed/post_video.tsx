@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../core/app_states_react';
 import { getSmallImage } from '../../functions/functions';
 import { SettingState } from '../../states/setting_state';
+import './post_video.css';
 
 /** The player's box: 16:9. */
 export const VIDEO_ASPECT_RATIO = 16 / 9;
@@ -155,15 +156,7 @@ export function PostVideoPlayerOne({ url, poster, orientation }: PostVideoPlayer
   }, []);
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '16 / 9',
-        background: '#000',
-        overflow: 'hidden',
-      }}
-    >
+    <div className="gv-post-video">
       <video
         ref={video}
         src={source ?? undefined}
@@ -176,25 +169,9 @@ export function PostVideoPlayerOne({ url, poster, orientation }: PostVideoPlayer
           setErrorText(videoErrorText(failed));
         }}
         onPlaying={() => setErrorText(null)}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
       />
       {errorText !== null || source === null ? (
-        <div
-          role="alert"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 16,
-            textAlign: 'center',
-            color: '#F44336',
-            fontSize: 14,
-            // The controls stay usable around the message, so a retry is one tap away.
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="gv-post-video__error" role="alert">
           {errorText ?? videoErrorText({ code: 4, message: '' })}
         </div>
       ) : null}

@@ -5,6 +5,7 @@ import type { QuizQuestions } from '../../models/quiz_model';
 import { MultiQuizIndexState } from '../../states/multi_quiz_index_state';
 import { withAnswer } from './quiz_answer';
 import { QuizAnswerButton, QuizBody, QuizCardFrame, useQuizCardCore } from './quiz_card';
+import './multi_quiz_card.css';
 
 /**
  * The place (from 1) of the question a card shows for the app-wide number. A number
@@ -17,14 +18,11 @@ export function shownQuestionNumber(sharedNumber: number, groupLength: number): 
 function QuestionCounter({ current, total }: { current: number; total: number }) {
   const tr = useTr();
   return (
-    <div
-      aria-label={`${tr('question')} ${current} / ${total}`}
-      style={{ display: 'flex', justifyContent: 'center', gap: 4, marginTop: 8 }}
-    >
-      <span style={{ color: '#FF3A35', fontSize: 18 }}>{current}</span>
-      <span style={{ color: '#FF3A35', fontSize: 18 }}>/</span>
-      <span style={{ color: '#000000', fontSize: 18 }}>{total}</span>
-      <span style={{ color: '#000000', fontSize: 18 }}>{tr('question')}</span>
+    <div aria-label={`${tr('question')} ${current} / ${total}`} className="gv-quiz-counter">
+      <span className="gv-quiz-counter__current">{current}</span>
+      <span className="gv-quiz-counter__current">/</span>
+      <span>{total}</span>
+      <span>{tr('question')}</span>
     </div>
   );
 }

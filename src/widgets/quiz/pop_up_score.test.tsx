@@ -19,6 +19,9 @@ import {
 import { renderInApp, type AppRender } from '../../test/render';
 import { PopUpScore } from './pop_up_score';
 import type { ScoreSheetArgs } from './quiz_answer';
+import { cssOf } from '../../test/css_rules';
+
+const scoreSheet = 'widgets/quiz/pop_up_score.css';
 
 const withdraw: (() => void)[] = [];
 afterEach(() => withdraw.splice(0).forEach((undo) => undo()));
@@ -58,7 +61,8 @@ describe('PopUpScore', () => {
     expect(sheet().textContent).not.toContain('Yayy');
     const points = within(sheet()).getByTestId('quiz-points');
     expect(points.textContent).toBe('0');
-    expect(points.style.color).toBe('rgb(255, 58, 53)');
+    expect(points.dataset['correct']).toBe('false');
+    expect(cssOf(scoreSheet, '.gv-score__points-value')).toMatchObject({ color: '#ff3a35' });
     expect(sheet().textContent).toContain('Points');
     expect(within(sheet()).getByTestId('point-balance').textContent).toBe('120');
   });
@@ -69,7 +73,10 @@ describe('PopUpScore', () => {
     expect(sheet().textContent).toContain('Yayy, Right.');
     const points = within(sheet()).getByTestId('quiz-points');
     expect(points.textContent).toBe('+5');
-    expect(points.style.color).toBe('rgb(14, 99, 239)');
+    expect(points.dataset['correct']).toBe('true');
+    expect(cssOf(scoreSheet, ".gv-score__points-value[data-correct='true']")).toEqual({
+      color: '#0e63ef',
+    });
   });
 
   it('"Ok" in the feed closes the sheet and reloads the quiz groups from the server', async () => {

@@ -1,16 +1,14 @@
 import happyPicture from '../../assets/icons/celebration_happy.svg';
 import sadPicture from '../../assets/icons/celebration_sad.svg';
 import { useWatch } from '../../core/app_states_react';
+import { useTr } from '../../core/localization_react';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import { isScreenRegistered, openScreen } from '../../route/screen_registry';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { PointState } from '../../states/point_state';
-import { fontFamily } from '../../theme';
 import type { ScoreSheetArgs } from './quiz_answer';
-
-const blue = '#0E63EF';
-const red = '#FF3A35';
+import './pop_up_score.css';
 
 /** Whether "Ok" leads on to the certificate instead of back to the feed. */
 export function isCertificateVariant(args: ScoreSheetArgs): boolean {
@@ -58,7 +56,7 @@ function StarIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        fill="#FFFFFF"
+        fill="#fff"
         d="M12 2.5l2.9 6 6.6.8-4.9 4.5 1.3 6.5L12 17.1l-5.9 3.2 1.3-6.5L2.5 9.3l6.6-.8z"
       />
     </svg>
@@ -68,24 +66,9 @@ function StarIcon() {
 function PointsBand() {
   const balance = useWatch(PointState).balance;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ color: 'rgba(255, 255, 255, 0.8)', fontSize: 14 }}>My points</span>
-      <div style={{ height: 4 }} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-          minWidth: 80,
-          padding: '2px 8px',
-          boxSizing: 'border-box',
-          borderRadius: 20,
-          background: '#FF8100',
-          color: '#FFFFFF',
-          fontSize: 18,
-        }}
-      >
+    <div className="gv-score__band">
+      <span className="gv-score__band-label">My points</span>
+      <div className="gv-score__balance">
         <StarIcon />
         <span data-testid="point-balance">{balance}</span>
       </div>
@@ -99,58 +82,27 @@ export function RewardBox(args: ScoreSheetArgs) {
   const pool = useWatch(FeedPoolState);
   const { correct, points, text } = args;
   const certificateVariant = isCertificateVariant(args);
+  const tr = useTr();
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: 'calc(50vh - 20px)',
-        background: '#FFFFFF',
-        borderRadius: 20,
-        padding: '20px 16px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        fontFamily,
-      }}
-    >
+    <div className="gv-score__box">
       <img
+        className="gv-score__picture"
         src={correct ? happyPicture : sadPicture}
-        alt={correct ? 'Happy face' : 'Sad face'}
-        style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }}
+        alt={tr(correct ? 'a11y_happy_face' : 'a11y_sad_face')}
       />
-      <div style={{ height: 20 }} />
-      <p style={{ margin: 0, color: '#000000', fontSize: 16, textAlign: 'center' }}>
-        {correct ? `Yayy, ${text}` : text}
-      </p>
-      <div style={{ height: 10 }} />
+      <p className="gv-score__text">{correct ? `Yayy, ${text}` : text}</p>
       {certificateVariant ? null : (
-        <>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
-            <span
-              data-testid="quiz-points"
-              style={{ fontSize: 40, fontWeight: 700, color: correct ? blue : red }}
-            >
-              {correct ? `+${points}` : '0'}
-            </span>
-            <span style={{ color: '#8D95A2', fontSize: 16 }}>Points</span>
-          </div>
-          <div style={{ height: 10 }} />
-        </>
+        <div className="gv-score__points">
+          <span className="gv-score__points-value" data-testid="quiz-points" data-correct={correct}>
+            {correct ? `+${points}` : '0'}
+          </span>
+          <span className="gv-score__points-word">Points</span>
+        </div>
       )}
       <button
         type="button"
+        className="gv-score__ok"
         onClick={() => void scoreSheetOk(navigator, pool, args)}
-        style={{
-          border: 0,
-          borderRadius: 15,
-          background: blue,
-          color: '#FFFFFF',
-          font: 'inherit',
-          fontSize: 16,
-          padding: '10px 40px',
-          cursor: 'pointer',
-        }}
       >
         Ok
       </button>
@@ -160,65 +112,24 @@ export function RewardBox(args: ScoreSheetArgs) {
 
 /** The score sheet shown once the server has taken an answer. */
 export function PopUpScore(args: ScoreSheetArgs) {
+  const tr = useTr();
   const navigator = useNavigator();
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        background: 'transparent',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-label="Quiz result"
-        style={{
-          height: '90vh',
-          maxHeight: '100%',
-          boxSizing: 'border-box',
-          padding: '0 25px',
-          display: 'flex',
-          flexDirection: 'column',
-          overflowY: 'auto',
-          fontFamily,
-        }}
-      >
-        <div
-          style={{
-            height: '22vh',
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-          }}
-        >
-          {args.isCertificateQuiz ? null : <PointsBand />}
-        </div>
-        <div style={{ height: 10, flex: 'none' }} />
-        <div style={{ position: 'relative', flex: 'none' }}>
+    <div className="gv-score">
+      <div className="gv-score__dialog" role="dialog" aria-label={tr('a11y_quiz_result')}>
+        <div className="gv-score__top">{args.isCertificateQuiz ? null : <PointsBand />}</div>
+        <div className="gv-score__frame">
           <RewardBox {...args} />
           <button
             type="button"
-            aria-label="Close"
+            className="gv-score__close"
+            aria-label={tr('a11y_close')}
             onClick={() => navigator.pop()}
-            style={{
-              position: 'absolute',
-              top: -15,
-              left: -15,
-              border: 0,
-              borderRadius: '50%',
-              padding: 12,
-              lineHeight: 0,
-              background: 'rgba(86, 96, 113, 0.9)',
-              cursor: 'pointer',
-            }}
           >
             <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
               <path
                 d="M6 6l12 12M18 6 6 18"
-                stroke="#FFFFFF"
+                stroke="#fff"
                 strokeWidth={2.4}
                 strokeLinecap="round"
                 fill="none"
@@ -226,7 +137,6 @@ export function PopUpScore(args: ScoreSheetArgs) {
             </svg>
           </button>
         </div>
-        <div style={{ flex: 1 }} />
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import {
   type UserQuizPointModel,
 } from '../../models/quiz_model';
 import { isEnvelope, type ApiResult } from '../../services/api_result';
+import { mapLocales } from '../../generated/codegen_loader';
 
 export const QUIZ_ANSWER_PATH = '/quiz/quiz_answer';
 
@@ -85,14 +86,20 @@ export type QuizReplyOutcome =
   /** No verdict (a status number, no answer): nothing is shown. */
   | { kind: 'failed' };
 
+/** A verdict from the translation table of the language the answers were sent in. */
+function verdictText(key: string, languageCode: string, arg?: number): string {
+  const table = mapLocales[languageCode === 'en' ? 'en_US' : 'my_MM'];
+  const text = table[key];
+  const value = typeof text === 'string' ? text : '';
+  return arg === undefined ? value : value.replace('{}', String(arg));
+}
+
 export function gradeText(grade: number, languageCode: string): string {
-  return languageCode === 'en'
-    ? `Try again, your grade is ${grade} %`
-    : `ထပ်မံကြိုးစားပါ။ ${grade} %  မှန်ပါသည်။`;
+  return verdictText('quiz_try_again_grade', languageCode, grade);
 }
 
 export function congratulationText(languageCode: string): string {
-  return languageCode === 'en' ? 'Congratulations!' : 'ဂုဏ်ယူပါတယ်။ အောင်မြင်သွားပါပြီ။';
+  return verdictText('quiz_congratulations', languageCode);
 }
 
 function readOrNull<T>(value: unknown, read: (json: unknown) => T): T | null {

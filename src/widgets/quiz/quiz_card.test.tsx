@@ -11,6 +11,7 @@ import { MultiQuizIndexState } from '../../states/multi_quiz_index_state';
 import { ProfileState } from '../../states/profile_state';
 import { quizQuestionJson, userJson } from '../../test/factories';
 import type { FakeApiService } from '../../test/fake_api';
+import { cssOf } from '../../test/css_rules';
 import { renderInApp } from '../../test/render';
 import { MultiQuizCard, shownQuestionNumber } from './multi_quiz_card';
 import { QuizCard } from './quiz_card';
@@ -41,6 +42,16 @@ function quizPosts(api: FakeApiService) {
 
 const answerButton = (root: HTMLElement | Document = document) =>
   within(root as HTMLElement).getByRole('button', { name: /Answer this Quizz/ });
+
+describe('the answer button', () => {
+  it('is green once a choice is marked and grey before', () => {
+    const sheet = 'widgets/quiz/quiz_card.css';
+    expect(cssOf(sheet, ".gv-quiz-answer-button[data-selected='true']")).toMatchObject({
+      background: '#00b366',
+    });
+    expect(cssOf(sheet, '.gv-quiz-answer-button')).toMatchObject({ background: '#f1f2f5' });
+  });
+});
 
 describe('QuizCard', () => {
   it.each([AuthStatus.Unauthenticated, AuthStatus.Authenticating])(
@@ -75,10 +86,10 @@ describe('QuizCard', () => {
     );
     const [first, second] = screen.getAllByRole('region', { name: 'Quiz' });
     await user.click(within(first!).getByRole('button', { name: 'Planthopper' }));
-    await waitFor(() => expect(answerButton(first!).style.background).toContain('0, 179, 102'));
+    await waitFor(() => expect(answerButton(first!).dataset['selected']).toBe('true'));
     await user.click(within(second!).getByRole('button', { name: 'Stem borer' }));
-    await waitFor(() => expect(answerButton(second!).style.background).toContain('0, 179, 102'));
-    await waitFor(() => expect(answerButton(first!).style.background).toContain('241, 242, 245'));
+    await waitFor(() => expect(answerButton(second!).dataset['selected']).toBe('true'));
+    await waitFor(() => expect(answerButton(first!).dataset['selected']).toBe('false'));
     expect(within(first!).queryAllByRole('button', { pressed: true })).toHaveLength(0);
     expect(within(second!).getByRole('button', { pressed: true }).textContent).toBe('Stem borer');
   });
@@ -90,7 +101,7 @@ describe('QuizCard', () => {
     });
     await signIn(app.states);
     await user.click(screen.getByRole('button', { name: 'Stem borer' }));
-    await waitFor(() => expect(answerButton().style.background).toContain('0, 179, 102'));
+    await waitFor(() => expect(answerButton().dataset['selected']).toBe('true'));
     await user.click(answerButton());
     await waitFor(() => expect(screen.queryByRole('region', { name: 'Quiz' })).toBeNull());
     expect(quizPosts(app.api).map((c) => c.body)).toEqual([
@@ -110,7 +121,7 @@ describe('QuizCard', () => {
     await signIn(app.states);
     const pool = app.states.read(FeedPoolState);
     await user.click(screen.getByRole('button', { name: 'Planthopper' }));
-    await waitFor(() => expect(answerButton().style.background).toContain('0, 179, 102'));
+    await waitFor(() => expect(answerButton().dataset['selected']).toBe('true'));
     await user.click(answerButton());
     const title = await screen.findByText('Quiz Error');
     expect(title.parentElement!.textContent).toContain('Quiz closed');
@@ -134,7 +145,7 @@ describe('QuizCard', () => {
     });
     await signIn(app.states);
     await user.click(screen.getByRole('button', { name: 'Planthopper' }));
-    await waitFor(() => expect(answerButton().style.background).toContain('0, 179, 102'));
+    await waitFor(() => expect(answerButton().dataset['selected']).toBe('true'));
     await user.click(answerButton());
     await user.click(answerButton());
     expect(quizPosts(app.api).map((c) => c.body)).toEqual([
@@ -165,8 +176,13 @@ describe('QuizCard', () => {
       </>,
     );
     const [listed, tiled] = screen.getAllByRole('group', { name: 'Choices' });
-    expect(listed!.style.flexDirection).toBe('column');
-    expect(tiled!.style.flexWrap).toBe('wrap');
+    const sheet = 'widgets/quiz/quiz_selections.css';
+    expect(cssOf(sheet, `.gv-quiz-choices[data-layout='${listed!.dataset['layout']}']`)).toEqual({
+      'flex-direction': 'column',
+    });
+    expect(
+      cssOf(sheet, `.gv-quiz-choices[data-layout='${tiled!.dataset['layout']}']`),
+    ).toMatchObject({ 'flex-wrap': 'wrap' });
     expect(container.querySelector('img[alt="Quiz picture"]')!.getAttribute('src')).toContain(
       '/small/quiz/12.jpg',
     );
@@ -200,9 +216,9 @@ describe('MultiQuizCard', () => {
     expect(within(card).getByLabelText('Question 1 / 2')).toBeTruthy();
     await user.click(within(card).getByRole('button', { name: 'Planthopper' }));
     await waitFor(() =>
-      expect(
-        within(card).getByRole('button', { name: 'Next Question' }).style.background,
-      ).toContain('0, 179, 102'),
+      expect(within(card).getByRole('button', { name: 'Next Question' }).dataset['selected']).toBe(
+        'true',
+      ),
     );
     await user.click(within(card).getByRole('button', { name: 'Next Question' }));
     expect(within(card).getByLabelText('Question 2 / 2')).toBeTruthy();
@@ -240,8 +256,8 @@ describe('MultiQuizCard', () => {
     await user.click(within(first!).getByRole('button', { name: 'Planthopper' }));
     await waitFor(() =>
       expect(
-        within(first!).getByRole('button', { name: 'Next Question' }).style.background,
-      ).toContain('0, 179, 102'),
+        within(first!).getByRole('button', { name: 'Next Question' }).dataset['selected'],
+      ).toBe('true'),
     );
     await user.click(within(first!).getByRole('button', { name: 'Next Question' }));
     expect(within(second!).getByLabelText('Question 2 / 3')).toBeTruthy();

@@ -13,7 +13,7 @@ import { useAppStates, useNotifier, useRead } from '../../core/app_states_react'
 import { delay } from '../../core/clock';
 import { AuthStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
-import { useLocalization } from '../../core/localization_react';
+import { useLocalization, useTr } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
 import type { Answers, QuizAnswer, QuizQuestions } from '../../models/quiz_model';
 import type { AppNavigator } from '../../platform/navigator';
@@ -38,23 +38,14 @@ import {
 } from './quiz_answer';
 import { QuizHeader } from './quiz_header';
 import { QuizChoices } from './quiz_selections';
+import './quiz_card.css';
 
 /** The question text, with its web and e-mail addresses as links. */
 export const QuizText = memo(function QuizText({ text }: { text: string }) {
   const navigator = useNavigator();
   const elements = useMemo(() => linkifyText(text), [text]);
   return (
-    <p
-      dir={detectRtlDirectionality(text) ? 'rtl' : undefined}
-      style={{
-        margin: 0,
-        fontSize: 15,
-        lineHeight: 1.5,
-        color: '#211A1D',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <p className="gv-quiz-text" dir={detectRtlDirectionality(text) ? 'rtl' : undefined}>
       {elements.map((element, index) =>
         element.kind === 'text' ? (
           <span key={index}>{element.text}</span>
@@ -68,7 +59,6 @@ export const QuizText = memo(function QuizText({ text }: { text: string }) {
               event.preventDefault();
               openWebLink(navigator, element.url);
             }}
-            style={{ color: '#0E63EF', textDecoration: 'none' }}
           >
             {element.text}
           </a>
@@ -80,10 +70,11 @@ export const QuizText = memo(function QuizText({ text }: { text: string }) {
 
 /** The question's picture, in the small size, over the card's width. */
 export function QuizImage({ path }: { path: string }) {
+  const tr = useTr();
   return (
     <NetworkImage
       src={getSmallImage(path)}
-      alt="Quiz picture"
+      alt={tr('a11y_quiz_picture')}
       width={600}
       height={300}
       displayHeight="auto"
@@ -111,15 +102,15 @@ export function QuizBody({
     <>
       <QuizHeader createdAt={createdAt} />
       {before}
-      <div style={{ marginTop: 10 }}>
+      <div className="gv-quiz-gap">
         <QuizText text={question.question ?? ''} />
       </div>
       {hasImage ? (
-        <div style={{ marginTop: 10 }}>
+        <div className="gv-quiz-gap">
           <QuizImage path={image} />
         </div>
       ) : null}
-      <div style={{ marginTop: 10, display: 'flex', justifyContent: 'center' }}>
+      <div className="gv-quiz-gap gv-quiz-choices-row">
         <QuizChoices answers={question.QuizAnswers ?? []} listLayout={hasImage} />
       </div>
     </>
@@ -144,21 +135,9 @@ export function QuizAnswerButton({
   return (
     <button
       type="button"
+      className="gv-quiz-answer-button"
+      data-selected={selected}
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        marginTop: 12,
-        padding: '12px 8px',
-        border: 0,
-        borderRadius: 10,
-        background: selected ? '#00B366' : '#F1F2F5',
-        color: selected ? '#FFFFFF' : '#211A1D',
-        font: 'inherit',
-        fontSize: 16,
-        textAlign: 'center',
-        cursor: 'pointer',
-      }}
     >
       {label}
     </button>
@@ -166,17 +145,9 @@ export function QuizAnswerButton({
 }
 
 export function QuizCardFrame({ children }: { children: ReactNode }) {
+  const tr = useTr();
   return (
-    <section
-      aria-label="Quiz"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 15,
-        padding: 12,
-        margin: '8px 0',
-        fontFamily,
-      }}
-    >
+    <section className="gv-quiz-card" aria-label={tr('a11y_quiz')}>
       {children}
     </section>
   );
@@ -355,6 +326,7 @@ export interface QuizCardProps {
 
 /** A quiz of one question: its choices, the answer button and the score sheet. */
 export function QuizCard({ question, certificateMode = false }: QuizCardProps) {
+  const tr = useTr();
   const core = useQuizCardCore(certificateMode);
   core.choices.current = question.QuizAnswers ?? [];
   const { pending } = core;
@@ -376,7 +348,7 @@ export function QuizCard({ question, certificateMode = false }: QuizCardProps) {
     <QuizCardFrame>
       <QuizItem question={question} />
       <QuizAnswerButton
-        label="Answer this Quizz"
+        label={tr('quiz_answer_button')}
         selected={core.answerSelected}
         onTap={() => void onAnswer()}
       />

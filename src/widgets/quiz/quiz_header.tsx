@@ -1,40 +1,16 @@
 import { memo } from 'react';
 import appIcon from '../../assets/icons/app_icon.svg';
 import moreIcon from '../../assets/icons/more_horiz.svg';
-import { useLocalization } from '../../core/localization_react';
+import { useLocalization, useTr } from '../../core/localization_react';
 import type { JsonDate } from '../../models/json_date';
-import { fontFamily } from '../../theme';
 import { formatTime } from '../../utils/time_formatter';
-
-const plainButton = {
-  border: 0,
-  margin: 0,
-  padding: 0,
-  background: 'none',
-  cursor: 'pointer',
-  lineHeight: 0,
-} as const;
+import './quiz_header.css';
 
 /** The app's own round icon: quizzes come from the app itself. */
 export function AvatarQuiz() {
   return (
-    <span
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        overflow: 'hidden',
-      }}
-    >
-      <img
-        src={appIcon}
-        alt=""
-        width={40}
-        height={40}
-        style={{ display: 'block', width: 40, height: 40, objectFit: 'cover' }}
-      />
+    <span className="gv-quiz-avatar">
+      <img src={appIcon} alt="" width={40} height={40} />
     </span>
   );
 }
@@ -45,32 +21,18 @@ export const QuizHeader = memo(function QuizHeader({
 }: {
   createdAt: JsonDate | null | undefined;
 }) {
+  const tr = useTr();
   const localization = useLocalization();
   const age = createdAt ? formatTime(createdAt.epochMs, localization) : '';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', fontFamily }}>
+    <div className="gv-quiz-header">
       <AvatarQuiz />
-      <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            fontWeight: 700,
-            fontSize: 16,
-            color: '#211A1D',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          Greviant
-        </div>
-        <div style={{ height: 2 }} />
-        <div style={{ color: '#616161', fontSize: 12, fontWeight: 600 }}>{`${age} . Quizzes`}</div>
+      <div className="gv-quiz-header__text">
+        <div className="gv-quiz-header__name">Greviant</div>
+        <div className="gv-quiz-header__age">{`${age} . ${tr('quiz_kind')}`}</div>
       </div>
       {/* Offered as on every card, though a quiz has no menu of its own. */}
-      <button type="button" aria-label="More" style={{ ...plainButton, padding: 4 }}>
+      <button type="button" className="gv-quiz-header__more" aria-label={tr('a11y_more')}>
         <img src={moreIcon} alt="" width={24} height={24} />
       </button>
     </div>

@@ -1,21 +1,10 @@
 import { memo, useCallback } from 'react';
 import { useWatch } from '../../core/app_states_react';
+import { useTr } from '../../core/localization_react';
 import type { QuizAnswer } from '../../models/quiz_model';
 import { FeedPoolState } from '../../states/feed_pool_state';
-import { fontFamily } from '../../theme';
 import { isChoiceMarked } from './quiz_answer';
-
-const blue = '#0E63EF';
-
-const plainButton = {
-  border: 0,
-  margin: 0,
-  padding: 0,
-  font: 'inherit',
-  background: 'none',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
+import './quiz_selections.css';
 
 /** A choice given as a picture address instead of words. */
 export function isPictureAnswer(answer: string | null | undefined): answer is string {
@@ -37,7 +26,7 @@ function CheckMark() {
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M5 12.5l4.5 4.5L19 7.5"
-        stroke="#FFFFFF"
+        stroke="#fff"
         strokeWidth={2.6}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -55,41 +44,19 @@ export const QuizSelection = memo(function QuizSelection({
   position,
   onTap,
 }: QuizSelectionProps) {
+  const tr = useTr();
   const text = answer.answer ?? '';
   const tap = () => onTap(answer, marked);
   if (listLayout) {
     return (
       <button
         type="button"
+        className="gv-quiz-choice gv-quiz-choice--listed"
         aria-pressed={marked}
         onClick={tap}
-        style={{
-          ...plainButton,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          width: 'calc(100% - 50px)',
-          margin: '15px 25px',
-          textAlign: 'start',
-        }}
       >
-        <span
-          style={{
-            flex: 'none',
-            boxSizing: 'border-box',
-            width: 35,
-            height: 35,
-            borderRadius: '50%',
-            border: `2px solid ${marked ? blue : '#8D95A2'}`,
-            background: marked ? blue : 'transparent',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {marked ? <CheckMark /> : null}
-        </span>
-        <span style={{ margin: '0 10px', fontSize: 16, color: '#211A1D' }}>{text}</span>
+        <span className="gv-quiz-choice__mark">{marked ? <CheckMark /> : null}</span>
+        <span className="gv-quiz-choice__text">{text}</span>
       </button>
     );
   }
@@ -97,51 +64,21 @@ export const QuizSelection = memo(function QuizSelection({
     return (
       <button
         type="button"
+        className="gv-quiz-choice gv-quiz-choice--picture"
         aria-pressed={marked}
-        aria-label={`Choice ${position + 1}`}
+        aria-label={tr('a11y_choice', position + 1)}
         onClick={tap}
-        style={{
-          ...plainButton,
-          display: 'block',
-          width: '90%',
-          height: 44,
-          borderRadius: 2,
-          overflow: 'hidden',
-          outline: marked ? `2px solid ${blue}` : undefined,
-        }}
       >
-        <img
-          src={text}
-          alt=""
-          loading="lazy"
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
-        />
+        <img src={text} alt="" loading="lazy" />
       </button>
     );
   }
   return (
     <button
       type="button"
+      className="gv-quiz-choice gv-quiz-choice--tile"
       aria-pressed={marked}
       onClick={tap}
-      style={{
-        ...plainButton,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: '90%',
-        minHeight: 44,
-        padding: '4px 8px',
-        borderRadius: 8,
-        border: `0.5px solid ${blue}`,
-        background: marked ? '#43A047' : 'transparent',
-        color: marked ? '#FFFFFF' : blue,
-        fontFamily,
-        fontWeight: 700,
-        fontSize: 14,
-        textAlign: 'center',
-      }}
     >
       {text}
     </button>
@@ -166,21 +103,13 @@ export function QuizChoices({ answers, listLayout }: QuizChoicesProps) {
     },
     [pool],
   );
+  const tr = useTr();
   return (
     <div
       role="group"
-      aria-label="Choices"
-      style={
-        listLayout
-          ? { display: 'flex', flexDirection: 'column', width: '100%' }
-          : {
-              display: 'flex',
-              flexWrap: 'wrap',
-              justifyContent: 'center',
-              gap: 'max(0px, calc(1vw - 2px))',
-              width: '100%',
-            }
-      }
+      aria-label={tr('a11y_choices')}
+      className="gv-quiz-choices"
+      data-layout={listLayout ? 'list' : 'tiles'}
     >
       {answers.map((answer, position) => (
         <QuizSelection

@@ -1,28 +1,19 @@
 import { useId } from 'react';
 import reportUser from '../../../assets/icons/report-user.svg';
 import { useRead } from '../../../core/app_states_react';
+import { useTr } from '../../../core/localization_react';
 import { platform } from '../../../core/setup_locator';
 import type { JsonDate } from '../../../models/json_date';
 import { useLayerId, useNavigator } from '../../../platform/navigator_host';
 import { formatBanDate } from '../../../screens/blocked/ban_date';
 import { SettingState } from '../../../states/setting_state';
+import './blocked_user.css';
 
 // The notice a restricted user gets on trying to post or comment while the restriction
 // runs.
 
 export const RESTRICTED_UNTIL =
   'You’re temporarily restricted from doing specific activities on Greviant according to content policy until ';
-
-const pill = {
-  flex: 1,
-  height: 44,
-  border: 0,
-  borderRadius: 22,
-  font: 'inherit',
-  fontSize: 15,
-  fontWeight: 500,
-  cursor: 'pointer',
-} as const;
 
 /** Closes the sheet the notice stands in. */
 function useCloseSheet(): () => void {
@@ -47,41 +38,24 @@ export function BlockedBox({ banTo, titleId }: { banTo: JsonDate; titleId?: stri
   };
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: 420,
-        background: '#fff',
-        borderRadius: 20,
-        padding: '30px 20px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 16,
-      }}
-    >
+    <div className="gv-blocked">
       <img src={reportUser} alt="" height={80} />
-      <h2 id={titleId} style={{ margin: 0, fontSize: 20, fontWeight: 'bold' }}>
+      <h2 id={titleId} className="gv-blocked__title">
         You are not allowed to post or comment
       </h2>
-      <p style={{ margin: 0, fontSize: 16 }}>
+      <p className="gv-blocked__text">
         {RESTRICTED_UNTIL}
         <b>{formatBanDate(banTo)} </b>
       </p>
-      <div style={{ display: 'flex', gap: 12, width: '100%', marginTop: 'auto' }}>
+      <div className="gv-blocked__buttons">
         <button
           type="button"
+          className="gv-blocked__pill gv-blocked__pill--primary"
           onClick={() => void contact()}
-          style={{ ...pill, background: '#0E63EF', color: '#fff' }}
         >
           Contact Greviant
         </button>
-        <button
-          type="button"
-          onClick={close}
-          style={{ ...pill, background: '#DDDEE3', color: '#211A1D' }}
-        >
+        <button type="button" className="gv-blocked__pill" onClick={close}>
           Ok
         </button>
       </div>
@@ -90,42 +64,18 @@ export function BlockedBox({ banTo, titleId }: { banTo: JsonDate; titleId?: stri
 }
 
 export function BlockedUser({ banTo }: { banTo: JsonDate }) {
+  const tr = useTr();
   const close = useCloseSheet();
   const titleId = useId();
   return (
-    <section
-      role="dialog"
-      aria-labelledby={titleId}
-      style={{
-        boxSizing: 'border-box',
-        marginTop: 'auto',
-        height: '70vh',
-        maxHeight: '100%',
-        padding: '0 25px env(keyboard-inset-height, 0px)',
-      }}
-    >
-      <div style={{ position: 'relative', paddingTop: 18 }}>
+    <section className="gv-blocked-sheet" role="dialog" aria-labelledby={titleId}>
+      <div className="gv-blocked-sheet__frame">
         <BlockedBox banTo={banTo} titleId={titleId} />
         <button
           type="button"
-          aria-label="Close"
+          aria-label={tr('a11y_close')}
+          className="gv-blocked-sheet__close"
           onClick={close}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: -10,
-            width: 40,
-            height: 40,
-            border: 0,
-            borderRadius: '50%',
-            background: '#8D95A2',
-            opacity: 0.9,
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
         >
           <svg width="16" height="16" viewBox="0 0 24 24" fill="none" aria-hidden>
             <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" />

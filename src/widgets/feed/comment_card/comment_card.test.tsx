@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AuthStatus } from '../../core/enums';
-import type { JsonObject } from '../../models/json_fields';
-import { commentModelFromJson } from '../../models/comment_model';
-import { AuthState } from '../../states/auth_state';
-import { CommentState } from '../../states/comment_state';
-import { NewsfeedState } from '../../states/newsfeed_state';
-import { SettingState } from '../../states/setting_state';
-import { commentJson, userJson } from '../../test/factories';
-import { FakeApiService } from '../../test/fake_api';
-import { renderInApp } from '../../test/render';
-import { PostCommentCard, reactionSummary } from './comment_card';
+import { AuthStatus } from '../../../core/enums';
+import type { JsonObject } from '../../../models/json_fields';
+import { commentModelFromJson } from '../../../models/comment_model';
+import { AuthState } from '../../../states/auth_state';
+import { CommentState } from '../../../states/comment_state';
+import { NewsfeedState } from '../../../states/newsfeed_state';
+import { SettingState } from '../../../states/setting_state';
+import { commentJson, userJson } from '../../../test/factories';
+import { FakeApiService } from '../../../test/fake_api';
+import { renderInApp } from '../../../test/render';
+import { cssOf } from '../../../test/css_rules';
+import { PostCommentCard } from './comment_card';
+import { reactionSummary } from './comment_content';
 
 const ahead = new Date(Date.now() + 86_400_000).toISOString();
 
@@ -52,7 +54,7 @@ describe('reactionSummary', () => {
   });
 });
 
-const bubble = (root: HTMLElement) => root.querySelector<HTMLElement>('[aria-haspopup="menu"]')!;
+const bubble = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-comment-bubble]')!;
 const button = (name: string | RegExp) => screen.getAllByRole('button', { name })[0]!;
 const counts = (c: {
   total_likes: number | null;
@@ -183,6 +185,16 @@ describe('comment menu', () => {
     expect(items()).toEqual(expected);
   });
 
+  it('the bubble is no focus stop of its own; the menu key opens the menu from inside it', async () => {
+    const view = await renderCard();
+    const box = bubble(view.container);
+    expect(box.hasAttribute('tabindex')).toBe(false);
+    const author = within(box).getByRole('button', { name: /Ko Aung/ });
+    author.focus();
+    await view.user.keyboard('{Shift>}{F10}{/Shift}');
+    expect(items()).toEqual(['Copy', 'Edit Comment', 'Delete']);
+  });
+
   it('Copy copies the text and closes the menu', async () => {
     const view = await renderCard();
     fireEvent.contextMenu(bubble(view.container));
@@ -258,7 +270,13 @@ describe('comment pictures and counts', () => {
     const avatar = screen.getAllByRole('button', { name: 'Ko Aung' })[0]!;
     expect(avatar.querySelectorAll('img[src*="badges/gold.png"]')).toHaveLength(badges);
     if (badges) {
-      expect(avatar.innerHTML).toContain('rgb(245, 166, 35)');
+      const ringed = avatar.querySelector<HTMLElement>('.gv-badge-profile')!;
+      expect(ringed.style.getPropertyValue('--badge-ring-color')).toBe('#F5A623');
+      expect(
+        cssOf('widgets/badge_profile_widget.css', '.gv-badge-profile__ring[data-ring]'),
+      ).toEqual({
+        border: 'var(--badge-ring-width) solid var(--badge-ring-color, #dddee3)',
+      });
     } else {
       expect(avatar.querySelector('img')!.getAttribute('width')).toBe('40');
     }
