@@ -119,7 +119,7 @@ for (const locale of LOCALES) {
       await expectAccessible(page, 'comment menu');
       await page.goBack();
 
-      const quiz = page.getByRole('region', { name: t('a11y_quiz') }).first();
+      const quiz = page.getByRole('article', { name: t('a11y_quiz') }).first();
       await quiz
         .getByRole('group', { name: t('a11y_choices') })
         .getByRole('button')

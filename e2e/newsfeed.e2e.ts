@@ -5,7 +5,8 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const cards = (page: Page) => page.getByRole('feed').getByRole('article');
+// The posts of the feed; its quizzes are articles of the feed too.
+const cards = (page: Page) => page.getByRole('feed').locator('article[data-post-id]');
 const caughtUp = (page: Page) => page.getByText("You're all caught up!");
 
 /** Scrolls the newsfeed to its end until `done` is visible (each later page waits 2 s). */
@@ -103,10 +104,10 @@ test.describe('signed in', () => {
     await storeLogin(page, request, 1);
     await page.goto('/');
     const firstRow = page.getByTestId('feed-row').first();
-    await expect(firstRow.getByRole('region', { name: 'Quiz' }).first()).toBeVisible();
+    await expect(firstRow.getByRole('article', { name: 'Quiz' }).first()).toBeVisible();
     // Only under post 0 and every fifth post.
     await expect(
-      page.getByTestId('feed-row').nth(1).getByRole('region', { name: 'Quiz' }),
+      page.getByTestId('feed-row').nth(1).getByRole('article', { name: 'Quiz' }),
     ).toHaveCount(0);
   });
 });
@@ -117,7 +118,7 @@ test('answering a quiz shows the points, and the answered quiz leaves the feed',
 }) => {
   await storeLogin(page, request, 1);
   await page.goto('/');
-  const quizzes = page.getByRole('region', { name: 'Quiz' });
+  const quizzes = page.getByRole('article', { name: 'Quiz' });
   await expect(quizzes.first()).toBeVisible();
   const quiz = quizzes.first();
   const question = await quiz.textContent();
@@ -131,7 +132,7 @@ test('answering a quiz shows the points, and the answered quiz leaves the feed',
   await result.getByRole('button', { name: 'Ok' }).click();
   await expect(result).toBeHidden();
   await expect(
-    page.getByRole('region', { name: 'Quiz' }).filter({ hasText: question! }),
+    page.getByRole('article', { name: 'Quiz' }).filter({ hasText: question! }),
   ).toHaveCount(0);
 });
 

@@ -84,7 +84,7 @@ describe('QuizCard', () => {
         <QuizCard question={question(13)} />
       </>,
     );
-    const [first, second] = screen.getAllByRole('region', { name: 'Quiz' });
+    const [first, second] = screen.getAllByRole('article', { name: 'Quiz' });
     await user.click(within(first!).getByRole('button', { name: 'Planthopper' }));
     await waitFor(() => expect(answerButton(first!).dataset['selected']).toBe('true'));
     await user.click(within(second!).getByRole('button', { name: 'Stem borer' }));
@@ -135,7 +135,7 @@ describe('QuizCard', () => {
       expect(app.api.callsTo('/posts/newsfeed?page=1&last_id=0').length).toBe(feedLoads + 1),
     );
     // Not accepted: the card stays for another try.
-    expect(screen.getByRole('region', { name: 'Quiz' })).toBeTruthy();
+    expect(screen.getByRole('article', { name: 'Quiz' })).toBeTruthy();
   });
 
   it('no verdict leaves the card as it was', async () => {
@@ -212,7 +212,7 @@ describe('MultiQuizCard', () => {
       before: ({ api }) => void api.on('POST', '/quiz/quiz_answer', accepted),
     });
     await signIn(app.states);
-    const card = screen.getByRole('region', { name: 'Quiz' });
+    const card = screen.getByRole('article', { name: 'Quiz' });
     expect(within(card).getByLabelText('Question 1 / 2')).toBeTruthy();
     await user.click(within(card).getByRole('button', { name: 'Planthopper' }));
     await waitFor(() =>
@@ -252,7 +252,7 @@ describe('MultiQuizCard', () => {
       </>,
     );
     await signIn(app.states);
-    const [first, second] = screen.getAllByRole('region', { name: 'Quiz' });
+    const [first, second] = screen.getAllByRole('article', { name: 'Quiz' });
     await user.click(within(first!).getByRole('button', { name: 'Planthopper' }));
     await waitFor(() =>
       expect(

@@ -99,18 +99,8 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
         </button>
         <div className="gv-comment__badge-name">{comment.badge_name ?? ''}</div>
         {present(text) ? (
-          <div
-            className="gv-comment__text"
-            onClick={toggle}
-            onKeyDown={(event) => {
-              if (expandable && (event.key === 'Enter' || event.key === ' ')) {
-                event.preventDefault();
-                toggle();
-              }
-            }}
-            tabIndex={expandable ? 0 : undefined}
-            aria-expanded={expandable ? expansion === 1 : undefined}
-          >
+          // A tap anywhere on the text opens it; the keyboard has the text's own toggle button.
+          <div className="gv-comment__text" onClick={toggle}>
             <ModifyLinkify
               text={text}
               expansion={expansion}
