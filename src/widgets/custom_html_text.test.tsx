@@ -47,10 +47,6 @@ describe('CustomHtmlText', () => {
     const box = textBox(container);
     expect(box.textContent).toBe('Good harvest');
     expect(box.querySelector('[onerror]')).toBeNull();
-<<<<<<< HEAD
-    expect(box.style.fontSize).toBe('large');
-    expect(box.style.lineHeight).toBe('1.5');
-=======
     expect(box.classList.contains('gv-html-text')).toBe(true);
     // 1.125rem: the browser's "large" at the default text size.
     expect(cssOf('widgets/custom_html_text.css', '.gv-html-text')).toMatchObject({
@@ -60,7 +56,6 @@ describe('CustomHtmlText', () => {
     expect(cssOf('widgets/custom_html_text.css', '.gv-html-text a')).toMatchObject({
       'text-decoration': 'none',
     });
->>>>>>> style-widgets
   });
 
   it.each([

@@ -6,17 +6,8 @@ import { useNavigator } from '../platform/navigator_host';
 import { classifyLaunchUrl } from '../platform/url_launcher';
 import { openWebLink } from '../screens/web_view_screen';
 import { detectRtlDirectionality } from '../utils/text_direction';
-<<<<<<< HEAD
-import './custom_html_text.css';
-
-/** How long a press must rest before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
-/** A press that moves further than this is a scroll, not a long press. */
-const PRESS_SLOP_PX = 10;
-=======
 import { useLongPress } from './use_long_press';
 import './custom_html_text.css';
->>>>>>> style-widgets
 
 // Markup that could act on its own (send a form, restyle the app) is dropped; the rest
 // renders as the server wrote it.

@@ -74,8 +74,6 @@ describe('skeletons', () => {
     view.localization.notifyListeners();
     expect(lines(view.container)).toEqual(before);
   });
-<<<<<<< HEAD
-=======
 
   it('shines, and stills the shine for reduced motion', async () => {
     const { container } = await renderInApp(<FeedLoading />);
@@ -88,5 +86,4 @@ describe('skeletons', () => {
       /@media \(prefers-reduced-motion: reduce\)\s*{\s*\.gv-skeleton-line {\s*animation: none;/,
     );
   });
->>>>>>> style-widgets
 });
