@@ -8,6 +8,7 @@ import { fontFamily } from '../theme';
 import { LeadingBackIcon } from '../widgets/buttons';
 import { MultiQuizCard } from '../widgets/quiz/multi_quiz_card';
 import { QuizCard } from '../widgets/quiz/quiz_card';
+import { useTr } from '../core/localization_react';
 
 const appGreen = '#00B65D';
 
@@ -18,12 +19,13 @@ function groupKey(group: QuizGroup, position: number): string {
 }
 
 function QuizList() {
+  const tr = useTr();
   const alerts = useWatch(DynamicAlertState);
   if (alerts.isQuizLoading) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
         <MuiScope>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={tr('loading')} />
         </MuiScope>
       </div>
     );
