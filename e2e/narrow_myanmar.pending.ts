@@ -21,10 +21,19 @@ async function labelLines(row: Locator): Promise<Record<string, number>> {
   return row.evaluate((el) => {
     const lines: Record<string, number> = {};
     for (const control of el.querySelectorAll<HTMLElement>('button, a, [role="button"]')) {
-      const range = document.createRange();
-      range.selectNodeContents(control);
-      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-      lines[(control.innerText || control.getAttribute('aria-label') || '').trim()] = tops.size;
+      const tops: number[] = [];
+      const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) if (rect.width > 0) tops.push(rect.top);
+      }
+      // Glyphs of one line may sit a few pixels apart; a new line is a line-height lower.
+      const distinct = tops
+        .sort((a, b) => a - b)
+        .filter((top, i, all) => i === 0 || top - all[i - 1]! > 6);
+      lines[(control.innerText || control.getAttribute('aria-label') || '').trim()] =
+        distinct.length;
     }
     return lines;
   });
@@ -57,6 +66,28 @@ test('the feed and a post card hold at 320 px, with no English that has a Myanma
     .getByRole('button')
     .evaluateAll((buttons) => new Set(buttons.map((b) => b.getBoundingClientRect().top)).size);
   expect(tops).toBe(1);
+
+  // A comment's actions keep each word whole and take two lines at most.
+  const comments = page.locator('.gv-comment__actions');
+  await comments.first().scrollIntoViewIfNeeded();
+  for (const row of await comments.all()) {
+    if (!(await row.isVisible())) continue;
+    const words = await labelLines(row);
+    expect(
+      Object.values(words).every((n) => n === 1),
+      JSON.stringify(words),
+    ).toBe(true);
+    const rows = await row.evaluate(
+      (el) =>
+        [...el.children]
+          .filter((child) => child.getBoundingClientRect().width > 0)
+          .map((child) => child.getBoundingClientRect().top)
+          .sort((a, b) => a - b)
+          // Items of one line may sit a few pixels apart; a new line is a line-height lower.
+          .filter((top, i, all) => i === 0 || top - all[i - 1]! > 8).length,
+    );
+    expect(rows, JSON.stringify(words)).toBeLessThanOrEqual(2);
+  }
 });
 
 test('the registration sheet holds at 320 px, with no English that has a Myanmar form', async ({
