@@ -1,4 +1,7 @@
-import { defineConfig } from 'vite';
+import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -8,13 +11,87 @@ const proxy = {
   '/media': { target: apiTarget, changeOrigin: true },
 };
 
+const root = path.dirname(fileURLToPath(import.meta.url));
+const firstLoad = JSON.parse(readFileSync(path.join(root, 'scripts/first_load.json'), 'utf8')) as {
+  firstCard: string[];
+  firstSheet: string[];
+};
+/** Where the build notes which files the first card and the first sheet load (for size.mjs). */
+export const FIRST_LOAD_REPORT = path.join(root, 'node_modules/.vite/first-load.json');
+
+interface OutChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+  moduleIds: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+// The files of the entry, or of the chunks holding `modules`, with everything they import
+// statically, and their style sheets.
+function filesOf(chunks: OutChunk[], start: OutChunk[]): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Set<string>();
+  const queue = [...start];
+  while (queue.length > 0) {
+    const chunk = queue.shift()!;
+    if (seen.has(chunk.fileName)) continue;
+    seen.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) seen.add(css);
+    for (const name of chunk.imports) {
+      const next = byName.get(name);
+      if (next) queue.push(next);
+    }
+  }
+  return [...seen];
+}
+
+function chunksHolding(chunks: OutChunk[], modules: string[]): OutChunk[] {
+  return modules.map((module) => {
+    const id = path.join(root, module);
+    const chunk = chunks.find((c) => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`scripts/first_load.json names ${module}, which no chunk holds`);
+    return chunk;
+  });
+}
+
+// Works out, once the chunks are known, which files the first card and the first sheet
+// need: the first card's go into the service worker's precache, both into the size report.
+const firstCardFiles = new Set<string>();
+function firstLoadPlugin(): Plugin {
+  return {
+    name: 'greviant-first-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter(
+        (item): item is typeof item & OutChunk => item.type === 'chunk',
+      ) as unknown as OutChunk[];
+      const entry = chunks.filter((chunk) => chunk.isEntry);
+      const card = filesOf(chunks, [...entry, ...chunksHolding(chunks, firstLoad.firstCard)]);
+      const cardSet = new Set(card);
+      const sheet = filesOf(chunks, chunksHolding(chunks, firstLoad.firstSheet)).filter(
+        (file) => !cardSet.has(file),
+      );
+      firstCardFiles.clear();
+      for (const file of card) firstCardFiles.add(file);
+      mkdirSync(path.dirname(FIRST_LOAD_REPORT), { recursive: true });
+      writeFileSync(
+        FIRST_LOAD_REPORT,
+        JSON.stringify({ entry: entry.map((c) => c.fileName), firstCard: card, firstSheet: sheet }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    firstLoadPlugin(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the next start: nothing is swapped under a farmer's typing.
+      registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['icon.svg', 'icon-192.png', 'icon-512.png'],
       manifest: {
         name: 'Greviant',
         short_name: 'Greviant',
@@ -30,9 +107,48 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        // The first visit is served by the worker as soon as it is active.
+        clientsClaim: true,
+        skipWaiting: false,
+        globPatterns: ['**/*.{js,css,html,png,svg}'],
+        // Only the shell, the entry and the first screen are fetched at install (mostly
+        // from the browser's cache, as the first visit just loaded them); every other
+        // chunk, font and picture is kept the first time it is used.
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter(
+              (entry) => !entry.url.startsWith('assets/') || firstCardFiles.has(entry.url),
+            ),
+            warnings: [],
+          }),
+        ],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/__test\//],
+        runtimeCaching: [
+          {
+            // Hashed names never change content, so a kept copy is always right.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'assets',
+              expiration: { maxEntries: 300 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/media/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'media',
+              expiration: {
+                maxEntries: 200,
+                maxAgeSeconds: 30 * 24 * 60 * 60,
+                purgeOnQuotaError: true,
+              },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
   ],

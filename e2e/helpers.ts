@@ -65,3 +65,17 @@ export async function storeLogin(
   }, data);
   return data;
 }
+
+/** Pulls the newsfeed down from its top with a finger, far enough to reload it. */
+export async function pullToRefresh(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 420);
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, storeLogin } from './helpers';
+import { pullToRefresh, resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -98,6 +98,36 @@ test.describe('signed in', () => {
         .getByText(/\d+ likes?$/)
         .first(),
     ).toHaveText(new RegExp(`^${before + 1} `));
+  });
+
+  test('a reload while a like is on its way keeps the like, and the count ends on the server', async ({
+    page,
+    request,
+  }) => {
+    await storeLogin(page, request, 1);
+    await page.goto('/');
+    const likes = () =>
+      cards(page)
+        .first()
+        .getByText(/\d+ likes?$/)
+        .first();
+    await expect(likes()).toBeVisible();
+    const before = Number((await likes().textContent())!.split(' ')[0]);
+    // The like reaches the server only after the reload has read the post.
+    await request.post('/__test/fault', { data: { path: '/posts/react', delayMs: 3000 } });
+    const reloaded = page.waitForResponse((r) => r.url().includes('/posts/newsfeed?page=1'));
+    await cards(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
+    await expect(likes()).toHaveText(new RegExp(`^${before + 1} `));
+    // The tap scrolled the button into view; a pull reloads only from the top.
+    await page.getByRole('tabpanel', { name: 'newsfeed' }).evaluate((el) => el.scrollTo(0, 0));
+    await pullToRefresh(page);
+    await reloaded;
+    await expect(likes()).toHaveText(new RegExp(`^${before + 1} `));
+    const liked = cards(page).first().getByRole('button', { name: 'Like', exact: true }).first();
+    await expect(liked).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForResponse((r) => r.url().includes('/posts/react'));
+    await expect(likes()).toHaveText(new RegExp(`^${before + 1} `));
+    await expect(liked).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('quiz groups hang under the first post', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetStandIn, storeLogin } from './helpers';
+import { pullToRefresh, resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -58,20 +58,6 @@ function storedTokens(page: Page): Promise<Record<string, string>> {
     db.close();
     return found;
   });
-}
-
-/** Pulls the newsfeed down from its top with a finger, far enough to reload it. */
-async function pullToRefresh(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
-    });
-  await touch('touchStart', 200);
-  for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', 420);
-  await cdp.detach();
 }
 
 /** Taps Like under the first post of the newsfeed. */

@@ -46,9 +46,13 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
+    // The settings are stored in the box before the version goes to the server; a reload
+    // before then would cut the writes short.
+    const stored = page.waitForRequest((r) => r.url().endsWith('/auth/update_profile'));
     await page.goto('/');
     await expect(page.getByTestId('tab-explore')).not.toHaveText('explore');
     const label = await page.getByTestId('tab-explore').textContent();
+    await stored;
     // The service worker keeps the app itself; the box keeps the server's settings.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

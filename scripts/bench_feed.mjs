@@ -1,52 +1,45 @@
-/* global document -- the measuring callbacks run in the page */
-// Benchmark of a long newsfeed on a phone-sized headless Chromium: a page of 500 posts
-// (copies of the stand-in's seeded posts), the time from navigation to the first card,
-// the DOM size, and the JS heap after scrolling to the end. Run with `npm run bench:feed`
-// (it builds the app first). Prints figures; asserts nothing.
-import { spawn, execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+/* global window, document, MutationObserver, requestAnimationFrame */
+// Benchmark of a long newsfeed on a phone-sized headless Chromium with a 4x slower CPU: a
+// page of 500 posts (copies of the stand-in's seeded posts) for a signed-in farmer, the
+// time to the first card, the DOM size, the JS heap and the long tasks after scrolling to
+// the end, and the time from a tap on Like to the painted change. Run with
+// `npm run bench:feed` (it builds the app first). Prints figures; asserts nothing.
+import { storeLogin } from '../e2e/helpers.ts';
+import { base, launchBrowser, phoneContext, slowDown, startServer } from './bench_common.mjs';
 
-const port = Number(process.env.BENCH_PORT ?? 4391);
-const base = `http://127.0.0.1:${port}`;
 const POSTS = 500;
 
-const server = spawn(
-  process.execPath,
-  [
-    'node_modules/tsx/dist/cli.mjs',
-    'server/main.ts',
-    '--test',
-    '--port',
-    String(port),
-    '--host',
-    '127.0.0.1',
-    '--static',
-    'dist',
-  ],
-  { stdio: 'ignore' },
-);
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const reply = await fetch(`${base}/api/v1/settings/app_version`);
-      if (reply.ok) return;
-    } catch {
-      // not up yet
+function watchLongTasks() {
+  const state = { longTasks: 0, longTaskMs: 0 };
+  window.__bench = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      state.longTasks += 1;
+      state.longTaskMs += entry.duration;
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the stand-in did not start');
+  }).observe({ type: 'longtask', buffered: true });
 }
 
-function chromiumPath() {
-  return (
-    process.env.CHROME_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
+// Taps Like on the first card not yet liked; resolves with the milliseconds until the
+// frame after the button shows the change.
+function likeToPaint() {
+  const feed = document.querySelector('[role="feed"]');
+  const button = feed.querySelector('article [aria-pressed="false"]');
+  const article = button.closest('article');
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!article.querySelector('[aria-pressed="true"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+    });
+    observer.observe(article, { attributes: true, subtree: true, childList: true });
+    button.click();
+  });
 }
 
+const server = await startServer();
 try {
-  await waitForServer();
   const seeded = [];
   for (let page = 1; page <= 3; page++) {
     const reply = await fetch(`${base}/api/v1/posts/newsfeed?page=${page}&last_id=0`);
@@ -55,6 +48,7 @@ try {
   const posts = Array.from({ length: POSTS }, (_, i) => ({
     ...seeded[i % seeded.length],
     id: 100_000 + i,
+    is_liked: false,
   }));
   const body = JSON.stringify({
     success: true,
@@ -65,21 +59,15 @@ try {
     has_next_page: false,
   });
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const browser = await launchBrowser();
+  const context = await phoneContext(browser, { baseURL: base, serviceWorkers: 'block' });
   const page = await context.newPage();
+  await storeLogin(page, context.request, 1);
+  await context.addInitScript(watchLongTasks);
   await page.route('**/api/v1/posts/newsfeed?page=1&last_id=0', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
-  const cdp = await context.newCDPSession(page);
+  const cdp = await slowDown(context, page, { network: false });
   await cdp.send('Performance.enable');
 
   const started = Date.now();
@@ -88,7 +76,11 @@ try {
   const firstCard = Date.now() - started;
   const nodesBefore = await page.evaluate(() => document.getElementsByTagName('*').length);
 
+  const likeMs = [];
+  for (let i = 0; i < 5; i++) likeMs.push(await page.evaluate(likeToPaint));
+
   const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
+  const longBefore = await page.evaluate(() => ({ ...window.__bench }));
   const scrollStarted = Date.now();
   const end = page.getByText("You're all caught up!");
   for (let i = 0; i < 2000 && !(await end.isVisible()); i++) {
@@ -97,18 +89,27 @@ try {
   }
   const scrollMs = Date.now() - scrollStarted;
   await page.waitForTimeout(500);
+  const longAfter = await page.evaluate(() => ({ ...window.__bench }));
   const nodesAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
   const cards = await page.getByRole('feed').getByRole('article').count();
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  likeMs.sort((a, b) => a - b);
 
-  console.log(`posts in the feed:        ${cards}`);
-  console.log(`time to the first card:   ${firstCard} ms`);
-  console.log(`DOM nodes at first paint: ${nodesBefore}`);
-  console.log(`scroll to the end:        ${scrollMs} ms`);
-  console.log(`DOM nodes at the end:     ${nodesAfter}`);
-  console.log(`JS heap at the end:       ${(heap / 1024 / 1024).toFixed(1)} MB`);
+  console.log('4x slower CPU, signed in, 500 posts');
+  console.log(`posts in the feed:          ${cards}`);
+  console.log(`time to the first card:     ${firstCard} ms`);
+  console.log(`DOM nodes at first paint:   ${nodesBefore}`);
+  console.log(
+    `like to paint (median of 5): ${Math.round(likeMs[2])} ms (max ${Math.round(likeMs[4])} ms)`,
+  );
+  console.log(`scroll to the end:          ${scrollMs} ms`);
+  console.log(
+    `long tasks while scrolling: ${longAfter.longTasks - longBefore.longTasks}, ${Math.round(longAfter.longTaskMs - longBefore.longTaskMs)} ms in all`,
+  );
+  console.log(`DOM nodes at the end:       ${nodesAfter}`);
+  console.log(`JS heap at the end:         ${(heap / 1024 / 1024).toFixed(1)} MB`);
   await browser.close();
 } finally {
   server.kill('SIGTERM');

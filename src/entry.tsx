@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './app.css';
 import { readConfig } from './core/config';
+import { errorName } from './platform/error_name';
 import { main } from './main';
 import { createBrowserDevices } from './platform/browser_platform';
 import { openCacheBox } from './platform/cache_box';
@@ -18,10 +19,13 @@ void main({
   render: (root) => createRoot(container).render(root),
 });
 
-// The service worker keeps the app itself available offline; it is not needed for the
-// first paint, so it registers once the page has loaded.
+// The service worker keeps the app available offline and spares repeat downloads. It is
+// not needed for the first paint, so it registers once the page has loaded; it takes this
+// page over as soon as it is active. A newer version waits for the app's next start.
 if ('serviceWorker' in navigator && import.meta.env.PROD) {
   window.addEventListener('load', () => {
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
+      console.debug('service worker not registered', errorName(error));
+    });
   });
 }

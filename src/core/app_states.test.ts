@@ -17,9 +17,9 @@ beforeEach(async () => {
 });
 
 describe('the app-wide states', () => {
-  it('lists the twenty-four states once each, settings first and suggestions last', () => {
-    expect(APP_STATE_CLASSES).toHaveLength(24);
-    expect(new Set(APP_STATE_CLASSES).size).toBe(24);
+  it('lists the twenty-six states once each, settings first and suggestions last', () => {
+    expect(APP_STATE_CLASSES).toHaveLength(26);
+    expect(new Set(APP_STATE_CLASSES).size).toBe(26);
     expect(APP_STATE_CLASSES[0]).toBe(SettingState);
     expect(APP_STATE_CLASSES.at(-1)?.name).toBe('SuggestState');
   });

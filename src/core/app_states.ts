@@ -17,6 +17,7 @@ import { NewsfeedState } from '../states/newsfeed_state';
 import { NotificationState } from '../states/notification_state';
 import { PointState } from '../states/point_state';
 import { PostReactionState } from '../states/post_reaction_state';
+import { CommentStore, PostStore } from '../states/post_store';
 import { PostUploadState } from '../states/post_upload_state';
 import { ProductState } from '../states/product_state';
 import { ProfileState } from '../states/profile_state';
@@ -36,6 +37,8 @@ export interface StateClass<T extends ChangeNotifier = ChangeNotifier> {
 /** The app-wide state objects, in the order the root provides them. */
 export const APP_STATE_CLASSES: readonly StateClass[] = [
   SettingState,
+  CommentStore,
+  PostStore,
   AuthState,
   NavigationState,
   ProfileState,

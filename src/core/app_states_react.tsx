@@ -2,9 +2,14 @@ import {
   createContext,
   useCallback,
   useContext,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { CommentModel } from '../models/comment_model';
+import type { NewsfeedModel } from '../models/newsfeed_model';
+import { CommentStore, PostStore } from '../states/post_store';
+import type { Keyed, RecordStore } from '../states/shared/record_store';
 import type { ChangeNotifier } from './change_notifier';
 import type { AppStates, StateClass } from './app_states';
 
@@ -31,19 +36,118 @@ export function useRead<T extends ChangeNotifier>(cls: StateClass<T>): T {
   return useAppStates().read(cls);
 }
 
-/** Reads a state and rerenders whenever it notifies. */
-export function useWatch<T extends ChangeNotifier>(cls: StateClass<T>): T {
+/**
+ * Reads a state and rerenders whenever it notifies; with a selector, gives what the selector
+ * reads and rerenders only when that changes (`Object.is`, or the given equality).
+ */
+export function useWatch<T extends ChangeNotifier>(cls: StateClass<T>): T;
+export function useWatch<T extends ChangeNotifier, S>(
+  cls: StateClass<T>,
+  select: (state: T) => S,
+  equal?: (a: S, b: S) => boolean,
+): S;
+export function useWatch<T extends ChangeNotifier, S>(
+  cls: StateClass<T>,
+  select?: (state: T) => S,
+  equal?: (a: S, b: S) => boolean,
+): T | S {
   const state = useRead(cls);
-  useNotifier(state);
-  return state;
+  useNotifier(state, select === undefined);
+  const selected = useSelected<T, S | T>(
+    state,
+    select ?? identity,
+    equal as ((a: S | T, b: S | T) => boolean) | undefined,
+    select !== undefined,
+  );
+  return select === undefined ? state : (selected as S);
+}
+
+function identity<T>(value: T): T {
+  return value;
+}
+
+/**
+ * What `select` reads of any change notifier, rerendering only when that changes. The
+ * last value is kept while it stays equal, so a selector that builds a new object each
+ * time (with an equality that sees through it) does not rerender for nothing.
+ */
+export function useSelect<T extends ChangeNotifier, S>(
+  notifier: T,
+  select: (state: T) => S,
+  equal?: (a: S, b: S) => boolean,
+): S {
+  return useSelected(notifier, select, equal, true) as S;
+}
+
+function useSelected<T extends ChangeNotifier, S>(
+  notifier: T,
+  select: (state: T) => S,
+  equal: ((a: S, b: S) => boolean) | undefined,
+  active: boolean,
+): S | undefined {
+  const last = useRef<{ value: S } | null>(null);
+  const same = equal ?? Object.is;
+  const subscribe = useCallback(
+    (onChange: () => void) => (active ? notifier.addListener(onChange) : () => {}),
+    [notifier, active],
+  );
+  const read = useCallback((): S | undefined => {
+    if (!active) return undefined;
+    const next = select(notifier);
+    const held = last.current;
+    if (held !== null && same(held.value, next)) return held.value;
+    last.current = { value: next };
+    return next;
+  }, [notifier, active, select, same]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Rerenders on every notify of any change notifier (also screen-local ones). */
-export function useNotifier(notifier: ChangeNotifier): number {
+export function useNotifier(notifier: ChangeNotifier, active = true): number {
   const subscribe = useCallback(
-    (onChange: () => void) => notifier.addListener(onChange),
-    [notifier],
+    (onChange: () => void) => (active ? notifier.addListener(onChange) : () => {}),
+    [notifier, active],
   );
-  const version = useCallback(() => notifier.version, [notifier]);
+  const version = useCallback(() => (active ? notifier.version : 0), [notifier, active]);
   return useSyncExternalStore(subscribe, version, version);
+}
+
+/**
+ * The stored record of `id` (else `fallback`, the copy the caller was handed), or what
+ * `select` reads of it. Rerenders only when that record is replaced and, with a selector,
+ * only when what it reads changes.
+ */
+export function useRecord<R extends Keyed, S = R>(
+  store: RecordStore<R>,
+  id: number,
+  fallback: R,
+  select?: (record: R) => S,
+  equal?: (a: S, b: S) => boolean,
+): S {
+  const last = useRef<{ value: S } | null>(null);
+  const same = equal ?? Object.is;
+  const subscribe = useCallback((onChange: () => void) => store.watch(id, onChange), [store, id]);
+  const read = useCallback((): S => {
+    const record = store.get(id) ?? fallback;
+    const next = select ? select(record) : (record as unknown as S);
+    const held = last.current;
+    if (held !== null && same(held.value, next)) return held.value;
+    last.current = { value: next };
+    return next;
+  }, [store, id, fallback, select, same]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The post of `id` as every list and the detail show it (see `useRecord`). */
+export function usePost<S = NewsfeedModel>(
+  id: number,
+  fallback: NewsfeedModel,
+  select?: (post: NewsfeedModel) => S,
+): S {
+  return useRecord(useRead(PostStore), id, fallback, select);
+}
+
+/** The comment or reply of `id` as stored (see `useRecord`). */
+export function useComment(id: number, fallback: CommentModel): CommentModel {
+  return useRecord(useRead(CommentStore), id, fallback);
 }

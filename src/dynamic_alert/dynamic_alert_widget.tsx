@@ -1,3 +1,4 @@
+import { errorName } from '../platform/error_name';
 import { memo, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useTr } from '../core/localization_react';
 import { useAppStates, useRead } from '../core/app_states_react';
@@ -141,7 +142,7 @@ export function AlertTitle({ alert, className }: { alert: DynamicAlertModel; cla
   const alerts = useRead(DynamicAlertState);
   const open = () => {
     alerts.addClickCount(alert.id).catch((error: unknown) => {
-      console.debug('alert tap not counted', error instanceof Error ? error.name : 'error');
+      console.debug('alert tap not counted', errorName(error));
     });
     const type = alert.screen_type;
     // Read at the tap, so the action gets the weather and the sign-in as they are now.

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Download, PositionSource } from '../platform/platform';
+import { RequestTimeoutError } from '../services/api_service';
 import { startLocalServer } from '../test/local_http_server';
 import {
   copyText,
   dateStringToDateTime,
   generateImageUrl,
+  REFUSED_IMAGE_URL,
+  safeImageUrl,
   getCurrentPosition,
   getMediumImage,
   getSmallImage,
@@ -36,7 +39,10 @@ describe('generateImageUrl', () => {
     ['small', `${BASE}posts/a.jpg`, `${BASE}posts/a.jpg`],
     ['medium', 'https://other.host/x.png', 'https://other.host/x.png'],
     ['original', 'http://other.host/x.png?s=1', 'http://other.host/x.png?s=1'],
-    ['thumbnails', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    // Other schemes are refused.
+    ['thumbnails', 'data:image/png;base64,AAAA', REFUSED_IMAGE_URL],
+    ['small', 'javascript:alert(1)', REFUSED_IMAGE_URL],
+    ['small', 'blob:https://x.example/1', REFUSED_IMAGE_URL],
     // A full media address with a fragment is not absolute.
     ['small', `${BASE}posts/a.jpg#top`, `${BASE}small/posts/a.jpg#top`],
     ['small', `${BASE}/posts//a.jpg#f`, `${BASE}small/posts/a.jpg#f`],
@@ -61,6 +67,26 @@ describe('generateImageUrl', () => {
     expect(getMediumImage('a.jpg')).toBe('https://cdn.example.org/m/medium/a.jpg');
     setMediaBaseUrl(null);
     expect(mediaBaseUrl()).toMatch(/\/media\/$/);
+  });
+});
+
+describe('safeImageUrl', () => {
+  it.each([
+    ['https://cdn.example.org/a.jpg', true],
+    ['HTTP://cdn.example.org/a.jpg', true],
+    ['/media/small/a.jpg', true],
+    ['small/a.jpg', true],
+    ['//cdn.example.org/a.jpg', true],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['  javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['JaVaScRiPt:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://x.example/1', false],
+    ['ftp://x.example/a.jpg', false],
+    ['http://[::1', false],
+  ])('%j is kept: %s', (url, kept) => {
+    expect(safeImageUrl(url)).toBe(kept ? url : REFUSED_IMAGE_URL);
   });
 });
 
@@ -124,6 +150,9 @@ describe('networkImageToByte', () => {
       expect(await networkImageToByte(`${server.origin}/a.jpg`)).toEqual(picture);
       expect(server.requests[0]?.headers.authorization).toBeUndefined();
       await expect(networkImageToByte(`${server.origin}/missing.jpg`)).rejects.toThrow('404');
+      await expect(
+        networkImageToByte(`${server.origin}/a.jpg`, () => new Promise<Response>(() => {}), 30),
+      ).rejects.toThrow(RequestTimeoutError);
     } finally {
       await server.close();
     }

@@ -2,8 +2,10 @@
 // actions without their menus, whole-image reads, server date texts and the device
 // position read with the app's accuracy settings.
 
+import { errorName } from '../platform/error_name';
 import { readConfig } from '../core/config';
 import type { Clipboard, Download, Position, PositionSource } from '../platform/platform';
+import { UPLOAD_TIMEOUT_MS, withinTimeLimit, type FetchLike } from '../services/api_service';
 
 export type ImageSize = 'thumbnails' | 'small' | 'medium' | 'original';
 
@@ -20,15 +22,38 @@ export function mediaBaseUrl(): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** What a refused picture address becomes: it loads nothing and fails as a broken picture. */
+export const REFUSED_IMAGE_URL = 'about:invalid#refused';
+
 /**
- * The address of `path` at the given size. Absolute addresses of any host stay as they
- * are; paths relative to the media folder get the size folder put in front.
+ * A picture address from the server, when it is safe to load: an http(s) address or a
+ * path on this site. Anything else (data:, blob:, javascript:, file:, an address that does
+ * not parse) becomes `REFUSED_IMAGE_URL`, so the picture shows its failure box.
+ */
+export function safeImageUrl(url: string): string {
+  try {
+    // The base only resolves paths; the scheme is all that is looked at.
+    const { protocol } = new URL(url, 'https://this-site.invalid/');
+    return protocol === 'https:' || protocol === 'http:' ? url : REFUSED_IMAGE_URL;
+  } catch {
+    return REFUSED_IMAGE_URL;
+  }
+}
+
+/**
+ * The address of `path` at the given size. Absolute http(s) addresses of any host stay as
+ * they are; paths relative to the media folder get the size folder put in front; other
+ * schemes are refused (see `safeImageUrl`).
  */
 export function generateImageUrl(
   size: ImageSize | string,
   path: string,
   base: string = mediaBaseUrl(),
 ): string {
+  return safeImageUrl(sizedImageUrl(size, path, base));
+}
+
+function sizedImageUrl(size: string, path: string, base: string): string {
   if (isAbsoluteUri(path)) return path;
   const sizeFolder = size.endsWith('/') ? size : `${size}/`;
   // Only a full media address with a fragment gets here.
@@ -83,7 +108,7 @@ export async function copyText(clipboard: Clipboard, text: string): Promise<bool
     await clipboard.setText(text);
     return true;
   } catch (error) {
-    console.debug(`copy failed: ${error instanceof Error ? error.name : typeof error}`);
+    console.debug(`copy failed: ${errorName(error)}`);
     return false;
   }
 }
@@ -118,19 +143,22 @@ export function imageFileName(path: string): string {
 
 /**
  * The whole body at `url` as bytes, by a plain GET without the REST client's headers.
- * Throws when the request fails or is not answered with success: an error page is not
- * a picture.
+ * Throws when the request fails or is not answered with success (an error page is not
+ * a picture), and with a TimeoutError when the whole picture has not come in time.
  */
-export async function networkImageToByte(
+export function networkImageToByte(
   url: string,
-  fetchImpl: (input: string) => Promise<Response> = (input) => globalThis.fetch(input),
+  fetchImpl: FetchLike = (input, init) => globalThis.fetch(input, init),
+  timeoutMs: number = UPLOAD_TIMEOUT_MS,
 ): Promise<Uint8Array> {
-  const response = await fetchImpl(url);
-  if (!response.ok) {
-    await response.body?.cancel().catch(() => {});
-    throw new Error(`image request answered ${response.status}`);
-  }
-  return new Uint8Array(await response.arrayBuffer());
+  return withinTimeLimit(timeoutMs, async (signal) => {
+    const response = await fetchImpl(url, { signal });
+    if (!response.ok) {
+      await response.body?.cancel().catch(() => {});
+      throw new Error(`image request answered ${response.status}`);
+    }
+    return new Uint8Array(await response.arrayBuffer());
+  });
 }
 
 /**

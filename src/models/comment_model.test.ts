@@ -57,16 +57,17 @@ describe('commentModelReaction', () => {
   const state = (c: CommentModel) => [c.total_likes, c.is_liked, c.total_dislikes, c.is_disliked];
 
   it('adds a dislike beside a like and removes the named reaction', () => {
-    const read = comment(2, 1);
-    read.is_liked = true;
-    commentModelReaction(read, 2, 'anything');
+    const start = { ...comment(2, 1), is_liked: true };
+    const before = commentModelToJson(start);
+    let read = commentModelReaction(start, 2, 'anything');
     expect(state(read)).toEqual([2, true, 2, true]);
-    commentModelReaction(read, 0, 'dislike');
+    read = commentModelReaction(read, 0, 'dislike');
     expect(state(read)).toEqual([2, true, 1, false]);
-    commentModelReaction(read, 0, 'like');
+    read = commentModelReaction(read, 0, 'like');
     expect(state(read)).toEqual([1, false, 1, false]);
-    commentModelReaction(read, 1, 'like');
+    read = commentModelReaction(read, 1, 'like');
     expect(state(read)).toEqual([2, true, 1, false]);
+    expect(commentModelToJson(start)).toEqual(before);
   });
 
   it.each([
@@ -76,14 +77,15 @@ describe('commentModelReaction', () => {
   ])('changes nothing for type %d with name %j', (type, name) => {
     const read = comment(2, 1);
     const before = commentModelToJson(read);
-    commentModelReaction(read, type, name);
-    expect(commentModelToJson(read)).toEqual(before);
+    expect(commentModelToJson(commentModelReaction(read, type, name))).toEqual(before);
   });
 
   it('counts missing counts from 0', () => {
-    const read = comment(null, null);
-    commentModelReaction(read, 1, 'like');
-    commentModelReaction(read, 2, 'dislike');
+    const read = commentModelReaction(
+      commentModelReaction(comment(null, null), 1, 'like'),
+      2,
+      'dislike',
+    );
     expect(state(read)).toEqual([1, true, 1, true]);
   });
 });

@@ -70,25 +70,27 @@ export const commentModelFromJson = commentModelRecord.fromJson;
 export const commentModelToJson = commentModelRecord.toJson;
 
 /**
- * Applies a like (type 1), a dislike (type 2) or the removal (type 0) of the reaction that
- * `name` gives ("like" or "dislike") to the comment in place; anything else changes nothing.
- * A like leaves an existing dislike as it is, and the other way round. A missing count
- * counts from 0.
+ * The comment with a like (type 1), a dislike (type 2) or the removal (type 0) of the
+ * reaction that `name` gives ("like" or "dislike") applied; anything else gives the comment
+ * as it is. The record given stays as it is. A like leaves an existing dislike as it is, and
+ * the other way round. A missing count counts from 0.
  */
-export function commentModelReaction(comment: CommentModel, type: number, name: string): void {
+export function commentModelReaction(
+  comment: CommentModel,
+  type: number,
+  name: string,
+): CommentModel {
   if (type === 1) {
-    comment.total_likes = (comment.total_likes ?? 0) + 1;
-    comment.is_liked = true;
-  } else if (type === 2) {
-    comment.total_dislikes = (comment.total_dislikes ?? 0) + 1;
-    comment.is_disliked = true;
-  } else if (type === 0) {
-    if (name === 'like') {
-      comment.total_likes = (comment.total_likes ?? 0) - 1;
-      comment.is_liked = false;
-    } else if (name === 'dislike') {
-      comment.total_dislikes = (comment.total_dislikes ?? 0) - 1;
-      comment.is_disliked = false;
-    }
+    return { ...comment, total_likes: (comment.total_likes ?? 0) + 1, is_liked: true };
   }
+  if (type === 2) {
+    return { ...comment, total_dislikes: (comment.total_dislikes ?? 0) + 1, is_disliked: true };
+  }
+  if (type === 0 && name === 'like') {
+    return { ...comment, total_likes: (comment.total_likes ?? 0) - 1, is_liked: false };
+  }
+  if (type === 0 && name === 'dislike') {
+    return { ...comment, total_dislikes: (comment.total_dislikes ?? 0) - 1, is_disliked: false };
+  }
+  return comment;
 }

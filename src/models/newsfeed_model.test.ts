@@ -153,21 +153,23 @@ describe('building a post', () => {
 });
 
 describe('newsfeedModelReaction', () => {
-  it('likes and unlikes in place, with no lower bound', () => {
-    const read = post({ total_likes: 4, is_liked: false });
-    newsfeedModelReaction(read, 1);
-    expect([read.total_likes, read.is_liked]).toEqual([5, true]);
-    newsfeedModelReaction(read, 0);
-    expect([read.total_likes, read.is_liked]).toEqual([4, false]);
-    const none = post({ total_likes: 0 });
-    newsfeedModelReaction(none, 0);
-    expect(none.total_likes).toBe(-1);
+  it('likes and unlikes on a new record, with no lower bound', () => {
+    const start = post({ total_likes: 4, is_liked: false });
+    const liked = newsfeedModelReaction(start, 1);
+    expect([liked.total_likes, liked.is_liked]).toEqual([5, true]);
+    const unliked = newsfeedModelReaction(liked, 0);
+    expect([unliked.total_likes, unliked.is_liked]).toEqual([4, false]);
+    expect([start.total_likes, liked.total_likes]).toEqual([4, 5]);
+    expect(newsfeedModelReaction(post({ total_likes: 0 }), 0).total_likes).toBe(-1);
   });
 
   it('counts a missing like count from 0 and changes nothing else', () => {
     const read = post();
     const before = newsfeedModelToJson(read);
-    newsfeedModelReaction(read, 1);
-    expect(newsfeedModelToJson(read)).toEqual({ ...before, total_likes: 1, is_liked: true });
+    expect(newsfeedModelToJson(newsfeedModelReaction(read, 1))).toEqual({
+      ...before,
+      total_likes: 1,
+      is_liked: true,
+    });
   });
 });

@@ -120,12 +120,14 @@ export function newsfeedModel(init: RecordInit<typeof newsfeedModelFields>): New
 }
 
 /**
- * Applies the signed-in user's like (type 1) or unlike (any other type) to the post in place.
- * Nothing is sent: the caller sends the request and undoes a failure with the opposite type.
- * There is no lower bound, so an undo always restores the count it started from; a post
- * without a like count counts from 0.
+ * The post with the signed-in user's like (type 1) or unlike (any other type) applied; the
+ * record given stays as it is. Nothing is sent. There is no lower bound, so an undo always
+ * restores the count it started from; a post without a like count counts from 0.
  */
-export function newsfeedModelReaction(post: NewsfeedModel, type: number): void {
-  post.is_liked = type === 1;
-  post.total_likes = (post.total_likes ?? 0) + (type === 1 ? 1 : -1);
+export function newsfeedModelReaction(post: NewsfeedModel, type: number): NewsfeedModel {
+  return {
+    ...post,
+    is_liked: type === 1,
+    total_likes: (post.total_likes ?? 0) + (type === 1 ? 1 : -1),
+  };
 }

@@ -1,3 +1,4 @@
+import { errorName } from '../platform/error_name';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import dislikeCircle from '../assets/icons/dislike_circle.svg';
@@ -93,7 +94,7 @@ class ReactionListState extends ChangeNotifier {
         this.tabs = reactionTabs(this.allUsers);
       }
     } catch (error) {
-      console.debug('reaction list failed', error instanceof Error ? error.name : typeof error);
+      console.debug('reaction list failed', errorName(error));
     }
     this.setLoading(false);
   }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { TokenKey, TokenStore } from '../platform/platform';
 import type { LocalServer, Reply } from '../test/local_http_server';
 import { startLocalServer } from '../test/local_http_server';
-import { ApiService, decodeBodyText } from './api_service';
+import { ApiService, decodeJsonText, RequestTimeoutError } from './api_service';
 
 function memoryTokenStore(initial: Partial<Record<TokenKey, string>> = {}): TokenStore {
   const values = new Map<TokenKey, string>(Object.entries(initial) as [TokenKey, string][]);
@@ -201,43 +201,87 @@ describe('ApiService time limit of get', () => {
     }
   });
 
-  it('leaves the writes without a limit of their own', async () => {
-    reply = { ...json({ ok: 1 }), delayMs: 150 };
-    expect(await api({}, 50).post({}, '/slow-write')).toEqual({ ok: 1 });
+  it('raises a TimeoutError from the writes when the answer is slower than their limit', async () => {
+    reply = { ...json({ ok: 1 }), delayMs: 300 };
+    const service = new ApiService({
+      baseUrl: `${server.origin}/api/v1`,
+      tokenStore: memoryTokenStore(),
+      writeTimeoutMs: 50,
+      uploadTimeoutMs: 50,
+    });
+    await expect(service.post({}, '/slow-write')).rejects.toThrow(RequestTimeoutError);
+    await expect(service.delete('/slow-delete')).rejects.toThrow(RequestTimeoutError);
+    await expect(service.postMultipart({ text: 'hi' }, '/slow-upload')).rejects.toThrow(
+      RequestTimeoutError,
+    );
+    await vi.waitFor(() =>
+      expect(server.aborted.map((r) => r.url)).toEqual(
+        expect.arrayContaining([
+          '/api/v1/slow-write',
+          '/api/v1/slow-delete',
+          '/api/v1/slow-upload',
+        ]),
+      ),
+    );
+  });
+
+  it('gives writes 30 s and uploads 120 s by default, even when the fetch ignores the abort', async () => {
+    vi.useFakeTimers();
+    try {
+      const service = new ApiService({
+        baseUrl: 'http://api.invalid/api/v1',
+        tokenStore: memoryTokenStore(),
+        fetch: () => new Promise<Response>(() => {}),
+      });
+      const outcome = (promise: Promise<unknown>) => {
+        const seen = { value: 'pending' as unknown };
+        promise.then(
+          () => (seen.value = 'answered'),
+          (error: unknown) => (seen.value = error),
+        );
+        return seen;
+      };
+      const write = outcome(service.post({}, '/x'));
+      const upload = outcome(service.postMultipart({ text: 'hi' }, '/x'));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(write.value).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(write.value).toBeInstanceOf(RequestTimeoutError);
+      expect(upload.value).toBe('pending');
+      await vi.advanceTimersByTimeAsync(90_000);
+      expect(upload.value).toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
 describe('ApiService body character sets', () => {
   const myanmar = 'မြန်မာ';
   const utf8 = (text: string) => new TextEncoder().encode(text);
-  const latin1Bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
   it.each([
-    ['JSON without a charset is UTF-8', 'application/json', utf8(`"${myanmar}"`), myanmar],
-    ['declared UTF-8', 'application/json; charset=UTF-8', utf8(`"${myanmar}"`), myanmar],
-    ['quoted charset', 'text/plain; charset="utf-8"', utf8(`"${myanmar}"`), myanmar],
-    ['other types without a charset are Latin-1', 'text/plain', latin1Bytes('"café"'), 'café'],
-    ['no content type is Latin-1', null, latin1Bytes('"café"'), 'café'],
-    [
-      'declared Latin-1 keeps 0x80-0x9F',
-      'text/html; charset=ISO-8859-1',
-      latin1Bytes('"\u0080"'),
-      '\u0080',
-    ],
-    [
-      'an unknown charset falls back to Latin-1',
-      'text/plain; charset=klingon',
-      latin1Bytes('"é"'),
-      'é',
-    ],
-  ])('%s', async (_case, contentType, bytes, expected) => {
+    ['application/json'],
+    ['application/json; charset=UTF-8'],
+    ['text/plain'],
+    ['text/html; charset=ISO-8859-1'],
+    ['text/plain; charset=klingon'],
+    [null],
+  ])('reads JSON as UTF-8 whatever the type says: %s', async (contentType) => {
+    const bytes = utf8(`{"text":"${myanmar}"}`);
     reply = {
       status: 200,
       headers: contentType ? { 'content-type': contentType } : {},
       body: bytes,
     };
-    expect(await api().get('/x')).toBe(expected);
-    expect(JSON.parse(decodeBodyText(bytes, contentType))).toBe(expected);
+    const service = api();
+    expect(await service.get('/x')).toEqual({ text: myanmar });
+    expect(await service.post({}, '/x')).toEqual({ text: myanmar });
+    expect(await service.postMultipart({}, '/x')).toEqual({ text: myanmar });
+  });
+
+  it('drops a byte-order mark', () => {
+    expect(JSON.parse(decodeJsonText(Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8('"ok"'))))).toBe('ok');
   });
 
   it('refuses malformed UTF-8 rather than guessing', async () => {

@@ -15,9 +15,15 @@ export interface ApiServiceOptions {
   fetch?: FetchLike;
   /** How long `get` waits for a whole answer before it gives nothing. */
   getTimeoutMs?: number;
+  /** How long `post` and `delete` wait for a whole answer before they raise a TimeoutError. */
+  writeTimeoutMs?: number;
+  /** The same for `postMultipart`, whose photos take a while on a slow line. */
+  uploadTimeoutMs?: number;
 }
 
 export const GET_TIMEOUT_MS = 10_000;
+export const WRITE_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** The text keys a multipart form carries; any other key but "images" is left out. */
 const MULTIPART_TEXT_KEYS = [
@@ -31,6 +37,27 @@ const MULTIPART_TEXT_KEYS = [
 
 const TIMED_OUT = Symbol('timed out');
 
+/** Raised when a request got no whole answer within its time limit. */
+export class RequestTimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+/**
+ * Runs one exchange (the request and the reading of its answer) within `ms`. Past it the
+ * connection is dropped and a `RequestTimeoutError` raised, the same road a lost
+ * connection takes, so callers release their buttons and keep what was typed.
+ */
+export async function withinTimeLimit<T>(
+  ms: number,
+  exchange: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const result = await withTimeout(exchange(controller.signal), ms, TIMED_OUT);
+  if (result !== TIMED_OUT) return result;
+  controller.abort();
+  throw new RequestTimeoutError(`no answer within ${ms} ms`);
+}
+
 // Calling the bare global through an object property loses its receiver in browsers.
 const globalFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 
@@ -39,52 +66,58 @@ export class ApiService {
   private readonly tokenStore: TokenStore;
   private readonly fetch: FetchLike;
   private readonly getTimeoutMs: number;
+  private readonly writeTimeoutMs: number;
+  private readonly uploadTimeoutMs: number;
 
   constructor(options: ApiServiceOptions) {
     this.baseUrl = options.baseUrl;
     this.tokenStore = options.tokenStore;
     this.fetch = options.fetch ?? globalFetch;
     this.getTimeoutMs = options.getTimeoutMs ?? GET_TIMEOUT_MS;
+    this.writeTimeoutMs = options.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   }
 
   /** Never throws: any failure, and an answer slower than the limit, gives null. */
   async get(path: string): Promise<ApiResult> {
-    const controller = new AbortController();
-    const attempt = (async () => {
-      const token = await this.getToken();
-      const response = await this.send('GET', path, {
-        headers: { Accept: 'application/json', authorization: `Bearer ${token}` },
-        signal: controller.signal,
-      });
-      return statusOrBody(response);
-    })();
     try {
-      const result = await withTimeout(attempt, this.getTimeoutMs, TIMED_OUT);
-      if (result !== TIMED_OUT) return result;
-      console.debug(`GET ${loggable(path)} gave up after ${this.getTimeoutMs} ms`);
-      // Drop the connection rather than let a late answer hold a socket open.
-      controller.abort();
-      return null;
+      return await withinTimeLimit(this.getTimeoutMs, async (signal) => {
+        const token = await this.getToken();
+        const response = await this.send('GET', path, {
+          headers: { Accept: 'application/json', authorization: `Bearer ${token}` },
+          signal,
+        });
+        return statusOrBody(response);
+      });
     } catch (error) {
-      console.debug(`GET ${loggable(path)} failed: ${errorName(error)}`);
+      if (error instanceof RequestTimeoutError) {
+        console.debug(`GET ${loggable(path)} gave up after ${this.getTimeoutMs} ms`);
+      } else {
+        console.debug(`GET ${loggable(path)} failed: ${errorName(error)}`);
+      }
       return null;
     }
   }
 
-  /** Failures of the request or of decoding a status-200 body are raised. */
-  async post(body: Record<string, unknown>, path: string): Promise<ApiResult> {
-    const token = await this.getToken();
-    const response = await this.send('POST', path, {
-      headers: jsonHeaders(token),
-      body: JSON.stringify(body),
+  /** Failures of the request or of decoding a status-200 body, and a timeout, are raised. */
+  post(body: Record<string, unknown>, path: string): Promise<ApiResult> {
+    return withinTimeLimit(this.writeTimeoutMs, async (signal) => {
+      const token = await this.getToken();
+      const response = await this.send('POST', path, {
+        headers: jsonHeaders(token),
+        body: JSON.stringify(body),
+        signal,
+      });
+      return statusOrBody(response);
     });
-    return statusOrBody(response);
   }
 
-  async delete(path: string): Promise<ApiResult> {
-    const token = await this.getToken();
-    const response = await this.send('DELETE', path, { headers: jsonHeaders(token) });
-    return statusOrBody(response);
+  delete(path: string): Promise<ApiResult> {
+    return withinTimeLimit(this.writeTimeoutMs, async (signal) => {
+      const token = await this.getToken();
+      const response = await this.send('DELETE', path, { headers: jsonHeaders(token), signal });
+      return statusOrBody(response);
+    });
   }
 
   /**
@@ -93,15 +126,18 @@ export class ApiService {
    */
   async postMultipart(data: Record<string, unknown>, path: string): Promise<ApiResult> {
     const form = buildMultipartForm(data);
-    const token = await this.getToken();
-    // The fetch layer writes the multipart content type with its boundary itself.
-    const response = await this.send('POST', path, {
-      headers: { Accept: 'application/json', authorization: `Bearer ${token}` },
-      body: form,
+    return withinTimeLimit(this.uploadTimeoutMs, async (signal) => {
+      const token = await this.getToken();
+      // The fetch layer writes the multipart content type with its boundary itself.
+      const response = await this.send('POST', path, {
+        headers: { Accept: 'application/json', authorization: `Bearer ${token}` },
+        body: form,
+        signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (response.status !== 200) return response.status;
+      return JSON.parse(decodeJsonText(bytes));
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (response.status !== 200) return response.status;
-    return JSON.parse(decodeBodyText(bytes, response.headers.get('content-type')));
   }
 
   /** The login token, else the temporary token of an unfinished registration, else null. */
@@ -161,70 +197,19 @@ function toBytes(image: unknown): Uint8Array<ArrayBuffer> {
   throw new TypeError('each image must be a list of bytes');
 }
 
-/** Decodes a body as JSON, read in the character set its content type declares. */
+/** Decodes a body as JSON. */
 export async function readJsonBody(response: Response): Promise<unknown> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return JSON.parse(decodeBodyText(bytes, response.headers.get('content-type')));
+  return JSON.parse(decodeJsonText(new Uint8Array(await response.arrayBuffer())));
 }
-
-const LATIN1_LABELS = new Set([
-  'iso-8859-1',
-  'iso_8859-1',
-  'iso8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'ibm819',
-  'cp819',
-  'csisolatin1',
-]);
 
 /**
- * The body as text: in the declared character set; Latin-1 when none is declared, except
- * for JSON, which is UTF-8 by definition (reading it as Latin-1 mangles Myanmar text).
- * An unknown character set is read as Latin-1 too.
+ * The text of a JSON body. JSON is UTF-8 by definition, so the bytes are read as UTF-8
+ * whatever the Content-Type says: servers and proxies that leave the type out or name
+ * Latin-1 would otherwise turn Myanmar text into mojibake. A leading byte-order mark is
+ * dropped; bytes that are not UTF-8 are refused rather than guessed at.
  */
-export function decodeBodyText(bytes: Uint8Array, contentType: string | null): string {
-  const { mediaType, charset } = parseContentType(contentType);
-  const label = charset ?? (mediaType === 'application/json' ? 'utf-8' : 'iso-8859-1');
-  if (LATIN1_LABELS.has(label)) return latin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label, { fatal: true });
-  } catch {
-    return latin1(bytes);
-  }
-  return decoder.decode(bytes);
-}
-
-function parseContentType(contentType: string | null): {
-  mediaType: string | null;
-  charset: string | null;
-} {
-  if (contentType === null) return { mediaType: null, charset: null };
-  const [type = '', ...params] = contentType.split(';');
-  let charset: string | null = null;
-  for (const param of params) {
-    const eq = param.indexOf('=');
-    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = param
-      .slice(eq + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-    if (value !== '') charset = value;
-  }
-  return { mediaType: type.trim().toLowerCase(), charset };
-}
-
-// TextDecoder's "latin1" is windows-1252; the bytes 0x80-0x9F must stay themselves.
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return text;
+export function decodeJsonText(bytes: Uint8Array): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
 /** An address for the log: a query may carry a search term or a phone number. */

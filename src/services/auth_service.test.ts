@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { Preferences, TokenKey, TokenStore } from '../platform/platform';
 import type { LocalServer, Reply } from '../test/local_http_server';
 import { startLocalServer } from '../test/local_http_server';
+import { RequestTimeoutError } from './api_service';
 import { AuthService } from './auth_service';
 
 function memoryTokenStore(initial: Partial<Record<TokenKey, string>> = {}) {
@@ -125,6 +126,23 @@ describe('AuthService failures', () => {
         expect(await call(service, {})).toBeNull();
       } else {
         await expect(call(service, {})).rejects.toThrow();
+      }
+    }
+  });
+
+  it('ends every step of a silent server within its limit: null or a TimeoutError', async () => {
+    reply = { ...json({ success: true }), delayMs: 300 };
+    const service = new AuthService({
+      baseUrl: `${server.origin}/api/v1`,
+      tokenStore: memoryTokenStore().store,
+      preferences: memoryPreferences().prefs,
+      timeoutMs: 50,
+    });
+    for (const [name, , call] of calls) {
+      if (name === 'checkPhoneNumber' || name === 'register') {
+        expect(await call(service, {})).toBeNull();
+      } else {
+        await expect(call(service, {})).rejects.toThrow(RequestTimeoutError);
       }
     }
   });

@@ -4,7 +4,7 @@
 
 import type { Preferences, TokenStore } from '../platform/platform';
 import type { FetchLike } from './api_service';
-import { readJsonBody } from './api_service';
+import { readJsonBody, withinTimeLimit, WRITE_TIMEOUT_MS } from './api_service';
 import { errorName } from '../platform/error_name';
 
 export interface AuthServiceOptions {
@@ -13,6 +13,8 @@ export interface AuthServiceOptions {
   tokenStore: TokenStore;
   preferences: Preferences;
   fetch?: FetchLike;
+  /** How long one request may take, answer read included, before a TimeoutError. */
+  timeoutMs?: number;
 }
 
 export type AuthBody = Record<string, unknown>;
@@ -24,12 +26,14 @@ export class AuthService {
   private readonly tokenStore: TokenStore;
   private readonly preferences: Preferences;
   private readonly fetch: FetchLike;
+  private readonly timeoutMs: number;
 
   constructor(options: AuthServiceOptions) {
     this.baseUrl = options.baseUrl;
     this.tokenStore = options.tokenStore;
     this.preferences = options.preferences;
     this.fetch = options.fetch ?? globalFetch;
+    this.timeoutMs = options.timeoutMs ?? WRITE_TIMEOUT_MS;
   }
 
   /** Null on any failure (no network, a body that is not JSON). */
@@ -70,9 +74,11 @@ export class AuthService {
     return true;
   }
 
-  private async request(body: AuthBody, path: string): Promise<unknown> {
-    const response = await this.postData(body, path);
-    return readJsonBody(response);
+  /** A silent server raises a TimeoutError like a lost connection, so no step stays sending. */
+  private request(body: AuthBody, path: string): Promise<unknown> {
+    return withinTimeLimit(this.timeoutMs, async (signal) =>
+      readJsonBody(await this.postData(body, path, signal)),
+    );
   }
 
   private async requestOrNull(body: AuthBody, path: string): Promise<unknown> {
@@ -84,12 +90,13 @@ export class AuthService {
     }
   }
 
-  private async postData(body: AuthBody, path: string): Promise<Response> {
+  private async postData(body: AuthBody, path: string, signal?: AbortSignal): Promise<Response> {
     console.debug(`POST ${path}`);
     const response = await this.fetch(this.baseUrl + path, {
       method: 'POST',
       headers: this.setHeaders(),
       body: JSON.stringify(body),
+      signal,
     });
     console.debug(`POST ${path} -> ${response.status}`);
     return response;

@@ -4,10 +4,11 @@ import {
   userLearningContentModelFromJson,
   type UserLearningContentModel,
 } from '../models/user_learning_content_model';
-import type { ApiResult } from '../services/api_result';
+import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
 import { isRecord } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface CertificateStateDeps {
   api: ApiService;
@@ -41,8 +42,7 @@ export class CertificateState extends PaginationState {
   /** Position of the open lesson in the series feed. */
   index = 0;
 
-  private issuedLoads = 0;
-  private appliedLoad = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(deps: Partial<CertificateStateDeps> = {}) {
     super();
@@ -55,19 +55,19 @@ export class CertificateState extends PaginationState {
 
   /** Loads the progress of a series; never rejects, resolves with the failure if any. */
   async getHaveBeenReadContent(serieId: number): Promise<Error | undefined> {
-    const ticket = ++this.issuedLoads;
+    const ticket = this.loads.begin();
     try {
       const reply = await this.api.get(this.progressPath(serieId));
       // A load asked for earlier must not replace the progress of one asked for later.
-      if (ticket < this.appliedLoad) return undefined;
+      if (this.loads.isOutdated(ticket)) return undefined;
       if (isNoAnswer(reply)) {
         this.status = 'error';
         this.notifyListeners();
         return new Error('no progress answer');
       }
-      if (!isRecord(reply) || reply.success !== true) return undefined;
+      if (!isSuccess(reply)) return undefined;
       this.status = 'success';
-      this.appliedLoad = ticket;
+      this.loads.markApplied(ticket);
       let model: UserLearningContentModel;
       try {
         model = userLearningContentModelFromJson(reply);
@@ -96,7 +96,7 @@ export class CertificateState extends PaginationState {
       this.status = 'error';
       return API_CALL_ERROR;
     }
-    if (isRecord(reply) && reply.success === true) return reply;
+    if (isSuccess(reply)) return reply;
     return API_CALL_ERROR;
   }
 
@@ -115,7 +115,7 @@ export class CertificateState extends PaginationState {
       return asError(error);
     }
     if (isRecord(reply)) {
-      if (reply.success === true) {
+      if (isSuccess(reply)) {
         this.status = 'success';
         this.notifyListeners();
       }

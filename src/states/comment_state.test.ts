@@ -4,6 +4,7 @@ import type { ApiResult } from '../services/api_result';
 import { commentJson } from '../test/factories';
 import { FakeApiService } from '../test/fake_api';
 import { CommentState } from './comment_state';
+import { CommentStore } from './post_store';
 
 function setup(json = commentJson({ total_likes: 2, total_dislikes: 1 }), ...answers: ApiResult[]) {
   const api = new FakeApiService();
@@ -28,10 +29,10 @@ describe('CommentState.reactionComment', () => {
     const { api, state, comment, notified } = setup(undefined, { success: true });
 
     const done = state.reactionComment(comment, 1, 'like');
-    expect(counts(comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
     await done;
 
-    expect(counts(comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
     expect(sent(api)).toEqual([{ comment_id: 801, reaction_type: 1 }]);
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -46,13 +47,13 @@ describe('CommentState.reactionComment', () => {
       commentJson({ total_likes: 2, total_dislikes: 1, ...flags }),
       answer,
     );
-    const before = counts(comment);
+    const before = counts(state.comment);
 
     const done = state.reactionComment(comment, type, name);
-    expect(counts(comment)).not.toEqual(before);
+    expect(counts(state.comment)).not.toEqual(before);
     await done;
 
-    expect(counts(comment)).toEqual(before);
+    expect(counts(state.comment)).toEqual(before);
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
@@ -65,7 +66,7 @@ describe('CommentState.reactionComment', () => {
     state.setCommentReaction(comment, 0, 'dislike');
     await state.reactionComment(comment, 1, 'like');
 
-    expect(counts(comment)).toEqual({ likes: 2, dislikes: 0, liked: false, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 2, dislikes: 0, liked: false, disliked: false });
     expect(sent(api)).toEqual([{ comment_id: 801, reaction_type: 1 }]);
   });
 
@@ -76,7 +77,7 @@ describe('CommentState.reactionComment', () => {
     const unlike = state.reactionComment(comment, 0, 'like');
     await Promise.all([like, unlike]);
 
-    expect(counts(comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
   });
 
   it('keeps a local clear made between fast taps', async () => {
@@ -88,7 +89,7 @@ describe('CommentState.reactionComment', () => {
     const dislike = state.reactionComment(comment, 2, 'dislike');
     await Promise.all([like, dislike]);
 
-    expect(counts(comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
+    expect(counts(state.comment)).toEqual({ likes: 2, dislikes: 1, liked: false, disliked: false });
   });
 
   it('sends a reply’s reaction under the reply’s id and tells the whole comment', async () => {
@@ -100,9 +101,38 @@ describe('CommentState.reactionComment', () => {
 
     await state.reactionComment(reply, 1, 'like');
 
-    expect(reply.total_likes).toBe(1);
+    expect(reply.total_likes).toBe(0);
+    expect(state.comment.replys![0]!.total_likes).toBe(1);
     expect(sent(api)).toEqual([{ comment_id: 802, reaction_type: 1 }]);
     expect(notified).toHaveBeenCalled();
+  });
+});
+
+describe('one record per comment id', () => {
+  it('the comment list and a card’s first comment, read apart, agree after a like', async () => {
+    const api = new FakeApiService();
+    api.on('POST', '/posts/comments/react', 500);
+    const comments = new CommentStore();
+    const json = commentJson({
+      total_likes: 2,
+      replys: [commentJson({ id: 802, total_likes: 0 })],
+    });
+    const inList = new CommentState(commentModelFromJson(json), { apiService: api, comments });
+    const underCard = new CommentState(commentModelFromJson(json), { apiService: api, comments });
+    const heard = vi.fn();
+    underCard.addListener(heard);
+
+    const like = inList.reactionComment(inList.comment, 1, 'like');
+    const reply = inList.reactionComment(inList.comment.replys![0]!, 1, 'like');
+    expect(counts(underCard.comment).likes).toBe(3);
+    expect(underCard.comment.replys![0]!.total_likes).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(2);
+    await Promise.all([like, reply]);
+
+    // Both refused: both elements show the comment as it was read.
+    expect(counts(underCard.comment)).toEqual(counts(inList.comment));
+    expect(counts(underCard.comment).likes).toBe(2);
+    expect(underCard.comment.replys![0]!.total_likes).toBe(0);
   });
 });
 

@@ -1,69 +1,88 @@
-import { ChangeNotifier } from '../core/change_notifier';
+import { ChangeNotifier, type Listener } from '../core/change_notifier';
 import { locator } from '../core/locator';
 import { commentModelReaction, type CommentModel } from '../models/comment_model';
+import { errorName } from '../platform/error_name';
 import { isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
-import { ReactionQueue } from './post_reaction_state';
-
-interface CommentReaction {
-  type: number;
-  name: string;
-}
-
-interface CommentReactions {
-  total_likes: number | null;
-  total_dislikes: number | null;
-  is_liked: boolean | null;
-  is_disliked: boolean | null;
-}
-
-/** Sets one of the two reactions outright; the count moves only when the flag does. */
-function wish(state: CommentReactions, which: 'like' | 'dislike', on: boolean): CommentReactions {
-  const flag = which === 'like' ? 'is_liked' : 'is_disliked';
-  const count = which === 'like' ? 'total_likes' : 'total_dislikes';
-  if ((state[flag] ?? false) === on) return { ...state, [flag]: on };
-  return { ...state, [flag]: on, [count]: (state[count] ?? 0) + (on ? 1 : -1) };
-}
-
-/** Shared by every `CommentState`: a reply's reactions go through its parent's state. */
-const commentReactions = new ReactionQueue<CommentModel, CommentReaction, CommentReactions>({
-  read: (comment) => ({
-    total_likes: comment.total_likes,
-    total_dislikes: comment.total_dislikes,
-    is_liked: comment.is_liked,
-    is_disliked: comment.is_disliked,
-  }),
-  settle(state, { type, name }) {
-    if (type === 1) return wish(state, 'like', true);
-    if (type === 2) return wish(state, 'dislike', true);
-    if (type === 0 && (name === 'like' || name === 'dislike')) return wish(state, name, false);
-    return state;
-  },
-  write(comment, state) {
-    comment.total_likes = state.total_likes;
-    comment.total_dislikes = state.total_dislikes;
-    comment.is_liked = state.is_liked;
-    comment.is_disliked = state.is_disliked;
-  },
-});
+import { CommentStore } from './post_store';
 
 export interface CommentStateDeps {
   apiService: ApiService;
+  comments: CommentStore;
 }
 
 /**
- * One comment on screen and the user's reactions to it. The record is shared with whoever
- * built it (the comment list of the open post, or the post whose first comment a card
- * shows) and is changed in place.
+ * One comment on screen and the user's reactions to it and its replies. The comment and
+ * each reply live in the comment store by id, shared with every other element showing
+ * them (the comment list of the open post, the first comment under a card); this state
+ * notifies whenever one of them is replaced there, while anyone listens.
  */
 export class CommentState extends ChangeNotifier {
   readonly apiService: ApiService;
-  readonly comment: CommentModel;
+  readonly comments: CommentStore;
+  readonly id: number;
+  private readonly initial: CommentModel;
+  private shown: { top: CommentModel; replies: CommentModel[]; comment: CommentModel } | null =
+    null;
+  private unwatch: (() => void) | null = null;
 
   constructor(comment: CommentModel, deps: Partial<CommentStateDeps> = {}) {
     super();
-    this.comment = comment;
+    this.id = comment.id;
+    this.initial = comment;
     this.apiService = deps.apiService ?? locator.get(ApiService);
+    this.comments = deps.comments ?? new CommentStore();
+    if (this.comments.get(comment.id) === undefined) this.comments.put(comment);
+  }
+
+  /** The comment as stored, its replies too. */
+  get comment(): CommentModel {
+    const top = this.comments.get(this.id) ?? this.initial;
+    const replies = (top.replys ?? []).map((reply) => this.comments.current(reply));
+    const held = this.shown;
+    if (held && held.top === top && sameList(held.replies, replies)) return held.comment;
+    const comment = top.replys === null ? top : { ...top, replys: replies };
+    this.shown = { top, replies, comment };
+    return comment;
+  }
+
+  override addListener(listener: Listener): () => void {
+    const remove = super.addListener(listener);
+    this.unwatch ??= this.watchRecords();
+    return () => {
+      remove();
+      if (!this.hasListeners) this.stopWatching();
+    };
+  }
+
+  override removeListener(listener: Listener): void {
+    super.removeListener(listener);
+    if (!this.hasListeners) this.stopWatching();
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
+  }
+
+  private stopWatching(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+  }
+
+  /** Watches the comment and the replies it has now; a change of the replies rewatches. */
+  private watchRecords(): () => void {
+    const ids = [this.id, ...(this.comment.replys ?? []).map((reply) => reply.id)];
+    const stops = ids.map((id) =>
+      this.comments.watch(id, () => {
+        if (id === this.id) {
+          this.stopWatching();
+          this.unwatch = this.watchRecords();
+        }
+        this.notifyListeners();
+      }),
+    );
+    return () => stops.forEach((stop) => stop());
   }
 
   /**
@@ -72,13 +91,12 @@ export class CommentState extends ChangeNotifier {
    * comment or one of its replies.
    */
   async reactionComment(comment: CommentModel, type: number, name: string): Promise<void> {
-    const restored = await commentReactions.run(
+    await this.comments.reactions.run(
       comment,
       { type, name },
-      () => this.showReaction(comment, type, name),
+      (shown) => commentModelReaction(shown, type, name),
       () => this.sendReaction(comment, type),
     );
-    if (restored) this.notifyListeners();
   }
 
   private async sendReaction(comment: CommentModel, type: number): Promise<boolean> {
@@ -89,7 +107,7 @@ export class CommentState extends ChangeNotifier {
       );
       return isSuccess(reply);
     } catch (error) {
-      console.debug('comment reaction failed', error instanceof Error ? error.name : typeof error);
+      console.debug('comment reaction failed', errorName(error));
       return false;
     }
   }
@@ -100,13 +118,9 @@ export class CommentState extends ChangeNotifier {
    * server answers.
    */
   setCommentReaction(comment: CommentModel, type: number, name: string): void {
-    commentReactions.keep(comment, { type, name });
-    this.showReaction(comment, type, name);
-  }
-
-  private showReaction(comment: CommentModel, type: number, name: string): void {
-    commentModelReaction(comment, type, name);
-    this.notifyListeners();
+    this.comments.reactions.keep(comment, { type, name }, (shown) =>
+      commentModelReaction(shown, type, name),
+    );
   }
 
   /**
@@ -117,7 +131,7 @@ export class CommentState extends ChangeNotifier {
     try {
       return isSuccess(await this.apiService.delete(`/posts/comments/${comment.id}`));
     } catch (error) {
-      console.debug('comment delete failed', error instanceof Error ? error.name : typeof error);
+      console.debug('comment delete failed', errorName(error));
       return false;
     }
   }
@@ -127,8 +141,12 @@ export class CommentState extends ChangeNotifier {
     try {
       return isSuccess(await this.apiService.post({ text }, `/posts/comments/${comment.id}`));
     } catch (error) {
-      console.debug('comment edit failed', error instanceof Error ? error.name : typeof error);
+      console.debug('comment edit failed', errorName(error));
       return false;
     }
   }
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }

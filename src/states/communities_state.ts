@@ -1,33 +1,30 @@
-import { delay } from '../core/clock';
+import type { AppStates } from '../core/app_states';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
-import { RecordError } from '../models/json_fields';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
 import { organizationModelFromJson, type OrganizationModel } from '../models/organization_model';
-import { errorName } from '../platform/error_name';
 import type { CacheBox } from '../platform/platform';
 import { isSuccess, isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
-import { PaginationState } from './shared/pagination_state';
+import { PostStore } from './post_store';
+import { StoredList } from './shared/record_store';
+import { PageTickets, PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
-import { isRecord } from './shared/replies';
+import { describeError, isRecord } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface CommunitiesStateDeps {
   apiService: ApiService;
   cacheBox: CacheBox;
+  posts: PostStore;
 }
 
 const CACHE_KEY = 'communities';
-const PAGE_WAIT_MS = 2000;
 
 /** Ids go into request paths; anything but a whole number would change the path. */
 function isId(value: number): boolean {
   return Number.isSafeInteger(value);
-}
-
-function why(error: unknown): string {
-  return error instanceof RecordError ? error.message : errorName(error);
 }
 
 /**
@@ -38,42 +35,56 @@ function why(error: unknown): string {
  */
 export class CommunitiesState extends UnauthorizedState(PaginationState) {
   readonly apiService: ApiService;
+  readonly posts: PostStore;
   myOrganizations: OrganizationModel[] = [];
   organizationDetail: OrganizationModel | null = null;
   /** State of the last `fetchOrganizationDetail` only. */
   status: ApiCallStatus = ApiCallStatus.Loading;
   /** Posts of the communities tab. */
-  communityFeed: NewsfeedModel[] = [];
+  get communityFeed(): NewsfeedModel[] {
+    return this.communityFeedList.records;
+  }
+  set communityFeed(list: NewsfeedModel[]) {
+    this.communityFeedList.records = list;
+  }
   /** Posts of the community whose page is open. */
-  wallFeed: NewsfeedModel[] = [];
-  /** True while page 1 of either feed loads. */
-  isFeedLoading = false;
+  get wallFeed(): NewsfeedModel[] {
+    return this.wallFeedList.records;
+  }
+  set wallFeed(list: NewsfeedModel[]) {
+    this.wallFeedList.records = list;
+  }
 
   private readonly cacheBox: CacheBox;
-  /** Moves with every page-1 load of the tab, so a later page asked before it is dropped. */
-  private feedEpoch = 0;
-  /** Moves with every page-1 load of a wall. */
-  private wallEpoch = 0;
+  /** Orders the wall's loads as `tickets` orders the tab's. */
+  private readonly wallTickets = new PageTickets();
   /** The community whose wall was last asked for; answers for another one are dropped. */
   private wallCommunityId: number | null = null;
   /** Moves with every detail load, so only the newest answer is kept. */
-  private detailEpoch = 0;
+  private readonly detailLoads = new LatestRequest();
+
+  private readonly communityFeedList: StoredList<NewsfeedModel>;
+  private readonly wallFeedList: StoredList<NewsfeedModel>;
 
   constructor(deps: Partial<CommunitiesStateDeps> = {}) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    this.posts = deps.posts ?? new PostStore();
+    this.communityFeedList = new StoredList(this.posts);
+    this.wallFeedList = new StoredList(this.posts);
     void this.poolNewsfeed(1);
+  }
+
+  static create(states: AppStates): CommunitiesState {
+    return new CommunitiesState({ posts: states.read(PostStore) });
   }
 
   /** Loads one page of the communities tab feed; never rejects. */
   async poolNewsfeed(page: number): Promise<void> {
     void this.fetchMyOrganization();
-    const epoch = page === 1 ? ++this.feedEpoch : this.feedEpoch;
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    const ticket = this.tickets.issue(page === 1);
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     const reply = await this.apiService.get(`/posts/newsfeed?page=${page}&feed=community`);
 
@@ -86,7 +97,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       this.notifyListeners();
       return;
     }
-    if (page > 1 && epoch !== this.feedEpoch) {
+    if (page > 1 && !this.tickets.isCurrent(ticket)) {
       // The feed was reloaded from page 1 meanwhile: this page belongs to the old listing
       // and would leave a gap (or repeats) in the new one and in its offline copy.
       this.isPaginating = false;
@@ -97,7 +108,8 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     try {
       await this.takeFeedPage(reply, page);
     } catch (error) {
-      console.debug('communities feed: showing the offline copy', why(error));
+      console.debug('communities feed: showing the offline copy', describeError(error));
+      // An offline copy fills in what the store lacks; it never replaces a fresher record.
       this.communityFeed = this.readCachedFeed();
       this.setFeedLoading(page, false);
     }
@@ -108,12 +120,13 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   private async takeFeedPage(reply: ApiResult, page: number): Promise<void> {
     if (!isRecord(reply)) throw new Error('no communities page');
     const data = reply.data;
-    if (reply.success === true) {
+    if (isSuccess(reply)) {
       if (!Array.isArray(data)) throw new Error('communities page without a list');
       // Read before storing, so one bad post cannot spoil a good offline copy.
-      const posts = data.map(newsfeedModelFromJson);
+      const read = data.map(newsfeedModelFromJson);
       await this.storeInCacheDB(data, page);
-      this.communityFeed = page === 1 ? posts : [...this.communityFeed, ...posts];
+      const posts = this.posts.putAll(read);
+      this.communityFeed = withPage(this.communityFeed, posts, page);
       this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       this.isUnauthorized = false;
     } else if (typeof reply.success === 'boolean') {
@@ -134,7 +147,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       const list: unknown = JSON.parse(text);
       return Array.isArray(list) ? list.map(newsfeedModelFromJson) : [];
     } catch (error) {
-      console.debug('communities feed: the offline copy does not read', why(error));
+      console.debug('communities feed: the offline copy does not read', describeError(error));
       return [];
     }
   }
@@ -146,31 +159,24 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     try {
       this.myOrganizations = reply.data.map(organizationModelFromJson);
     } catch (error) {
-      console.debug('my organizations do not read', why(error));
+      console.debug('my organizations do not read', describeError(error));
     }
   }
 
   /** Loads one page of a community's wall; never rejects. */
   async fetchWallFeedForCommunitiesDetail(page: number, communityId: number): Promise<void> {
     if (!isId(communityId)) return;
-    let epoch: number;
-    if (page === 1) {
-      epoch = ++this.wallEpoch;
-      this.wallCommunityId = communityId;
-    } else {
-      this.wallCommunityId ??= communityId;
-      epoch = this.wallEpoch;
-    }
+    const ticket = this.wallTickets.issue(page === 1);
+    if (page === 1) this.wallCommunityId = communityId;
+    else this.wallCommunityId ??= communityId;
     this.setFeedLoading(page, true);
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     const reply = await this.apiService.get(
       `/posts/newsfeed?page=${page}&community_id=${communityId}`,
     );
 
-    const stale = communityId !== this.wallCommunityId || (page > 1 && epoch !== this.wallEpoch);
+    const stale =
+      communityId !== this.wallCommunityId || (page > 1 && !this.wallTickets.isCurrent(ticket));
     if (stale) {
       // Another wall (or a fresh page 1 of this one) was asked for meanwhile; this answer
       // would put foreign posts on the page that is open.
@@ -181,9 +187,10 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       return;
     }
 
-    const posts = isSuccess(reply) ? readWallPage(reply.data) : null;
-    if (posts !== null && isSuccess(reply)) {
-      this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+    const read = isSuccess(reply) ? readWallPage(reply.data) : null;
+    if (read !== null && isSuccess(reply)) {
+      const posts = this.posts.putAll(read);
+      this.wallFeed = withPage(this.wallFeed, posts, page);
       this.setFeedLoading(page, false);
       this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       this.isPaginating = false;
@@ -193,25 +200,25 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       // A failed later page ends the wall, so its loading row neither turns for good nor
       // asks again and again; pulling to refresh starts it over.
       this.isPaginating = false;
-      this.hasNextPage = false;
+      this.endPaging();
     }
     this.notifyListeners();
   }
 
   /** Loads `organizationDetail`; `setData` false keeps `status` at Loading on success. */
   async fetchOrganizationDetail(id: number, setData: boolean): Promise<void> {
-    const epoch = ++this.detailEpoch;
+    const epoch = this.detailLoads.begin();
     this.status = ApiCallStatus.Loading;
     this.notifyListeners();
     const reply = isId(id) ? await this.apiService.get(`/organizations/${id}`) : null;
     // A newer load (another group's page, or the next step of a join) owns the record now.
-    if (epoch !== this.detailEpoch) return;
+    if (!this.detailLoads.isLatest(epoch)) return;
     if (isSuccess(reply)) {
       try {
         this.organizationDetail = organizationModelFromJson(reply.data);
         if (setData) this.status = ApiCallStatus.Data;
       } catch (error) {
-        console.debug('organization detail does not read', why(error));
+        console.debug('organization detail does not read', describeError(error));
         this.status = ApiCallStatus.Error;
       }
     } else {
@@ -222,22 +229,19 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
 
   /** Puts a freshly uploaded post at the head of the tab's feed (it is not stored). */
   pushPostToNewsfeed(post: NewsfeedModel): void {
-    this.communityFeed.unshift(post);
+    this.communityFeed = [this.posts.put(post), ...this.communityFeed];
     this.notifyListeners();
   }
 
-  /**
-   * Takes a hidden or reported post off the tab's feed (the wall keeps it). Matched by id:
-   * a card hands over its own copy of the post, which a bookmark change has replaced.
-   */
+  /** Takes a hidden or reported post off the tab's feed (the wall keeps it), by its id. */
   removePostCard(post: NewsfeedModel): void {
-    this.communityFeed = this.communityFeed.filter((p) => p !== post && p.id !== post.id);
+    this.communityFeed = this.communityFeed.filter((p) => p.id !== post.id);
     this.notifyListeners();
   }
 
   /** The stored feed text; the feed then ends, as a copy cannot be paged on. */
   getCacheData(): string | null {
-    this.hasNextPage = false;
+    this.endPaging();
     return this.cacheBox.get(CACHE_KEY);
   }
 
@@ -260,11 +264,6 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       return [];
     }
   }
-
-  /** Raises or lowers the first-load flag for page 1 only; it does not notify. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
-  }
 }
 
 function readWallPage(data: unknown): NewsfeedModel[] | null {
@@ -272,7 +271,7 @@ function readWallPage(data: unknown): NewsfeedModel[] | null {
   try {
     return data.map(newsfeedModelFromJson);
   } catch (error) {
-    console.debug('community wall does not read', why(error));
+    console.debug('community wall does not read', describeError(error));
     return null;
   }
 }
@@ -282,7 +281,7 @@ function readsAsPosts(data: unknown[]): boolean {
     data.forEach((item) => newsfeedModelFromJson(item));
     return true;
   } catch (error) {
-    console.debug('refused communities page does not read', why(error));
+    console.debug('refused communities page does not read', describeError(error));
     return false;
   }
 }

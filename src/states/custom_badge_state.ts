@@ -4,9 +4,9 @@ import { platform } from '../core/setup_locator';
 import { badgesModelFromJson, type BadgesModel } from '../models/badges_model';
 import { userModelFromJson } from '../models/user_model';
 import type { Preferences } from '../platform/platform';
-import type { ApiResult } from '../services/api_result';
+import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
-import { describeError, isRecord } from './shared/replies';
+import { describeError } from './shared/replies';
 
 export interface CustomBadgeStateDeps {
   api: ApiService;
@@ -64,7 +64,7 @@ export class CustomBadgeState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (!isRecord(reply) || reply.success !== true) return;
+    if (!isSuccess(reply)) return;
     this.status = 'success';
     try {
       const data = reply.data;
@@ -94,7 +94,7 @@ export class CustomBadgeState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (!isRecord(reply) || reply.success !== true) return;
+    if (!isSuccess(reply)) return;
     const userData = reply.user_data;
     // The stored user is read back at every start: only a record that reads replaces it.
     let badge: BadgesModel | null;

@@ -13,6 +13,7 @@ import { isEnvelope, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/quiz_groups';
 import { describeError, readList } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface DynamicAlertStateDeps {
   apiService: ApiService;
@@ -52,7 +53,7 @@ export class DynamicAlertState extends ChangeNotifier {
   quizGroups: QuizGroup[] = [];
 
   private readonly tokenStore: TokenStore;
-  private quizDetailStarted = 0;
+  private readonly quizDetailLoads = new LatestRequest();
 
   constructor(deps: Partial<DynamicAlertStateDeps> = {}) {
     super();
@@ -152,13 +153,13 @@ export class DynamicAlertState extends ChangeNotifier {
 
   /** Loads the open quizzes of one quiz form for the quiz page. */
   async getQuizDetail(quizFormId: number): Promise<void> {
-    const seq = ++this.quizDetailStarted;
+    const seq = this.quizDetailLoads.begin();
     this.isQuizLoading = true;
     this.notifyListeners();
     const quizReply = await this.apiService.get(`/quiz/${quizFormId}`);
     const answersReply = await this.apiService.get('/quiz/user_answers');
     // A page opened since for another form must not get this form's quizzes.
-    if (seq !== this.quizDetailStarted) return;
+    if (!this.quizDetailLoads.isLatest(seq)) return;
     if (isSuccess(quizReply)) {
       let quizzes: QuizModel[] = [];
       try {

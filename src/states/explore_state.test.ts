@@ -228,10 +228,10 @@ describe('ExploreState feeds', () => {
   const posts = (...ids: number[]) => ids.map((id) => postJson({ id }));
   const ids = (state: ExploreState) => state.wallFeed.map((p) => p.id);
   const paging = (state: ExploreState) => ({
-    current: state.feedCurrentPage,
-    next: state.feedNextPage,
-    hasNext: state.feedHasNextPage,
-    paginating: state.isFeedPaginating,
+    current: state.page,
+    next: state.nextPage,
+    hasNext: state.hasNextPage,
+    paginating: state.isPaginating,
     loading: state.isFeedLoading,
   });
 
@@ -254,7 +254,7 @@ describe('ExploreState feeds', () => {
     });
 
     const second = state.fetchWallFeed(2, 4);
-    expect(state.isFeedPaginating).toBe(true);
+    expect(state.isPaginating).toBe(true);
     await vi.advanceTimersByTimeAsync(4999);
     expect(api.callsTo(/page=2/)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -306,7 +306,7 @@ describe('ExploreState feeds', () => {
     const pending = fetch(state);
     await vi.advanceTimersByTimeAsync(wait);
     await pending;
-    expect(state.isFeedPaginating).toBe(false);
+    expect(state.isPaginating).toBe(false);
   });
 
   it('ends the series on a page without posts and starts again on one with posts', async () => {
@@ -345,7 +345,7 @@ describe('ExploreState feeds', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await later;
     expect(ids(state)).toEqual([1]);
-    expect([state.seriesPageHasPosts, state.feedCurrentPage]).toEqual([false, 1]);
+    expect([state.seriesPageHasPosts, state.page]).toEqual([false, 1]);
   });
 
   it('replaces the feed with a production page and leaves the paging of later pages alone', async () => {
@@ -354,7 +354,7 @@ describe('ExploreState feeds', () => {
     api.on('GET', '/posts/newsfeed?page=1&production=1', page(posts(5, 6), 1, false));
     const state = make();
     await state.fetchWallFeed(1, 4);
-    state.isFeedPaginating = true;
+    state.isPaginating = true;
 
     await state.fetchWallFeedForProductionsSeries(1);
     expect(ids(state)).toEqual([5, 6]);
@@ -378,7 +378,7 @@ describe('ExploreState feeds', () => {
     categoryCalls[0]!(page(posts(1, 2), 1, true));
     await category;
     expect(ids(state)).toEqual([7]);
-    expect(state.feedHasNextPage).toBe(false);
+    expect(state.hasNextPage).toBe(false);
   });
 
   it('drops a later page that answers after the feed was loaded again', async () => {
@@ -405,7 +405,7 @@ describe('ExploreState feeds', () => {
     expect(state.isFeedLoading).toBe(true);
   });
 
-  it('removes the very post object and notifies even when it is not there', async () => {
+  it('removes a post by its id, whichever copy is handed over, and always notifies', async () => {
     const { api, make } = setup();
     api.on('GET', '/posts/newsfeed?page=1&content_type=4', page(posts(1, 2), 1, false));
     const state = make();
@@ -413,8 +413,8 @@ describe('ExploreState feeds', () => {
     const counter = counting(state);
 
     state.removePostCard({ ...state.wallFeed[0]! });
-    expect(ids(state)).toEqual([1, 2]);
-    state.removePostCard(state.wallFeed[0]!);
+    expect(ids(state)).toEqual([2]);
+    state.removePostCard({ ...state.wallFeed[0]!, id: 99 });
     expect(ids(state)).toEqual([2]);
     expect(counter.notifies).toBe(2);
   });

@@ -1,4 +1,4 @@
-import { delay } from '../core/clock';
+import type { AppStates } from '../core/app_states';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { contentModelFromJson, type ContentModel } from '../models/content_model';
@@ -23,15 +23,19 @@ import {
   type SerieModel,
 } from '../models/serie_model';
 import type { CacheBox } from '../platform/platform';
-import type { ApiResult } from '../services/api_result';
+import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
-import { PaginationState } from './shared/pagination_state';
+import { PostStore } from './post_store';
+import { StoredList } from './shared/record_store';
+import { PaginationState, withPage, type PageTicket } from './shared/pagination_state';
 import { LoadFailure, describeError, isRecord, readList } from './shared/replies';
 import { answeredQuizKeys, openQuizGroups, type QuizGroup } from './shared/quiz_groups';
+import { LatestRequest } from './shared/latest_request';
 
 export interface ExploreStateDeps {
   api: ApiService;
   cacheBox: CacheBox;
+  posts: PostStore;
 }
 
 export const CACHE_PRODUCTIONS = 'productions';
@@ -39,7 +43,6 @@ export const CACHE_LEARNINGS = 'learnings';
 export const CACHE_CATEGORIES = 'categories';
 
 const CATEGORY_PAGE_WAIT_MS = 5000;
-const SERIES_PAGE_WAIT_MS = 2000;
 
 /** Every element read, or a throw: a list is never kept half-read. */
 function tryReadList<T>(value: unknown, reader: (json: unknown) => T): T[] | null {
@@ -83,33 +86,12 @@ export function quizGroupsFrom(
   return openQuizGroups(quizzes, answered === null ? null : answeredQuizKeys(answered));
 }
 
-/**
- * Hands out request numbers for one list and remembers the newest one whose answer was
- * kept, so that an older answer arriving late cannot replace a newer one.
- */
-class ReplyOrder {
-  private issued = 0;
-  private applied = 0;
-
-  next(): number {
-    return ++this.issued;
-  }
-
-  isOutdated(ticket: number): boolean {
-    return ticket < this.applied;
-  }
-
-  markApplied(ticket: number): void {
-    if (ticket > this.applied) this.applied = ticket;
-  }
-}
-
 interface CachedList<T> {
   path: string;
   key: string;
   reader: (json: unknown) => T;
   assign: (list: T[]) => void;
-  order: ReplyOrder;
+  order: LatestRequest;
   failureLine: string;
 }
 
@@ -120,43 +102,46 @@ interface CachedList<T> {
  */
 export class ExploreState extends PaginationState {
   readonly api: ApiService;
+  readonly posts: PostStore;
   learnings: LearningModel[] = [];
   contentCategories: ContentModel[] = [];
   forYouProductions: Production[] = [];
   isExploreLoading = false;
   /** The posts of whichever explore feed asked for its first page last. */
-  wallFeed: NewsfeedModel[] = [];
+  get wallFeed(): NewsfeedModel[] {
+    return this.wallFeedList.records;
+  }
+  set wallFeed(list: NewsfeedModel[]) {
+    this.wallFeedList.records = list;
+  }
   guideParent: Production | null = null;
   serieDetail: SerieDetailModel | null = null;
   serie: SerieModel | null = null;
   quizGroups: QuizQuestions[][] = [];
   pickedProductionID: string | null = null;
-  isFeedLoading = false;
-  feedCurrentPage: number | null = null;
-  /** Moves only when an answer had more pages: test `feedHasNextPage` before using it. */
-  feedNextPage: number | null = null;
-  feedHasNextPage: boolean | null = null;
-  isFeedPaginating = false;
   /** false after a series page without posts, null again after one with posts. */
   seriesPageHasPosts: boolean | null = null;
 
   private readonly cacheBox: CacheBox;
-  private readonly productionsOrder = new ReplyOrder();
-  private readonly learningsOrder = new ReplyOrder();
-  private readonly categoriesOrder = new ReplyOrder();
-  private readonly quizOrder = new ReplyOrder();
-  /**
-   * Moves with every first-page request of any explore feed: the feed asked for last owns
-   * `wallFeed`, and answers of earlier requests (later pages included) are dropped.
-   */
-  private feedGeneration = 0;
+  private readonly productionsOrder = new LatestRequest();
+  private readonly learningsOrder = new LatestRequest();
+  private readonly categoriesOrder = new LatestRequest();
+  private readonly quizOrder = new LatestRequest();
+
+  private readonly wallFeedList: StoredList<NewsfeedModel>;
 
   constructor(deps: Partial<ExploreStateDeps> = {}) {
     super();
     this.api = deps.api ?? locator.get(ApiService);
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    this.posts = deps.posts ?? new PostStore();
+    this.wallFeedList = new StoredList(this.posts);
     void this.fetchExploreData();
     void this.getMultiAndSingleQuiz();
+  }
+
+  static create(states: AppStates): ExploreState {
+    return new ExploreState({ posts: states.read(PostStore) });
   }
 
   /** Starts the three list loads and completes at once, before any of them has answered. */
@@ -200,7 +185,7 @@ export class ExploreState extends PaginationState {
   }
 
   private async fetchCachedList<T>(list: CachedList<T>): Promise<void> {
-    const ticket = list.order.next();
+    const ticket = list.order.begin();
     try {
       const reply = await this.api.get(list.path);
       if (list.order.isOutdated(ticket)) return;
@@ -214,7 +199,7 @@ export class ExploreState extends PaginationState {
         if (list.order.isOutdated(ticket)) return;
       }
       if (reply.success === false) return;
-      if (reply.success !== true) throw new LoadFailure('success is not a bool');
+      if (!isSuccess(reply)) throw new LoadFailure('success is not a bool');
       if (read === null) throw new LoadFailure('data does not read');
       list.assign(read);
       this.notifyListeners();
@@ -253,7 +238,7 @@ export class ExploreState extends PaginationState {
     try {
       const reply = await this.api.get(`/explore/productions/${encodeURIComponent(String(id))}`);
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success !== true) return;
+      if (!isSuccess(reply)) return;
       this.guideParent = productionFromJson(reply.data);
       this.notifyListeners();
     } catch (error) {
@@ -271,7 +256,7 @@ export class ExploreState extends PaginationState {
     try {
       const reply = await this.api.get(`/explore/series/${encodeURIComponent(String(id))}`);
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success !== true) return;
+      if (!isSuccess(reply)) return;
       // Both readings first, so a series that reads only one way changes neither.
       const detail = serieDetailModelFromJson(reply.data);
       const serie = serieModelFromJson(reply.data);
@@ -288,48 +273,45 @@ export class ExploreState extends PaginationState {
     this.notifyListeners();
   }
 
-  /** Takes a request number for a feed request; a first page starts a new generation. */
-  private feedTicket(page: number): number {
-    if (page === 1) this.feedGeneration++;
-    return this.feedGeneration;
-  }
-
-  private isFeedOutdated(generation: number): boolean {
-    return generation !== this.feedGeneration;
+  /**
+   * Every explore feed shares one list: the feed whose first page was asked for last owns
+   * `wallFeed`, and answers of earlier requests (later pages included) are dropped.
+   */
+  private isFeedOutdated(ticket: PageTicket): boolean {
+    return !this.tickets.isCurrent(ticket);
   }
 
   /** Lowers the flag the request raised, so a failed page leaves no spinner turning. */
   private lowerFeedFlag(page: number): void {
     this.setFeedLoading(page, false);
-    if (page > 1) this.isFeedPaginating = false;
+    if (page > 1) this.isPaginating = false;
   }
 
   /** The category feed. */
   async fetchWallFeed(page: number, categoryId: number): Promise<void> {
-    const generation = this.feedTicket(page);
+    const generation = this.tickets.issue(page === 1);
     this.setFeedLoading(page, true);
     if (page > 1) {
-      this.isFeedPaginating = true;
-      await delay(CATEGORY_PAGE_WAIT_MS);
+      await this.waitForLaterPage(CATEGORY_PAGE_WAIT_MS);
       if (this.isFeedOutdated(generation)) return;
     }
     try {
       const reply = await this.api.get(`/posts/newsfeed?page=${page}&content_type=${categoryId}`);
       if (this.isFeedOutdated(generation)) return;
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success === true) {
-        const posts = readList(reply.data, newsfeedModelFromJson);
+      if (isSuccess(reply)) {
+        const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
         const paging = readPaging(reply);
-        this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+        this.wallFeed = withPage(this.wallFeed, posts, page);
         this.notifyListeners();
         this.setFeedLoading(page, false);
-        this.feedCurrentPage = paging.page;
+        this.page = paging.page;
         if (paging.hasNextPage === true && paging.page !== null) {
-          this.feedNextPage = paging.page + 1;
-          this.isFeedPaginating = false;
+          this.nextPage = paging.page + 1;
+          this.isPaginating = false;
           this.notifyListeners();
         }
-        this.feedHasNextPage = paging.hasNextPage;
+        this.hasNextPage = paging.hasNextPage;
       } else {
         this.lowerFeedFlag(page);
       }
@@ -342,18 +324,17 @@ export class ExploreState extends PaginationState {
 
   /** The series feed; a page without posts ends the paging. */
   async fetchWallFeedForSeries(page: number, serieId: number): Promise<void> {
-    const generation = this.feedTicket(page);
+    const generation = this.tickets.issue(page === 1);
     this.setFeedLoading(page, true);
     if (page > 1) {
-      this.isFeedPaginating = true;
-      await delay(SERIES_PAGE_WAIT_MS);
+      if (page > 1) await this.waitForLaterPage();
       if (this.isFeedOutdated(generation)) return;
     }
     try {
       const reply = await this.api.get(`/posts/newsfeed?page=${page}&serie=${serieId}`);
       if (this.isFeedOutdated(generation)) return;
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success !== true) {
+      if (!isSuccess(reply)) {
         this.lowerFeedFlag(page);
         this.notifyListeners();
         return;
@@ -364,21 +345,21 @@ export class ExploreState extends PaginationState {
         if (page === 1) this.wallFeed = [];
         this.seriesPageHasPosts = false;
         // Keeps the screen from asking for a page after the last lesson.
-        this.isFeedPaginating = true;
-        this.feedHasNextPage = paging.hasNextPage;
+        this.isPaginating = true;
+        this.hasNextPage = paging.hasNextPage;
       } else {
-        const posts = readList(reply.data, newsfeedModelFromJson);
+        const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
         const paging = readPaging(reply);
-        this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+        this.wallFeed = withPage(this.wallFeed, posts, page);
         this.seriesPageHasPosts = null;
         this.setFeedLoading(page, false);
-        this.feedCurrentPage = paging.page;
+        this.page = paging.page;
         if (paging.hasNextPage === true && paging.page !== null) {
-          this.feedNextPage = paging.page + 1;
-          this.isFeedPaginating = false;
+          this.nextPage = paging.page + 1;
+          this.isPaginating = false;
           this.notifyListeners();
         }
-        this.feedHasNextPage = paging.hasNextPage;
+        this.hasNextPage = paging.hasNextPage;
       }
       this.notifyListeners();
     } catch (error) {
@@ -389,24 +370,24 @@ export class ExploreState extends PaginationState {
 
   /** The production feed: its first page only. */
   async fetchWallFeedForProductionsSeries(productionId: number): Promise<void> {
-    const generation = this.feedTicket(1);
+    const generation = this.tickets.issue(true);
     this.isFeedLoading = true;
     try {
       const reply = await this.api.get(`/posts/newsfeed?page=1&production=${productionId}`);
       if (this.isFeedOutdated(generation)) return;
       if (!isRecord(reply)) throw new LoadFailure('no answer');
-      if (reply.success !== true) {
+      if (!isSuccess(reply)) {
         this.isFeedLoading = false;
         this.notifyListeners();
         return;
       }
-      const posts = readList(reply.data, newsfeedModelFromJson);
+      const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
       const paging = readPaging(reply);
       this.wallFeed = posts;
       this.notifyListeners();
       this.isFeedLoading = false;
-      this.feedCurrentPage = paging.page;
-      this.feedHasNextPage = paging.hasNextPage;
+      this.page = paging.page;
+      this.hasNextPage = paging.hasNextPage;
       this.notifyListeners();
     } catch (error) {
       if (this.isFeedOutdated(generation)) return;
@@ -419,10 +400,6 @@ export class ExploreState extends PaginationState {
     console.debug('error is here', describeError(error));
     this.lowerFeedFlag(page);
     this.notifyListeners();
-  }
-
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 
   setExploreLoading(value: boolean): void {
@@ -440,16 +417,15 @@ export class ExploreState extends PaginationState {
     this.notifyListeners();
   }
 
-  /** Removes that very post object (not another with the same id). */
+  /** Takes the post of that id off the explore feed; always notifies. */
   removePostCard(post: NewsfeedModel): void {
-    const index = this.wallFeed.indexOf(post);
-    if (index >= 0) this.wallFeed = this.wallFeed.filter((_, i) => i !== index);
+    this.wallFeed = this.wallFeed.filter((p) => p.id !== post.id);
     this.notifyListeners();
   }
 
   /** Rebuilds the quizzes of the "Quiz" category, leaving out those already answered. */
   async getMultiAndSingleQuiz(): Promise<void> {
-    const ticket = this.quizOrder.next();
+    const ticket = this.quizOrder.begin();
     let quizReply: ApiResult = null;
     let answersReply: ApiResult = null;
     try {
@@ -465,7 +441,7 @@ export class ExploreState extends PaginationState {
       return;
     }
     let answered: AnsweredQuizzesModel[] | null = null;
-    if (answersReply.success === true) {
+    if (isSuccess(answersReply)) {
       try {
         answered = readList(answersReply.data, answeredQuizzesModelFromJson);
       } catch (error) {

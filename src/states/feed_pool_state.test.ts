@@ -346,13 +346,12 @@ describe('FeedPoolState single posts', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('removes the very post object, not another one with its id', async () => {
+  it('removes a post by its id, whichever copy of it the card hands over', async () => {
     const state = make();
     await settle();
-    const held = state.newsfeeds[0]!;
     state.removePostCard(newsfeedModelFromJson(postJson({ id: 1 })));
-    expect(ids(state.newsfeeds)).toEqual([1, 2]);
-    state.removePostCard(held);
+    expect(ids(state.newsfeeds)).toEqual([2]);
+    state.removePostCard(newsfeedModelFromJson(postJson({ id: 99 })));
     expect(ids(state.newsfeeds)).toEqual([2]);
   });
 

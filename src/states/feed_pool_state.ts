@@ -1,3 +1,4 @@
+import type { AppStates } from '../core/app_states';
 import { delay, withTimeout } from '../core/clock';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
@@ -9,15 +10,17 @@ import { weather2ModelFromJson, type Weather2Model } from '../models/weather_mod
 import { BrowserGeocoder, type Geocoder } from '../platform/geocoder';
 import type { CacheBox, PositionSource, TokenStore } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
-import { type ApiResult } from '../services/api_result';
+import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
 import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/quiz_groups';
+import { PostStore } from './post_store';
+import { StoredList } from './shared/record_store';
 import { PaginationState } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord, readList } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 const CACHE_KEY = 'newsfeed';
-const PAGE_WAIT_MS = 2000;
 const READ_LIMIT_MS = 120_000;
 const NEW_POST_MS = 2000;
 
@@ -28,6 +31,7 @@ export interface FeedPoolStateDeps {
   tokenStore: TokenStore;
   position: PositionSource;
   geocoder: Geocoder;
+  posts: PostStore;
 }
 
 /** A coordinate as the weather path carries it: shortest round-trip text, always with a point. */
@@ -50,21 +54,31 @@ export function weatherPath(latitude: number, longitude: number, languageCode: s
 export class FeedPoolState extends PaginationState {
   readonly apiService: ApiService;
   readonly analyticsService: AnalyticsService;
+  /** Where the posts of every list live; the lists here hold the records as stored. */
+  readonly posts: PostStore;
   /** The weather at the phone's position, once a load has read. */
   weather2model: Weather2Model | null = null;
   /** True only while listeners hear of a freshly loaded page. */
   feedRefreshed = false;
-  newsfeeds: NewsfeedModel[] = [];
+  get newsfeeds(): NewsfeedModel[] {
+    return this.newsfeedsList.records;
+  }
+  set newsfeeds(list: NewsfeedModel[]) {
+    this.newsfeedsList.records = list;
+  }
   /** One group per quiz still to be answered; shown under post 0 and every fifth post. */
   quizGroups: QuizGroup[] = [];
-  weatherNewsfeeds: NewsfeedModel[] = [];
+  get weatherNewsfeeds(): NewsfeedModel[] {
+    return this.weatherNewsfeedsList.records;
+  }
+  set weatherNewsfeeds(list: NewsfeedModel[]) {
+    this.weatherNewsfeedsList.records = list;
+  }
   weatherStatus: ApiCallStatus = ApiCallStatus.Loading;
   /** True for 2 s after the user's own post was put at the top. */
   isNewPost = false;
   /** While true the quiz cards check the chosen answer. */
   isQuizCheck = false;
-  /** True while page 1 loads; the feed shows its skeleton meanwhile. */
-  isFeedLoading = false;
   /** The chosen answer, app-wide: at most one choice of one quiz is marked (-1: none). */
   quizQuestionId = -1;
   answerId = -1;
@@ -73,8 +87,11 @@ export class FeedPoolState extends PaginationState {
   private readonly tokenStore: TokenStore;
   private readonly position: PositionSource;
   private readonly geocoder: Geocoder;
-  private weatherStarted = 0;
-  private weatherAnswered = 0;
+  /** An older weather answer (another language) must not win over a newer one. */
+  private readonly weatherLoads = new LatestRequest();
+
+  private readonly newsfeedsList: StoredList<NewsfeedModel>;
+  private readonly weatherNewsfeedsList: StoredList<NewsfeedModel>;
 
   constructor(deps: Partial<FeedPoolStateDeps> = {}) {
     super();
@@ -85,7 +102,14 @@ export class FeedPoolState extends PaginationState {
     this.tokenStore = deps.tokenStore ?? devices!.tokenStore;
     this.position = deps.position ?? devices!.position;
     this.geocoder = deps.geocoder ?? new BrowserGeocoder();
+    this.posts = deps.posts ?? new PostStore();
+    this.newsfeedsList = new StoredList(this.posts);
+    this.weatherNewsfeedsList = new StoredList(this.posts);
     void this.poolNewsfeed1(1, 0);
+  }
+
+  static create(states: AppStates): FeedPoolState {
+    return new FeedPoolState({ posts: states.read(PostStore) });
   }
 
   /** Loads one page: page 1 replaces the list and rebuilds the quiz groups, later pages append. */
@@ -101,10 +125,7 @@ export class FeedPoolState extends PaginationState {
   private async loadPage(page: number, lastId: number, rebuildQuizzes: boolean): Promise<void> {
     const first = page === 1;
     const ticket = this.tickets.issue(first);
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     try {
       const reply = await withTimeout(
@@ -127,11 +148,12 @@ export class FeedPoolState extends PaginationState {
           : null;
       if (this.tickets.isStale(ticket)) return;
       if (groups !== null) this.quizGroups = groups;
-      if (reply.success === true) {
+      if (isSuccess(reply)) {
         if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
           throw new LoadFailure('a next page without a page number');
         }
-        this.newsfeeds = first ? posts : [...this.newsfeeds, ...posts];
+        const stored = this.posts.putAll(posts);
+        this.newsfeeds = first ? stored : [...this.newsfeeds, ...stored];
         this.takePaging(reply);
         this.feedRefreshed = true;
         this.notifyListeners();
@@ -147,6 +169,7 @@ export class FeedPoolState extends PaginationState {
       console.debug('feed error', describeError(error));
       const cached = this.readCachedFeed();
       if (cached !== null) {
+        // An offline copy fills in what the store lacks; it never replaces a fresher record.
         this.newsfeeds = cached;
         this.setFeedLoading(page, false);
       }
@@ -170,7 +193,7 @@ export class FeedPoolState extends PaginationState {
       console.debug('feed quizzes unreadable', describeError(error));
     }
     if (!isRecord(answersReply)) return [];
-    if (answersReply.success !== true) return openQuizGroups(quizzes, null);
+    if (!isSuccess(answersReply)) return openQuizGroups(quizzes, null);
     try {
       return openQuizGroups(quizzes, readAnsweredQuizKeys(answersReply.data));
     } catch (error) {
@@ -194,7 +217,7 @@ export class FeedPoolState extends PaginationState {
 
   /** Ends the paging and gives the offline copy's text, or null when there is none. */
   getCacheData(): string | null {
-    this.hasNextPage = false;
+    this.endPaging();
     return this.cacheBox.get(CACHE_KEY);
   }
 
@@ -213,14 +236,9 @@ export class FeedPoolState extends PaginationState {
     void this.cacheBox.put(CACHE_KEY, JSON.stringify([...stored, ...data]));
   }
 
-  /** Sets `isFeedLoading` for page 1 only; never notifies. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
-  }
-
   /** Puts the user's new post at the top and marks it for 2 s; the offline copy stays. */
   async pushPostToNewsfeed(post: NewsfeedModel): Promise<void> {
-    this.newsfeeds = [post, ...this.newsfeeds];
+    this.newsfeeds = [this.posts.put(post), ...this.newsfeeds];
     this.isNewPost = true;
     this.notifyListeners();
     await delay(NEW_POST_MS);
@@ -228,18 +246,21 @@ export class FeedPoolState extends PaginationState {
     this.notifyListeners();
   }
 
-  /** Replaces the post with the same id; nothing happens when the list has none. */
+  /**
+   * Takes a changed copy of a post (an edit, a bookmark) into the store, where every list
+   * and the detail see it; the feed notifies only when it holds the post.
+   */
   updatePostToNewsfeed(post: NewsfeedModel): void {
-    const index = this.newsfeeds.findIndex((p) => p.id === post.id);
-    if (index < 0) return;
-    this.newsfeeds = this.newsfeeds.map((p, i) => (i === index ? post : p));
+    const held = this.newsfeeds.some((p) => p.id === post.id);
+    const stored = this.posts.update(post.id, () => post, post)!;
+    if (!held) return;
+    this.newsfeeds = this.newsfeeds.map((p) => (p.id === post.id ? stored : p));
     this.notifyListeners();
   }
 
-  /** Removes this very post object (not another with the same id). */
+  /** Takes the post of that id off the feed (a hidden or reported post); always notifies. */
   removePostCard(post: NewsfeedModel): void {
-    const index = this.newsfeeds.indexOf(post);
-    if (index >= 0) this.newsfeeds = this.newsfeeds.filter((_, i) => i !== index);
+    this.newsfeeds = this.newsfeeds.filter((p) => p.id !== post.id);
     this.notifyListeners();
   }
 
@@ -290,7 +311,7 @@ export class FeedPoolState extends PaginationState {
    * weather has loaded turns the status to Error, so no spinner waits for good.
    */
   async fetchWeather(languageCode: string): Promise<void> {
-    const seq = ++this.weatherStarted;
+    const seq = this.weatherLoads.begin();
     try {
       const permission = await this.position.checkPermission();
       if (permission === 'denied' || permission === 'deniedForever') {
@@ -299,9 +320,9 @@ export class FeedPoolState extends PaginationState {
       const { latitude, longitude } = await getCurrentPosition(this.position);
       const reply = await this.apiService.get(weatherPath(latitude, longitude, languageCode));
       console.debug('weather', describeReply(reply));
-      if (!this.takeWeatherAnswer(seq)) return;
+      if (!this.weatherLoads.take(seq)) return;
       if (!isRecord(reply)) throw new LoadFailure(`weather: ${describeReply(reply)}`);
-      if (reply.success === true) {
+      if (isSuccess(reply)) {
         this.weatherStatus = ApiCallStatus.Data;
         try {
           this.weather2model = weather2ModelFromJson(reply.data);
@@ -324,17 +345,10 @@ export class FeedPoolState extends PaginationState {
       this.notifyListeners();
     } catch (error) {
       console.debug('this is weather error', describeError(error));
-      if (!this.takeWeatherAnswer(seq) || this.weatherStatus !== ApiCallStatus.Loading) return;
+      if (!this.weatherLoads.take(seq) || this.weatherStatus !== ApiCallStatus.Loading) return;
       this.weatherStatus = ApiCallStatus.Error;
       this.notifyListeners();
     }
-  }
-
-  /** False once a newer weather load has answered: an older answer (another language) must not win. */
-  private takeWeatherAnswer(seq: number): boolean {
-    if (seq < this.weatherAnswered) return false;
-    this.weatherAnswered = seq;
-    return true;
   }
 
   /**
@@ -345,10 +359,12 @@ export class FeedPoolState extends PaginationState {
     this.isFeedLoading = true;
     const reply = await this.apiService.get('/posts/newsfeed?page=1&serie=3');
     try {
-      if (!isRecord(reply) || reply.success !== true) {
+      if (!isSuccess(reply)) {
         throw new LoadFailure(`weather series: ${describeReply(reply)}`);
       }
-      this.weatherNewsfeeds = readList(reply.data, newsfeedModelFromJson, 'weather series');
+      this.weatherNewsfeeds = this.posts.putAll(
+        readList(reply.data, newsfeedModelFromJson, 'weather series'),
+      );
     } catch (error) {
       console.debug('error weather date', describeError(error));
     }

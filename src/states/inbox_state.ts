@@ -1,4 +1,4 @@
-import { delay, withTimeout } from '../core/clock';
+import { withTimeout } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import {
@@ -7,7 +7,7 @@ import {
   type NotificationModel,
 } from '../models/notification_model';
 import type { CacheBox } from '../platform/platform';
-import { isStatus } from '../services/api_result';
+import { isStatus, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
 import { PaginationState } from './shared/pagination_state';
@@ -15,7 +15,6 @@ import { UnauthorizedState } from './shared/unauthorized_state';
 import { LoadFailure, describeError, isRecord } from './shared/replies';
 
 const CACHE_KEY = 'noti';
-const PAGE_WAIT_MS = 2000;
 const READ_LIMIT_MS = 50_000;
 
 export interface InboxStateDeps {
@@ -35,8 +34,6 @@ function readItems(value: unknown): NotificationModel[] {
 export class InboxState extends UnauthorizedState(PaginationState) {
   readonly apiService: ApiService;
   notiList: NotificationModel[] = [];
-  /** True while page 1 loads; the inbox shows its skeleton row meanwhile. */
-  isFeedLoading = false;
 
   private readonly cacheBox: CacheBox;
 
@@ -50,10 +47,7 @@ export class InboxState extends UnauthorizedState(PaginationState) {
   async fetchNoti(page: number): Promise<void> {
     const first = page === 1;
     const ticket = this.tickets.issue(first);
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     try {
       const reply = await withTimeout(
@@ -72,7 +66,7 @@ export class InboxState extends UnauthorizedState(PaginationState) {
       // Read before it is stored, so one bad item cannot spoil a good offline copy.
       const items = Array.isArray(data) ? readItems(data) : null;
       this.storeInCacheDB(data, page);
-      if (reply.success === true) {
+      if (isSuccess(reply)) {
         if (items === null) throw new LoadFailure(`inbox page ${page}: no list`);
         if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
           throw new LoadFailure('a next page without a page number');
@@ -98,11 +92,6 @@ export class InboxState extends UnauthorizedState(PaginationState) {
     }
   }
 
-  /** Sets `isFeedLoading` for page 1 only; never notifies. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
-  }
-
   /**
    * Page 1 replaces the offline copy with its raw items (a reply without a list leaves it);
    * a later page extends it. Throws when a later page has no list, or nothing to extend.
@@ -121,7 +110,7 @@ export class InboxState extends UnauthorizedState(PaginationState) {
 
   /** Ends the paging and gives the offline copy's text, or null when there is none. */
   getCacheData(): string | null {
-    this.hasNextPage = false;
+    this.endPaging();
     return this.cacheBox.get(CACHE_KEY);
   }
 

@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { locator } from '../core/locator';
 import { dateStringToDateTime } from '../functions/functions';
 import { JsonDate } from '../models/json_date';
-import { RecordError } from '../models/json_fields';
 import { locationModel, locationModelFromJson, type LocationModel } from '../models/location_model';
 import { marketPriceModelFromJson, type MarketPriceModel } from '../models/market_price_model';
 import {
@@ -10,10 +9,10 @@ import {
   productionModelFromJson,
   type ProductionModel,
 } from '../models/production_model';
-import { errorName } from '../platform/error_name';
 import { isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
-import { LoadFailure, isRecord } from './shared/replies';
+import { describeError, isRecord, LoadFailure } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface MarketPriceStateDeps {
   apiService: ApiService;
@@ -23,12 +22,6 @@ export interface MarketPriceStateDeps {
 export const ALL_PRODUCTS = 'All Products';
 /** The English name of the list entry that stands for every state. */
 export const ALL_STATES = 'All States';
-
-function why(error: unknown): string {
-  return error instanceof RecordError || error instanceof LoadFailure
-    ? error.message
-    : errorName(error);
-}
 
 /** The list under "data"; throws when there is none. */
 function dataList<T>(reply: ApiResult, reader: (json: unknown) => T): T[] {
@@ -80,7 +73,7 @@ export class MarketPriceState extends ChangeNotifier {
   selectedLocation: LocationModel | null = null;
 
   /** Moves with every price request, so only the newest one's answer is shown. */
-  private pricesEpoch = 0;
+  private readonly priceLoads = new LatestRequest();
 
   constructor(deps: Partial<MarketPriceStateDeps> = {}) {
     super();
@@ -96,7 +89,7 @@ export class MarketPriceState extends ChangeNotifier {
 
   /** Loads the prices of the current filters and day. Never rejects. */
   async getPrices(): Promise<void> {
-    const epoch = ++this.pricesEpoch;
+    const epoch = this.priceLoads.begin();
     const day = this.date === null ? '' : dayText(this.date);
     const state = this.selectedLocation?.id ?? '';
     const production = this.selectedProduction?.id ?? '';
@@ -104,7 +97,7 @@ export class MarketPriceState extends ChangeNotifier {
       `/market_prices?state=${state}&production=${production}&date=${day}`,
     );
     // The filters or the day changed meanwhile: these prices are not the ones asked for now.
-    if (epoch !== this.pricesEpoch) return;
+    if (!this.priceLoads.isLatest(epoch)) return;
     try {
       // The server's success flag is not consulted: any answer with a list and a day shows.
       this.prices = dataList(reply, marketPriceModelFromJson);
@@ -114,7 +107,7 @@ export class MarketPriceState extends ChangeNotifier {
       this.isLoading = false;
       this.isError = false;
     } catch (error) {
-      console.debug('market prices: load failed', why(error));
+      console.debug('market prices: load failed', describeError(error));
       this.isLoading = false;
       this.isError = true;
     }
@@ -129,7 +122,7 @@ export class MarketPriceState extends ChangeNotifier {
       this.productions = [productionModel({ name: ALL_PRODUCTS, name_AR: 'ထုတ်ကုန်အားလုံး' }), ...list];
       this.isError = false;
     } catch (error) {
-      console.debug('market prices: productions failed', why(error));
+      console.debug('market prices: productions failed', describeError(error));
       this.isError = true;
     }
     this.notifyListeners();
@@ -143,7 +136,7 @@ export class MarketPriceState extends ChangeNotifier {
       this.locations = [locationModel({ name: ALL_STATES, name_AR: 'ပြည်နယ်အားလုံး' }), ...list];
       this.isError = false;
     } catch (error) {
-      console.debug('market prices: states failed', why(error));
+      console.debug('market prices: states failed', describeError(error));
       this.isError = true;
     }
     this.notifyListeners();

@@ -8,6 +8,7 @@ import {
 } from '../models/my_course_model';
 import { ApiService } from '../services/api_service';
 import { LoadFailure, isRecord, readList } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface MyCourseStateDeps {
   api: ApiService;
@@ -25,8 +26,7 @@ export class MyCourseState extends ChangeNotifier {
   myCourses: MyCourseModel[] | null = null;
   suggestedSeries: SuggestedCertificateSeriesModel[] | null = null;
 
-  private issuedLoads = 0;
-  private appliedLoad = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(deps: Partial<MyCourseStateDeps> = {}) {
     super();
@@ -35,11 +35,11 @@ export class MyCourseState extends ChangeNotifier {
   }
 
   async getMyCourse(): Promise<void> {
-    const ticket = ++this.issuedLoads;
+    const ticket = this.loads.begin();
     try {
       const reply = await this.api.get('/learning_content/my-learning');
       // The reload after a certificate was earned must not be undone by an older answer.
-      if (ticket < this.appliedLoad) return;
+      if (this.loads.isOutdated(ticket)) return;
       if (!isRecord(reply)) throw new LoadFailure('no answer');
       // The lists sit at the top level of the reply, which carries no "success" to test.
       this.myCourses = readList(reply.my_learning_content, myCourseModelFromJson, 'courses');
@@ -49,7 +49,7 @@ export class MyCourseState extends ChangeNotifier {
         'suggestions',
       );
       this.status = 'data';
-      this.appliedLoad = ticket;
+      this.loads.markApplied(ticket);
     } catch (error) {
       console.debug('my learning error', error instanceof Error ? error.message : String(error));
       this.status = 'error';

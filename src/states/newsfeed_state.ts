@@ -1,4 +1,4 @@
-import { delay } from '../core/clock';
+import type { AppStates } from '../core/app_states';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { commentModelFromJson, type CommentModel } from '../models/comment_model';
@@ -7,14 +7,15 @@ import type { CacheBox } from '../platform/platform';
 import { isEnvelope, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { CommentState } from './comment_state';
-import { PaginationState } from './shared/pagination_state';
+import { CommentStore, PostStore } from './post_store';
+import { PaginationState, withPage } from './shared/pagination_state';
 import { LoadFailure, describeError, describeReply, isRecord } from './shared/replies';
-
-const PAGE_WAIT_MS = 2000;
+import { LatestRequest } from './shared/latest_request';
 
 export interface NewsfeedStateDeps {
   apiService: ApiService;
   cacheBox: CacheBox;
+  posts: PostStore;
 }
 
 /** The post could be read neither from the server nor from its offline copy. */
@@ -29,33 +30,43 @@ export class PostUnavailableError extends Error {
  */
 export class NewsfeedState extends PaginationState {
   readonly apiService: ApiService;
+  readonly posts: PostStore;
+  readonly commentStore: CommentStore;
   /** The post last loaded by `getSingleFeed`. */
-  feed: NewsfeedModel | null = null;
+  get feed(): NewsfeedModel | null {
+    return this.feedId === null ? null : (this.posts.get(this.feedId) ?? null);
+  }
+  set feed(post: NewsfeedModel | null) {
+    if (post !== null && this.posts.get(post.id) === undefined) this.posts.put(post);
+    this.feedId = post?.id ?? null;
+  }
   /** The open post's comments, pages appended. */
   comments: CommentState[] = [];
   /** The comment being replied to; its id goes out as `parent_id`. */
   mention: CommentModel | null = null;
-  /** True while comment page 1 loads. */
-  isFeedLoading = false;
 
   private readonly cacheBox: CacheBox;
+  private feedId: number | null = null;
   // A detail opened from another detail loads while the first may still be loading. Only
   // the newest load may set `feed`, or a comment typed under one post would go to another;
   // likewise a comment page asked before a newer page 1 is dropped, or one post's comments
   // would show under another, or a comment just deleted would come back.
-  private feedLoads = 0;
-  private commentLists = 0;
+  private readonly postLoads = new LatestRequest();
   /** The post that the newest comment page 1 asked for. */
   private commentListOf: string | null = null;
   /** The post whose comments `comments` holds. */
   private commentsOf: string | null = null;
-  /** Counts later pages, so that only the newest lowers `isPaginating`. */
-  private pagingCalls = 0;
 
   constructor(deps: Partial<NewsfeedStateDeps> = {}) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    this.posts = deps.posts ?? new PostStore();
+    this.commentStore = this.posts.comments;
+  }
+
+  static create(states: AppStates): NewsfeedState {
+    return new NewsfeedState({ posts: states.read(PostStore) });
   }
 
   /**
@@ -63,7 +74,7 @@ export class NewsfeedState extends PaginationState {
    * Throws `PostUnavailableError` when there is neither; `feed` then stays as it was.
    */
   async getSingleFeed(id: string): Promise<NewsfeedModel> {
-    const load = ++this.feedLoads;
+    const load = this.postLoads.begin();
     this.setConnectionOfflineStatus();
     // The id may come from a link; encoded, it cannot reach another path or add a query.
     const path = `/posts/qa/${encodeURIComponent(id)}`;
@@ -72,13 +83,16 @@ export class NewsfeedState extends PaginationState {
       const reply = await this.apiService.get(path);
       if (!isRecord(reply)) throw new LoadFailure(`post: ${describeReply(reply)}`);
       // Read before it is stored, so that a post that does not read cannot replace a good copy.
-      post = newsfeedModelFromJson(reply.data);
+      const fresh = newsfeedModelFromJson(reply.data);
       await this.storeCopy(reply.data, path);
+      post = this.posts.put(fresh);
     } catch (error) {
       console.debug('post: falling back to the offline copy', describeError(error));
-      post = this.readCachedPost(path);
+      // An older copy must not replace what the lists hold of the post.
+      const cached = this.readCachedPost(path);
+      post = this.posts.get(cached.id) ?? this.posts.put(cached);
     }
-    if (load === this.feedLoads) {
+    if (this.postLoads.isLatest(load)) {
       this.feed = post;
       this.notifyListeners();
     }
@@ -103,19 +117,12 @@ export class NewsfeedState extends PaginationState {
    */
   async getCommentsByFeed(contentId: string, page: number): Promise<void> {
     const path = `/posts/comments?content_id=${encodeURIComponent(contentId)}&page=${page}`;
-    if (page === 1 || this.commentListOf === null) {
-      if (page === 1) this.commentLists += 1;
-      this.commentListOf = contentId;
-    }
-    const list = this.commentLists;
+    if (page === 1 || this.commentListOf === null) this.commentListOf = contentId;
+    const ticket = this.tickets.issue(page === 1);
     const ofList = contentId === this.commentListOf;
-    const isCurrent = (): boolean => ofList && list === this.commentLists;
+    const isCurrent = (): boolean => ofList && this.tickets.isCurrent(ticket);
 
-    const paging = page > 1 ? ++this.pagingCalls : 0;
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
 
     try {
@@ -128,8 +135,8 @@ export class NewsfeedState extends PaginationState {
           // Read before it is stored, so that one bad comment cannot spoil a good copy.
           const models = reply.data.map(commentModelFromJson);
           await this.storeCopy(reply.data, path);
-          const states = models.map((model) => this.wrap(model));
-          this.comments = page === 1 ? states : [...this.comments, ...states];
+          const states = this.commentStore.putAll(models).map((model) => this.wrap(model));
+          this.comments = withPage(this.comments, states, page);
           this.commentsOf = contentId;
           // Comment pages carry no `last_id`; the newsfeed's stays untouched.
           this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
@@ -144,7 +151,7 @@ export class NewsfeedState extends PaginationState {
     }
     // Lowered on every outcome: left raised, the list's end would spin for ever and never
     // ask again.
-    if (page > 1 && paging === this.pagingCalls) this.isPaginating = false;
+    if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
     this.notifyListeners();
   }
 
@@ -154,9 +161,9 @@ export class NewsfeedState extends PaginationState {
       if (page === 1) this.settleWithoutPage(contentId);
       return;
     }
-    this.comments = cached.map((model) => this.wrap(model));
+    this.comments = cached.map((model) => this.wrap(this.commentStore.get(model.id) ?? model));
     this.commentsOf = contentId;
-    this.hasNextPage = false;
+    this.endPaging();
     this.setFeedLoading(page, false);
   }
 
@@ -169,7 +176,7 @@ export class NewsfeedState extends PaginationState {
     if (this.commentsOf === contentId) return;
     this.comments = [];
     this.commentsOf = contentId;
-    this.hasNextPage = false;
+    this.endPaging();
   }
 
   private readCachedComments(path: string): CommentModel[] | null {
@@ -186,7 +193,7 @@ export class NewsfeedState extends PaginationState {
   }
 
   private wrap(model: CommentModel): CommentState {
-    return new CommentState(model, { apiService: this.apiService });
+    return new CommentState(model, { apiService: this.apiService, comments: this.commentStore });
   }
 
   /** A failed write keeps the older copy; what was just read is shown all the same. */
@@ -227,10 +234,5 @@ export class NewsfeedState extends PaginationState {
 
   async storeInCacheDB(data: unknown, key: string): Promise<void> {
     await this.cacheBox.put(key, JSON.stringify(data));
-  }
-
-  /** Only page 1 drives the comment skeleton; no notification. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 }

@@ -1,18 +1,15 @@
-import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import type { JsonDate } from '../models/json_date';
-import { RecordError } from '../models/json_fields';
 import {
   summaryPointModelFromJson,
   userPointModelFromJson,
   type SummaryPointModel,
   type UserPointModel,
 } from '../models/user_model';
-import { errorName } from '../platform/error_name';
 import { isEnvelope } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { PaginationState } from './shared/pagination_state';
-import { LoadFailure, describeReply, readList } from './shared/replies';
+import { describeError, describeReply, LoadFailure, readList } from './shared/replies';
 
 export interface PointStateDeps {
   apiService: ApiService;
@@ -24,14 +21,6 @@ export interface DailyPoints {
   entries: UserPointModel[];
   /** The day as "dd/MM/yyyy". */
   date: string;
-}
-
-const PAGE_WAIT_MS = 2000;
-
-function why(error: unknown): string {
-  return error instanceof RecordError || error instanceof LoadFailure
-    ? error.message
-    : errorName(error);
 }
 
 function pad2(value: number): string {
@@ -81,16 +70,12 @@ export class PointState extends PaginationState {
   /** One block per day of `created_at`, days in the order first met in the history. */
   dailyPoints: DailyPoints[] = [];
   readonly apiService: ApiService;
-  /** Page 1 is loading. */
-  isFeedLoading = false;
   /** The `point_summary` entries of the loaded pages. */
   summaryPoints: SummaryPointModel[] = [];
   /** The expiry day of the first entry of the history, as "dd/MM/yyyy". */
   nearestExpireDate: string | null = null;
 
   private _nearestExpirePoint = 0;
-  /** Moves with every page-1 load; later pages of an older history are dropped. */
-  private pointsEpoch = 0;
 
   constructor(deps: Partial<PointStateDeps> = {}) {
     super();
@@ -110,15 +95,12 @@ export class PointState extends PaginationState {
 
   /** Loads one page of the history; page 1 starts it over. Never rejects. */
   async getProfilePoint(page: number): Promise<void> {
-    const epoch = page === 1 ? ++this.pointsEpoch : this.pointsEpoch;
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    const ticket = this.tickets.issue(page === 1);
+    if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);
     const reply = await this.apiService.get(`/users/points?page=${page}`);
 
-    if (epoch !== this.pointsEpoch) {
+    if (!this.tickets.isCurrent(ticket)) {
       // The history was started over meanwhile; that load owns the lists and the
       // first-load flag. An older page would repeat entries or undo a newer balance.
       if (page > 1) {
@@ -146,7 +128,7 @@ export class PointState extends PaginationState {
         this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       }
     } catch (error) {
-      console.debug('this is error', why(error));
+      console.debug('this is error', describeError(error));
     }
     this.setFeedLoading(page, false);
     this.isPaginating = false;
@@ -177,10 +159,5 @@ export class PointState extends PaginationState {
     this.nearestExpireDate = date;
     this._nearestExpirePoint = entries.reduce((sum, entry) => sum + (entry.point_count ?? 0), 0);
     this.notifyListeners();
-  }
-
-  /** Only page 1 has a first-load flag. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 }

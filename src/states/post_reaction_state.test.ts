@@ -4,10 +4,14 @@ import type { ApiResult } from '../services/api_result';
 import { setupTestLocator } from '../test/app_harness';
 import { postJson } from '../test/factories';
 import { PostReactionState } from './post_reaction_state';
+import { PostStore } from './post_store';
+
+let posts = new PostStore();
 
 async function setup() {
   const { api, devices } = await setupTestLocator();
-  const state = new PostReactionState();
+  posts = new PostStore();
+  const state = new PostReactionState({ posts });
   const notified = vi.fn();
   state.addListener(notified);
   return { api, sink: devices.analyticsSink, state, notified };
@@ -16,11 +20,13 @@ async function setup() {
 const post = (likes = 4, liked = false): NewsfeedModel =>
   newsfeedModelFromJson(postJson({ total_likes: likes, is_liked: liked }));
 
-const likes = (p: NewsfeedModel) => [p.total_likes, p.is_liked];
+/** The post as every element shows it: the stored record of its id. */
+const shown = (p: NewsfeedModel) => posts.current(p);
+const likes = (p: NewsfeedModel) => [shown(p).total_likes, shown(p).is_liked];
 
 /** What the like button sends for the record as it shows now. */
 const tap = (state: PostReactionState, p: NewsfeedModel) =>
-  state.reactionPost(p, p.is_liked ? 0 : 1);
+  state.reactionPost(p, shown(p).is_liked ? 0 : 1);
 
 const ok = { success: true };
 const refused = 500;
@@ -93,7 +99,7 @@ describe('PostReactionState.reactionPost', () => {
 
     const taps = answers.map(() => tap(state, p));
     // Until the answers are in, the button shows the last tap.
-    expect(p.is_liked).toBe(answers.length % 2 === 1);
+    expect(shown(p).is_liked).toBe(answers.length % 2 === 1);
     await Promise.all(taps);
 
     expect(likes(p)).toEqual(end);
@@ -104,8 +110,8 @@ describe('PostReactionState.reactionPost', () => {
 
   it('sends the taps on one post in order, whichever bar they come from', async () => {
     const { api } = await setup();
-    const card = new PostReactionState();
-    const detail = new PostReactionState();
+    const card = new PostReactionState({ posts });
+    const detail = new PostReactionState({ posts });
     const answers: ((value: ApiResult) => void)[] = [];
     api.on('POST', '/posts/react', () => new Promise<ApiResult>((r) => answers.push(r)));
     const p = post();

@@ -1,16 +1,18 @@
+import type { AppStates } from '../core/app_states';
 import { ChangeNotifier } from '../core/change_notifier';
 import { delay } from '../core/clock';
 import { locator } from '../core/locator';
 import type { AttachFileModel } from '../models/attach_file_model';
-import { RecordError } from '../models/json_fields';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
-import { errorName } from '../platform/error_name';
 import type { ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
-import { isRecord } from './shared/replies';
+import { errorName } from '../platform/error_name';
+import { PostStore } from './post_store';
+import { describeError, isRecord } from './shared/replies';
 
 export interface PostUploadStateDeps {
   apiService: ApiService;
+  posts: PostStore;
 }
 
 /** A file the gallery picker returned (a browser `File` is one); read again on removal. */
@@ -30,17 +32,13 @@ const UPDATE_WAIT_MS = 3000;
 /** How long "Your post has been uploaded" stays before the form empties. */
 const UPLOADED_SHOW_MS = 3000;
 
-function why(error: unknown): string {
-  return error instanceof RecordError ? error.message : errorName(error);
-}
-
 /** The post in a reply's `data`, or null when there is none that reads. */
 function postOf(reply: ApiResult): NewsfeedModel | null {
   if (!isRecord(reply) || !isRecord(reply.data)) return null;
   try {
     return newsfeedModelFromJson(reply.data);
   } catch (error) {
-    console.debug('uploaded post does not read', why(error));
+    console.debug('uploaded post does not read', describeError(error));
     return null;
   }
 }
@@ -73,9 +71,16 @@ export class PostUploadState extends ChangeNotifier {
   /** Removals read picked files one after another, so each takes exactly one entry. */
   private removals: Promise<void> = Promise.resolve();
 
+  readonly posts: PostStore;
+
   constructor(deps: Partial<PostUploadStateDeps> = {}) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
+    this.posts = deps.posts ?? new PostStore();
+  }
+
+  static create(states: AppStates): PostUploadState {
+    return new PostUploadState({ posts: states.read(PostStore) });
   }
 
   /** Uploads a public post; resolves with the created post, or null after a failure. */
@@ -104,7 +109,7 @@ export class PostUploadState extends ChangeNotifier {
         return post;
       }
     } catch (error) {
-      console.debug('post upload failed', why(error));
+      console.debug('post upload failed', describeError(error));
     }
     this.status = UploadStatus.failed;
     this.notifyListeners();
@@ -123,9 +128,10 @@ export class PostUploadState extends ChangeNotifier {
       const post = postOf(await this.apiService.postMultipart(fields, `/posts/qa/${postId}`));
       if (post === null) return null;
       this.clearFormData();
-      return post;
+      // The edit shows wherever the post does.
+      return this.posts.put(post);
     } catch (error) {
-      console.debug('post update failed', why(error));
+      console.debug('post update failed', describeError(error));
       return null;
     }
   }

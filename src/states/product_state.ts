@@ -1,20 +1,16 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { locator } from '../core/locator';
-import { RecordError } from '../models/json_fields';
 import { productDetailModelFromJson, type ProductDetailModel } from '../models/product_model';
-import { errorName } from '../platform/error_name';
 import { isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
+import { describeError } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface ProductStateDeps {
   apiService: ApiService;
 }
 
 export type ProductStatus = 'loading' | 'data' | 'error';
-
-function why(error: unknown): string {
-  return error instanceof RecordError ? error.message : errorName(error);
-}
 
 /**
  * Counts a press of a product's action button on the server. Only the server's message is
@@ -33,7 +29,7 @@ export class ProductState extends ChangeNotifier {
 
   private _productDetailModel: ProductDetailModel[] | null = null;
   /** Moves with every fetch, so only the newest product is shown. */
-  private fetchEpoch = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(deps: Partial<ProductStateDeps> = {}) {
     super();
@@ -52,7 +48,7 @@ export class ProductState extends ChangeNotifier {
 
   /** Loads a product; a status of "data" promises at least one product. */
   async fetchData(productId: number): Promise<void> {
-    const epoch = ++this.fetchEpoch;
+    const epoch = this.loads.begin();
     // A page opened after another must not show (or count clicks for) the earlier product.
     if (this.status !== 'loading') {
       this.status = 'loading';
@@ -61,7 +57,7 @@ export class ProductState extends ChangeNotifier {
     const reply = Number.isSafeInteger(productId)
       ? await this.apiService.get(`/products/${productId}`)
       : null;
-    if (epoch !== this.fetchEpoch) return;
+    if (!this.loads.isLatest(epoch)) return;
     this.status = 'error';
     if (isSuccess(reply) && Array.isArray(reply.data)) {
       try {
@@ -71,7 +67,7 @@ export class ProductState extends ChangeNotifier {
           this.status = 'data';
         }
       } catch (error) {
-        console.debug('product does not read', why(error));
+        console.debug('product does not read', describeError(error));
       }
     }
     this.notifyListeners();

@@ -1,9 +1,8 @@
-import { delay } from '../core/clock';
+import type { AppStates } from '../core/app_states';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
 import { badgesModel, badgesModelFromJson, type BadgesModel } from '../models/badges_model';
-import { RecordError } from '../models/json_fields';
 import { locationModelFromJson, type LocationModel } from '../models/location_model';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
 import { userModel, userModelFromJson, type UserModel } from '../models/user_model';
@@ -11,15 +10,19 @@ import { errorName } from '../platform/error_name';
 import type { CacheBox, Position, PositionSource, Preferences } from '../platform/platform';
 import { isEnvelope, isStatus, isSuccess, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
-import { PaginationState } from './shared/pagination_state';
+import { PostStore } from './post_store';
+import { StoredList } from './shared/record_store';
+import { PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
-import { LoadFailure, isRecord, readList } from './shared/replies';
+import { describeError, isRecord, LoadFailure, readList } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface ProfileStateDeps {
   apiService: ApiService;
   cacheBox: CacheBox;
   preferences: Preferences;
   position: PositionSource;
+  posts: PostStore;
 }
 
 /** What the completeness score needs of the onboarding crops. */
@@ -30,13 +33,6 @@ export interface GrowNames {
 
 const CACHE_USER = 'user';
 const PREF_USER = 'user';
-const PAGE_WAIT_MS = 2000;
-
-function why(error: unknown): string {
-  return error instanceof RecordError || error instanceof LoadFailure
-    ? error.message
-    : errorName(error);
-}
 
 /** A JSON value as text, the way the interest lists hold production ids ("17"). */
 function asText(value: unknown): string {
@@ -80,6 +76,7 @@ interface ProfileReading {
  */
 export class ProfileState extends UnauthorizedState(PaginationState) {
   readonly apiService: ApiService;
+  readonly posts: PostStore;
   user: UserModel = userModel();
   badge: BadgesModel = placeholderBadge();
   /** The last position read by `getLocation`. */
@@ -90,18 +87,21 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
   interests: string[] = [];
   /** The ids chosen in the interest editor, sent as `productions` when it saves. */
   saveInterests: string[] = [];
-  /** Page 1 of the wall is loading. */
-  isFeedLoading = false;
   /** The user's own posts, in server order, page after page. */
-  wallFeed: NewsfeedModel[] = [];
+  get wallFeed(): NewsfeedModel[] {
+    return this.wallFeedList.records;
+  }
+  set wallFeed(list: NewsfeedModel[]) {
+    this.wallFeedList.records = list;
+  }
 
   private readonly cacheBox: CacheBox;
   private readonly preferences: Preferences;
   private readonly position: PositionSource;
   /** Moves with every profile read, so an older answer cannot undo a newer one. */
-  private profileEpoch = 0;
-  /** Moves with every page-1 wall load; later pages of an older listing are dropped. */
-  private wallEpoch = 0;
+  private readonly profileLoads = new LatestRequest();
+
+  private readonly wallFeedList: StoredList<NewsfeedModel>;
 
   constructor(deps: Partial<ProfileStateDeps> = {}) {
     super();
@@ -110,9 +110,15 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     this.cacheBox = deps.cacheBox ?? devices!.cacheBox;
     this.preferences = deps.preferences ?? devices!.preferences;
     this.position = deps.position ?? devices!.position;
+    this.posts = deps.posts ?? new PostStore();
+    this.wallFeedList = new StoredList(this.posts);
     void this.getProfileData();
     void this.getLocationList();
     void this.getLocation();
+  }
+
+  static create(states: AppStates): ProfileState {
+    return new ProfileState({ posts: states.read(PostStore) });
   }
 
   /**
@@ -121,10 +127,10 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
    * Never rejects.
    */
   async getProfileData(): Promise<ApiResult> {
-    const epoch = ++this.profileEpoch;
+    const epoch = this.profileLoads.begin();
     const reply = await this.apiService.get('/auth/profile');
     // A newer read is under way; it alone decides what is shown.
-    const current = epoch === this.profileEpoch;
+    const current = this.profileLoads.isLatest(epoch);
 
     if (isStatus(reply, 401)) {
       if (current) {
@@ -138,7 +144,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     try {
       reading = readProfile(reply);
     } catch (error) {
-      console.debug('profile: showing the offline copy', why(error));
+      console.debug('profile: showing the offline copy', describeError(error));
       if (current) this.restoreCachedUser();
       return null;
     }
@@ -167,7 +173,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     try {
       this.user = userModelFromJson(JSON.parse(text));
     } catch (error) {
-      console.debug('profile: the offline copy does not read', why(error));
+      console.debug('profile: the offline copy does not read', describeError(error));
       return;
     }
     this.notifyListeners();
@@ -189,15 +195,12 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
 
   /** Loads one page of the user's own wall; page 1 replaces it, later pages append. */
   async fetchWallFeed(page: number): Promise<void> {
-    const epoch = page === 1 ? ++this.wallEpoch : this.wallEpoch;
+    const ticket = this.tickets.issue(page === 1);
     this.setFeedLoading(page, true);
-    if (page > 1) {
-      this.isPaginating = true;
-      await delay(PAGE_WAIT_MS);
-    }
+    if (page > 1) await this.waitForLaterPage();
     const reply = await this.apiService.get(`/posts/my_wall?page=${page}`);
 
-    if (epoch !== this.wallEpoch) {
+    if (!this.tickets.isCurrent(ticket)) {
       // The wall was reloaded from page 1 meanwhile; that load owns the list and its
       // first-load flag. An older page would put removed posts back or repeat posts.
       if (page > 1) {
@@ -209,24 +212,19 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
 
     try {
       if (isSuccess(reply)) {
-        const posts = readList(reply.data, newsfeedModelFromJson, 'wall');
-        this.wallFeed = page === 1 ? posts : [...this.wallFeed, ...posts];
+        const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson, 'wall'));
+        this.wallFeed = withPage(this.wallFeed, posts, page);
         this.takePaging({ page: reply.page, has_next_page: reply.has_next_page });
       } else if (!isEnvelope(reply)) {
         console.debug('wall: no usable answer', isStatus(reply) ? `status ${reply}` : 'none');
       }
     } catch (error) {
-      console.debug('wall: page does not read', why(error));
+      console.debug('wall: page does not read', describeError(error));
     }
     // Lowered on every outcome, so neither the skeleton nor the loading row turns for ever.
     this.setFeedLoading(page, false);
     this.isPaginating = false;
     this.notifyListeners();
-  }
-
-  /** Only page 1 has a first-load flag. */
-  setFeedLoading(page: number, value: boolean): void {
-    if (page === 1) this.isFeedLoading = value;
   }
 
   /** Reads the device position (no permission is asked for); a failure keeps the old one. */
@@ -246,7 +244,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
       if (!isRecord(reply)) throw new LoadFailure('no location answer');
       this.locationList = readList(reply.data, locationModelFromJson, 'locations');
     } catch (error) {
-      console.debug('profile: locations not loaded', why(error));
+      console.debug('profile: locations not loaded', describeError(error));
     }
   }
 
@@ -264,7 +262,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
         this.user = user;
         this.notifyListeners();
       } catch (error) {
-        console.debug('profile: saved user does not read', why(error));
+        console.debug('profile: saved user does not read', describeError(error));
       }
     }
     return reply;

@@ -22,6 +22,7 @@ import {
 } from '../platform/platform';
 import { ApiService } from '../services/api_service';
 import { LoadFailure, describeError, isRecord, readList } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface SettingStateDeps {
   apiService: ApiService;
@@ -69,7 +70,7 @@ export class SettingState extends ChangeNotifier {
   private readonly deviceInfoSource: DeviceInfoSource;
   private stopMonitoring: (() => void) | null = null;
   /** Moves on every connectivity change, so a late look-up cannot undo a newer change. */
-  private connectionEpoch = 0;
+  private readonly connectionChecks = new LatestRequest();
 
   constructor(deps: Partial<SettingStateDeps> = {}) {
     super();
@@ -169,7 +170,7 @@ export class SettingState extends ChangeNotifier {
   }
 
   private async onConnectivityChanged(result: ConnectivityResult): Promise<void> {
-    const epoch = ++this.connectionEpoch;
+    const epoch = this.connectionChecks.begin();
     if (isOffline(result)) {
       this.isOnline = false;
       this.notifyListeners();
@@ -177,7 +178,7 @@ export class SettingState extends ChangeNotifier {
     }
     try {
       const reachable = await this.updateConnectionStatus();
-      if (epoch !== this.connectionEpoch) return;
+      if (!this.connectionChecks.isLatest(epoch)) return;
       this.isOnline = reachable;
       this.notifyListeners();
     } catch (error) {

@@ -13,6 +13,7 @@ import { ApiService } from '../services/api_service';
 import { countProductClick } from './product_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { isRecord, readList } from './shared/replies';
+import { LatestRequest } from './shared/latest_request';
 
 export interface SuggestStateDeps {
   apiService: ApiService;
@@ -37,7 +38,7 @@ export class SuggestState extends UnauthorizedState(ChangeNotifier) {
   private _productDetailModel: ProductDetailModel[] = [];
   private _suggestOrganizationModel: SuggestOrganizationModel[] = [];
   /** Moves with every fetch: each strip fetches when it is built, so answers overlap. */
-  private fetchEpoch = 0;
+  private readonly loads = new LatestRequest();
 
   constructor(deps: Partial<SuggestStateDeps> = {}) {
     super();
@@ -53,11 +54,11 @@ export class SuggestState extends UnauthorizedState(ChangeNotifier) {
   }
 
   async fetchData(): Promise<void> {
-    const epoch = ++this.fetchEpoch;
+    const epoch = this.loads.begin();
     this.status = ApiCallStatus.Loading;
     const reply = await this.apiService.get('/suggest');
     // An older answer (from before a join, say) would show the old labels again.
-    if (epoch !== this.fetchEpoch) return;
+    if (!this.loads.isLatest(epoch)) return;
     if (isSuccess(reply)) {
       // The lists may come inside `data` or beside it.
       const lists = isRecord(reply.data) ? reply.data : reply;

@@ -1,9 +1,35 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../test/render';
-import { linkifyText, ModifyLinkify, type LinkElement } from './modify_linkify';
+import { linkifyText, loadLinkFinder, ModifyLinkify, type LinkElement } from './modify_linkify';
+
+describe('before the link finder has loaded', () => {
+  it('shows a text as one plain run, and splits it once the finder is there', async () => {
+    vi.resetModules();
+    const fresh = await import('./modify_linkify');
+    const text = 'see https://a.com and me@y.org';
+    expect(fresh.linkifyText(text)).toEqual([{ kind: 'text', text }]);
+    await fresh.loadLinkFinder();
+    expect(fresh.linkifyText(text).map((e) => e.kind)).toEqual(['text', 'url', 'text', 'email']);
+  });
+
+  it.each([
+    ['plain words', 'no links here', false],
+    ['Myanmar words', 'ဆန်ဈေး တက်သည်', false],
+    ['a bare host, which stays text anyway', 'example.com', false],
+    ['an address', 'go HTTPS://a.com', true],
+    ['a www address', 'www.x.org', true],
+    ['an e-mail address', 'me@y.org', true],
+  ])('needs the finder only for a text that may hold a link: %s', async (_, text, needs) => {
+    const { mayHoldLink } = await import('./modify_linkify');
+    expect(mayHoldLink(text)).toBe(needs);
+  });
+});
+
+// The rest looks at texts once the finder is there.
+beforeAll(() => loadLinkFinder());
 
 describe('linkifyText', () => {
   it.each([

@@ -1,5 +1,4 @@
-import { find } from 'linkifyjs';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useTr } from '../core/localization_react';
 import { textLength, truncate } from './truncator';
 
@@ -37,6 +36,34 @@ function linkOf(type: string, value: string): LinkElement | null {
   return null;
 }
 
+type LinkFinder = (typeof import('linkifyjs'))['find'];
+
+// The link finder is a sizeable library most texts never need, so it loads on first use.
+let finder: LinkFinder | null = null;
+let finderLoad: Promise<void> | null = null;
+
+/** Loads the link finder once; a failed load may be tried again later. */
+export function loadLinkFinder(): Promise<void> {
+  finderLoad ??= import('linkifyjs').then(
+    (module) => {
+      finder = module.find;
+    },
+    (error: unknown) => {
+      finderLoad = null;
+      throw error;
+    },
+  );
+  return finderLoad;
+}
+
+/**
+ * A cheap test that a text may hold a link `linkifyText` would find: every web link begins
+ * with "http://", "https://" or "www.", and every e-mail address has an "@".
+ */
+export function mayHoldLink(text: string): boolean {
+  return /https?:\/\/|www\.|@/i.test(text);
+}
+
 /**
  * Splits a plain text into runs and links: web addresses that begin with "http://",
  * "https://" or "www." (a bare "example.com" stays text), and e-mail addresses. Links are
@@ -44,9 +71,10 @@ function linkOf(type: string, value: string): LinkElement | null {
  * Every target is an http(s) or mailto: address, whatever the text holds.
  */
 export function linkifyText(text: string): LinkifyElement[] {
+  if (!mayHoldLink(text) || finder === null) return text === '' ? [] : [{ kind: 'text', text }];
   const out: LinkifyElement[] = [];
   let at = 0;
-  for (const match of find(text)) {
+  for (const match of finder(text)) {
     const link = linkOf(match.type, match.value);
     if (!link) continue;
     if (match.start > at) out.push({ kind: 'text', text: text.slice(at, match.start) });
@@ -55,6 +83,33 @@ export function linkifyText(text: string): LinkifyElement[] {
   }
   if (at < text.length) out.push({ kind: 'text', text: text.slice(at) });
   return out;
+}
+
+/**
+ * `linkifyText` of the text (null for none) in a component. Until the link finder has
+ * loaded, a text that may hold links shows as one plain run; it gains its links once the
+ * finder is there. A text without links never loads it.
+ */
+export function useLinkifiedText(text: string | null): LinkifyElement[] | null {
+  const needsFinder = text !== null && mayHoldLink(text);
+  const [loaded, setLoaded] = useState(() => finder !== null);
+  useEffect(() => {
+    if (!needsFinder || loaded) return;
+    let live = true;
+    loadLinkFinder().then(
+      () => {
+        if (live) setLoaded(true);
+      },
+      // Offline before the finder was cached: the text stays plain.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [needsFinder, loaded]);
+  // `loaded` turns true when the finder arrives, which `linkifyText` then uses.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (text === null ? null : linkifyText(text)), [text, loaded]);
 }
 
 // The toolkit's blue accent, as links have always looked here.
@@ -84,7 +139,7 @@ export function ModifyLinkify({
   textAlign = 'left',
 }: ModifyLinkifyProps) {
   const tr = useTr();
-  const elements = useMemo(() => linkifyText(text), [text]);
+  const elements = useLinkifiedText(text) ?? [];
   const long = textLength(text) > COLLAPSED_RUN_LENGTH;
   return (
     <p

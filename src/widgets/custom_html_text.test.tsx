@@ -1,10 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cssOf } from '../test/css_rules';
 import { renderInApp } from '../test/render';
-import { CustomHtmlText, sanitizeHtml } from './custom_html_text';
+import {
+  CustomHtmlText,
+  loadSanitizer,
+  mayHoldMarkup,
+  plainTextOfHtml,
+  sanitizeHtml,
+} from './custom_html_text';
 import { LONG_PRESS_MS } from './use_long_press';
+
+// The sanitiser loads on first use; these tests look at what shows once it is there.
+beforeAll(() => loadSanitizer());
 
 afterEach(() => {
   vi.useRealTimers();
@@ -24,14 +33,33 @@ describe('sanitizeHtml', () => {
       '<a href="https://a.example" target="_top">a</a>',
       '<a href="https://a.example">a</a>',
     ],
-  ])('drops %s', (_, html, safe) => {
-    expect(sanitizeHtml(html)).toBe(safe);
+  ])('drops %s', async (_, html, safe) => {
+    expect(await sanitizeHtml(html)).toBe(safe);
   });
 
-  it('keeps ordinary rich text', () => {
+  it('keeps ordinary rich text', async () => {
     const html =
       '<p>Rice <b>prices</b> <a href="https://a.example/x">rise</a></p><ul><li>one</li></ul>';
-    expect(sanitizeHtml(html)).toBe(html);
+    expect(await sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('the plain stand-in while the sanitiser loads', () => {
+  it.each([
+    ['plain words', 'Rice prices rise', false],
+    ['Myanmar words', 'ဆန်ဈေး တက်သည်', false],
+    ['markup', 'a <b>b</b>', true],
+    ['an entity', 'rice &amp; beans', true],
+  ])('tells %s apart', (_, text, markup) => {
+    expect(mayHoldMarkup(text)).toBe(markup);
+  });
+
+  it('shows the words only, and runs and loads nothing', () => {
+    const html =
+      '<p>Good <b>harvest</b> &amp; rain</p><script>window.hacked=1</script>' +
+      '<style>p{}</style><img src="x" onerror="window.hacked=1">';
+    expect(plainTextOfHtml(html)).toBe('Good harvest & rain');
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 });
 

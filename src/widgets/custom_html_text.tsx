@@ -1,5 +1,4 @@
-import DOMPurify from 'dompurify';
-import { useMemo, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { showCopyTextMenu } from '../functions/menus';
 import type { AppNavigator } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
@@ -18,11 +17,78 @@ const SANITIZE = {
   FORBID_ATTR: ['target', 'autofocus', 'style'],
 };
 
+type Sanitizer = (html: string) => string;
+
+// The sanitiser is a sizeable library only texts with markup need, so it loads on first use.
+let sanitizer: Sanitizer | null = null;
+let sanitizerLoad: Promise<Sanitizer> | null = null;
+
+/** Loads the sanitiser once; a failed load may be tried again later. */
+export function loadSanitizer(): Promise<Sanitizer> {
+  sanitizerLoad ??= import('dompurify').then(
+    ({ default: DOMPurify }) => {
+      sanitizer = (html) =>
+        // Without a DOM the sanitiser hands its input back untouched: show nothing instead.
+        DOMPurify.isSupported ? DOMPurify.sanitize(html, SANITIZE) : '';
+      return sanitizer;
+    },
+    (error: unknown) => {
+      sanitizerLoad = null;
+      throw error;
+    },
+  );
+  return sanitizerLoad;
+}
+
 /** The server's HTML made safe to render: no scripts, handlers, frames or unsafe links. */
-export function sanitizeHtml(html: string): string {
-  // Without a DOM the sanitiser hands its input back untouched: show nothing instead.
-  if (!DOMPurify.isSupported) return '';
-  return DOMPurify.sanitize(html, SANITIZE);
+export async function sanitizeHtml(html: string): Promise<string> {
+  return (await loadSanitizer())(html);
+}
+
+/** A cheap test that a text holds markup or entities, which only the sanitiser may render. */
+export function mayHoldMarkup(text: string): boolean {
+  return /[<&]/.test(text);
+}
+
+/**
+ * The words of `html` without its markup, for showing as plain text while the sanitiser
+ * loads. The inert parser runs no script and loads nothing.
+ */
+export function plainTextOfHtml(html: string): string {
+  if (!mayHoldMarkup(html)) return html;
+  if (typeof DOMParser === 'undefined') return '';
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  for (const hidden of doc.querySelectorAll('script, style, template, noscript')) hidden.remove();
+  return doc.body.textContent ?? '';
+}
+
+/**
+ * The sanitised markup of `html`, or null while the sanitiser is still on its way (the
+ * caller shows the plain text meanwhile). A text without markup is its own safe form.
+ */
+function useSafeHtml(html: string): string | null {
+  const needed = mayHoldMarkup(html);
+  const [ready, setReady] = useState(() => sanitizer !== null);
+  useEffect(() => {
+    if (!needed || ready) return;
+    let live = true;
+    loadSanitizer().then(
+      () => {
+        if (live) setReady(true);
+      },
+      // Offline before the sanitiser was cached: the text stays plain.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, ready]);
+  return useMemo(() => {
+    if (!needed) return null;
+    return sanitizer === null ? null : sanitizer(html);
+    // `ready` turns true when the sanitiser arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [html, needed, ready]);
 }
 
 /**
@@ -45,7 +111,11 @@ export function openHtmlLink(navigator: AppNavigator, href: string | null): bool
  */
 export function CustomHtmlText({ html }: { html: string }) {
   const navigator = useNavigator();
-  const safeHtml = useMemo(() => sanitizeHtml(html), [html]);
+  const safeHtml = useSafeHtml(html);
+  const plainText = useMemo(
+    () => (safeHtml === null ? plainTextOfHtml(html) : ''),
+    [safeHtml, html],
+  );
   const rtl = useMemo(() => detectRtlDirectionality(html, true), [html]);
   const [pressed, setPressed] = useState(false);
   const longPress = useLongPress(() => void showCopyTextMenu(navigator, html), {
@@ -72,7 +142,11 @@ export function CustomHtmlText({ html }: { html: string }) {
       {...longPress.handlers}
       onClick={onClick}
     >
-      <div dangerouslySetInnerHTML={{ __html: safeHtml }} />
+      {safeHtml === null ? (
+        <div>{plainText}</div>
+      ) : (
+        <div dangerouslySetInnerHTML={{ __html: safeHtml }} />
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { isSuccess } from '../../services/api_result';
 import { useWatch } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
 import { userModelFromJson, type UserModel } from '../../models/user_model';
@@ -33,7 +34,7 @@ export function answerMessage(answer: unknown): string | null {
 
 /** Whether the answer is an object whose `success` is exactly true. */
 export function succeeded(answer: unknown): answer is Record<string, unknown> {
-  return isRecord(answer) && answer.success === true;
+  return isSuccess(answer);
 }
 
 /** Null and "" both mean the user has not given a gender. */

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import imageErrorIcon from '../../assets/icons/image_error.svg';
 import { useTr } from '../../core/localization_react';
+import { safeImageUrl } from '../../functions/functions';
 import { useNavigator } from '../../platform/navigator_host';
 import { openWebLink } from '../../screens/web_view_screen';
 import './link_card.css';
@@ -33,7 +34,7 @@ function LinkImage({ image }: { image: string }) {
   return (
     <div className="gv-link-card__image" data-loaded={current.loaded || undefined}>
       <img
-        src={image}
+        src={safeImageUrl(image)}
         alt=""
         width={90}
         height={90}

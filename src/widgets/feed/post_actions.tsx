@@ -1,20 +1,11 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { errorName } from '../../platform/error_name';
+import { useState } from 'react';
 import commentIcon from '../../assets/icons/comment.svg';
 import likeIcon from '../../assets/icons/like.svg';
 import likeActiveIcon from '../../assets/icons/like_active.svg';
 import shareIcon from '../../assets/icons/share.svg';
 import type { AppStates } from '../../core/app_states';
-import { useAppStates, useRead } from '../../core/app_states_react';
-import type { ChangeNotifier } from '../../core/change_notifier';
+import { useAppStates, usePost, useRead } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { useTr } from '../../core/localization_react';
@@ -29,74 +20,9 @@ import { PostReactionState } from '../../states/post_reaction_state';
 import './post_actions.css';
 import { ProfileState } from '../../states/profile_state';
 
-// ---------------------------------------------------------------------------------------
-// One post record can stand in several cards at once (a feed and the detail pushed over
-// it). A like changes the record in place and only the bar's own reaction state notifies,
-// so every element showing the record listens here as well and they all agree.
-
-const recordListeners = new WeakMap<NewsfeedModel, Set<() => void>>();
-const recordVersions = new WeakMap<NewsfeedModel, number>();
-
-/** Tells every element showing this very record that it changed in place. */
-export function announcePostChange(post: NewsfeedModel): void {
-  recordVersions.set(post, (recordVersions.get(post) ?? 0) + 1);
-  for (const listener of [...(recordListeners.get(post) ?? [])]) listener();
-}
-
-/** Rerenders the caller whenever `announcePostChange` is called for the record. */
-export function usePostRecordVersion(post: NewsfeedModel): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      let set = recordListeners.get(post);
-      if (!set) {
-        set = new Set();
-        recordListeners.set(post, set);
-      }
-      set.add(onChange);
-      return () => {
-        set.delete(onChange);
-      };
-    },
-    [post],
-  );
-  const version = useCallback(() => recordVersions.get(post) ?? 0, [post]);
-  return useSyncExternalStore(subscribe, version, version);
-}
-
-// ---------------------------------------------------------------------------------------
-// Each card owns the reaction state around its bar and disposes it with the card.
-
-/**
- * A notifier made for and disposed with the calling element. Remounted effects (as the
- * development checks do) get a fresh one rather than a disposed one.
- */
-export function useOwnedNotifier<T extends ChangeNotifier>(create: () => T): T {
-  const [owned, setOwned] = useState(create);
-  useEffect(() => {
-    if (owned.disposed) {
-      setOwned(create());
-      return undefined;
-    }
-    return () => owned.dispose();
-    // `create` is a factory for the first value only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [owned]);
-  return owned;
-}
-
-const PostReactionContext = createContext<PostReactionState | null>(null);
-
-/** Gives the elements inside their own `PostReactionState`, disposed with this element. */
-export function PostReactionProvider({ children }: { children: ReactNode }) {
-  const state = useOwnedNotifier(() => new PostReactionState());
-  return <PostReactionContext.Provider value={state}>{children}</PostReactionContext.Provider>;
-}
-
-/** The nearest card's reaction state, else the app-wide one. */
+/** The app-wide reaction state, which queues every like by the post's id. */
 export function usePostReactionState(): PostReactionState {
-  const own = useContext(PostReactionContext);
-  const root = useRead(PostReactionState);
-  return own ?? root;
+  return useRead(PostReactionState);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -135,7 +61,7 @@ export async function pressReaction(
     void ctx.reactionState.reactionPost(post, type);
     onLiked?.(post);
   } catch (error) {
-    console.debug('this is error', error instanceof Error ? error.name : typeof error);
+    console.debug('this is error', errorName(error));
   }
 }
 
@@ -152,7 +78,7 @@ export async function pressSaved(
   try {
     await platform().share.shareText(postWebAddress(post.id));
   } catch (error) {
-    console.debug('share failed', error instanceof Error ? error.name : typeof error);
+    console.debug('share failed', errorName(error));
   }
 }
 
@@ -161,22 +87,23 @@ export interface PostActionsProps {
   onComment: () => void;
   /** Runs after every press of the like button. */
   callback: () => void;
-  /** Gets the post after a like went out, for the card's own copy. */
+  /** Gets the post after a like went out. */
   onLiked?: (post: NewsfeedModel) => void;
+  /** The post; the bar shows the stored record of its id. */
   post: NewsfeedModel;
   /** A lesson already read: grey buttons. */
   isRead?: boolean;
 }
 
 /**
- * Like, Comment and Share under a post. The like goes through the nearest
- * `PostReactionState`, whose notify repaints every element showing the post.
+ * Like, Comment and Share under a post. The like goes to the post store by id, which
+ * repaints every element showing the post.
  */
 export function PostActions({
   onComment,
   callback,
   onLiked,
-  post,
+  post: given,
   isRead = false,
 }: PostActionsProps) {
   const tr = useTr();
@@ -184,14 +111,7 @@ export function PostActions({
   const states = useAppStates();
   const reactionState = usePostReactionState();
   const [analytics] = useState(() => locator.get(AnalyticsService));
-  usePostRecordVersion(post);
-
-  const postRef = useRef(post);
-  postRef.current = post;
-  useEffect(
-    () => reactionState.addListener(() => announcePostChange(postRef.current)),
-    [reactionState],
-  );
+  const post = usePost(given.id, given);
 
   const liked = post.is_liked === true;
 

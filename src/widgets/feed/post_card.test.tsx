@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PostStore } from '../../states/post_store';
 import { AuthStatus } from '../../core/enums';
 import type { AppLocale } from '../../core/localization';
 import type { JsonObject } from '../../models/json_fields';
@@ -351,6 +352,53 @@ describe('PostCard like', () => {
   });
 });
 
+describe('one record per post', () => {
+  it('two cards of post 120 read apart both show 5 likes; the other post does not rerender', async () => {
+    const api = new FakeApiService();
+    api.on('POST', '/posts/react', { success: true, message: 'ok' });
+    recordScreens();
+    // Two reads of one post, as a feed page and a community page give them.
+    const feedCopy = newsfeedModelFromJson(postJson({ id: 120, total_likes: 4 }));
+    const communityCopy = newsfeedModelFromJson(postJson({ id: 120, total_likes: 4 }));
+    const other = newsfeedModelFromJson(postJson({ id: 121, total_likes: 9 }));
+    const renders: Record<string, number> = { feed: 0, community: 0, other: 0 };
+    const count = (id: string) => () => void renders[id]!++;
+    const view = await renderInApp(
+      <>
+        <Profiler id="feed" onRender={count('feed')}>
+          <PostCardForMultiQuiz post={feedCopy} likeCallback={() => {}} index={0} />
+        </Profiler>
+        <Profiler id="community" onRender={count('community')}>
+          <PostCard post={communityCopy} callback={() => {}} />
+        </Profiler>
+        <Profiler id="other" onRender={count('other')}>
+          <PostCard post={other} callback={() => {}} />
+        </Profiler>
+      </>,
+      { api, before: signIn(api) },
+    );
+    await settle(view, 'me');
+    const before = { ...renders };
+
+    await userEvent
+      .setup()
+      .click(
+        within(screen.getAllByTestId('post-actions')[0]!).getByRole('button', { name: 'Like' }),
+      );
+    await waitFor(() => expect(reactCalls(api)).toHaveLength(1));
+
+    const lines = screen.getAllByTestId('post-counts').map((el) => el.textContent);
+    expect(lines).toEqual([
+      '5 likes1 comment57 views',
+      '5 likes1 comment57 views',
+      '9 likes1 comment57 views',
+    ]);
+    expect(renders.feed).toBeGreaterThan(before.feed!);
+    expect(renders.community).toBeGreaterThan(before.community!);
+    expect(renders.other).toBe(before.other);
+  });
+});
+
 describe('PostCard slot', () => {
   it('a slot that now shows another post likes that post, not the old one', async () => {
     const api = new FakeApiService();
@@ -377,7 +425,10 @@ describe('PostCard slot', () => {
     await user.click(likeButton());
     await waitFor(() => expect(reactCalls(api)).toHaveLength(2));
     expect(reactCalls(api)[1]!.body).toEqual({ post_id: 121, reaction_type: 1 });
-    expect(first.total_likes).toBe(5);
-    expect(other.total_likes).toBe(10);
+    const stored = view.states.read(PostStore);
+    expect(stored.get(120)!.total_likes).toBe(5);
+    expect(stored.get(121)!.total_likes).toBe(10);
+    // The records the row was handed stay as they were read.
+    expect([first.total_likes, other.total_likes]).toEqual([4, 9]);
   });
 });

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { AppStates } from '../../core/app_states';
-import { useAppStates, useRead } from '../../core/app_states_react';
+import { useAppStates, usePost, useRead } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useTr } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
@@ -14,12 +14,12 @@ import { openRegistrationSheet, openUnauthorizedSheet, passGates } from '../../s
 import { AuthState } from '../../states/auth_state';
 import { CertificateState } from '../../states/certificate_state';
 import { CommentState } from '../../states/comment_state';
-import { FeedPoolState } from '../../states/feed_pool_state';
+import { CommentStore, PostStore } from '../../states/post_store';
 import { PostCommentCard } from './comment_card/comment_card';
 import { LinkCard } from './link_card';
 import { NetworkImage } from './network_image';
 import { PostActionInfo } from './post_action_info';
-import { PostActions, PostReactionProvider, usePostRecordVersion } from './post_actions';
+import { PostActions } from './post_actions';
 import { PostNormalGallery } from './post_gallery';
 import { ArticlePostHeader, QaPostHeader } from './post_headers';
 import { PostText, QUESTION_CONTENT_TYPE } from './post_text';
@@ -71,22 +71,16 @@ export function openPostComments(
 }
 
 // ---------------------------------------------------------------------------------------
-// The card's own copy of its post: what its header or bar handed back, while it is the
-// same post. A reloaded pool or a newly pushed post wins over local changes.
+// The card shows the stored record of its post, so it agrees with every other element
+// showing that post; what its header's menu changes goes back to the store.
 
-function usePostCopy(post: NewsfeedModel) {
-  const pool = useRead(FeedPoolState);
-  const [copy, setCopy] = useState<NewsfeedModel | null>(null);
-  useEffect(
-    () =>
-      pool.addListener(() => {
-        if (pool.feedRefreshed || pool.isNewPost) setCopy(null);
-      }),
-    [pool],
+function useShownPost(post: NewsfeedModel) {
+  const store = useRead(PostStore);
+  const shown = usePost(post.id, post);
+  const keep = useCallback(
+    (changed: NewsfeedModel) => void store.update(changed.id, () => changed, changed),
+    [store],
   );
-  // Tied to the post's id: a row that now shows another post never shows the old copy.
-  const shown = copy !== null && copy.id === post.id ? copy : post;
-  const keep = useCallback((changed: NewsfeedModel) => setCopy(changed), []);
   return { shown, keep };
 }
 
@@ -181,7 +175,8 @@ function CompletedBadge() {
 
 /** The first comment under a card, with its own comment state. */
 function FirstComment({ comment, onReply }: { comment: CommentModel; onReply: () => void }) {
-  const [state] = useState(() => new CommentState(comment));
+  const comments = useRead(CommentStore);
+  const [state] = useState(() => new CommentState(comment, { comments }));
   return (
     <div className="gv-card-pad">
       <PostCommentCard state={state} onReply={onReply} />
@@ -191,7 +186,7 @@ function FirstComment({ comment, onReply }: { comment: CommentModel; onReply: ()
 
 interface PostCardBodyProps {
   post: NewsfeedModel;
-  /** The post as the card shows it: its own copy while that is the same post. */
+  /** The post as the store holds it (the same record as `post`). */
   shown: NewsfeedModel;
   keep: (post: NewsfeedModel) => void;
   callback: () => void;
@@ -270,15 +265,7 @@ function PostCardBody({
         </div>
       ) : null}
       <PostActionInfo post={shown} inDetail={false} />
-      <PostReactionProvider>
-        <PostActions
-          onComment={onComment}
-          callback={callback}
-          onLiked={keep}
-          post={shown}
-          isRead={isRead}
-        />
-      </PostReactionProvider>
+      <PostActions onComment={onComment} callback={callback} post={shown} isRead={isRead} />
       {firstComment !== undefined ? (
         <FirstComment key={firstComment.id} comment={firstComment} onReply={onReply} />
       ) : null}
@@ -333,13 +320,12 @@ export const PostCard = memo(function PostCard({
   const navigator = useNavigator();
   const states = useAppStates();
   const certificates = useRead(CertificateState);
-  const { shown, keep } = usePostCopy(post);
-  usePostRecordVersion(shown);
-  const isRead = certificates.checkReadThisPost(userLearningContentModel, post);
+  const { shown, keep } = useShownPost(post);
+  const isRead = certificates.checkReadThisPost(userLearningContentModel, shown);
 
   return (
     <PostCardBody
-      post={post}
+      post={shown}
       shown={shown}
       keep={keep}
       callback={callback}
@@ -372,13 +358,12 @@ export const PostCardForMultiQuiz = memo(function PostCardForMultiQuiz({
 }: PostCardForMultiQuizProps) {
   const navigator = useNavigator();
   const states = useAppStates();
-  const { shown, keep } = usePostCopy(post);
-  usePostRecordVersion(shown);
+  const { shown, keep } = useShownPost(post);
 
   return (
     <div>
       <PostCardBody
-        post={post}
+        post={shown}
         shown={shown}
         keep={keep}
         callback={likeCallback}

@@ -1,5 +1,5 @@
-import { useCallback, useState, type ComponentType } from 'react';
-import { useWatch } from '../../core/app_states_react';
+import { useCallback, type ComponentType } from 'react';
+import { usePost, useRead, useWatch } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { AppNavigator } from '../../platform/navigator';
@@ -7,6 +7,7 @@ import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { AuthState } from '../../states/auth_state';
 import { CustomBadgeState } from '../../states/custom_badge_state';
+import { PostStore } from '../../states/post_store';
 import { detectRtlDirectionality } from '../../utils/text_direction';
 import { formatTime } from '../../utils/time_formatter';
 import { BadgeProfileWidget } from '../badge_profile_widget';
@@ -40,18 +41,18 @@ function PostMenu(props: PostHeaderActionsProps) {
 }
 
 /**
- * The post the header shows: the one the menu handed back while it is the same post,
- * else the given one. The change also goes to the caller's copy.
+ * The post the header shows: the stored record of its id. What the menu hands back goes
+ * to the store, where every element showing the post sees it, and then to the caller.
  */
 function useHeaderPost(post: NewsfeedModel, onChanged?: (post: NewsfeedModel) => void) {
-  const [changed, setChanged] = useState<NewsfeedModel | null>(null);
-  const shown = changed !== null && changed.id === post.id ? changed : post;
+  const store = useRead(PostStore);
+  const shown = usePost(post.id, post);
   const onMenuChanged = useCallback(
     (next: NewsfeedModel) => {
-      setChanged(next);
+      store.update(next.id, () => next, next);
       onChanged?.(next);
     },
-    [onChanged],
+    [store, onChanged],
   );
   return { shown, onMenuChanged };
 }

@@ -125,7 +125,8 @@ describe('PostText', () => {
     const { devices } = await renderInApp(
       <PostText text={shortLink} contentType={4} onTap={onTap} full={false} />,
     );
-    const link = screen.getByRole('link', { name: 'https://example.org/rice' });
+    // The link finder loads on first use; the text gains its links once it is there.
+    const link = await screen.findByRole('link', { name: 'https://example.org/rice' });
     expect(link.getAttribute('href')).toBe('https://example.org/rice');
     await userEvent.click(link);
     expect(devices.urlLauncher.launched).toEqual(['https://example.org/rice']);

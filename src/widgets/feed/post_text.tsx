@@ -2,7 +2,7 @@ import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { openWebLink } from '../../screens/web_view_screen';
-import { linkifyText, type LinkifyElement } from '../../utils/modify_linkify';
+import { useLinkifiedText } from '../../utils/modify_linkify';
 import { textLength, truncate } from '../../utils/truncator';
 import './post_text.css';
 
@@ -61,10 +61,7 @@ export const PostText = memo(function PostText({ text, contentType, onTap, full 
     () => postTextLayout(text, contentType, full, continueReading),
     [text, contentType, full, continueReading],
   );
-  const elements = useMemo<LinkifyElement[] | null>(
-    () => (layout.kind === 'links' ? linkifyText(layout.text) : null),
-    [layout],
-  );
+  const elements = useLinkifiedText(layout.kind === 'links' ? layout.text : null);
 
   const tap = () => {
     console.debug('post text tapped');

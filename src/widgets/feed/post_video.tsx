@@ -1,3 +1,4 @@
+import { errorName } from '../../platform/error_name';
 import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../core/app_states_react';
 import { getSmallImage } from '../../functions/functions';
@@ -46,7 +47,7 @@ export async function applyFullScreenOrientation(
   try {
     await control.lock(fullScreen ? 'landscape' : 'portrait');
   } catch (error) {
-    console.debug('orientation lock refused', error instanceof Error ? error.name : '');
+    console.debug('orientation lock refused', errorName(error));
     // Outside full screen a browser refuses any lock; letting go returns the page to
     // its own orientation, portrait on a phone held upright.
     if (!fullScreen) control.unlock();

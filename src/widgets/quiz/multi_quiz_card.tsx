@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useWatch } from '../../core/app_states_react';
+import { useRead, useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
-import type { QuizQuestions } from '../../models/quiz_model';
+import type { QuizAnswer, QuizQuestions } from '../../models/quiz_model';
 import { MultiQuizIndexState } from '../../states/multi_quiz_index_state';
 import { withAnswer } from './quiz_answer';
 import { QuizAnswerButton, QuizBody, QuizCardFrame, useQuizCardCore } from './quiz_card';
@@ -32,6 +32,8 @@ function QuestionCounter({ current, total }: { current: number; total: number })
   );
 }
 
+const NO_CHOICES: readonly QuizAnswer[] = [];
+
 export interface MultiQuizCardProps {
   /** The quiz's questions in server order, two or more. */
   questions: readonly QuizQuestions[];
@@ -44,13 +46,13 @@ export interface MultiQuizCardProps {
  */
 export function MultiQuizCard({ questions, certificateMode = false }: MultiQuizCardProps) {
   const tr = useTr();
-  const core = useQuizCardCore(certificateMode);
-  const index = useWatch(MultiQuizIndexState);
+  const index = useRead(MultiQuizIndexState);
+  const shared = useWatch(MultiQuizIndexState, (state) => state.currentQuizIndex);
   const [ownStep, setOwnStep] = useState(1);
   const length = questions.length;
-  const number = shownQuestionNumber(index.currentQuizIndex, length);
+  const number = shownQuestionNumber(shared, length);
   const question = questions[number - 1];
-  core.choices.current = question?.QuizAnswers ?? [];
+  const core = useQuizCardCore(certificateMode, question?.QuizAnswers ?? NO_CHOICES);
   const atLast = number === length;
 
   const onNext = async () => {

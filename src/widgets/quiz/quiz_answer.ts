@@ -1,5 +1,6 @@
 // What a quiz card sends and how it reads the server's verdict, apart from the screens,
 // so the rules can be checked on their own.
+import { errorName } from '../../platform/error_name';
 import {
   accessCertificateModelFromJson,
   certificateModelFromJson,
@@ -107,7 +108,7 @@ function readOrNull<T>(value: unknown, read: (json: unknown) => T): T | null {
   try {
     return read(value);
   } catch (error) {
-    console.debug('quiz reply part unreadable', error instanceof Error ? error.name : 'error');
+    console.debug('quiz reply part unreadable', errorName(error));
     return null;
   }
 }

@@ -1,16 +1,15 @@
+import { errorName } from '../../platform/error_name';
 import {
   memo,
   useCallback,
   useEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { useAppStates, useNotifier, useRead } from '../../core/app_states_react';
-import { delay } from '../../core/clock';
+import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
 import { useLocalization, useTr } from '../../core/localization_react';
@@ -25,7 +24,7 @@ import { AuthState } from '../../states/auth_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { ProfileState } from '../../states/profile_state';
 import { fontFamily } from '../../theme';
-import { linkifyText } from '../../utils/modify_linkify';
+import { useLinkifiedText } from '../../utils/modify_linkify';
 import { detectRtlDirectionality } from '../../utils/text_direction';
 import { NetworkImage } from '../feed/network_image';
 import { PopUpScore } from './pop_up_score';
@@ -43,7 +42,7 @@ import './quiz_card.css';
 /** The question text, with its web and e-mail addresses as links. */
 export const QuizText = memo(function QuizText({ text }: { text: string }) {
   const navigator = useNavigator();
-  const elements = useMemo(() => linkifyText(text), [text]);
+  const elements = useLinkifiedText(text) ?? [];
   return (
     <p className="gv-quiz-text" dir={detectRtlDirectionality(text) ? 'rtl' : undefined}>
       {elements.map((element, index) =>
@@ -191,7 +190,7 @@ export async function sendQuizAnswers(
     const reply = await api.post(body, QUIZ_ANSWER_PATH);
     return readQuizReply(reply, certificateMode, languageCode);
   } catch (error) {
-    console.debug('quiz answer not sent', error instanceof Error ? error.name : 'error');
+    console.debug('quiz answer not sent', errorName(error));
     return { kind: 'failed' };
   }
 }
@@ -215,21 +214,25 @@ export function showQuizError(
   );
 }
 
-/** What both quiz cards share: the selection check, the gates and the verdict. */
-export function useQuizCardCore(certificateMode: boolean) {
+/**
+ * What both quiz cards share: the selection check, the gates and the verdict. `choices`
+ * are those of the question shown now; the card rerenders only when whether one of them
+ * is the app's marked choice changes.
+ */
+export function useQuizCardCore(certificateMode: boolean, choices: readonly QuizAnswer[]) {
   const states = useAppStates();
   const navigator = useNavigator();
   const localization = useLocalization();
   const pool = useRead(FeedPoolState);
-  const version = useNotifier(pool);
-  const [answerSelected, setAnswerSelected] = useState(false);
+  const answerSelected = useWatch(
+    FeedPoolState,
+    useCallback((state: FeedPoolState) => markedChoices(choices, state).length > 0, [choices]),
+  );
   const [answered, setAnswered] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pending = useRef<Answers[]>([]);
   const busy = useRef(false);
   const mounted = useRef(true);
-  /** The choices of the question shown now; the check reads them when it runs. */
-  const choices = useRef<readonly QuizAnswer[]>([]);
 
   useEffect(() => {
     mounted.current = true;
@@ -237,17 +240,6 @@ export function useQuizCardCore(certificateMode: boolean) {
       mounted.current = false;
     };
   }, []);
-
-  // While a choice was just tapped anywhere, every card looks at its own choices again on
-  // the next turn, so a choice marked in another card greys this card's button.
-  useEffect(() => {
-    if (!pool.isQuizCheck) return;
-    void delay(0).then(() => {
-      if (!mounted.current) return;
-      setAnswerSelected(markedChoices(choices.current, pool).length > 0);
-      pool.quizCheck(false);
-    });
-  }, [pool, version]);
 
   /** The gates of the answer button; false when the tap goes no further. */
   const passQuizGates = useCallback((): boolean => {
@@ -261,8 +253,8 @@ export function useQuizCardCore(certificateMode: boolean) {
   /** The first marked choice of the question shown, when the button may send it. */
   const chosenAnswer = useCallback((): QuizAnswer | null => {
     if (!answerSelected || busy.current) return null;
-    return markedChoices(choices.current, pool)[0] ?? null;
-  }, [answerSelected, pool]);
+    return markedChoices(choices, pool)[0] ?? null;
+  }, [answerSelected, choices, pool]);
 
   const send = useCallback(
     async (quizFormId: number | null): Promise<QuizReplyOutcome> => {
@@ -310,7 +302,6 @@ export function useQuizCardCore(certificateMode: boolean) {
     answerSelected,
     answered,
     pending,
-    choices,
     passQuizGates,
     chosenAnswer,
     send,
@@ -318,6 +309,8 @@ export function useQuizCardCore(certificateMode: boolean) {
     reject,
   };
 }
+
+const NO_CHOICES: readonly QuizAnswer[] = [];
 
 export interface QuizCardProps {
   question: QuizQuestions;
@@ -328,8 +321,7 @@ export interface QuizCardProps {
 /** A quiz of one question: its choices, the answer button and the score sheet. */
 export function QuizCard({ question, certificateMode = false }: QuizCardProps) {
   const tr = useTr();
-  const core = useQuizCardCore(certificateMode);
-  core.choices.current = question.QuizAnswers ?? [];
+  const core = useQuizCardCore(certificateMode, question.QuizAnswers ?? NO_CHOICES);
   const { pending } = core;
 
   const onAnswer = async () => {

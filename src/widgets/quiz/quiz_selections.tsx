@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { useWatch } from '../../core/app_states_react';
+import { useRead, useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
 import type { QuizAnswer } from '../../models/quiz_model';
 import { FeedPoolState } from '../../states/feed_pool_state';
@@ -91,14 +91,15 @@ export interface QuizChoicesProps {
 }
 
 /**
- * The choices of one question. A tap asks every quiz card to look at its choices again
- * and makes this choice the app-wide one.
+ * The choices of one question. A tap makes this choice the app-wide one; every card and
+ * tile reads that choice through a selector, so only those whose mark changes rerender.
  */
 export function QuizChoices({ answers, listLayout }: QuizChoicesProps) {
-  const pool = useWatch(FeedPoolState);
+  const pool = useRead(FeedPoolState);
+  const quizQuestionId = useWatch(FeedPoolState, (state) => state.quizQuestionId);
+  const answerId = useWatch(FeedPoolState, (state) => state.answerId);
   const onTap = useCallback(
     (answer: QuizAnswer, marked: boolean) => {
-      pool.quizCheck(true);
       if (!marked) pool.updateQuizAnswer(answer.quiz_question_id ?? -1, answer.id ?? -1);
     },
     [pool],
@@ -116,7 +117,7 @@ export function QuizChoices({ answers, listLayout }: QuizChoicesProps) {
           key={answer.id ?? `at-${position}`}
           answer={answer}
           listLayout={listLayout}
-          marked={isChoiceMarked(answer, pool)}
+          marked={isChoiceMarked(answer, { quizQuestionId, answerId })}
           position={position}
           onTap={onTap}
         />

@@ -36,7 +36,16 @@ async function renderCard(json: JsonObject = commentJson(), who: Who = 'me') {
   });
   const expected = who === 'guest' ? AuthStatus.Unauthenticated : AuthStatus.Authenticated;
   await waitFor(() => expect(view.states.read(AuthState).status).toBe(expected));
-  return { ...view, state, comment: state.comment, onReply, user: userEvent.setup() };
+  return {
+    ...view,
+    state,
+    /** The comment as the card shows it: the stored record. */
+    get comment() {
+      return state.comment;
+    },
+    onReply,
+    user: userEvent.setup(),
+  };
 }
 
 const reactCalls = (view: { api: FakeApiService }) =>
