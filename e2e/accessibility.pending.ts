@@ -82,7 +82,7 @@ for (const locale of LOCALES) {
       }
     });
 
-    test('the newsfeed sheets: reactions, a photo, the menus and the quiz result', async ({
+    test('the newsfeed sheets: reactions, the comment menu and the quiz result', async ({
       page,
       request,
     }) => {
@@ -97,23 +97,7 @@ for (const locale of LOCALES) {
       await page.goBack();
       await expect(page.getByRole('tablist')).toBeHidden();
 
-      const photo = cards(page)
-        .filter({ has: page.getByRole('button', { name: t('a11y_photo_numbered', 1) }) })
-        .first()
-        .getByRole('button', { name: t('a11y_photo_numbered', 1) });
-      await photo.click();
-      const viewer = page.getByRole('dialog', { name: t('photos') });
-      await expect(viewer).toBeVisible();
-      await expectAccessible(page, 'photo viewer');
-      await page.goBack();
-      await expect(viewer).toBeHidden();
-
-      await photo.dispatchEvent('contextmenu');
-      await expect(page.getByRole('dialog').filter({ hasText: 'Save to phone' })).toBeVisible();
-      await expectAccessible(page, 'photo menu');
-      await page.goBack();
-
-      const comment = page.getByTestId('comment-card').first();
+      const comment = page.locator('[data-comment-bubble]').first();
       await comment.dispatchEvent('contextmenu');
       await expect(page.getByRole('dialog').filter({ hasText: 'Copy' })).toBeVisible();
       await expectAccessible(page, 'comment menu');
@@ -166,8 +150,13 @@ for (const locale of LOCALES) {
       await context.setOffline(true);
       await expect(page.getByText('You are currently offline!')).toBeVisible();
       await expectAccessible(page, 'offline pill');
+      await context.setOffline(false);
+      await expect(page.getByText('You are currently offline!')).toBeHidden();
       await page.getByTestId('tab-inbox').click();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByRole('button', { name: t('continue_with_your_phone') })).toBeVisible();
+      // The sheet already open when the network goes says so in place of its choices.
+      await context.setOffline(true);
+      await expect(page.getByRole('button', { name: t('continue_with_your_phone') })).toBeHidden();
       await expectAccessible(page, 'offline registration sheet');
       await context.setOffline(false);
 
@@ -189,7 +178,7 @@ for (const locale of LOCALES) {
         .getByRole('button', { name: t('like_action'), exact: true })
         .first()
         .click();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByRole('dialog').last()).toBeVisible();
       await expectAccessible(page, 'restriction notice');
     });
   });

@@ -114,8 +114,12 @@ test('the offline pill and page hold at 320 px, with no English that has a Myanm
   await expect(page.getByText('You are currently offline!')).toBeVisible();
   await expectNoEnglishWithMyanmarForm(page, english, 'the offline pill');
   await expectNoOverflow(page, 'the offline pill');
+  await context.setOffline(false);
+  await expect(page.getByText('You are currently offline!')).toBeHidden();
   await page.getByTestId('tab-inbox').click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('button', { name: t('continue_with_your_phone') })).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByRole('button', { name: t('continue_with_your_phone') })).toBeHidden();
   await expectNoEnglishWithMyanmarForm(page, english, 'the offline registration sheet');
   await expectNoOverflow(page, 'the offline registration sheet');
   await context.setOffline(false);
