@@ -7,10 +7,12 @@ import type { AppLocale } from '../generated/codegen_loader';
 import { expectNoAxeFindings } from '../test/axe';
 import { renderInApp } from '../test/render';
 import { AvatarImage } from './avatar_image';
+import { CircleIconBtn, EditBtn, LeadingBackIcon, MainBtn } from './buttons';
 import { CheckboxGroup } from './checkbox_group';
 import { CircleCheckBox } from './circle_check_box';
 import { CodeBoxes } from './code_boxes';
 import { CustomRadio } from './custom_radio';
+import { ConnectionAlert } from './connection_alert';
 import { CommentLoading, FeedLoading, NotiLoading } from './loading_skeletons';
 import { RadioButtonGroup } from './radio_button_group';
 
@@ -118,6 +120,38 @@ const cases: Case[] = [
     render: () => <C2Spinner padding={{ top: 0, right: 0, bottom: 0, left: 0 }} label="Crops" />,
     expected: [{ role: 'progressbar', name: 'Crops' }],
   },
+  {
+    element: 'MainBtn',
+    render: () => <MainBtn label="ဆက်လုပ်မည်" onPress={noop} />,
+    expected: [{ role: 'button', name: 'ဆက်လုပ်မည်' }],
+  },
+  {
+    element: 'CircleIconBtn',
+    render: () => <CircleIconBtn icon={<svg aria-hidden="true" />} label="Close" onTap={noop} />,
+    expected: [{ role: 'button', name: 'Close' }],
+  },
+  {
+    element: 'ConnectionAlert',
+    render: () => <ConnectionAlert />,
+    expected: [
+      { role: 'heading', name: 'No Internet Connection' },
+      { role: 'button', name: 'Refresh' },
+    ],
+  },
+  ...(['en_US', 'my_MM'] as const).flatMap((locale) => [
+    {
+      element: `LeadingBackIcon in ${locale}`,
+      render: () => <LeadingBackIcon />,
+      expected: [{ role: 'button', name: locale === 'en_US' ? 'Back' : 'နောက်သို့' }],
+      locale,
+    },
+    {
+      element: `EditBtn in ${locale}`,
+      render: () => <EditBtn onPress={noop} />,
+      expected: [{ role: 'button', name: locale === 'en_US' ? 'Edit' : 'ပြင်မည်' }],
+      locale,
+    },
+  ]),
   ...(['en_US', 'my_MM'] as const).flatMap((locale) =>
     [FeedLoading, CommentLoading, NotiLoading].map((Skeleton) => ({
       element: `${Skeleton.name} in ${locale}`,
