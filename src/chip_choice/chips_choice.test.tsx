@@ -128,7 +128,7 @@ describe('ChipsChoice.multiple', () => {
       return [chip.style.color, (chip.firstElementChild as HTMLElement).style.borderRadius];
     };
     expect(outline('Bean')).toEqual(['rgb(14, 99, 239)', '5px']);
-    expect(outline('Rice')).toEqual(['rgba(0, 0, 0, 0.6)', '9999px']);
+    expect(outline('Rice')).toEqual(['var(--color-text-secondary)', '9999px']);
   });
 });
 

@@ -35,6 +35,7 @@ import {
   tapTab,
   type TabChoiceContext,
 } from './main_screen_logic';
+import './main_screen.css';
 import { MainTabBar } from './main_tab_bar';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
@@ -87,14 +88,7 @@ function TabPage({
       aria-label={label}
       aria-hidden={!active}
       inert={!active}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        visibility: active ? 'visible' : 'hidden',
-        contentVisibility: active ? 'visible' : 'hidden',
-      }}
+      className={active ? 'main-screen__page' : 'main-screen__page main-screen__page--hidden'}
     >
       <Suspense fallback={null}>{children}</Suspense>
     </div>
@@ -162,8 +156,8 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
   const current = navigation.currentIndex;
   const signedIn = isSignedIn(auth.status);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="main-screen">
+      <div className="main-screen__pages">
         <TabPage active={current === 0} scrollRef={newsfeedScroll} label="newsfeed">
           <NewsfeedScreen />
         </TabPage>

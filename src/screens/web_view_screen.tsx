@@ -4,7 +4,7 @@ import { platform } from '../core/setup_locator';
 import type { AppNavigator } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { classifyLaunchUrl } from '../platform/url_launcher';
-import { appBackground } from '../theme';
+import './web_view_screen.css';
 import { YoutubeFrame, youtubeVideoId } from './youtube_player_screen';
 
 // A browser cannot show another site inside the app (most sites forbid being framed, and
@@ -51,25 +51,15 @@ export function openWebLink(navigator: AppNavigator, url: string): void {
 function OutsideLink({ url }: { url: string }) {
   const target = classifyLaunchUrl(url.trim());
   if (!target) {
-    return <p style={{ margin: 0, fontSize: 16, color: '#566071' }}>This link cannot be opened.</p>;
+    return <p className="web-view__note">This link cannot be opened.</p>;
   }
   return (
     <>
-      <p style={{ margin: 0, fontSize: 16, color: '#566071' }}>This page opens in your browser.</p>
+      <p className="web-view__note">This page opens in your browser.</p>
       <button
         type="button"
         onClick={() => void platform().urlLauncher.launch(target.href)}
-        style={{
-          marginTop: 20,
-          padding: '10px 20px',
-          border: 0,
-          borderRadius: 15,
-          background: '#0E63EF',
-          color: '#fff',
-          font: 'inherit',
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
+        className="web-view__open"
       >
         Open in browser
       </button>
@@ -85,74 +75,26 @@ export function WebViewScreen({ url }: { url: string }) {
   const navigator = useNavigator();
   const [{ videoId }] = useState(() => decide(url));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          height: 56,
-          padding: '0 8px',
-          background: appBackground,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-          flexShrink: 0,
-        }}
-      >
+    <div className="web-view">
+      <header className="web-view__bar">
         <button
           type="button"
           aria-label="Back"
           onClick={() => navigator.pop()}
-          style={{
-            display: 'flex',
-            padding: 8,
-            border: 0,
-            borderRadius: '50%',
-            background: 'none',
-            cursor: 'pointer',
-          }}
+          className="web-view__back"
         >
           <img src={backArrow} alt="" width={24} height={24} />
         </button>
-        <h1
-          title={url}
-          style={{
-            margin: 0,
-            minWidth: 0,
-            fontSize: 12,
-            fontWeight: 'normal',
-            color: '#1c1e21',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <h1 title={url} className="web-view__title">
           {url}
         </h1>
       </header>
       {videoId !== null ? (
-        <main
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            width: '100%',
-          }}
-        >
+        <main className="web-view__player">
           <YoutubeFrame videoId={videoId} autoPlay />
         </main>
       ) : (
-        <main
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 24,
-            textAlign: 'center',
-          }}
-        >
+        <main className="web-view__outside">
           <OutsideLink url={url} />
         </main>
       )}

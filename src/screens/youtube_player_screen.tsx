@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import './youtube_player_screen.css';
 
 // YouTube videos play in YouTube's own embedded player, from its no-cookie host, inside a
 // sandboxed frame. Only the video id is taken from a link: whatever else a link carries
@@ -55,14 +55,6 @@ export function youtubeEmbedUrl(videoId: string, options: YoutubePlayerOptions):
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${query}`;
 }
 
-const frameStyle: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  aspectRatio: '16 / 9',
-  border: 0,
-  background: '#000',
-};
-
 /** The player frame at 16:9 across the width it is given. */
 export function YoutubeFrame({
   videoId,
@@ -86,7 +78,7 @@ export function YoutubeFrame({
       // YouTube refuses to play embeds that arrive without any referrer.
       referrerPolicy="strict-origin-when-cross-origin"
       loading={lazy ? 'lazy' : 'eager'}
-      style={frameStyle}
+      className="youtube-frame"
     />
   );
 }

@@ -14,6 +14,7 @@ import { AuthState, LoginType } from '../../states/auth_state';
 import { describeError } from '../../states/shared/replies';
 import type { FacebookButtonProps } from './register_screen';
 import { answerUser, succeeded } from './welcome_texts';
+import './facebook_sign_in.css';
 
 /**
  * What "/auth/fb_login" is sent: the profile, and the access token, so that the server can
@@ -123,23 +124,7 @@ export function FacebookLoginButton({
       disabled={!available || loading}
       aria-busy={loading}
       onClick={press}
-      style={{
-        width: '100%',
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-        border: 0,
-        borderRadius: 15,
-        background: '#FFFFFF',
-        color: available ? '#1C1E21' : '#8D95A2',
-        font: 'inherit',
-        fontSize: 16,
-        fontWeight: 500,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
-        cursor: available && !loading ? 'pointer' : 'default',
-      }}
+      className="facebook-button"
     >
       <FacebookLogo />
       {label}

@@ -10,7 +10,8 @@ import { AuthState, LoginType } from '../../states/auth_state';
 import { isRecord } from '../../states/shared/replies';
 import { AppUtils } from '../../utils/app_utils';
 import { CodeBoxes } from '../../widgets/code_boxes';
-import { AuthPage, WaitingOverlay, errorRed } from './components/auth_page';
+import { AuthPage, WaitingOverlay } from './components/auth_page';
+import './login_screen.css';
 import { PASSCODE_LENGTH } from './components/passcode_field';
 import { answerMessage, answerUser, hasGender, succeeded } from './welcome_texts';
 
@@ -118,33 +119,18 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
         onPress: canSend ? () => void signIn(passcode) : undefined,
       }}
       below={
-        <div style={{ textAlign: 'center', paddingBottom: 16 }}>
-          <button
-            type="button"
-            disabled={loading}
-            onClick={() => void forgotPasscode()}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: 8,
-              font: 'inherit',
-              fontSize: 14,
-              color: '#0E63EF',
-              cursor: 'pointer',
-            }}
-          >
+        <div className="login-page__forgot">
+          <button type="button" disabled={loading} onClick={() => void forgotPasscode()}>
             {tr('forgot_password_label')}
           </button>
         </div>
       }
     >
-      <p style={{ margin: 0, color: '#8D95A2', fontSize: 16, fontWeight: 700 }}>
-        {displayPhone(phone)}
-      </p>
-      <h1 style={{ fontSize: 30, fontWeight: 700, margin: '4px 0 16px' }}>{username ?? ''}</h1>
+      <p className="login-page__phone">{displayPhone(phone)}</p>
+      <h1 className="login-page__name">{username ?? ''}</h1>
       <p
         id="login-passcode-label"
-        style={{ margin: '0 0 16px', fontSize: 16, color: wrong ? errorRed : undefined }}
+        className={wrong ? 'login-page__label auth-error' : 'login-page__label'}
       >
         {wrong ? tr('incorrect_password') : tr('password_input_label')}
       </p>

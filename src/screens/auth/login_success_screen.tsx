@@ -8,16 +8,9 @@ import { AuthState } from '../../states/auth_state';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { MainBtn } from '../../widgets/buttons';
 import { useWelcomeText } from './welcome_texts';
+import './welcome_page.css';
 
 const COUNT_FROM = 4;
-
-/** Light confetti drawn in CSS, in place of a picture to download. */
-export const welcomeBackground =
-  'radial-gradient(circle at 12% 8%, #FFD54F 0 4px, transparent 5px),' +
-  'radial-gradient(circle at 82% 12%, #4FC3F7 0 5px, transparent 6px),' +
-  'radial-gradient(circle at 68% 4%, #81C784 0 3px, transparent 4px),' +
-  'radial-gradient(circle at 30% 18%, #F06292 0 3px, transparent 4px),' +
-  'linear-gradient(#EAF3FF, #FFFFFF 45%)';
 
 /** Greets a signed-in user for five seconds while the app's lists reload, then leaves. */
 export function LoginSuccessScreen({ user }: { user: UserModel }) {
@@ -62,29 +55,18 @@ export function LoginSuccessScreen({ user }: { user: UserModel }) {
   }, []);
 
   return (
-    <div
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        padding: '80px 24px 24px',
-        boxSizing: 'border-box',
-        background: welcomeBackground,
-      }}
-    >
+    <div className="welcome-page">
       <AvatarImage
         path={user.profile_image}
         radius={user.profile_image == null ? 50 : 40}
         size={80}
         alt={user.name ?? ''}
       />
-      <p style={{ fontSize: 24, margin: '24px 0 4px' }}>{welcomeMessage}</p>
-      <h1 style={{ fontSize: 24, fontWeight: 700, margin: '0 0 12px' }}>{user.name}</h1>
-      <p style={{ fontSize: 16, color: '#8D95A2', margin: 0 }}>{welcomeDesc}</p>
-      <div style={{ flex: 1 }} />
-      <div style={{ width: '100%', height: 50 }}>
+      <p className="welcome-page__greeting">{welcomeMessage}</p>
+      <h1 className="welcome-page__name">{user.name}</h1>
+      <p className="welcome-page__text">{welcomeDesc}</p>
+      <div className="welcome-page__space" />
+      <div className="welcome-page__button">
         <MainBtn label={tr('go_to_newsfeed_count', counter)} onPress={leave} />
       </div>
     </div>

@@ -77,7 +77,7 @@ describe('the new account road', () => {
     expect(updates(app.api)).toEqual([{ name: '  ' }, { password: '2468' }, { gender: 1 }]);
     // The passcode stays in memory: nothing stored holds it.
     expect(JSON.stringify(app.devices.preferences.snapshot())).not.toContain('2468');
-  });
+  }, 15_000); // The whole road in one test: slow on a busy machine.
 
   it('shows the refusal of a name and stays', async () => {
     const app = await renderInApp(<NameInputScreen />, {

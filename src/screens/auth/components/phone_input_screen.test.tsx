@@ -65,7 +65,7 @@ describe('PhoneInputScreen', () => {
 
     await user.type(field(), '0940');
     expect(screen.getByText('Your phone number is not valid.')).toBeTruthy();
-    expect(screen.getByTestId('phone-rule').style.background).toBe('rgb(230, 0, 76)');
+    expect(screen.getByTestId('phone-rule').classList).toContain('phone-input__rule--invalid');
     expect(continueButton().hasAttribute('disabled')).toBe(true);
 
     await user.type(field(), '0000099');
