@@ -11,6 +11,7 @@ import userActive from '../assets/icons/user_active.svg';
 import type { MenuModel } from '../models/setting_model';
 import { inboxBadgeText, type MainTab } from './main_screen_logic';
 import './main_tab_bar.css';
+import { useTr } from '../core/localization_react';
 
 export interface BarTab extends MainTab {
   activeIcon: string;
@@ -84,8 +85,9 @@ export function MainTabBar({
   profileDot: boolean;
   onTap: (tab: BarTab) => void;
 }) {
+  const tr = useTr();
   return (
-    <nav aria-label="Main" className="tab-bar">
+    <nav aria-label={tr('a11y_main_menu')} className="tab-bar">
       {mainTabs.map((tab) => {
         const selected = tab.index === current;
         const label = menuLabel(menus, tab.menuKey, languageCode);

@@ -110,6 +110,7 @@ export interface ReactionListProps {
 
 /** The reaction list sheet; its opener shows it as a bottom sheet. */
 export function ReactionList({ type, id }: ReactionListProps) {
+  const tr = useTr();
   const [state] = useState(() => new ReactionListState(type, id));
   useNotifier(state);
   useEffect(() => {
@@ -126,7 +127,7 @@ export function ReactionList({ type, id }: ReactionListProps) {
         </h2>
         {state.isLoading ? (
           <div className="reaction-list__wait">
-            <Spinner label="Loading" />
+            <Spinner label={tr('loading')} />
           </div>
         ) : (
           <ReactionTabs tabs={state.tabs} />

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useRead } from '../../core/app_states_react';
-import { useLocalization } from '../../core/localization_react';
+import { useLocalization, useTr } from '../../core/localization_react';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import {
@@ -111,12 +111,13 @@ export function FacebookLoginButton({
   /** Another Facebook Login than the build's (tests). */
   login?: FacebookLogin;
 }) {
+  const tr = useTr();
   const { available, start } = useFacebookSignIn(setLoading, login);
   const press = () => void start();
   const label = !available
     ? 'Facebook sign-in is unavailable'
     : loading
-      ? 'Loading...'
+      ? tr('loading')
       : 'Connect with your Facebook';
   return (
     <button

@@ -127,7 +127,7 @@ export function RegisterScreen({ isUnauthorized = null }: RegisterScreenProps) {
           <div className="register-sheet__close">
             <CircleIconBtn
               icon={<WhiteCross />}
-              label="Close"
+              label={tr('a11y_close')}
               color="var(--color-text-muted)"
               onTap={close}
             />
@@ -135,7 +135,7 @@ export function RegisterScreen({ isUnauthorized = null }: RegisterScreenProps) {
         ) : null}
         {loading ? (
           <div className="register-sheet__wait">
-            <Spinner label="Loading" />
+            <Spinner label={tr('loading')} />
           </div>
         ) : null}
       </section>
