@@ -99,7 +99,9 @@ for (const locale of LOCALES) {
 
       const comment = page.locator('[data-comment-bubble]').first();
       await comment.dispatchEvent('contextmenu');
-      await expect(page.getByRole('dialog').filter({ hasText: 'Copy' })).toBeVisible();
+      await expect(
+        page.getByRole('dialog').filter({ hasText: t('comment_menu_copy') }),
+      ).toBeVisible();
       await expectAccessible(page, 'comment menu');
       await page.goBack();
 
