@@ -111,7 +111,7 @@ for (const locale of LOCALES) {
         .getByRole('button')
         .first()
         .click();
-      await quiz.getByRole('button', { name: 'Answer this Quizz' }).click();
+      await quiz.getByRole('button', { name: t('quiz_answer_button') }).click();
       const result = page.getByRole('dialog', { name: t('a11y_quiz_result') });
       await expect(result).toBeVisible();
       await expectAccessible(page, 'quiz result');
