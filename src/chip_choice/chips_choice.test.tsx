@@ -7,6 +7,10 @@ import { ProfileState } from '../states/profile_state';
 import { C2Choice, C2ChoiceStyle } from './c2_choice';
 import { ChipsChoice } from './chips_choice';
 import type { C2ChoiceLoader } from './chips_choice_state';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const blue = new C2ChoiceStyle({ color: '#0E63EF' });
 const roundedBlue = new C2ChoiceStyle({ color: '#0E63EF', borderRadius: 5 });

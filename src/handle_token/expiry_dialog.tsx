@@ -1,7 +1,8 @@
 import { useTr } from '../core/localization_react';
 import { useLayerId, useNavigator } from '../platform/navigator_host';
 import { DialogAction, DialogBody } from '../widgets/dialog_body';
-import { clearSignedOutPreferences } from './token_alerts';
+import { platform } from '../core/setup_locator';
+import { clearSignedOutPreferences } from '../services/stored_login';
 
 /** Tells the user the login has expired; "Yes" closes it with true. */
 export function ExpiryDialog() {
@@ -10,7 +11,7 @@ export function ExpiryDialog() {
   const layerId = useLayerId();
 
   const confirm = async () => {
-    await clearSignedOutPreferences();
+    await clearSignedOutPreferences(platform().preferences);
     if (layerId !== null && navigator.layers.at(-1)?.id === layerId) navigator.pop(true);
   };
 

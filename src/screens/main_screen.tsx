@@ -23,10 +23,8 @@ import { NotificationState } from '../states/notification_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { handleDeeplinkForAndroid } from '../utils/deep_links';
-import { openRegistrationSheet } from './auth_gate';
-import '../handle_token/register_token_sheets';
+import { openRegistrationSheet } from '../route/tap_gates';
 import { TokenAlertBanner } from '../handle_token/token_alert_widget';
-import './auth/register_sheets';
 import { ConnectionPill } from './connection_pill';
 import {
   handleBack,

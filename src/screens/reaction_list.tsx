@@ -167,7 +167,7 @@ function ReactionTabs({ tabs }: { tabs: readonly ReactionTab[] }) {
 
   return (
     <>
-      <div role="tablist" onKeyDown={onKeyDown} className="reaction-list__tabs">
+      <div role="tablist" tabIndex={-1} onKeyDown={onKeyDown} className="reaction-list__tabs">
         {tabs.map((tab, index) => {
           const active = index === selected;
           return (

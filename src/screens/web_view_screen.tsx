@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import backArrow from '../assets/icons/back_arrow.svg';
 import { platform } from '../core/setup_locator';
-import type { AppNavigator } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { classifyLaunchUrl } from '../platform/url_launcher';
 import './web_view_screen.css';
-import { YoutubeFrame, youtubeVideoId } from './youtube_player_screen';
+import { youtubeVideoId } from '../utils/youtube_links';
+import { YoutubeFrame } from './youtube_player_screen';
 import { useTr } from '../core/localization_react';
 
 // A browser cannot show another site inside the app (most sites forbid being framed, and
@@ -31,22 +31,6 @@ function decide(url: string): WebViewScreenState {
   console.debug('updateUrl is', host, videoId ?? '');
   console.debug('result data is', String(videoId !== null));
   return { videoId };
-}
-
-/**
- * Opens a tapped link: a YouTube video in the in-app player page, anything else outside
- * the app. Call it from the tap itself, so that the browser lets the new tab open.
- */
-export function openWebLink(navigator: AppNavigator, url: string): void {
-  if (youtubeVideoId(url) !== null) {
-    void navigator.push(<WebViewScreen url={url} />);
-    return;
-  }
-  void platform()
-    .urlLauncher.launch(url.trim())
-    .then((opened) => {
-      if (!opened) console.debug('link not opened');
-    });
 }
 
 function OutsideLink({ url }: { url: string }) {

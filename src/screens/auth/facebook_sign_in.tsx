@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { useRead } from '../../core/app_states_react';
+import type { AppStates } from '../../core/app_states';
+import { useAppStates } from '../../core/app_states_react';
 import { useLocalization, useTr } from '../../core/localization_react';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
@@ -12,6 +13,7 @@ import { openScreen } from '../../route/screen_registry';
 import type { AuthBody } from '../../services/auth_service';
 import { AuthState, LoginType } from '../../states/auth_state';
 import { describeError } from '../../states/shared/replies';
+import { reloadAfterFacebookSignIn } from '../../states/sign_in_reloads';
 import type { FacebookButtonProps } from './register_screen';
 import { answerUser, succeeded } from './welcome_texts';
 import './facebook_sign_in.css';
@@ -33,13 +35,13 @@ export function facebookSignInBody(result: FacebookLoginResult): AuthBody {
 /** Signs in on the server with the Facebook account and opens the next page. */
 export async function facebookServerSignIn(
   body: AuthBody,
-  auth: AuthState,
+  states: AppStates,
   navigator: AppNavigator,
   languageCode: string,
 ): Promise<void> {
-  const answer = await auth.login(body, { type: LoginType.facebook });
+  const answer = await states.read(AuthState).login(body, { type: LoginType.facebook });
   if (!succeeded(answer)) return;
-  await auth.reloadAfterFacebookSignIn(languageCode);
+  await reloadAfterFacebookSignIn(states, languageCode);
   const user = answerUser(answer);
   if (answer.refer_status === 1) {
     void openScreen(navigator, 'AccountWelcomeScreen', {});
@@ -61,7 +63,7 @@ export function useFacebookSignIn(
   login: FacebookLogin = facebookLogin(),
 ) {
   const navigator = useNavigator();
-  const auth = useRead(AuthState);
+  const states = useAppStates();
   const { languageCode } = useLocalization();
   // The flag of the sheet lands at its next render; this stops a second press at once.
   const busy = useRef(false);
@@ -74,7 +76,7 @@ export function useFacebookSignIn(
       // Held here only, for this attempt: never stored, shown or logged.
       const result = await login.login();
       if (result !== null) {
-        await facebookServerSignIn(facebookSignInBody(result), auth, navigator, languageCode);
+        await facebookServerSignIn(facebookSignInBody(result), states, navigator, languageCode);
       }
     } catch (error) {
       console.debug('Facebook sign-in failed', describeError(error));

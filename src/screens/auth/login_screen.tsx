@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useRead } from '../../core/app_states_react';
+import { useAppStates, useRead } from '../../core/app_states_react';
 import { locator } from '../../core/locator';
 import { useTr } from '../../core/localization_react';
 import { failureRed } from '../../platform/navigator';
@@ -8,6 +8,7 @@ import { openScreen } from '../../route/screen_registry';
 import { AuthService } from '../../services/auth_service';
 import { AuthState, LoginType } from '../../states/auth_state';
 import { isRecord } from '../../states/shared/replies';
+import { reloadAfterPasscodeSignIn } from '../../states/sign_in_reloads';
 import { AppUtils } from '../../utils/app_utils';
 import { CodeBoxes } from '../../widgets/code_boxes';
 import { AuthPage, WaitingOverlay } from './components/auth_page';
@@ -37,6 +38,7 @@ export interface LoginScreenProps {
 export function LoginScreen({ phone, username }: LoginScreenProps) {
   const tr = useTr();
   const navigator = useNavigator();
+  const states = useAppStates();
   const auth = useRead(AuthState);
   const [passcode, setPasscode] = useState('');
   const [loading, setLoading] = useState(false);
@@ -60,7 +62,7 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
     try {
       const answer = await auth.login({ phone, password: typed }, { type: LoginType.normal });
       if (succeeded(answer)) {
-        await auth.reloadAfterPasscodeSignIn();
+        await reloadAfterPasscodeSignIn(states);
         const user = answerUser(answer);
         await auth.storeBadgeInfo(answer);
         if (user === null) return;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRead } from '../../core/app_states_react';
+import { useAppStates } from '../../core/app_states_react';
 import { every } from '../../core/clock';
 import { useLocalization } from '../../core/localization_react';
 import type { UserModel } from '../../models/user_model';
 import { useNavigator } from '../../platform/navigator_host';
-import { AuthState } from '../../states/auth_state';
+import { reloadOnSignInSuccess } from '../../states/sign_in_reloads';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { MainBtn } from '../../widgets/buttons';
 import { useWelcomeText } from './welcome_texts';
@@ -16,7 +16,7 @@ const COUNT_FROM = 4;
 export function LoginSuccessScreen({ user }: { user: UserModel }) {
   const { translate: tr, languageCode } = useLocalization();
   const navigator = useNavigator();
-  const auth = useRead(AuthState);
+  const states = useAppStates();
   const [counter, setCounter] = useState(COUNT_FROM);
   const welcomeMessage = useWelcomeText('welcome_message');
   const welcomeDesc = useWelcomeText('welcome_desc');
@@ -35,8 +35,8 @@ export function LoginSuccessScreen({ user }: { user: UserModel }) {
     // Once per page, also when an effect runs twice; they go on after the page leaves.
     if (reloaded.current) return;
     reloaded.current = true;
-    void auth.reloadOnSignInSuccess(language.current);
-  }, [auth]);
+    void reloadOnSignInSuccess(states, language.current);
+  }, [states]);
 
   useEffect(() => {
     let count = COUNT_FROM;

@@ -87,7 +87,13 @@ export function RegisterScreen({ isUnauthorized = null }: RegisterScreenProps) {
 
   return (
     <div className="register-sheet">
-      <div data-testid="register-barrier" className="register-sheet__barrier" onClick={tapAbove} />
+      {/* A tap above the sheet closes it; the keyboard has the Close button and back. */}
+      <div
+        data-testid="register-barrier"
+        aria-hidden="true"
+        className="register-sheet__barrier"
+        onClick={tapAbove}
+      />
       <section aria-labelledby={titleId} className="register-sheet__box">
         {settingState.isOnline ? (
           <div className="register-sheet__content">

@@ -3,7 +3,7 @@ import { platform } from '../../core/setup_locator';
 import type { JsonDate } from '../../models/json_date';
 import { LeadingBackIcon } from '../../widgets/buttons';
 import { RESTRICTED_UNTIL } from '../../widgets/feed/pop_up/blocked_user';
-import { formatBanDate } from './ban_date';
+import { formatBanDate } from '../../utils/ban_date';
 import './blocked_user_screen.css';
 
 /** Where a restricted user writes to; set per build. */

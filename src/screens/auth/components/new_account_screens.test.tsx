@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthStatus } from '../../../core/enums';
@@ -10,6 +10,10 @@ import { renderInApp } from '../../../test/render';
 import { NameInputScreen } from './name_input_screen';
 import { PasswordConfirmScreen } from './password_confirm_screen';
 import { PasswordInputScreen } from './password_input_screen';
+import { allowUnscriptedRequests } from '../../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const withdraw: (() => void)[] = [];
 afterEach(() => {
@@ -103,8 +107,9 @@ describe('the new account road', () => {
       settings.notifyListeners();
     });
     await userEvent.click(button('Process'));
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
-    expect(app.navigator.messageBar?.text).toBe('Please Check Your Internet Connection');
+    await waitFor(() =>
+      expect(app.navigator.messageBar?.text).toBe('Please Check Your Internet Connection'),
+    );
     expect(updates(app.api)).toEqual([]);
   });
 

@@ -9,6 +9,10 @@ import { ScriptedAuthService } from '../../../test/scripted_auth_service';
 import { SettingState } from '../../../states/setting_state';
 import { renderInApp } from '../../../test/render';
 import { PhoneInputScreen, noAccountTitleMm } from './phone_input_screen';
+import { allowUnscriptedRequests } from '../../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 type Next = 'OtpScreen' | 'PasswordLoginScreen' | 'V1OtpScreen';
 const opened: { name: Next; args: unknown }[] = [];

@@ -10,8 +10,8 @@ import type { CommentModel } from '../../../models/comment_model';
 import type { AppNavigator } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
-import { passGates } from '../../../screens/auth_gate';
-import { openWebLink } from '../../../screens/web_view_screen';
+import { passGates } from '../../../route/tap_gates';
+import { openWebLink } from '../../../route/web_links';
 import type { CommentState } from '../../../states/comment_state';
 import { NewsfeedState } from '../../../states/newsfeed_state';
 import { ModifyLinkify, COLLAPSED_RUN_LENGTH } from '../../../utils/modify_linkify';
@@ -99,7 +99,10 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
         </button>
         <div className="gv-comment__badge-name">{comment.badge_name ?? ''}</div>
         {present(text) ? (
-          // A tap anywhere on the text opens it; the keyboard has the text's own toggle button.
+          // A tap anywhere on the text opens it, for fingers; the keyboard and screen readers
+          // have the text's own toggle button inside, so this box stays no control of its own
+          // (a control around the text's links would nest them).
+          // eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions
           <div className="gv-comment__text" onClick={toggle}>
             <ModifyLinkify
               text={text}
