@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -14,6 +13,7 @@ import { isSignedIn } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { useLocalization } from '../core/localization_react';
+import { preloadable } from '../core/preloadable';
 import { useNavigator } from '../platform/navigator_host';
 import { AnalyticsService } from '../services/analytics_service';
 import { AuthState } from '../states/auth_state';
@@ -35,13 +35,14 @@ import {
 } from './main_screen_logic';
 import './main_screen.css';
 import { MainTabBar, menuLabel } from './main_tab_bar';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
 const tabs = () => import('./tab_placeholders');
-const CommunitiesTab = lazy(() => tabs().then((m) => ({ default: m.CommunitiesTab })));
-const ExploreTab = lazy(() => tabs().then((m) => ({ default: m.ExploreTab })));
-const InboxTab = lazy(() => tabs().then((m) => ({ default: m.InboxTab })));
-const ProfileTab = lazy(() => tabs().then((m) => ({ default: m.ProfileTab })));
+const CommunitiesTab = preloadable(() => tabs().then((m) => m.CommunitiesTab)).Component;
+const ExploreTab = preloadable(() => tabs().then((m) => m.ExploreTab)).Component;
+const InboxTab = preloadable(() => tabs().then((m) => m.InboxTab)).Component;
+const ProfileTab = preloadable(() => tabs().then((m) => m.ProfileTab)).Component;
 
 const SCROLL_TOP_MS = 1000;
 
@@ -88,7 +89,9 @@ function TabPage({
       inert={!active}
       className={active ? 'main-screen__page' : 'main-screen__page main-screen__page--hidden'}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <ErrorBoundary>
+        <Suspense fallback={null}>{children}</Suspense>
+      </ErrorBoundary>
     </div>
   );
 }
@@ -100,7 +103,7 @@ function TabPage({
 export function MainScreen({ deeplink, id }: { deeplink: string | null; id: number | null }) {
   const states = useAppStates();
   const navigator = useNavigator();
-  const { languageCode } = useLocalization();
+  const { languageCode, tr } = useLocalization();
   const auth = useWatch(AuthState);
   const navigation = useWatch(NavigationState);
   const notifications = useWatch(NotificationState);
@@ -159,24 +162,30 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
         <TabPage
           active={current === 0}
           scrollRef={newsfeedScroll}
-          label={menuLabel(settings.menus, 'newsfeed', languageCode)}
+          label={menuLabel(settings.menus, 'newsfeed', languageCode, tr)}
         >
           <NewsfeedScreen />
         </TabPage>
         <TabPage
           active={current === 1}
           scrollRef={communitiesScroll}
-          label={menuLabel(settings.menus, 'communities', languageCode)}
+          label={menuLabel(settings.menus, 'communities', languageCode, tr)}
         >
           <CommunitiesTab />
         </TabPage>
-        <TabPage active={current === 2} label={menuLabel(settings.menus, 'explore', languageCode)}>
+        <TabPage
+          active={current === 2}
+          label={menuLabel(settings.menus, 'explore', languageCode, tr)}
+        >
           <ExploreTab />
         </TabPage>
-        <TabPage active={current === 3} label={menuLabel(settings.menus, 'inbox', languageCode)}>
+        <TabPage
+          active={current === 3}
+          label={menuLabel(settings.menus, 'inbox', languageCode, tr)}
+        >
           <InboxTab />
         </TabPage>
-        <TabPage active={current === 4} label={menuLabel(settings.menus, 'me', languageCode)}>
+        <TabPage active={current === 4} label={menuLabel(settings.menus, 'me', languageCode, tr)}>
           {signedIn ? <ProfileTab /> : null}
         </TabPage>
         <ConnectionPill
