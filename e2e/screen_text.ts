@@ -136,18 +136,26 @@ export async function expectNoOverflow(page: Page, where: string): Promise<void>
     const found: string[] = [];
     if (document.documentElement.scrollWidth > width)
       found.push(`page: ${document.documentElement.scrollWidth} > ${width}`);
+    // A box that hides what goes past it (a clamped line) and itself ends inside the screen.
+    const clipsInside = (el: Element) =>
+      ['hidden', 'clip'].includes(getComputedStyle(el).overflowX) &&
+      el.getBoundingClientRect().right <= width + 1;
+    // A carousel: it scrolls sideways only. A page that scrolls down and also sideways has
+    // overflowed.
     const sideways = (el: Element) =>
       ['auto', 'scroll'].includes(getComputedStyle(el).overflowX) &&
-      el.scrollWidth > el.clientWidth;
+      el.scrollWidth > el.clientWidth &&
+      el.scrollHeight <= el.clientHeight + 1;
     for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
       if (!el.checkVisibility({ visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
       // Only what straddles the edge: a box wholly beyond it is a slide waiting its turn.
       if (box.width === 0 || box.left >= width - 1 || box.right <= width + 1) continue;
-      // A carousel or a horizontal list scrolls on purpose.
+      // A carousel or a horizontal list scrolls on purpose, and a box that clips its content
+      // inside the screen (a clamped line, say) lets nothing out past the edge.
       let parent = el.parentElement;
-      while (parent && !sideways(parent)) parent = parent.parentElement;
+      while (parent && !sideways(parent) && !clipsInside(parent)) parent = parent.parentElement;
       if (parent) continue;
       const testId = el.closest('[data-testid]')?.getAttribute('data-testid');
       const text = (el.textContent ?? '').trim().slice(0, 30);
