@@ -183,12 +183,13 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
           action={{ label: tr('retry'), onPress: () => void feed.retryFailedPage() }}
         />
       ) : (
-        <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
-          <Suspense fallback={<FeedLoading />}>
+        // A feed holds its articles only: the loading rows and the end line sit after it.
+        <Suspense fallback={<FeedLoading />}>
+          <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
             {rows.slice(0, built).map((row) => (
               <Row key={row.post.id} row={row} />
             ))}
-          </Suspense>
+          </div>
           {allBuilt ? null : <MoreRows onNeeded={() => setBuilt((n) => n + ROWS_AT_ONCE)} />}
           {allBuilt ? (
             <ListEnd
@@ -203,7 +204,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
               }}
             />
           ) : null}
-        </div>
+        </Suspense>
       )}
       {auth.status === AuthStatus.Authenticating ? (
         <div className="gv-feed-veil" aria-hidden="true" />
