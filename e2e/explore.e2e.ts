@@ -26,9 +26,7 @@ test.describe('the explore tab', () => {
     await page.evaluate(() => localStorage.setItem('greviant:locale', JSON.stringify('my_MM')));
     await page.reload();
     await page.getByTestId('tab-explore').click();
-    await expect(
-      page.getByRole('tabpanel', { name: 'explore' }).getByText('စပါးနှင့် ကောက်ပဲသီးနှံ'),
-    ).toBeVisible();
+    await expect(page.getByTestId('learning-name').first()).toHaveText('စပါးနှင့် ကောက်ပဲသီးနှံ');
   });
 
   test('walks from a learning to its productions, a production’s guides and a series', async ({
