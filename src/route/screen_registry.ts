@@ -71,6 +71,13 @@ export interface ScreenArgs {
   PasswordConfirmScreen: { showWelcome: boolean; passcode: string };
   /** The code of a passcode reset; `phone` as it was sent to "/auth/reset_password". */
   OtpResetScreen: { phone: string };
+  /** A broadcast that points to no post, by the notification's id. */
+  NotificationDetailScreen: { id: number };
+  /** The search field; submitting opens the results. */
+  SearchPage: EmptyArgs;
+  SearchResultScreen: { query: string };
+  /** One learning series with its lessons. */
+  SeriesScreen: { serie: SerieModel };
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -230,3 +237,23 @@ registerScreen('V1OtpScreen', ({ phone, name }) =>
   createElement(LazyMigratingPasswordScreen, { phone, name }),
 );
 registerScreen('OtpResetScreen', ({ phone }) => createElement(LazyOtpResetScreen, { phone }));
+
+// The inbox's broadcast page and the search.
+
+const LazyNotificationDetailScreen = lazyScreen(() =>
+  import('../screens/inbox/notification_detail_screen').then((m) => m.NotificationDetailScreen),
+);
+const LazySearchPage = lazyScreen(() =>
+  import('../screens/search/search_page').then((m) => m.SearchPage),
+);
+const LazySearchResultScreen = lazyScreen(() =>
+  import('../screens/search/search_result_screen').then((m) => m.SearchResultScreen),
+);
+
+registerScreen('NotificationDetailScreen', ({ id }) =>
+  createElement(LazyNotificationDetailScreen, { id }),
+);
+registerScreen('SearchPage', () => createElement(LazySearchPage));
+registerScreen('SearchResultScreen', ({ query }) =>
+  createElement(LazySearchResultScreen, { query }),
+);

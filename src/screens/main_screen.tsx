@@ -41,7 +41,9 @@ import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 const tabs = () => import('./tab_placeholders');
 const CommunitiesTab = lazy(() => tabs().then((m) => ({ default: m.CommunitiesTab })));
 const ExploreTab = lazy(() => tabs().then((m) => ({ default: m.ExploreTab })));
-const InboxTab = lazy(() => tabs().then((m) => ({ default: m.InboxTab })));
+const InboxScreen = lazy(() =>
+  import('./inbox/inbox_screen').then((m) => ({ default: m.InboxScreen })),
+);
 const ProfileTab = lazy(() => tabs().then((m) => ({ default: m.ProfileTab })));
 
 const SCROLL_TOP_MS = 1000;
@@ -174,7 +176,7 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
           <ExploreTab />
         </TabPage>
         <TabPage active={current === 3} label="inbox">
-          <InboxTab />
+          <InboxScreen />
         </TabPage>
         <TabPage active={current === 4} label="me">
           {signedIn ? <ProfileTab /> : null}

@@ -4,7 +4,6 @@ import { useLocalization } from '../core/localization_react';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import { CommunitiesState } from '../states/communities_state';
 import { ExploreState } from '../states/explore_state';
-import { InboxState } from '../states/inbox_state';
 import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
@@ -54,21 +53,6 @@ export function ExploreTab() {
         {explore.learnings.map((learning) => (
           <li key={learning.id} data-testid="learning-name">
             {pick(learning.name, learning.name_AR)}
-          </li>
-        ))}
-      </ul>
-    </Placeholder>
-  );
-}
-
-export function InboxTab() {
-  const inbox = useWatch(InboxState);
-  return (
-    <Placeholder name="inbox">
-      <ul style={{ paddingLeft: 20, margin: 0 }}>
-        {inbox.notiList.map((item, index) => (
-          <li key={item.id ?? index} data-testid="notification-title">
-            {item.object_name ?? ''}
           </li>
         ))}
       </ul>
