@@ -22,7 +22,10 @@ import { NavigationState } from '../states/navigation_state';
 import { NotificationState } from '../states/notification_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
-import { handleDeeplinkForAndroid } from '../utils/deep_links';
+import { ConfigToken } from '../core/setup_locator';
+import { MethodChannel } from '../platform/method_channel';
+import { AppUtils } from '../utils/app_utils';
+import type { DeepLinkContext } from '../utils/deep_links';
 import { openRegistrationSheet } from './auth_gate';
 import '../handle_token/register_token_sheets';
 import { TokenAlertBanner } from '../handle_token/token_alert_widget';
@@ -107,7 +110,16 @@ function TabPage({
  * The shell: five tab pages kept alive, the bar with its labels and badges, the
  * connection pill with its Refresh, and the back rule that returns to the first tab.
  */
-export function MainScreen({ deeplink, id }: { deeplink: string | null; id: number | null }) {
+export function MainScreen({
+  deeplink,
+  id,
+  linkKey = null,
+}: {
+  deeplink: string | null;
+  id: number | null;
+  /** Tells one opening of a link from the next, so the same link opened again acts again. */
+  linkKey?: string | null;
+}) {
   const states = useAppStates();
   const navigator = useNavigator();
   const { languageCode } = useLocalization();
@@ -131,14 +143,40 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
     return () => navigator.setRootBackHandler(null);
   }, [navigator, states]);
 
+  const linkContext: DeepLinkContext = useMemo(
+    () => ({ navigator, states, openRegistration: () => openRegistrationSheet(navigator) }),
+    [navigator, states],
+  );
+
+  useEffect(() => {
+    // A native shell hands whole links in through this channel while the shell shows.
+    const { siteUrl } = locator.get(ConfigToken);
+    const channel = new MethodChannel(`${siteUrl}.deep_link_channel`);
+    channel.setMethodCallHandler((method, argument) => {
+      if (method !== 'handleDeepLink') return;
+      if (typeof argument !== 'string') throw new TypeError('a deep link must be text');
+      void AppUtils.handleDeeplinkForiOS(linkContext, argument, siteUrl);
+    });
+  }, [linkContext]);
+
+  // Every opening of a link acts once: at start, and again when a link arrives while the
+  // app is already running (the route changes under the same shell).
+  const handledLink = useRef<string | null>(null);
+  useEffect(() => {
+    if (deeplink === null) return;
+    const key = `${linkKey ?? ''}|${deeplink}|${id ?? ''}`;
+    if (handledLink.current === key) return;
+    handledLink.current = key;
+    void AppUtils.handleDeeplinkForAndroid(linkContext, id, deeplink);
+  }, [deeplink, id, linkKey, linkContext]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (deeplink !== null) handleDeeplinkForAndroid(navigator, id, deeplink);
     // After the first paint: the weather for the newsfeed.
     queueMicrotask(() => void feed.fetchWeather(language.current));
     void states.read(NotificationState).getAppIconNotiCountFromLocal();
-  }, [deeplink, id, feed, navigator, states]);
+  }, [feed, states]);
 
   const choice: TabChoiceContext = useMemo(
     () => ({

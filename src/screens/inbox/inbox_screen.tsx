@@ -68,7 +68,11 @@ export function InboxScreen() {
               ))}
             </ul>
             {inbox.hasNextPage === true ? (
-              <NextPageRow key={inbox.nextPage ?? 0} />
+              // A new key whenever the paging moved or was undone (a page 1 that overtook it),
+              // so the row asks again for what is still missing.
+              <NextPageRow
+                key={`${inbox.nextPage}-${inbox.notiList.length}-${inbox.isPaginating}`}
+              />
             ) : (
               <p className="inbox__end">{tr('no_more_noti')}</p>
             )}
