@@ -14,10 +14,11 @@ import { AppNavigator } from './platform/navigator';
 import { NavigatorHost } from './platform/navigator_host';
 import type { CacheBox, Platform, Preferences } from './platform/platform';
 import { RestartScope } from './restart_scope';
+import './registrations';
 import { AppRoutes, buildRouteObjects } from './route/route_table';
 import { AppUtils } from './utils/app_utils';
 import { useAppStates } from './core/app_states_react';
-import { openRegistrationSheet } from './screens/auth_gate';
+import { openRegistrationSheet } from './route/tap_gates';
 
 /** What the start-up sequence is given: the device layers, the box still closed. */
 export interface StartUpPieces {

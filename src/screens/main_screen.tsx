@@ -26,10 +26,8 @@ import { ConfigToken } from '../core/setup_locator';
 import { MethodChannel } from '../platform/method_channel';
 import { AppUtils } from '../utils/app_utils';
 import type { DeepLinkContext } from '../utils/deep_links';
-import { openRegistrationSheet } from './auth_gate';
-import '../handle_token/register_token_sheets';
+import { openRegistrationSheet } from '../route/tap_gates';
 import { TokenAlertBanner } from '../handle_token/token_alert_widget';
-import './auth/register_sheets';
 import { ConnectionPill } from './connection_pill';
 import {
   handleBack,
@@ -38,6 +36,7 @@ import {
   tapTab,
   type TabChoiceContext,
 } from './main_screen_logic';
+import './main_screen.css';
 import { MainTabBar } from './main_tab_bar';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
@@ -92,14 +91,7 @@ function TabPage({
       aria-label={label}
       aria-hidden={!active}
       inert={!active}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        visibility: active ? 'visible' : 'hidden',
-        contentVisibility: active ? 'visible' : 'hidden',
-      }}
+      className={active ? 'main-screen__page' : 'main-screen__page main-screen__page--hidden'}
     >
       <Suspense fallback={null}>{children}</Suspense>
     </div>
@@ -202,8 +194,8 @@ export function MainScreen({
   const current = navigation.currentIndex;
   const signedIn = isSignedIn(auth.status);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="main-screen">
+      <div className="main-screen__pages">
         <TabPage active={current === 0} scrollRef={newsfeedScroll} label="newsfeed">
           <NewsfeedScreen />
         </TabPage>

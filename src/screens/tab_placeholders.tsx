@@ -8,14 +8,15 @@ import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { ConnectionAlert } from '../widgets/connection_alert';
+import './tab_placeholders.css';
 
 // Plain lists that stand in for the tab pages until each page is built; they show what
 // the tab's state has loaded, so the shell can be used and checked end to end.
 
 function Placeholder({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <section aria-label={name} style={{ padding: '12px 16px 96px' }}>
-      <p role="note" style={{ fontSize: 12, color: '#8D95A2', margin: '0 0 8px' }}>
+    <section aria-label={name} className="placeholder-tab">
+      <p role="note" className="placeholder-tab__note">
         Simple list view of {name}
       </p>
       {children}
@@ -25,7 +26,7 @@ function Placeholder({ name, children }: { name: string; children: ReactNode }) 
 
 function PostTitles({ posts }: { posts: readonly NewsfeedModel[] }) {
   return (
-    <ol style={{ paddingLeft: 20, margin: 0, display: 'grid', gap: 8 }}>
+    <ol className="placeholder-tab__list placeholder-tab__list--posts">
       {posts.map((post) => (
         <li key={post.id} data-testid="post-title">
           {post.content.title ?? post.content.summary?.replace(/<[^>]*>/g, '').slice(0, 80) ?? ''}
@@ -49,7 +50,7 @@ export function ExploreTab() {
   const { pick } = useLocalization();
   return (
     <Placeholder name="explore">
-      <ul style={{ paddingLeft: 20, margin: 0 }}>
+      <ul className="placeholder-tab__list">
         {explore.learnings.map((learning) => (
           <li key={learning.id} data-testid="learning-name">
             {pick(learning.name, learning.name_AR)}
@@ -68,7 +69,7 @@ export function ProfileTab() {
   if (!settings.isOnline) return <ConnectionAlert />;
   return (
     <Placeholder name="profile">
-      <p data-testid="profile-name" style={{ fontSize: 18, fontWeight: 700 }}>
+      <p data-testid="profile-name" className="placeholder-tab__name">
         {profile.user?.name ?? ''}
       </p>
       <p data-testid="profile-points">

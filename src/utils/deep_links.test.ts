@@ -35,6 +35,8 @@ let undo: (() => void)[];
 
 beforeEach(async () => {
   ({ api } = await setupTestLocator());
+  // The states' own first loads (explore lists, quizzes, the feed) find nothing here.
+  api.on('GET', /.*/, 404);
   states = createAppStates();
   states.read(ExploreState);
   // The restore of the (absent) stored login ends before a test sets the status.

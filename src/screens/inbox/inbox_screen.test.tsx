@@ -86,6 +86,8 @@ describe('InboxScreen', () => {
   it('a refused token shows the unauthorized sheet in place of the list', async () => {
     const api = new FakeApiService();
     api.on('GET', '/notifications?page=1', 401);
+    // The sheet reads the server's texts for its sign-in step.
+    api.on('GET', '/settings/all', 404);
     await renderInApp(<InboxScreen />, { api });
     await waitFor(() => expect(screen.queryByText('New')).toBeNull());
     expect(screen.queryAllByTestId('noti-card')).toHaveLength(0);
