@@ -8,3 +8,4 @@ import './referral_number/register_screens';
 import './dynamic_alert/register_screens';
 import './screens/inbox/register_screens';
 import './screens/search/register_screens';
+import './screens/language/register_screens';

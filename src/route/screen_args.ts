@@ -88,6 +88,8 @@ export interface SheetArgs {
   UnauthorizedAlertScreen: EmptyArgs;
   /** The notice of a restricted account. */
   BlockedUser: EmptyArgs;
+  /** The first start of a version: which language the app speaks. */
+  InitLanguageSetting: EmptyArgs;
 }
 
 export type SheetName = keyof SheetArgs;

@@ -27,6 +27,8 @@ import { MethodChannel } from '../platform/method_channel';
 import { AppUtils } from '../utils/app_utils';
 import type { DeepLinkContext } from '../utils/deep_links';
 import { openRegistrationSheet } from '../route/tap_gates';
+import { openSheet } from '../route/screen_registry';
+import { isFirstTime } from './language/first_run';
 import { TokenAlertBanner } from '../handle_token/token_alert_widget';
 import { ConnectionPill } from './connection_pill';
 import {
@@ -165,10 +167,23 @@ export function MainScreen({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // After the first paint: the weather for the newsfeed.
-    queueMicrotask(() => void feed.fetchWeather(language.current));
+    // After the first paint, in turn: the language question of a new version, the weather.
+    queueMicrotask(() => {
+      void platform()
+        .packageInfo.read()
+        .then(({ version }) =>
+          isFirstTime(
+            version,
+            platform().preferences,
+            () => void openSheet(navigator, 'InitLanguageSetting', {}),
+            locator.get(AnalyticsService),
+          ),
+        )
+        .catch((error: unknown) => console.debug('language question skipped', String(error)));
+      void feed.fetchWeather(language.current);
+    });
     void states.read(NotificationState).getAppIconNotiCountFromLocal();
-  }, [feed, states]);
+  }, [feed, states, navigator]);
 
   const choice: TabChoiceContext = useMemo(
     () => ({

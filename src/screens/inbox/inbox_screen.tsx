@@ -12,13 +12,17 @@ import { NotiCard } from './noti_card';
 import { openNotification } from './open_notification';
 import './inbox_screen.css';
 
-/** The last row while more pages exist: the skeleton, and its showing asks for the next page. */
+/**
+ * The last row while more pages exist: the skeleton, and showing it asks for the next
+ * page. It checks at every build, as the state notifies after each change: a later page
+ * overtaken by a new page 1 lowers the paging flag, and the row then asks again.
+ */
 function NextPageRow() {
   const inbox = useRead(InboxState);
   useEffect(() => {
     if (inbox.isPaginating || inbox.nextPage === null || inbox.hasNextPage !== true) return;
     void inbox.fetchNoti(inbox.nextPage);
-  }, [inbox]);
+  });
   return <NotiLoading />;
 }
 
