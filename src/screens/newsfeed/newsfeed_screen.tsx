@@ -26,6 +26,10 @@ const NewsfeedPostRow = cards.Component;
 const DynamicAlertPage = lazy(() =>
   import('../../dynamic_alert/dynamic_alert_page').then((m) => ({ default: m.DynamicAlertPage })),
 );
+// The shortcut bar's code comes after the first paint, like the banners.
+const ShortcutWidget = lazy(() =>
+  import('../../widgets/shortcut/shortcut_widget').then((m) => ({ default: m.ShortcutWidget })),
+);
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
@@ -140,6 +144,9 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
       {header}
+      <Suspense fallback={null}>
+        <ShortcutWidget />
+      </Suspense>
       {auth.status === AuthStatus.Unauthenticated ? <GeneralNotification /> : null}
       <Suspense fallback={null}>
         <DynamicAlertPage />
