@@ -112,6 +112,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Push messages and taps on their notifications (public/push_worker.js).
+        importScripts: ['/push_worker.js'],
         // The first visit is served by the worker as soon as it is active.
         clientsClaim: true,
         skipWaiting: false,

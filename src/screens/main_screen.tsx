@@ -33,13 +33,16 @@ import { TokenAlertBanner } from '../handle_token/token_alert_widget';
 import { ConnectionPill } from './connection_pill';
 import {
   handleBack,
+  INBOX_TAB,
   profileNeedsAttention,
   refreshFromPill,
   tapTab,
   type TabChoiceContext,
 } from './main_screen_logic';
 import './main_screen.css';
-import { MainTabBar } from './main_tab_bar';
+import { MainTabBar, mainTabs } from './main_tab_bar';
+import { initFCM } from './push/push_setup';
+import { ApiService } from '../services/api_service';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
 const tabs = () => import('./tab_placeholders');
@@ -197,6 +200,31 @@ export function MainScreen({
     }),
     [states, navigator],
   );
+
+  // The push set-up, once per shell, queued after the first build like the other start work.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    const devices = platform();
+    const inboxTab = mainTabs.find((t) => t.index === INBOX_TAB)!;
+    const queued = setTimeout(() => {
+      stop = initFCM({
+        states,
+        navigator,
+        pushMessaging: devices.pushMessaging,
+        localNotifications: devices.localNotifications,
+        preferences: devices.preferences,
+        appBadge: devices.appBadge,
+        api: locator.get(ApiService),
+        analytics: locator.get(AnalyticsService),
+        selectInbox: () => tapTab(choice, inboxTab),
+        markNewMessage: () => setHasNewMessage(true),
+      });
+    }, 0);
+    return () => {
+      clearTimeout(queued);
+      stop?.();
+    };
+  }, [states, navigator, choice]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
