@@ -47,6 +47,12 @@ test('a push counts once per message, shows its notification, and a tap opens th
     device_token: expect.stringMatching(/^local-/),
     google_play_support: expect.any(Number),
   });
+  await expect
+    .poll(async () => {
+      const reply = await request.get('/__test/devices');
+      return ((await reply.json()) as { data: { user_id: number }[] }).data.map((d) => d.user_id);
+    })
+    .toEqual([1]);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await page.evaluate(() => navigator.serviceWorker.ready);

@@ -365,6 +365,19 @@ export interface FacebookAccount {
 
 export type JsonObject = Record<string, unknown>;
 
+/** One device's push registration. */
+export interface DeviceRecord {
+  device_uuid: string;
+  user_id: number | null;
+  device_model: string | null;
+  device_version: string | null;
+  device_brand: string | null;
+  device_token: string;
+  google_play_support: number;
+  /** How many times the device registered since the last reset. */
+  registrations: number;
+}
+
 type IdKind =
   'user' | 'comment' | 'notification' | 'point' | 'post' | 'membership' | 'lesson' | 'certificate';
 
@@ -526,6 +539,8 @@ export class Store {
   settings!: Settings;
   facebook: FacebookAccount[] = [];
   places: Place[] = [];
+  /** The push registrations by device, as the app last sent them. */
+  devices = new Map<string, DeviceRecord>();
 
   private readonly seed: Seed;
   private nextIds: Record<IdKind, number> = {
@@ -554,6 +569,7 @@ export class Store {
     const movedDate = (value: string): string => moved(value) ?? value;
 
     this.sessions.clear();
+    this.devices.clear();
     this.otps.clear();
     this.signIns.clearAll();
 
