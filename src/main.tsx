@@ -19,6 +19,7 @@ import { AppRoutes, buildRouteObjects } from './route/route_table';
 import { AppUtils } from './utils/app_utils';
 import { useAppStates } from './core/app_states_react';
 import { openRegistrationSheet } from './route/tap_gates';
+import { ErrorBoundary } from './widgets/error_boundary';
 
 /** What the start-up sequence is given: the device layers, the box still closed. */
 export interface StartUpPieces {
@@ -68,12 +69,14 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
     log('start-up: locator ready');
     pieces.render(
       <LocalizationProvider localization={localization}>
-        <RestartScope>
-          <AgriApp
-            deepLinkChannelName={`${pieces.config.siteUrl}.deep_link_channel`}
-            siteUrl={pieces.config.siteUrl}
-          />
-        </RestartScope>
+        <ErrorBoundary variant="page">
+          <RestartScope>
+            <AgriApp
+              deepLinkChannelName={`${pieces.config.siteUrl}.deep_link_channel`}
+              siteUrl={pieces.config.siteUrl}
+            />
+          </RestartScope>
+        </ErrorBoundary>
       </LocalizationProvider>,
     );
     log('start-up: interface started');
@@ -107,7 +110,7 @@ export function AgriApp({
   }, [deepLinkChannelName, siteUrl, navigator, states]);
   return (
     <BrowserRouter>
-      <NavigatorHost navigator={navigator}>
+      <NavigatorHost navigator={navigator} boundary={ErrorBoundary}>
         <AppRoutes routes={router} />
       </NavigatorHost>
     </BrowserRouter>

@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -14,6 +13,7 @@ import { isSignedIn } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { useLocalization } from '../core/localization_react';
+import { preloadable } from '../core/preloadable';
 import { useNavigator } from '../platform/navigator_host';
 import { AnalyticsService } from '../services/analytics_service';
 import { AuthState } from '../states/auth_state';
@@ -43,15 +43,16 @@ import './main_screen.css';
 import { MainTabBar, mainTabs } from './main_tab_bar';
 import { initFCM } from './push/push_setup';
 import { ApiService } from '../services/api_service';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
 const tabs = () => import('./tab_placeholders');
-const CommunitiesTab = lazy(() => tabs().then((m) => ({ default: m.CommunitiesTab })));
-const ExploreTab = lazy(() => tabs().then((m) => ({ default: m.ExploreTab })));
-const InboxScreen = lazy(() =>
-  import('./inbox/inbox_screen').then((m) => ({ default: m.InboxScreen })),
-);
-const ProfileTab = lazy(() => tabs().then((m) => ({ default: m.ProfileTab })));
+const CommunitiesTab = preloadable(() => tabs().then((m) => m.CommunitiesTab)).Component;
+const ExploreTab = preloadable(() => tabs().then((m) => m.ExploreTab)).Component;
+const InboxScreen = preloadable(() =>
+  import('./inbox/inbox_screen').then((m) => m.InboxScreen),
+).Component;
+const ProfileTab = preloadable(() => tabs().then((m) => m.ProfileTab)).Component;
 
 const SCROLL_TOP_MS = 1000;
 
@@ -98,7 +99,9 @@ function TabPage({
       inert={!active}
       className={active ? 'main-screen__page' : 'main-screen__page main-screen__page--hidden'}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <ErrorBoundary>
+        <Suspense fallback={null}>{children}</Suspense>
+      </ErrorBoundary>
     </div>
   );
 }

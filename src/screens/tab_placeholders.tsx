@@ -4,7 +4,7 @@ import { useLocalization } from '../core/localization_react';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import { CommunitiesState } from '../states/communities_state';
 import { ExploreState } from '../states/explore_state';
-import { PointState } from '../states/point_state';
+import { PointState, pointsToShow } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { ConnectionAlert } from '../widgets/connection_alert';
@@ -73,7 +73,7 @@ export function ProfileTab() {
         {profile.user?.name ?? ''}
       </p>
       <p data-testid="profile-points">
-        {points.balance} {tr('points')}
+        {pointsToShow(points, profile.user) ?? '–'} {tr('points')}
       </p>
     </Placeholder>
   );

@@ -9,6 +9,7 @@ import { ApiService } from '../../services/api_service';
 import { InboxState } from '../../states/inbox_state';
 import { describeError, isRecord } from '../../states/shared/replies';
 import { LeadingBackIcon } from '../../widgets/buttons';
+import { Spinner } from '../../widgets/spinner';
 import './inbox_screen.css';
 
 interface Detail {
@@ -87,7 +88,7 @@ export function NotificationDetailScreen({ id }: { id: number }) {
         </div>
       ) : (
         <div className="noti-detail__centre">
-          <span className="noti-detail__spinner" role="progressbar" aria-label={tr('loading')} />
+          <Spinner size={32} thickness={3} label={tr('loading')} />
         </div>
       )}
     </div>

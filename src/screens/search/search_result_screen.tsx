@@ -9,6 +9,7 @@ import { openScreen } from '../../route/screen_registry';
 import { ApiService } from '../../services/api_service';
 import { PostStore } from '../../states/post_store';
 import { LeadingBackIcon } from '../../widgets/buttons';
+import { Spinner } from '../../widgets/spinner';
 import { PostCard } from '../../widgets/feed/post_card';
 import { GuideCard } from './guide_card';
 import { NO_RESULTS, readSearchReply, searchPath, type SearchResults } from './search_results';
@@ -92,7 +93,7 @@ export function SearchResultScreen({ query }: { query: string }) {
     if (results === null) {
       return (
         <div className="search-results__centre">
-          <span className="search-results__spinner" role="progressbar" aria-label={tr('loading')} />
+          <Spinner size={32} thickness={3} label={tr('loading')} />
         </div>
       );
     }
