@@ -9,3 +9,4 @@ import './dynamic_alert/register_screens';
 import './screens/inbox/register_screens';
 import './screens/search/register_screens';
 import './screens/language/register_screens';
+import './screens/profile/register_screens';

@@ -341,6 +341,12 @@ const enUS: TranslationMap = {
   tab_inbox: 'Inbox',
   tab_me: 'Me',
   no_reactions: 'No reactions yet.',
+  point_not_ready: 'Point is not ready. Please try again later.',
+  pts: 'pts',
+  profile_not_available: 'This profile is not available.',
+  products_label: 'Products',
+  comments_label: 'Comments',
+  posts_not_loaded: 'The posts could not be loaded.',
 };
 
 const myMM: TranslationMap = {
@@ -669,6 +675,12 @@ const myMM: TranslationMap = {
   tab_inbox: 'စာတိုက်ပုံး',
   tab_me: 'ကျွန်ုပ်',
   no_reactions: 'တုံ့ပြန်မှု မရှိသေးပါ။',
+  point_not_ready: 'ရမှတ်များ မအဆင်သင့်သေးပါ။ ကျေးဇူးပြု၍ နောက်မှ ထပ်ကြိုးစားပါ။',
+  pts: 'မှတ်',
+  profile_not_available: 'ဤပရိုဖိုင်ကို ကြည့်၍မရပါ။',
+  products_label: 'ထုတ်ကုန်များ',
+  comments_label: 'မှတ်ချက်များ',
+  posts_not_loaded: 'ပိုစ့်များကို ဖွင့်၍မရပါ။',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {

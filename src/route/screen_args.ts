@@ -76,6 +76,26 @@ export interface ScreenArgs {
   SearchResultScreen: { query: string };
   /** One learning series with its lessons. */
   SeriesScreen: { serie: SerieModel };
+  /** The farmer's saved posts. */
+  BookmarkListScreen: EmptyArgs;
+  /** The farmer's points history by day. */
+  RewardScreen: EmptyArgs;
+  /** The farmer's own code, for others to scan. */
+  QrScreen: EmptyArgs;
+  /** Whether a newer build is published, and where to get it. */
+  UpdateScreen: EmptyArgs;
+  /** The crops and livestock the farmer follows. */
+  PersonalInterest: EmptyArgs;
+  /** Name, gender, birth date and place. */
+  PersonalInfoScreen: EmptyArgs;
+  /** The badges the farmer can show. */
+  BadgePage: EmptyArgs;
+  /** The farmer's courses. */
+  MyCoursePage: EmptyArgs;
+  /** The current passcode first; `isPasswordChange` false leads on to a phone change. */
+  PasswordCheck: { isPasswordChange: boolean };
+  /** A new phone number; `type` "social_login_user" for an account without one. */
+  UpdatePhone: { type: string };
 }
 
 export type ScreenName = keyof ScreenArgs;

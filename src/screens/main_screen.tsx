@@ -52,7 +52,9 @@ const ExploreTab = preloadable(() => tabs().then((m) => m.ExploreTab)).Component
 const InboxScreen = preloadable(() =>
   import('./inbox/inbox_screen').then((m) => m.InboxScreen),
 ).Component;
-const ProfileTab = preloadable(() => tabs().then((m) => m.ProfileTab)).Component;
+const ProfileTab = preloadable(() =>
+  import('./profile/profile_screen').then((m) => m.ProfileScreen),
+).Component;
 
 const SCROLL_TOP_MS = 1000;
 

@@ -4,10 +4,6 @@ import { useLocalization } from '../core/localization_react';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import { CommunitiesState } from '../states/communities_state';
 import { ExploreState } from '../states/explore_state';
-import { PointState, pointsToShow } from '../states/point_state';
-import { ProfileState } from '../states/profile_state';
-import { SettingState } from '../states/setting_state';
-import { ConnectionAlert } from '../widgets/connection_alert';
 import './tab_placeholders.css';
 
 // Plain lists that stand in for the tab pages until each page is built; they show what
@@ -57,24 +53,6 @@ export function ExploreTab() {
           </li>
         ))}
       </ul>
-    </Placeholder>
-  );
-}
-
-export function ProfileTab() {
-  const settings = useWatch(SettingState);
-  const profile = useWatch(ProfileState);
-  const points = useWatch(PointState);
-  const { tr } = useLocalization();
-  if (!settings.isOnline) return <ConnectionAlert />;
-  return (
-    <Placeholder name="profile">
-      <p data-testid="profile-name" className="placeholder-tab__name">
-        {profile.user?.name ?? ''}
-      </p>
-      <p data-testid="profile-points">
-        {pointsToShow(points, profile.user) ?? '–'} {tr('points')}
-      </p>
     </Placeholder>
   );
 }
