@@ -378,6 +378,28 @@ export interface DeviceRecord {
   registrations: number;
 }
 
+/** A reason the app offers for a report; `key` names the kind ("contents", "app_users"). */
+export interface ReportType {
+  id: number;
+  key: 'contents' | 'app_users';
+  title: string;
+  title_mm?: string;
+}
+
+export interface ReportRecord {
+  kind: 'content' | 'user';
+  reporter_id: number;
+  reportable_id: number;
+  report_type: number;
+}
+
+export interface FormAnswerRecord {
+  app_user_id: number;
+  form_id: number;
+  post_id: number;
+  answers: { question_id: number; answer: unknown }[];
+}
+
 type IdKind =
   'user' | 'comment' | 'notification' | 'point' | 'post' | 'membership' | 'lesson' | 'certificate';
 
@@ -430,6 +452,7 @@ interface Seed {
   settings: Settings;
   facebook: FacebookAccount[];
   places: Place[];
+  reportTypes: ReportType[];
 }
 
 const SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url));
@@ -490,6 +513,7 @@ function loadSeed(): Seed {
     },
     facebook: readSeedFile('facebook_tokens.json') as FacebookAccount[],
     places: readSeedFile('places.json') as Place[],
+    reportTypes: field(readSeedFile('reports.json'), 'report_types'),
   };
 }
 
@@ -541,6 +565,9 @@ export class Store {
   places: Place[] = [];
   /** The push registrations by device, as the app last sent them. */
   devices = new Map<string, DeviceRecord>();
+  reportTypes: ReportType[] = [];
+  reports: ReportRecord[] = [];
+  formAnswers: FormAnswerRecord[] = [];
 
   private readonly seed: Seed;
   private nextIds: Record<IdKind, number> = {
@@ -671,6 +698,9 @@ export class Store {
     this.settings = seed.settings;
     this.facebook = seed.facebook;
     this.places = seed.places;
+    this.reportTypes = seed.reportTypes;
+    this.reports = [];
+    this.formAnswers = [];
 
     this.nextIds = {
       user: maxId(this.users.keys()) + 1,
