@@ -12,4 +12,7 @@ import './screens/explore/register_screens';
 import './screens/learning/register_screens';
 import './screens/market_price/register_screens';
 import './screens/weather/register_screens';
+import './screens/inbox/register_screens';
+import './screens/search/register_screens';
+import './screens/language/register_screens';
 import './screens/profile/register_screens';

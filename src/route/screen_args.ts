@@ -102,6 +102,11 @@ export interface ScreenArgs {
   PasswordConfirmScreen: { showWelcome: boolean; passcode: string };
   /** The code of a passcode reset; `phone` as it was sent to "/auth/reset_password". */
   OtpResetScreen: { phone: string };
+  /** A broadcast that points to no post, by the notification's id. */
+  NotificationDetailScreen: { id: number };
+  /** The search field; submitting opens the results. */
+  SearchPage: EmptyArgs;
+  SearchResultScreen: { query: string };
   /** The farmer's saved posts. */
   BookmarkListScreen: EmptyArgs;
   /** The farmer's points history by day. */
@@ -134,6 +139,8 @@ export interface SheetArgs {
   UnauthorizedAlertScreen: EmptyArgs;
   /** The notice of a restricted account. */
   BlockedUser: EmptyArgs;
+  /** The first start of a version: which language the app speaks. */
+  InitLanguageSetting: EmptyArgs;
 }
 
 export type SheetName = keyof SheetArgs;

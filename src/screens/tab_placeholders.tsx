@@ -4,7 +4,6 @@ import { useLocalization } from '../core/localization_react';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import { CommunitiesState } from '../states/communities_state';
 import { ExploreState } from '../states/explore_state';
-import { InboxState } from '../states/inbox_state';
 import './tab_placeholders.css';
 
 // Plain lists that stand in for the tab pages until each page is built; they show what
@@ -51,21 +50,6 @@ export function ExploreTab() {
         {explore.learnings.map((learning) => (
           <li key={learning.id} data-testid="learning-name">
             {pick(learning.name, learning.name_AR)}
-          </li>
-        ))}
-      </ul>
-    </Placeholder>
-  );
-}
-
-export function InboxTab() {
-  const inbox = useWatch(InboxState);
-  return (
-    <Placeholder name="inbox">
-      <ul className="placeholder-tab__list">
-        {inbox.notiList.map((item, index) => (
-          <li key={item.id ?? index} data-testid="notification-title">
-            {item.object_name ?? ''}
           </li>
         ))}
       </ul>

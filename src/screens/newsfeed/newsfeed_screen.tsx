@@ -31,6 +31,10 @@ const DynamicAlertPage = preloadable(() =>
 const MiniWeatherWidget = preloadable(() =>
   import('../weather/mini_weather_widget').then((m) => m.MiniWeatherWidget),
 ).Component;
+// The shortcut bar's code comes after the first paint, like the banners.
+const ShortcutWidget = preloadable(() =>
+  import('../../widgets/shortcut/shortcut_widget').then((m) => m.ShortcutWidget),
+).Component;
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
@@ -167,6 +171,9 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
       {header}
+      <Suspense fallback={null}>
+        <ShortcutWidget />
+      </Suspense>
       {auth.status === AuthStatus.Unauthenticated ? <GeneralNotification /> : null}
       <Suspense fallback={null}>
         <MiniWeatherWidget />
