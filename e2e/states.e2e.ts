@@ -6,7 +6,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const communityPosts = (page: Page) =>
-  page.getByRole('tabpanel', { name: 'communities' }).getByTestId('post-title');
+  page.getByRole('tabpanel', { name: 'communities' }).getByRole('feed').getByRole('article');
 
 function apiPath(r: Request): string {
   const url = new URL(r.url());

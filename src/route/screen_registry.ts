@@ -2,6 +2,8 @@ import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { CertificateModel } from '../models/certificate_model';
 import type { ContentModel } from '../models/content_model';
 import type { LearningModel, Production } from '../models/learning_model';
+import type { NewsfeedModel } from '../models/newsfeed_model';
+import type { OrganizationModel } from '../models/organization_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
 import type { UserModel } from '../models/user_model';
@@ -71,6 +73,22 @@ export interface ScreenArgs {
   PasswordConfirmScreen: { showWelcome: boolean; passcode: string };
   /** The code of a passcode reset; `phone` as it was sent to "/auth/reset_password". */
   OtpResetScreen: { phone: string };
+  /** Every organization, to join. */
+  DiscoverScreen: EmptyArgs;
+  /** The organizations the user belongs to. */
+  YourCommunitiesListScreen: EmptyArgs;
+  /** A private group the user has not joined, with its request button. */
+  NotConfirmPrivateGroup: { organization: OrganizationModel };
+  /** The communities tab's composer; it closes with "post" once it saved the upload. */
+  SelectCommunityPostUploadScreen: EmptyArgs;
+  /** A community page's composer for `organization`; it closes with "post". */
+  CommunityPostUploadScreen: { organization: OrganizationModel };
+  /** The composer's chooser of the user's communities; it closes with the one chosen. */
+  CommunitySelectorScreen: EmptyArgs;
+  /** The author's edit of `post`: text, photos and captions. */
+  PostEditScreen: { post: NewsfeedModel };
+  /** A product of an organization, by id. */
+  CommunitiesProductDetailScreen: { productId: number };
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -230,3 +248,34 @@ registerScreen('V1OtpScreen', ({ phone, name }) =>
   createElement(LazyMigratingPasswordScreen, { phone, name }),
 );
 registerScreen('OtpResetScreen', ({ phone }) => createElement(LazyOtpResetScreen, { phone }));
+
+// Communities: the tab's page, a community's page and the lists that lead to them.
+
+const community = () => import('../screens/community/communities_screen');
+const LazyCommunitiesPage = lazyScreen(() => community().then((m) => m.CommunitiesPage));
+const LazyCommunityDetailScreen = lazyScreen(() =>
+  import('../screens/community/community_detail_screen').then((m) => m.CommunityDetailScreen),
+);
+const LazyDiscoverScreen = lazyScreen(() =>
+  import('../screens/community/discover/discover_screen').then((m) => m.DiscoverScreen),
+);
+const LazyNotConfirmPrivateGroup = lazyScreen(() =>
+  import('../screens/community/discover/not_confirm_private_group').then(
+    (m) => m.NotConfirmPrivateGroup,
+  ),
+);
+const LazyYourCommunitiesListScreen = lazyScreen(() =>
+  import('../screens/community/your_communities_list_screen').then(
+    (m) => m.YourCommunitiesListScreen,
+  ),
+);
+
+registerScreen('CommunitiesScreen', () => createElement(LazyCommunitiesPage));
+registerScreen('CommunityDetailScreen', ({ id }) =>
+  createElement(LazyCommunityDetailScreen, { id }),
+);
+registerScreen('DiscoverScreen', () => createElement(LazyDiscoverScreen));
+registerScreen('NotConfirmPrivateGroup', ({ organization }) =>
+  createElement(LazyNotConfirmPrivateGroup, { organization }),
+);
+registerScreen('YourCommunitiesListScreen', () => createElement(LazyYourCommunitiesListScreen));

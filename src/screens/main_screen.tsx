@@ -39,7 +39,9 @@ import { MainTabBar } from './main_tab_bar';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
 const tabs = () => import('./tab_placeholders');
-const CommunitiesTab = lazy(() => tabs().then((m) => ({ default: m.CommunitiesTab })));
+const CommunitiesTab = lazy(() =>
+  import('./community/communities_screen').then((m) => ({ default: m.CommunitiesScreen })),
+);
 const ExploreTab = lazy(() => tabs().then((m) => ({ default: m.ExploreTab })));
 const InboxTab = lazy(() => tabs().then((m) => ({ default: m.InboxTab })));
 const ProfileTab = lazy(() => tabs().then((m) => ({ default: m.ProfileTab })));

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../core/app_states_react';
 import { useLocalization } from '../core/localization_react';
-import type { NewsfeedModel } from '../models/newsfeed_model';
-import { CommunitiesState } from '../states/communities_state';
 import { ExploreState } from '../states/explore_state';
 import { InboxState } from '../states/inbox_state';
 import { PointState } from '../states/point_state';
@@ -21,27 +19,6 @@ function Placeholder({ name, children }: { name: string; children: ReactNode }) 
       </p>
       {children}
     </section>
-  );
-}
-
-function PostTitles({ posts }: { posts: readonly NewsfeedModel[] }) {
-  return (
-    <ol style={{ paddingLeft: 20, margin: 0, display: 'grid', gap: 8 }}>
-      {posts.map((post) => (
-        <li key={post.id} data-testid="post-title">
-          {post.content.title ?? post.content.summary?.replace(/<[^>]*>/g, '').slice(0, 80) ?? ''}
-        </li>
-      ))}
-    </ol>
-  );
-}
-
-export function CommunitiesTab() {
-  const communities = useWatch(CommunitiesState);
-  return (
-    <Placeholder name="communities">
-      <PostTitles posts={communities.communityFeed} />
-    </Placeholder>
   );
 }
 

@@ -233,6 +233,12 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     this.notifyListeners();
   }
 
+  /** Puts a post uploaded from a community's page at the head of its wall. */
+  pushPostToWall(post: NewsfeedModel): void {
+    this.wallFeed = [this.posts.put(post), ...this.wallFeed];
+    this.notifyListeners();
+  }
+
   /** Takes a hidden or reported post off the tab's feed (the wall keeps it), by its id. */
   removePostCard(post: NewsfeedModel): void {
     this.communityFeed = this.communityFeed.filter((p) => p.id !== post.id);
