@@ -12,8 +12,15 @@ const caughtUp = (page: Page) => page.getByText("You're all caught up!");
 async function scrollToEnd(page: Page, done: ReturnType<Page['getByText']>) {
   const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
   for (let i = 0; i < 40 && !(await done.isVisible()); i++) {
+    const before = await cards(page).count();
     await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
+    // The next page or the end; a page that failed is asked for again by the next scroll.
+    await expect
+      .poll(async () => (await done.isVisible()) || (await cards(page).count()) > before, {
+        timeout: 3_000,
+      })
+      .toBe(true)
+      .catch(() => {});
   }
   await expect(done).toBeVisible({ timeout: 10_000 });
 }
@@ -61,9 +68,10 @@ test('a failed later page shows the pages loaded so far and ends paging, with no
 
 test('a first start without the server and with no copy keeps the skeleton', async ({ page }) => {
   await page.route('**/api/v1/**', (route) => route.abort());
+  const feedFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/posts/newsfeed'));
   await page.goto('/');
   await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
-  await page.waitForTimeout(1500);
+  await feedFailed;
   await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });

@@ -6,14 +6,20 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+/** The code the stand-in sent to `phone`, once it has sent one. */
 async function codeFor(request: APIRequestContext, phone: string): Promise<string> {
-  for (let i = 0; i < 20; i++) {
-    const reply = await request.get(`/__test/otp?phone=${phone}`);
-    if (reply.ok()) return ((await reply.json()) as { data: { code: string } }).data.code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  const last = await request.get(`/__test/otp?phone=${phone}`);
-  throw new Error(`no code was sent: ${last.status()} ${await last.text()}`);
+  let code: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const reply = await request.get(`/__test/otp?phone=${phone}`);
+        if (reply.ok()) code = ((await reply.json()) as { data: { code: string } }).data.code;
+        return code;
+      },
+      { message: `no code was sent to ${phone}` },
+    )
+    .not.toBeNull();
+  return code!;
 }
 
 /** The user record a finished sign-in leaves in the preferences. */

@@ -14,6 +14,7 @@ import { AppNavigator } from './platform/navigator';
 import { NavigatorHost } from './platform/navigator_host';
 import type { CacheBox, Platform, Preferences } from './platform/platform';
 import { RestartScope } from './restart_scope';
+import './registrations';
 import { AppRoutes, buildRouteObjects } from './route/route_table';
 import { AppUtils } from './utils/app_utils';
 

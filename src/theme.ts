@@ -1,5 +1,5 @@
-// The app's colours and type. Plain values, so the first screen can use them without
-// loading the component library; its theme is built from them in mui_theme.tsx.
+// The app's colours and type as script values, for the components that still draw with
+// style objects; the same values are design tokens in styles/tokens.css.
 
 export const appBackground = '#F0F2F5';
 export const iconColor = '#566071';

@@ -7,6 +7,10 @@ import { ProfileState } from '../states/profile_state';
 import { C2Choice, C2ChoiceStyle } from './c2_choice';
 import { ChipsChoice } from './chips_choice';
 import type { C2ChoiceLoader } from './chips_choice_state';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const blue = new C2ChoiceStyle({ color: '#0E63EF' });
 const roundedBlue = new C2ChoiceStyle({ color: '#0E63EF', borderRadius: 5 });
@@ -128,7 +132,7 @@ describe('ChipsChoice.multiple', () => {
       return [chip.style.color, (chip.firstElementChild as HTMLElement).style.borderRadius];
     };
     expect(outline('Bean')).toEqual(['rgb(14, 99, 239)', '5px']);
-    expect(outline('Rice')).toEqual(['rgba(0, 0, 0, 0.6)', '9999px']);
+    expect(outline('Rice')).toEqual(['var(--color-text-secondary)', '9999px']);
   });
 });
 

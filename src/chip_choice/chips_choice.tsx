@@ -1,11 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
-import { MuiScope } from '../mui_theme';
 import { useAppStates, useNotifier } from '../core/app_states_react';
 import { useTr } from '../core/localization_react';
 import { ProfileState } from '../states/profile_state';
 import { moveInRadioGroup } from '../utils/toggleable';
+import { Spinner } from '../widgets/spinner';
+import './chips_choice.css';
 import {
   C2ChoiceStyle,
   edgeInsetsAll,
@@ -64,16 +63,7 @@ export type ChipsChoiceProps<T> =
  * profile's list of interests being edited in step with the chips switched on and off.
  */
 export function ChipsChoice<T>(props: ChipsChoiceProps<T>) {
-  return (
-    <MuiScope>
-      <ChipsChoiceGroup {...props} />
-    </MuiScope>
-  );
-}
-
-function ChipsChoiceGroup<T>(props: ChipsChoiceProps<T>) {
   const { choiceItems = noItems, choiceLoader } = props;
-  const theme = useTheme();
   const states = useAppStates();
   const tr = useTr();
   const [state] = useState(() => new ChipsChoiceState<T>(choiceItems, choiceLoader));
@@ -86,11 +76,11 @@ function ChipsChoiceGroup<T>(props: ChipsChoiceProps<T>) {
 
   const defaultChipMargin = ChipsChoice.defaultWrappedChipMargin;
   const defaultChoiceStyle = new C2ChoiceStyle({
-    color: theme.palette.text.secondary,
+    color: 'var(--color-text-secondary)',
     margin: defaultChipMargin,
   });
   const defaultActiveChoiceStyle = new C2ChoiceStyle({
-    color: theme.palette.primary.main,
+    color: 'var(--color-primary-text)',
     margin: defaultChipMargin,
   });
   const activeStyle =
@@ -168,11 +158,7 @@ function ChipsChoiceGroup<T>(props: ChipsChoiceProps<T>) {
       }
       style={{ padding: edgeInsetsCss(ChipsChoice.defaultWrappedPadding) }}
     >
-      <div
-        style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 0, overflow: 'hidden' }}
-      >
-        {items.map(choiceChipsGenerator)}
-      </div>
+      <div className="chips-choice__wrap">{items.map(choiceChipsGenerator)}</div>
     </div>
   );
 }
@@ -217,8 +203,10 @@ export function C2Chip<T>({
 }: C2ChipProps<T>) {
   const current = data.selected ? activeStyle : style;
   return (
+    // The colour, radius and margin are the caller's style, so they stay per chip.
     <span
-      style={{ display: 'inline-flex', padding: edgeInsetsCss(current.margin ?? edgeInsetsZero) }}
+      className="chips-choice__slot"
+      style={{ padding: edgeInsetsCss(current.margin ?? edgeInsetsZero) }}
     >
       <button
         type="button"
@@ -226,33 +214,12 @@ export function C2Chip<T>({
         aria-checked={data.selected}
         tabIndex={tabIndex}
         onClick={() => data.select?.(!data.selected)}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          // A phone-sized touch target around the smaller chip.
-          minHeight: 48,
-          maxWidth: '100%',
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          color: current.color,
-          font: 'inherit',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        className="chips-choice__chip"
+        style={{ color: current.color }}
       >
         <span
-          style={{
-            ...getShapeBorder(current.color, current.borderRadius),
-            display: 'inline-flex',
-            alignItems: 'center',
-            boxSizing: 'border-box',
-            minHeight: 32,
-            padding: '4px 12px',
-            fontSize: 14,
-            lineHeight: 1.5,
-            background: 'transparent',
-          }}
+          className="chips-choice__shape"
+          style={getShapeBorder(current.color, current.borderRadius)}
         >
           {data.label}
         </span>
@@ -274,26 +241,11 @@ export function getAvatarShapeBorder(): CSSProperties {
   return { border: 'none', borderRadius: '50%' };
 }
 
-/** The loading indicator: a small centred spinner in the theme's secondary colour. */
+/** The loading indicator: a small centred spinner in the secondary colour. */
 export function C2Spinner({ padding, label }: { padding: EdgeInsets; label: string }) {
   return (
-    <MuiScope>
-      <C2SpinnerBody padding={padding} label={label} />
-    </MuiScope>
-  );
-}
-
-function C2SpinnerBody({ padding, label }: { padding: EdgeInsets; label: string }) {
-  const theme = useTheme();
-  return (
-    <div style={{ padding: edgeInsetsCss(padding), display: 'flex', justifyContent: 'center' }}>
-      {/* A thickness of 4.4 on the 44-unit drawing is a 2-pixel stroke at size 20. */}
-      <CircularProgress
-        size={20}
-        thickness={4.4}
-        aria-label={label}
-        sx={{ color: theme.palette.secondary.main }}
-      />
+    <div className="chips-choice-spinner" style={{ padding: edgeInsetsCss(padding) }}>
+      <Spinner size={20} thickness={2} tone="current" label={label} />
     </div>
   );
 }

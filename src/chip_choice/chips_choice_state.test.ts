@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { C2Choice } from './c2_choice';
 import { ChipsChoiceState } from './chips_choice_state';
+import { deferred } from '../test/deferred';
 
 const chips = (...values: string[]) => values.map((v) => new C2Choice({ value: v, label: v }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('ChipsChoiceState', () => {
   it('shows a fixed list at once and loads it again only for a new list object', () => {

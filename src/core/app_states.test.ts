@@ -9,11 +9,12 @@ import { APP_STATE_CLASSES, createAppStates } from './app_states';
 import { ChangeNotifier } from './change_notifier';
 import { locator } from './locator';
 import { ApiService } from '../services/api_service';
-
 let api: FakeApiService;
 
 beforeEach(async () => {
   ({ api } = await setupTestLocator());
+  // The feed's first page, which creating the feed state asks for; no test looks at it.
+  api.on('GET', '/posts/newsfeed?page=1&last_id=0', 404);
 });
 
 describe('the app-wide states', () => {

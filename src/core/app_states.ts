@@ -24,15 +24,9 @@ import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { SuggestState } from '../states/suggest_state';
 import type { ChangeNotifier } from './change_notifier';
+import type { StateClass, StateReader } from './state_reader';
 
-/**
- * An app-wide state class. The registry builds it with `create(states)` when the class
- * has one (for states that read other states), else with `new`.
- */
-export interface StateClass<T extends ChangeNotifier = ChangeNotifier> {
-  new (): T;
-  create?(states: AppStates): T;
-}
+export type { StateClass, StateReader };
 
 /** The app-wide state objects, in the order the root provides them. */
 export const APP_STATE_CLASSES: readonly StateClass[] = [
@@ -70,7 +64,7 @@ const known = new Set<unknown>(APP_STATE_CLASSES);
  * One generation of the app-wide state objects. Each is created on its first read and
  * lives until the registry is disposed; a restart of the interface makes a new registry.
  */
-export class AppStates {
+export class AppStates implements StateReader {
   private readonly created = new Map<StateClass, ChangeNotifier>();
   private _disposed = false;
 

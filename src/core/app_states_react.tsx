@@ -6,12 +6,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { CommentModel } from '../models/comment_model';
-import type { NewsfeedModel } from '../models/newsfeed_model';
-import { CommentStore, PostStore } from '../states/post_store';
-import type { Keyed, RecordStore } from '../states/shared/record_store';
 import type { ChangeNotifier } from './change_notifier';
 import type { AppStates, StateClass } from './app_states';
+import { useNotifier } from './use_notifier';
+
+export { useNotifier };
 
 const AppStatesContext = createContext<AppStates | null>(null);
 
@@ -100,54 +99,4 @@ function useSelected<T extends ChangeNotifier, S>(
     return next;
   }, [notifier, active, select, same]);
   return useSyncExternalStore(subscribe, read, read);
-}
-
-/** Rerenders on every notify of any change notifier (also screen-local ones). */
-export function useNotifier(notifier: ChangeNotifier, active = true): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => (active ? notifier.addListener(onChange) : () => {}),
-    [notifier, active],
-  );
-  const version = useCallback(() => (active ? notifier.version : 0), [notifier, active]);
-  return useSyncExternalStore(subscribe, version, version);
-}
-
-/**
- * The stored record of `id` (else `fallback`, the copy the caller was handed), or what
- * `select` reads of it. Rerenders only when that record is replaced and, with a selector,
- * only when what it reads changes.
- */
-export function useRecord<R extends Keyed, S = R>(
-  store: RecordStore<R>,
-  id: number,
-  fallback: R,
-  select?: (record: R) => S,
-  equal?: (a: S, b: S) => boolean,
-): S {
-  const last = useRef<{ value: S } | null>(null);
-  const same = equal ?? Object.is;
-  const subscribe = useCallback((onChange: () => void) => store.watch(id, onChange), [store, id]);
-  const read = useCallback((): S => {
-    const record = store.get(id) ?? fallback;
-    const next = select ? select(record) : (record as unknown as S);
-    const held = last.current;
-    if (held !== null && same(held.value, next)) return held.value;
-    last.current = { value: next };
-    return next;
-  }, [store, id, fallback, select, same]);
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-/** The post of `id` as every list and the detail show it (see `useRecord`). */
-export function usePost<S = NewsfeedModel>(
-  id: number,
-  fallback: NewsfeedModel,
-  select?: (post: NewsfeedModel) => S,
-): S {
-  return useRecord(useRead(PostStore), id, fallback, select);
-}
-
-/** The comment or reply of `id` as stored (see `useRecord`). */
-export function useComment(id: number, fallback: CommentModel): CommentModel {
-  return useRecord(useRead(CommentStore), id, fallback);
 }

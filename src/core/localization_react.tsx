@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { useNotifier } from './app_states_react';
+import { useNotifier } from './use_notifier';
 import type { Localization, Translate } from './localization';
 
 const LocalizationContext = createContext<Localization | null>(null);

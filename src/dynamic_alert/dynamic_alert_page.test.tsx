@@ -5,12 +5,16 @@ import type { AppStates } from '../core/app_states';
 import { AuthStatus } from '../core/enums';
 import type { JsonObject } from '../models/json_fields';
 import { registerScreen } from '../route/screen_registry';
-import { AuthState } from '../states/auth_state';
 import { DynamicAlertState } from '../states/dynamic_alert_state';
 import { dynamicAlertJson } from '../test/factories';
 import { renderInApp } from '../test/render';
 import { DynamicAlertPage } from './dynamic_alert_page';
 import { alertBackground, prepareAlertColors } from './dynamic_alert_widget';
+import { allowUnscriptedRequests } from '../test/fake_api';
+import { signInAs } from '../test/sign_in_steps';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const withdraw: (() => void)[] = [];
 afterEach(() => withdraw.splice(0).forEach((undo) => undo()));
@@ -40,14 +44,12 @@ async function renderAlerts(list: JsonObject[], status: AuthStatus = AuthStatus.
   const app = await renderInApp(<DynamicAlertPage />, {
     before: ({ api }) => void api.on('GET', '/widget', { success: true, data: list }),
   });
-  await signInAs(app.states, status);
+  await signInForAlerts(app.states, status);
   return app;
 }
 
-async function signInAs(states: AppStates, status: AuthStatus) {
-  const auth = states.read(AuthState);
-  await act(() => auth.loadAuthState());
-  act(() => auth.setStatus(status));
+async function signInForAlerts(states: AppStates, status: AuthStatus) {
+  await signInAs(states, status);
   // The list reads the sign-in without listening; a load brings the new status in.
   await act(() => states.read(DynamicAlertState).getDynamicAlertList());
 }

@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { answeredQuizJson, quizJson } from '../test/factories';
 import { renderInApp } from '../test/render';
 import { QuizDetailWidget } from './quiz_detail_widget';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 async function renderQuizPage(answered: unknown[], title?: string) {
   return renderInApp(<QuizDetailWidget quizFormId={8} title={title} />, {

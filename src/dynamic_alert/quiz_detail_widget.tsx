@@ -1,15 +1,12 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { useRead, useWatch } from '../core/app_states_react';
 import { DynamicAlertState } from '../states/dynamic_alert_state';
 import type { QuizGroup } from '../states/shared/quiz_groups';
-import { MuiScope } from '../mui_theme';
-import { fontFamily } from '../theme';
 import { LeadingBackIcon } from '../widgets/buttons';
 import { MultiQuizCard } from '../widgets/quiz/multi_quiz_card';
 import { QuizCard } from '../widgets/quiz/quiz_card';
-
-const appGreen = '#00B65D';
+import { Spinner } from '../widgets/spinner';
+import './quiz_detail_widget.css';
 
 /** A group's key: its first question, which no other open quiz shares. */
 function groupKey(group: QuizGroup, position: number): string {
@@ -21,18 +18,16 @@ function QuizList() {
   const alerts = useWatch(DynamicAlertState);
   if (alerts.isQuizLoading) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-        <MuiScope>
-          <CircularProgress aria-label="Loading" />
-        </MuiScope>
+      <div className="quiz-detail__wait">
+        <Spinner label="Loading" />
       </div>
     );
   }
   if (alerts.quizGroups.length === 0) {
-    return <p style={{ textAlign: 'center', padding: 40, margin: 0 }}>Empty List</p>;
+    return <p className="quiz-detail__empty">Empty List</p>;
   }
   return (
-    <div style={{ padding: '0 12px' }}>
+    <div className="quiz-detail__list">
       {alerts.quizGroups.map((group, position) =>
         group.length === 1 ? (
           <QuizCard key={groupKey(group, position)} question={group[0]!} certificateMode />
@@ -40,11 +35,7 @@ function QuizList() {
           <MultiQuizCard key={groupKey(group, position)} questions={group} certificateMode />
         ),
       )}
-      <p
-        style={{ margin: 0, padding: '20px 0', textAlign: 'center', color: 'rgba(0, 0, 0, 0.45)' }}
-      >
-        No more quizzes!
-      </p>
+      <p className="quiz-detail__end">No more quizzes!</p>
     </div>
   );
 }
@@ -66,20 +57,10 @@ export function QuizDetailWidget({ quizFormId, title }: QuizDetailWidgetProps) {
   }, [alerts, quizFormId]);
 
   return (
-    <div style={{ minHeight: '100%', fontFamily }}>
-      <header
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          background: appGreen,
-          color: '#FFFFFF',
-        }}
-      >
+    <div className="quiz-detail">
+      <header className="quiz-detail__bar">
         <LeadingBackIcon />
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>{title ?? 'Quiz Detail'}</h1>
+        <h1 className="quiz-detail__title">{title ?? 'Quiz Detail'}</h1>
       </header>
       <QuizList />
     </div>

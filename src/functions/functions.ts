@@ -5,7 +5,7 @@
 import { errorName } from '../platform/error_name';
 import { readConfig } from '../core/config';
 import type { Clipboard, Download, Position, PositionSource } from '../platform/platform';
-import { UPLOAD_TIMEOUT_MS, withinTimeLimit, type FetchLike } from '../services/api_service';
+import { UPLOAD_TIMEOUT_MS, withinTimeLimit, type FetchLike } from '../core/time_limit';
 
 export type ImageSize = 'thumbnails' | 'small' | 'medium' | 'original';
 

@@ -2,14 +2,15 @@ import securityPicture from '../assets/icons/security.svg';
 import invalidPasswordPicture from '../assets/icons/invalid_password.svg';
 import { AuthStatus } from '../core/enums';
 import { locator } from '../core/locator';
+import { platform } from '../core/setup_locator';
 import { failureRed, type AppNavigator } from '../platform/navigator';
 import { openScreen } from '../route/screen_registry';
 import { answerMessage, succeeded } from '../screens/auth/welcome_texts';
 import { AuthService } from '../services/auth_service';
+import { storedUserPhone } from '../services/stored_login';
 import { LoginType, type AuthState } from '../states/auth_state';
 import { AppUtils } from '../utils/app_utils';
 import { barGreen, barRed, showNotificationBar } from './notification_bar';
-import { storedUserPhone } from './token_alerts';
 
 // The requests of the two passcode sheets; the sheets differ only in what follows them.
 
@@ -24,7 +25,7 @@ export async function signInAgain(
   auth: AuthState,
   passcode: string,
 ): Promise<{ ok: true; answer: Record<string, unknown> } | { ok: false; answer: unknown } | null> {
-  const phone = storedUserPhone();
+  const phone = storedUserPhone(platform().preferences);
   if (phone === null) return null;
   const answer = await auth.login({ phone, password: passcode }, { type: LoginType.normal });
   if (succeeded(answer)) return { ok: true, answer };
@@ -66,7 +67,7 @@ export function showLogoutOutcome(succeededOut: boolean): Promise<void> {
  * Nothing happens without a stored phone.
  */
 export async function resetPasscode(navigator: AppNavigator, onRefused: () => void): Promise<void> {
-  const phone = storedUserPhone();
+  const phone = storedUserPhone(platform().preferences);
   if (phone === null) return;
   let answer: unknown = null;
   try {

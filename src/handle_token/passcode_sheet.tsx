@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import wifiOff from '../assets/icons/icon-wifi-disconnected-gray.svg';
 import { useTr } from '../core/localization_react';
+import { useLayerLabelIds } from '../platform/navigator_host';
 import { MainBtn } from '../widgets/buttons';
 import { CodeBoxes } from '../widgets/code_boxes';
 import { PASSCODE_LENGTH } from '../screens/auth/components/passcode_field';
+import './passcode_sheet.css';
 
 // What the two passcode sheets share: the white sheet, its offline face and the
 // passcode form.
@@ -17,24 +19,7 @@ export function PasscodeSheetFrame({
   children: ReactNode;
 }) {
   return (
-    <section
-      aria-labelledby={labelledBy}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        marginTop: 'auto',
-        width: '100%',
-        height: '80dvh',
-        maxHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        overflowY: 'auto',
-        background: '#FFFFFF',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        paddingBottom: 'env(keyboard-inset-height, 0px)',
-      }}
-    >
+    <section aria-labelledby={labelledBy} className="passcode-sheet">
       {children}
     </section>
   );
@@ -42,20 +27,13 @@ export function PasscodeSheetFrame({
 
 /** What a sheet shows instead of its form while the device is offline. */
 export function PasscodeSheetOffline() {
+  const { titleId } = useLayerLabelIds('passcode');
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 20,
-      }}
-    >
+    <div className="passcode-sheet__offline">
       <img src={wifiOff} alt="" width={80} height={80} />
-      <p style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>No internet connection!</p>
+      <p id={titleId} className="passcode-sheet__offline-text">
+        No internet connection!
+      </p>
     </div>
   );
 }
@@ -86,16 +64,9 @@ export function PasscodeForm({
         event.preventDefault();
         if (!sending) onSubmit();
       }}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 20,
-        padding: '56px 24px 24px',
-        textAlign: 'center',
-      }}
+      className="passcode-sheet__form"
     >
-      <h2 id={titleId} style={{ margin: 0, fontSize: 22, fontWeight: 700 }}>
+      <h2 id={titleId} className="passcode-sheet__title">
         {tr('do_you_remember_your_password')}
       </h2>
       <CodeBoxes
@@ -106,25 +77,15 @@ export function PasscodeForm({
         autoFocus
         aria-label={tr('password_input_label')}
       />
-      <p style={{ margin: 0, fontSize: 15, color: '#566071' }}>
-        {tr('do_you_remember_your_password_description')}
-      </p>
-      <div style={{ width: '100%', height: 50 }}>
+      <p className="passcode-sheet__text">{tr('do_you_remember_your_password_description')}</p>
+      <div className="passcode-sheet__submit">
         <MainBtn type="submit" label={tr('submit')} onPress={sending ? undefined : () => {}} />
       </div>
       <button
         type="button"
         disabled={sending}
         onClick={onForgotPasscode}
-        style={{
-          border: 0,
-          background: 'none',
-          padding: 8,
-          font: 'inherit',
-          fontSize: 14,
-          color: '#0E63EF',
-          cursor: sending ? 'default' : 'pointer',
-        }}
+        className="passcode-sheet__forgot"
       >
         {tr('forgot_password_label')}
       </button>

@@ -15,6 +15,10 @@ import {
   type SignedInOptions,
 } from './token_alert_fixture';
 import { TokenAlertScreen } from './token_alert_screen';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 afterEach(clearNotificationBars);
 

@@ -1,8 +1,8 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import closeIcon from '../assets/icons/close.svg';
 import { useRead, useWatch } from '../core/app_states_react';
 import { useTr } from '../core/localization_react';
-import { useLayerId, useNavigator } from '../platform/navigator_host';
+import { useLayerId, useLayerLabelIds, useNavigator } from '../platform/navigator_host';
 import { AuthState } from '../states/auth_state';
 import { SettingState } from '../states/setting_state';
 import { useSending } from '../utils/use_sending';
@@ -22,7 +22,8 @@ export function TokenAlertScreen() {
   const layerId = useLayerId();
   const settings = useWatch(SettingState);
   const auth = useRead(AuthState);
-  const titleId = useId();
+  // The sheet is named by the passcode title.
+  const { titleId } = useLayerLabelIds('passcode');
   // The passcode lives only here, in memory, for as long as the sheet is open.
   const [passcode, setPasscode] = useState('');
   const { sending, run } = useSending();
@@ -59,7 +60,7 @@ export function TokenAlertScreen() {
             onForgotPasscode={forgotPasscode}
             sending={sending}
           />
-          <div style={{ position: 'absolute', top: 12, right: 12 }}>
+          <div className="passcode-sheet__close">
             <CircleIconBtn
               icon={
                 <img
@@ -67,7 +68,7 @@ export function TokenAlertScreen() {
                   alt=""
                   width={18}
                   height={18}
-                  style={{ filter: 'brightness(0) invert(1)' }}
+                  className="passcode-sheet__close-icon"
                 />
               }
               label="Close"

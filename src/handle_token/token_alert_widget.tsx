@@ -1,58 +1,15 @@
-import { useEffect, useState } from 'react';
-import signUpCover from '../assets/icons/sign_up_cover.svg';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useAppStates, useWatch } from '../core/app_states_react';
-import { useTr } from '../core/localization_react';
-import { useNavigator } from '../platform/navigator_host';
-import { useRestartApp } from '../restart_scope';
 import { AuthState } from '../states/auth_state';
-import { isTimeToShowTokenAlert, showTokenAlert } from './token_alerts';
+import { isTimeToShowTokenAlert } from './token_alerts';
 
+/** The banner's height with its margins; token_alert_button.css draws it. */
 export const TOKEN_ALERT_HEIGHT = 80;
 
-/** The banner that warns of the login's expiry; a tap offers the passcode or signs out. */
-export function TokenAlertWidget() {
-  const tr = useTr();
-  const navigator = useNavigator();
-  const states = useAppStates();
-  const restartApp = useRestartApp();
-  return (
-    <button
-      type="button"
-      onClick={() => void showTokenAlert({ navigator, states, restartApp })}
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: 'calc(100% - 16px)',
-        height: TOKEN_ALERT_HEIGHT - 8,
-        margin: 4,
-        marginInline: 8,
-        padding: '0 12px',
-        border: 0,
-        borderRadius: 15,
-        background: 'linear-gradient(to bottom left, #0E63EF, #00B366)',
-        boxShadow: '0 2px 6px rgba(128, 128, 128, 0.5)',
-        color: '#FFFFFF',
-        font: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
-    >
-      <img
-        src={signUpCover}
-        alt=""
-        width={50}
-        height={50}
-        style={{ borderRadius: 10, flexShrink: 0 }}
-      />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-        <span style={{ fontSize: 15 }}>{tr('do_you_remember_your_password')}</span>
-        <span style={{ fontSize: 16, fontWeight: 500 }}>{tr('password_input_label')}</span>
-      </span>
-    </button>
-  );
-}
+// Only logins near their expiry see the banner, so its drawing arrives when it is shown.
+const TokenAlertButton = lazy(() =>
+  import('./token_alert_button').then((m) => ({ default: m.TokenAlertButton })),
+);
 
 /**
  * The banner where the main screen places it, above the tab bar: shown while the login
@@ -73,5 +30,9 @@ export function TokenAlertBanner() {
       current = false;
     };
   });
-  return shown ? <TokenAlertWidget /> : null;
+  return shown ? (
+    <Suspense fallback={null}>
+      <TokenAlertButton />
+    </Suspense>
+  ) : null;
 }

@@ -14,6 +14,10 @@ import {
 } from './token_alert_fixture';
 import { TokenAlertBanner } from './token_alert_widget';
 import { isPhoneUserLogin, isTimeToShowTokenAlert, showTokenAlert } from './token_alerts';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 afterEach(clearNotificationBars);
 

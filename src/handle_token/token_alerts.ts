@@ -6,10 +6,11 @@ import { platform } from '../core/setup_locator';
 import type { AppNavigator } from '../platform/navigator';
 import type { Preferences } from '../platform/platform';
 import { lazyScreen } from '../route/screen_registry';
+import { StoredLoginKey, storedUserPhone } from '../services/stored_login';
 import { AuthState } from '../states/auth_state';
 import { FeedPoolState } from '../states/feed_pool_state';
 import { NavigationState } from '../states/navigation_state';
-import { describeError, isRecord } from '../states/shared/replies';
+import { describeError } from '../states/shared/replies';
 import { WARN_DAYS, daysLeft } from './days_left';
 
 // A login is never renewed in the background: from fifteen days before its expiry the
@@ -29,29 +30,8 @@ export interface TokenAlertContext {
   restartApp: () => void;
 }
 
-/** Preference keys emptied when an expired login is signed out. */
-export const SIGNED_OUT_PREFERENCES = [
-  'badge_image_link',
-  'badge_color',
-  'badge_mm_name',
-  'badge_en_name',
-  'user',
-] as const;
-
 function preferences(): Preferences {
   return platform().preferences;
-}
-
-/** The phone of the stored user record, or null without a readable record or phone. */
-export function storedUserPhone(store: Preferences = preferences()): string | null {
-  const text = store.getString('user');
-  if (!text) return null;
-  try {
-    const user: unknown = JSON.parse(text);
-    return isRecord(user) && typeof user.phone === 'string' ? user.phone : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Whether the stored user signed in with a phone number (not with Facebook). */
@@ -70,7 +50,7 @@ function readStatus(states: AppStates): AuthStatus | null {
 
 /** Days left of the stored login, or null when no expiry is stored or it does not read. */
 export function storedDaysLeft(store: Preferences = preferences()): number | null {
-  return daysLeft(store.getString('expiresAt'), now());
+  return daysLeft(store.getString(StoredLoginKey.expiresAt), now());
 }
 
 /** Whether the main screen shows the expiry banner: a signed-in login 15 days or less from expiry. */
@@ -106,11 +86,6 @@ export async function alertlogout(navigator: AppNavigator): Promise<boolean> {
     dismissible: false,
   });
   return answer === true;
-}
-
-/** Empties the user record and the badge, as the expiry dialog's "Yes" does. */
-export async function clearSignedOutPreferences(store: Preferences = preferences()): Promise<void> {
-  await Promise.all(SIGNED_OUT_PREFERENCES.map((key) => store.setString(key, '')));
 }
 
 /**

@@ -14,8 +14,12 @@ import {
   type SignedInOptions,
 } from './token_alert_fixture';
 import { UnauthorizedAlertScreen } from './unauthorized_alert_screen';
-import { openUnauthorizedSheet } from '../screens/auth_gate';
-import './register_token_sheets';
+import { openUnauthorizedSheet } from '../route/tap_gates';
+import './register_screens';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 afterEach(clearNotificationBars);
 

@@ -1,13 +1,14 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, createElement, useEffect, useId, useRef, useState } from 'react';
+import { Suspense, createElement, useEffect, useRef, useState } from 'react';
 import { useAppStates, useRead, useWatch } from '../core/app_states_react';
 import { useTr } from '../core/localization_react';
-import { useLayerId, useNavigator } from '../platform/navigator_host';
+import { useLayerId, useLayerLabelIds, useNavigator } from '../platform/navigator_host';
 import { lazyScreen } from '../route/screen_registry';
 import { AuthState } from '../states/auth_state';
 import { NavigationState } from '../states/navigation_state';
 import { SettingState } from '../states/setting_state';
 import { useSending } from '../utils/use_sending';
+import { Spinner } from '../widgets/spinner';
+import './unauthorized_alert_screen.css';
 import {
   resetPasscode,
   showLogoutOutcome,
@@ -46,7 +47,8 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
   const states = useAppStates();
   const settings = useWatch(SettingState);
   const auth = useRead(AuthState);
-  const titleId = useId();
+  // The sheet is named by the passcode title.
+  const { titleId } = useLayerLabelIds('passcode');
   const [passcode, setPasscode] = useState('');
   const [phoneUser, setPhoneUser] = useState(true);
   const [loggingOut, setLoggingOut] = useState(false);
@@ -114,10 +116,8 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
 
   if (loggingOut) {
     return (
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 200 }}
-      >
-        <CircularProgress aria-label="Signing out" />
+      <div className="unauthorized-alert__wait">
+        <Spinner label="Signing out" />
       </div>
     );
   }
@@ -138,32 +138,13 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
               sending={sending}
             />
           ) : (
-            <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+            <div className="passcode-sheet__embedded">
               <Suspense fallback={null}>
                 <LazyRegisterScreen isUnauthorized="Yes" />
               </Suspense>
             </div>
           )}
-          <button
-            type="button"
-            onClick={() => void logout()}
-            style={{
-              position: 'absolute',
-              top: 12,
-              right: 12,
-              zIndex: 1,
-              border: 0,
-              borderRadius: 8,
-              padding: '8px 16px',
-              font: 'inherit',
-              fontSize: 14,
-              fontWeight: 500,
-              color: '#FFFFFF',
-              background: '#0E63EF',
-              boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={() => void logout()} className="passcode-sheet__logout">
             {tr('logout')}
           </button>
         </>

@@ -9,16 +9,22 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppNavigator, browserHistoryBinding, type HistoryBinding, type Layer } from './navigator';
+import {
+  AppNavigator,
+  browserHistoryBinding,
+  failureRed,
+  successGreen,
+  type HistoryBinding,
+  type Layer,
+  type MessageBar,
+} from './navigator';
+import './navigator_host.css';
 
 const SheetLayer = lazy(() =>
   import('./navigator_layers').then((m) => ({ default: m.SheetLayer })),
 );
 const DialogLayer = lazy(() =>
   import('./navigator_layers').then((m) => ({ default: m.DialogLayer })),
-);
-const MessageBarView = lazy(() =>
-  import('./navigator_layers').then((m) => ({ default: m.MessageBarView })),
 );
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -35,6 +41,16 @@ export function useLayerId(): number | null {
   return useContext(LayerContext);
 }
 
+/**
+ * The ids a layer's title and message carry: the sheet or dialog is named and described
+ * by them. Outside a layer (a page) they are the given fallbacks.
+ */
+export function useLayerLabelIds(fallback: string): { titleId: string; textId: string } {
+  const layerId = useContext(LayerContext);
+  if (layerId === null) return { titleId: `${fallback}-title`, textId: `${fallback}-text` };
+  return { titleId: `layer-${String(layerId)}-title`, textId: `layer-${String(layerId)}-text` };
+}
+
 function useLayers(navigator: AppNavigator) {
   useSyncExternalStore(
     (onChange) => navigator.addListener(onChange),
@@ -44,27 +60,11 @@ function useLayers(navigator: AppNavigator) {
   return navigator;
 }
 
-function ScreenLayer({
-  layer,
-  covered,
-  inert,
-}: {
-  layer: Layer;
-  covered: boolean;
-  inert: boolean;
-}) {
+function ScreenLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
   return (
     <div
-      className="app-screen-layer"
-      inert={inert}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        overflowY: 'auto',
-        background: 'var(--app-background, #F0F2F5)',
-        zIndex: 1200 + layer.id,
-        visibility: covered ? 'hidden' : 'visible',
-      }}
+      className={covered ? 'app-screen-layer app-screen-layer--covered' : 'app-screen-layer'}
+      aria-hidden={covered || undefined}
     >
       {layer.content}
     </div>
@@ -73,32 +73,90 @@ function ScreenLayer({
 
 /**
  * One layer's own place in the page: layers stack in the order they were opened, and
- * everything under the top one is inert. Sheets and dialogs draw into it, so the modal
- * machinery hides nothing outside its own layer.
+ * everything under the top one is inert. Focus goes back to what opened a layer when the
+ * layer closes.
  */
 function LayerHost({
   layer,
   under,
-  order,
   children,
 }: {
   layer: Layer;
   under: boolean;
-  order: number;
-  children: (host: HTMLElement | null) => ReactNode;
+  children: ReactNode;
 }) {
-  const [host, setHost] = useState<HTMLElement | null>(null);
+  // Read while the layer first renders: the opener is still focused, not yet inert.
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
+  useEffect(
+    () => () => {
+      // After the closing commit, so what lay under the layer is no longer inert.
+      setTimeout(() => {
+        if (opener?.isConnected && opener.closest('[inert]') === null) {
+          opener.focus({ preventScroll: true });
+        }
+      }, 0);
+    },
+    [opener],
+  );
   return (
     <LayerContext.Provider value={layer.id}>
-      <div
-        ref={setHost}
-        inert={under}
-        aria-hidden={under || undefined}
-        style={{ position: 'relative', zIndex: 1300 + order }}
-      >
-        <Suspense fallback={null}>{children(host)}</Suspense>
+      <div className="app-layer" inert={under} aria-hidden={under || undefined}>
+        <Suspense fallback={null}>{children}</Suspense>
       </div>
     </LayerContext.Provider>
+  );
+}
+
+/** A message bar's fill: the status colours darkened so white text on them can be read. */
+function barTone(color: string): string | undefined {
+  const value = color.toUpperCase();
+  if (value === successGreen.toUpperCase()) return 'success';
+  if (value === failureRed.toUpperCase()) return 'failure';
+  return undefined;
+}
+
+/** How long a closing message bar takes to fade, as in navigator_host.css. */
+const BAR_LEAVE_MS = 200;
+
+/**
+ * The message bar, in a polite live region that is always there, so a screen reader
+ * reads each message once without taking focus. The last bar stays drawn a moment after
+ * its time so it can fade out.
+ */
+function MessageBarRegion({ bar }: { bar: MessageBar | null }) {
+  const [leaving, setLeaving] = useState<MessageBar | null>(null);
+  const last = useRef<MessageBar | null>(null);
+  useEffect(() => {
+    if (bar !== null) {
+      last.current = bar;
+      setLeaving(null);
+      return;
+    }
+    if (last.current === null) return;
+    setLeaving(last.current);
+    last.current = null;
+    const timer = setTimeout(() => setLeaving(null), BAR_LEAVE_MS);
+    return () => clearTimeout(timer);
+  }, [bar]);
+  const shown = bar ?? leaving;
+  const tone = shown === null ? undefined : barTone(shown.color);
+  return (
+    <div className="nav-message-region" role="status" aria-live="polite">
+      {shown === null ? null : (
+        <div
+          key={shown.id}
+          className={bar === null ? 'nav-message-bar nav-message-bar--leaving' : 'nav-message-bar'}
+          aria-hidden={bar === null || undefined}
+          data-tone={tone}
+          // Any other colour a caller gives stands as it is.
+          style={tone === undefined ? { background: shown.color } : undefined}
+        >
+          {shown.text}
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -117,7 +175,6 @@ export function NavigatorHost({
   binding?: HistoryBinding | null;
 }) {
   useLayers(navigator);
-  const barShown = useRef(false);
   useEffect(() => {
     const chosen = binding === undefined ? browserHistoryBinding() : binding;
     if (!chosen) return;
@@ -125,33 +182,30 @@ export function NavigatorHost({
   }, [navigator, binding]);
 
   const { layers, messageBar } = navigator;
-  // Once shown, the bar stays mounted so it can animate out.
-  if (messageBar !== null) barShown.current = true;
   const topScreen = layers.findLastIndex((l) => l.kind === 'screen');
   const baseCovered = topScreen >= 0;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div inert={layers.length > 0} style={{ visibility: baseCovered ? 'hidden' : 'visible' }}>
+      {/* A covered page is not drawn, so it is out of the accessibility tree too. */}
+      <div
+        inert={layers.length > 0}
+        aria-hidden={baseCovered || undefined}
+        className={baseCovered ? 'app-base app-base--covered' : 'app-base'}
+      >
         {children}
       </div>
       {layers.map((layer, index) => (
-        <LayerHost key={layer.id} layer={layer} under={index < layers.length - 1} order={index}>
-          {(host) =>
-            layer.kind === 'screen' ? (
-              <ScreenLayer layer={layer} covered={index < topScreen} inert={false} />
-            ) : host === null ? null : layer.kind === 'sheet' ? (
-              <SheetLayer layer={layer} navigator={navigator} container={host} />
-            ) : (
-              <DialogLayer layer={layer} navigator={navigator} container={host} />
-            )
-          }
+        <LayerHost key={layer.id} layer={layer} under={index < layers.length - 1}>
+          {layer.kind === 'screen' ? (
+            <ScreenLayer layer={layer} covered={index < topScreen} />
+          ) : layer.kind === 'sheet' ? (
+            <SheetLayer layer={layer} navigator={navigator} />
+          ) : (
+            <DialogLayer layer={layer} navigator={navigator} />
+          )}
         </LayerHost>
       ))}
-      {messageBar !== null || barShown.current ? (
-        <Suspense fallback={null}>
-          <MessageBarView bar={messageBar} />
-        </Suspense>
-      ) : null}
+      <MessageBarRegion bar={messageBar} />
     </NavigatorContext.Provider>
   );
 }

@@ -6,6 +6,10 @@ import { registerScreen, type ScreenName } from '../route/screen_registry';
 import type { FakeApiService } from '../test/fake_api';
 import { renderInApp } from '../test/render';
 import { REFERRAL_REQUIRED, ReferralNumberScreen } from './referral_number_screen';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const opened: { name: ScreenName; args: unknown }[] = [];
 const withdraw: (() => void)[] = [];

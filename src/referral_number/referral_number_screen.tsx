@@ -1,7 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
-import { MuiScope } from '../mui_theme';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import referralPicture from '../assets/icons/referral_number.svg';
 import backArrow from '../assets/icons/back_arrow.svg';
 import { useRead } from '../core/app_states_react';
@@ -14,6 +11,8 @@ import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { isRecord } from '../states/shared/replies';
 import { AppUtils } from '../utils/app_utils';
+import { Spinner } from '../widgets/spinner';
+import './referral_number_screen.css';
 import { ReferralState } from './referral_state';
 
 // The step where a user names who recommended the app, by that person's phone number.
@@ -21,7 +20,6 @@ import { ReferralState } from './referral_state';
 // only purpose.
 
 export const REFERRAL_REQUIRED = ' * Referral code required';
-const green = '#00B65D';
 
 export interface ReferralNumberScreenProps {
   /** The signed-in user; absent when opened from the profile settings. */
@@ -65,6 +63,8 @@ export function ReferralNumberScreen({
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
+  const fieldId = useId();
+  const helperId = useId();
 
   useEffect(() => {
     mounted.current = true;
@@ -112,94 +112,74 @@ export function ReferralNumberScreen({
     void send();
   };
 
-  const big = {
-    width: '100%',
-    height: 52,
-    border: 0,
-    borderRadius: 15,
-    color: '#fff',
-    font: 'inherit',
-    fontSize: 16,
-    fontWeight: 500,
-    cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
-
   return (
-    <MuiScope>
-      <div style={{ minHeight: '100%', background: '#fff', boxSizing: 'border-box' }}>
-        {fromProfile ? (
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-            style={{
-              margin: 10,
-              width: 40,
-              height: 40,
-              border: 0,
-              borderRadius: '50%',
-              background: '#F0F2F5',
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <img src={backArrow} alt="" width={22} height={22} />
-          </button>
-        ) : null}
-        <img
-          src={referralPicture}
-          alt=""
-          style={{ display: 'block', width: '100%', height: '30vh', objectFit: 'contain' }}
-        />
-        <form onSubmit={onSubmit} noValidate style={{ padding: '10px 20px 30px' }}>
-          <h1 style={{ margin: '0 0 20px', fontSize: 18, fontWeight: 'normal' }}>
-            {tr('refer_label')}
-          </h1>
-          <TextField
-            fullWidth
-            label="Referral phone number"
+    <div className="referral">
+      {fromProfile ? (
+        <button
+          type="button"
+          aria-label="Back"
+          className="referral__back"
+          onClick={() => navigator.pop()}
+        >
+          <img src={backArrow} alt="" width={22} height={22} />
+        </button>
+      ) : null}
+      <img src={referralPicture} alt="" className="referral__picture" />
+      <form onSubmit={onSubmit} noValidate className="referral__form">
+        <h1 className="referral__title">{tr('refer_label')}</h1>
+        <div
+          className={`outlined-field${error !== null ? ' outlined-field--error' : ''}${sending ? ' outlined-field--disabled' : ''}`}
+        >
+          <input
+            id={fieldId}
+            className="outlined-field__input"
+            inputMode="tel"
             placeholder="Enter referral phone number"
             value={phone}
             disabled={sending}
-            error={error !== null}
-            helperText={error ?? undefined}
+            aria-invalid={error !== null}
+            aria-describedby={error !== null ? helperId : undefined}
             onChange={(event) => {
               setPhone(event.target.value);
               if (error !== null) setError(null);
             }}
           />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 24 }}>
-            {/* A second tap while the number is on its way would send it twice. */}
+          <label htmlFor={fieldId} className="outlined-field__label">
+            Referral phone number
+          </label>
+          <fieldset aria-hidden="true" className="outlined-field__outline">
+            <legend>
+              <span>Referral phone number</span>
+            </legend>
+          </fieldset>
+        </div>
+        {error !== null ? (
+          <p id={helperId} className="outlined-field__helper">
+            {error}
+          </p>
+        ) : null}
+        <div className="referral__actions">
+          {/* A second tap while the number is on its way would send it twice. */}
+          <button
+            type="submit"
+            disabled={sending}
+            aria-busy={sending}
+            aria-label={sending ? tr('process') : undefined}
+            className="referral__button referral__button--process"
+          >
+            {sending ? <Spinner size={24} thickness={2} tone="inverse" /> : tr('process')}
+          </button>
+          {fromProfile ? null : (
             <button
-              type="submit"
-              disabled={sending}
-              aria-busy={sending}
-              aria-label={sending ? tr('process') : undefined}
-              style={{ ...big, background: green, cursor: sending ? 'default' : 'pointer' }}
+              type="button"
+              onClick={() => openNext(navigator, user, showWelcome)}
+              className="referral__button referral__button--skip"
             >
-              {sending ? (
-                <CircularProgress size={24} sx={{ color: '#fff' }} aria-hidden />
-              ) : (
-                tr('process')
-              )}
+              {tr('skip')}
             </button>
-            {fromProfile ? null : (
-              <button
-                type="button"
-                onClick={() => openNext(navigator, user, showWelcome)}
-                style={{ ...big, background: '#000' }}
-              >
-                {tr('skip')}
-              </button>
-            )}
-          </div>
-        </form>
-      </div>
-    </MuiScope>
+          )}
+        </div>
+      </form>
+    </div>
   );
 }

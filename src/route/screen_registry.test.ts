@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../platform/navigator';
+import '../screens/register_screens';
 import {
   buildScreen,
   isScreenRegistered,
+  isSheetRegistered,
   openScreen,
+  openSheet,
   registerScreen,
+  registerSheet,
   type ScreenName,
 } from './screen_registry';
 
@@ -56,5 +60,32 @@ describe('screen registry', () => {
     undo();
     expect(buildScreen('WebViewScreen', { url: 'x' })).not.toBe('stand-in x');
     expect(isScreenRegistered('WebViewScreen')).toBe(true);
+  });
+
+  it('shows a registered sheet with its own options, and nothing once all are withdrawn', async () => {
+    const navigator = new AppNavigator();
+    const undo = registerSheet('BlockedUser', () => 'notice', { fullHeight: true });
+    const result = openSheet(navigator, 'BlockedUser', {});
+    expect(navigator.layers.map((l) => [l.kind, l.content, l.options.fullHeight])).toEqual([
+      ['sheet', 'notice', true],
+    ]);
+    navigator.pop('read');
+    await expect(result).resolves.toBe('read');
+    const standIn = registerSheet('BlockedUser', () => 'stand-in');
+    void openSheet(navigator, 'BlockedUser', {});
+    expect(navigator.layers.map((l) => [l.content, l.options.fullHeight])).toEqual([
+      ['stand-in', false],
+    ]);
+    navigator.pop();
+    standIn();
+    void openSheet(navigator, 'BlockedUser', {});
+    expect(navigator.layers.map((l) => [l.content, l.options.fullHeight])).toEqual([
+      ['notice', true],
+    ]);
+    navigator.pop();
+    undo();
+    expect(isSheetRegistered('BlockedUser')).toBe(false);
+    expect(openSheet(navigator, 'BlockedUser', {})).toBeNull();
+    expect(navigator.layers).toEqual([]);
   });
 });

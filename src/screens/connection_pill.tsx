@@ -2,36 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthStatus } from '../core/enums';
 import { platform } from '../core/setup_locator';
 import type { ConnectivityResult } from '../platform/platform';
+import { Spinner } from '../widgets/spinner';
+import './connection_pill.css';
 
-const pill = {
-  position: 'absolute',
-  left: 20,
-  right: 20,
-  bottom: 20,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 10,
-  padding: '10px 16px',
-  borderRadius: 20,
-  color: '#fff',
-  fontSize: 14,
-  zIndex: 10,
-} as const;
-
-function Spinner() {
-  return (
-    <span
-      className="app-spinner"
-      aria-hidden="true"
-      style={{
-        width: 16,
-        height: 16,
-        border: '2px solid rgba(255,255,255,0.4)',
-        borderTopColor: '#fff',
-        borderRadius: '50%',
-      }}
-    />
-  );
+function PillSpinner() {
+  return <Spinner size={16} thickness={2} tone="inverse" />;
 }
 
 /**
@@ -75,23 +50,20 @@ export function ConnectionPill({
   if (connected && showLoadingNotice && isOnline) {
     if (authStatus !== AuthStatus.Authenticating) return null;
     return (
-      <div
-        role="status"
-        style={{ ...pill, background: 'linear-gradient(90deg, #0E63EF, #0EBEEF)' }}
-      >
+      <div role="status" className="connection-pill connection-pill--loading">
         <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="13" r="8" fill="none" stroke="#fff" strokeWidth="2" />
           <path d="M12 9v4l3 2M9 2h6" fill="none" stroke="#fff" strokeWidth="2" />
         </svg>
-        <span style={{ flex: 1 }}>Please wait! Loading...</span>
-        <Spinner />
+        <span className="connection-pill__text">Please wait! Loading...</span>
+        <PillSpinner />
       </div>
     );
   }
   if (showLoadingNotice) queueMicrotask(() => cleared.current());
   if (connected) return null;
   return (
-    <div role="status" style={{ ...pill, background: '#000' }}>
+    <div role="status" className="connection-pill connection-pill--offline">
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
         <path
           d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M3 3l18 18"
@@ -102,15 +74,11 @@ export function ConnectionPill({
         />
         <circle cx="12" cy="19" r="1.5" fill="#fff" />
       </svg>
-      <span style={{ flex: 1 }}>You are currently offline!</span>
+      <span className="connection-pill__text">You are currently offline!</span>
       {refreshing ? (
-        <Spinner />
+        <PillSpinner />
       ) : (
-        <button
-          type="button"
-          onClick={onRefresh}
-          style={{ border: 0, background: 'none', color: '#fff', font: 'inherit', fontWeight: 700 }}
-        >
+        <button type="button" onClick={onRefresh} className="connection-pill__refresh">
           Refresh
         </button>
       )}

@@ -23,10 +23,8 @@ import { NotificationState } from '../states/notification_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { handleDeeplinkForAndroid } from '../utils/deep_links';
-import { openRegistrationSheet } from './auth_gate';
-import '../handle_token/register_token_sheets';
+import { openRegistrationSheet } from '../route/tap_gates';
 import { TokenAlertBanner } from '../handle_token/token_alert_widget';
-import './auth/register_sheets';
 import { ConnectionPill } from './connection_pill';
 import {
   handleBack,
@@ -35,6 +33,7 @@ import {
   tapTab,
   type TabChoiceContext,
 } from './main_screen_logic';
+import './main_screen.css';
 import { MainTabBar } from './main_tab_bar';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
@@ -89,14 +88,7 @@ function TabPage({
       aria-label={label}
       aria-hidden={!active}
       inert={!active}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        visibility: active ? 'visible' : 'hidden',
-        contentVisibility: active ? 'visible' : 'hidden',
-      }}
+      className={active ? 'main-screen__page' : 'main-screen__page main-screen__page--hidden'}
     >
       <Suspense fallback={null}>{children}</Suspense>
     </div>
@@ -164,8 +156,8 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
   const current = navigation.currentIndex;
   const signedIn = isSignedIn(auth.status);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="main-screen">
+      <div className="main-screen__pages">
         <TabPage active={current === 0} scrollRef={newsfeedScroll} label="newsfeed">
           <NewsfeedScreen />
         </TabPage>

@@ -25,6 +25,10 @@ import {
   type MainTab,
   type TabChoiceContext,
 } from './main_screen_logic';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const tab = (index: number, needsSignIn = index >= 3): MainTab => ({
   index,

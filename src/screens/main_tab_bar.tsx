@@ -10,6 +10,7 @@ import user from '../assets/icons/user.svg';
 import userActive from '../assets/icons/user_active.svg';
 import type { MenuModel } from '../models/setting_model';
 import { inboxBadgeText, type MainTab } from './main_screen_logic';
+import './main_tab_bar.css';
 
 export interface BarTab extends MainTab {
   activeIcon: string;
@@ -66,16 +67,6 @@ export function menuLabel(menus: readonly MenuModel[], key: string, languageCode
   return title ?? key;
 }
 
-const dot = {
-  position: 'absolute',
-  top: 0,
-  right: -4,
-  width: 8,
-  height: 8,
-  borderRadius: 4,
-  background: '#F44336',
-} as const;
-
 export function MainTabBar({
   current,
   menus,
@@ -94,15 +85,7 @@ export function MainTabBar({
   onTap: (tab: BarTab) => void;
 }) {
   return (
-    <nav
-      aria-label="Main"
-      style={{
-        display: 'flex',
-        background: '#fff',
-        boxShadow: '0 -2px 8px rgba(0,0,0,0.12)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
+    <nav aria-label="Main" className="tab-bar">
       {mainTabs.map((tab) => {
         const selected = tab.index === current;
         const label = menuLabel(menus, tab.menuKey, languageCode);
@@ -117,46 +100,20 @@ export function MainTabBar({
             aria-label={badge ? `${label}, ${badge}` : label}
             data-testid={`tab-${tab.menuKey}`}
             onClick={() => onTap(tab)}
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-              padding: '8px 0 6px',
-              border: 0,
-              background: 'none',
-              font: 'inherit',
-              fontSize: 12,
-              color: selected ? '#0E63EF' : '#8D95A2',
-              minHeight: 56,
-            }}
+            className="tab-bar__tab"
           >
-            <span style={{ position: 'relative', height: 24 }} aria-hidden="true">
+            <span className="tab-bar__icon" aria-hidden="true">
               <img src={selected ? tab.activeIcon : tab.icon} alt="" width={24} height={24} />
               {badge ? (
-                <span
-                  data-testid="inbox-badge"
-                  style={{
-                    position: 'absolute',
-                    top: -6,
-                    left: -10,
-                    minWidth: 18,
-                    padding: '0 4px',
-                    borderRadius: 9,
-                    background: '#F44336',
-                    color: '#fff',
-                    fontSize: 10,
-                    lineHeight: '18px',
-                    textAlign: 'center',
-                  }}
-                >
+                <span data-testid="inbox-badge" className="tab-bar__badge">
                   {badge}
                 </span>
               ) : null}
-              {showDot ? <span data-testid={`${tab.menuKey}-dot`} style={dot} /> : null}
+              {showDot ? (
+                <span data-testid={`${tab.menuKey}-dot`} className="tab-bar__dot" />
+              ) : null}
             </span>
-            <span>{label}</span>
+            <span className="tab-bar__label">{label}</span>
           </button>
         );
       })}

@@ -2,7 +2,8 @@ import checkCircle from '../assets/icons/check-circle-outline.svg';
 import gpsIcon from '../assets/icons/gps.svg';
 import photoIcon from '../assets/icons/icon-photo-colour.svg';
 import type { AppNavigator } from '../platform/navigator';
-import { useLayerId, useNavigator } from '../platform/navigator_host';
+import { useLayerId, useLayerLabelIds, useNavigator } from '../platform/navigator_host';
+import './permission_sheets.css';
 
 // Sheets that only explain how to grant a permission in the system settings: they
 // neither ask for it nor open the settings.
@@ -14,71 +15,37 @@ interface PermissionTexts {
   steps: readonly [string, string, string, string];
 }
 
-const grey = '#8D95A2';
-const textColor = '#566071';
-
 function PermissionSheet({ texts }: { texts: PermissionTexts }) {
   const navigator = useNavigator();
   const layerId = useLayerId();
-  const titleId = `permission-title-${layerId ?? 'page'}`;
+  const { titleId } = useLayerLabelIds('permission');
   return (
-    <section
-      aria-labelledby={titleId}
-      style={{
-        boxSizing: 'border-box',
-        height: 555,
-        maxHeight: '100%',
-        overflowY: 'auto',
-        background: '#fff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        paddingBottom: 'env(keyboard-inset-height, 0px)',
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '30px 0' }}>
+    <section aria-labelledby={titleId} className="permission-sheet">
+      <div className="permission-sheet__picture">
         <img src={texts.icon} alt="" height={70} />
       </div>
-      <div style={{ paddingLeft: 40, paddingRight: 20 }}>
-        <h2 id={titleId} style={{ margin: 0, fontSize: 20, fontWeight: 'bold', color: '#211A1D' }}>
+      <div className="permission-sheet__body">
+        <h2 id={titleId} className="permission-sheet__title">
           {texts.title}
         </h2>
-        <p style={{ margin: '10px 0 0', fontSize: 16, color: textColor }}>{texts.explanation}</p>
-        <ol
-          style={{
-            listStyle: 'none',
-            margin: '35px 0 0',
-            padding: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 20,
-          }}
-        >
+        <p className="permission-sheet__text">{texts.explanation}</p>
+        <ol className="permission-sheet__steps">
           {texts.steps.map((step) => (
-            <li key={step} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <li key={step} className="permission-sheet__step">
               <img src={checkCircle} alt="" width={25} height={25} />
-              <span style={{ fontSize: 16, color: textColor }}>{step}</span>
+              <span>{step}</span>
             </li>
           ))}
         </ol>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 50, paddingBottom: 20 }}>
+      <div className="permission-sheet__actions">
         <button
           type="button"
           // Closes its own sheet only, never a layer opened above it.
           onClick={() => {
             if (layerId !== null) navigator.dismiss(layerId);
           }}
-          style={{
-            width: 140,
-            padding: '10px 20px',
-            border: 0,
-            borderRadius: 20,
-            background: grey,
-            color: '#fff',
-            font: 'inherit',
-            fontSize: 16,
-            cursor: 'pointer',
-          }}
+          className="permission-sheet__return"
         >
           Return
         </button>

@@ -1,5 +1,4 @@
 import { errorName } from '../platform/error_name';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import dislikeCircle from '../assets/icons/dislike_circle.svg';
 import likeCircle from '../assets/icons/like_circle.svg';
@@ -11,7 +10,10 @@ import { locator } from '../core/locator';
 import { reactionUserModelFromJson, type ReactionUserModel } from '../models/reaction_user_model';
 import { isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
+import { useLayerLabelIds } from '../platform/navigator_host';
 import { AvatarImage } from '../widgets/avatar_image';
+import { Spinner } from '../widgets/spinner';
+import './reaction_list.css';
 
 // Who reacted to a post or a comment, split by reaction, in a bottom sheet. One request
 // when the sheet opens, nothing kept: opening it again asks again.
@@ -114,45 +116,17 @@ export function ReactionList({ type, id }: ReactionListProps) {
     void state.fetchReactions();
   }, [state]);
 
+  const { titleId } = useLayerLabelIds('reactions');
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '80vh',
-        background: 'transparent',
-      }}
-    >
-      <div
-        aria-hidden
-        style={{
-          flex: 'none',
-          alignSelf: 'center',
-          width: 80,
-          height: 7,
-          marginBottom: 8,
-          borderRadius: 7,
-          background: 'rgba(255,255,255,0.54)',
-        }}
-      />
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          minHeight: 0,
-          maxHeight: '70vh',
-          flex: '1 1 auto',
-          boxSizing: 'border-box',
-          paddingTop: 20,
-          paddingBottom: 'env(keyboard-inset-height, 0px)',
-          background: '#fff',
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-        }}
-      >
+    <div className="reaction-list">
+      <div aria-hidden="true" className="reaction-list__handle" />
+      <div className="reaction-list__box">
+        <h2 id={titleId} className="visually-hidden">
+          Reactions
+        </h2>
         {state.isLoading ? (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-            <CircularProgress aria-label="Loading" />
+          <div className="reaction-list__wait">
+            <Spinner label="Loading" />
           </div>
         ) : (
           <ReactionTabs tabs={state.tabs} />
@@ -161,8 +135,6 @@ export function ReactionList({ type, id }: ReactionListProps) {
     </div>
   );
 }
-
-const tabBlue = '#0E63EF';
 
 function ReactionTabs({ tabs }: { tabs: readonly ReactionTab[] }) {
   const tr = useTr();
@@ -194,18 +166,7 @@ function ReactionTabs({ tabs }: { tabs: readonly ReactionTab[] }) {
 
   return (
     <>
-      <div
-        role="tablist"
-        onKeyDown={onKeyDown}
-        style={{
-          flex: 'none',
-          display: 'flex',
-          height: 56,
-          padding: '0 16px',
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-        }}
-      >
+      <div role="tablist" tabIndex={-1} onKeyDown={onKeyDown} className="reaction-list__tabs">
         {tabs.map((tab, index) => {
           const active = index === selected;
           return (
@@ -222,31 +183,14 @@ function ReactionTabs({ tabs }: { tabs: readonly ReactionTab[] }) {
               aria-label={`${label(tab)} ${tab.users.length}`}
               tabIndex={active ? 0 : -1}
               onClick={() => choose(index)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 4,
-                minWidth: 40,
-                maxWidth: 60,
-                flex: 'none',
-                boxSizing: 'content-box',
-                padding: '0 8px 10px',
-                border: 0,
-                borderBottom: `3px solid ${active ? tabBlue : 'transparent'}`,
-                background: 'none',
-                font: 'inherit',
-                fontSize: 15,
-                color: active ? tabBlue : 'rgba(0,0,0,0.45)',
-                cursor: 'pointer',
-              }}
+              className="reaction-list__tab"
             >
               <CustomTab tab={tab} />
             </button>
           );
         })}
       </div>
-      <div style={{ flex: 'none', height: 1, background: '#DDDEE3' }} />
+      <div className="reaction-list__divider" />
       <div
         ref={pages}
         onScroll={(event) => {
@@ -255,15 +199,7 @@ function ReactionTabs({ tabs }: { tabs: readonly ReactionTab[] }) {
           const index = Math.round(box.scrollLeft / box.clientWidth);
           if (index !== selected && index >= 0 && index < tabs.length) setSelected(index);
         }}
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
+        className="reaction-list__pages"
       >
         {tabs.map((tab, index) => (
           <ReactedUserListView
@@ -312,14 +248,7 @@ function ReactedUserListView({
       aria-labelledby={labelledBy}
       aria-hidden={hidden}
       inert={hidden}
-      style={{
-        flex: '0 0 100%',
-        minWidth: 0,
-        overflowY: 'auto',
-        scrollSnapAlign: 'start',
-        padding: '10px 0',
-        boxSizing: 'border-box',
-      }}
+      className="reaction-list__page"
     >
       {tab.users.map((user, index) => (
         <UserItem key={index} user={user} showIcon={tab.kind === 'all'} />
@@ -332,24 +261,11 @@ function UserItem({ user, showIcon }: { user: ReactionUserModel; showIcon: boole
   const tr = useTr();
   const liked = user.reaction_type === ReactionType.LIKE;
   return (
-    <div
-      data-testid="reaction-user"
-      style={{ display: 'flex', alignItems: 'center', padding: '8px 16px' }}
-    >
+    <div data-testid="reaction-user" className="reaction-user">
       <AvatarImage path={user.profile_image} radius={50} size={40} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
-        <div
-          style={{
-            fontSize: 16,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {user.author_name ?? ''}
-        </div>
-        <div style={{ marginTop: 2, fontSize: 12, color: '#A2AAB5' }}>{user.badge_name ?? ''}</div>
+      <div className="reaction-user__text">
+        <div className="reaction-user__name">{user.author_name ?? ''}</div>
+        <div className="reaction-user__badge">{user.badge_name ?? ''}</div>
       </div>
       {showIcon ? (
         <img

@@ -7,14 +7,15 @@ import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { ConnectionAlert } from '../widgets/connection_alert';
+import './tab_placeholders.css';
 
 // Plain lists that stand in for the tab pages until each page is built; they show what
 // the tab's state has loaded, so the shell can be used and checked end to end.
 
 function Placeholder({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <section aria-label={name} style={{ padding: '12px 16px 96px' }}>
-      <p role="note" style={{ fontSize: 12, color: '#8D95A2', margin: '0 0 8px' }}>
+    <section aria-label={name} className="placeholder-tab">
+      <p role="note" className="placeholder-tab__note">
         Simple list view of {name}
       </p>
       {children}
@@ -27,7 +28,7 @@ export function ExploreTab() {
   const { pick } = useLocalization();
   return (
     <Placeholder name="explore">
-      <ul style={{ paddingLeft: 20, margin: 0 }}>
+      <ul className="placeholder-tab__list">
         {explore.learnings.map((learning) => (
           <li key={learning.id} data-testid="learning-name">
             {pick(learning.name, learning.name_AR)}
@@ -42,7 +43,7 @@ export function InboxTab() {
   const inbox = useWatch(InboxState);
   return (
     <Placeholder name="inbox">
-      <ul style={{ paddingLeft: 20, margin: 0 }}>
+      <ul className="placeholder-tab__list">
         {inbox.notiList.map((item, index) => (
           <li key={item.id ?? index} data-testid="notification-title">
             {item.object_name ?? ''}
@@ -61,7 +62,7 @@ export function ProfileTab() {
   if (!settings.isOnline) return <ConnectionAlert />;
   return (
     <Placeholder name="profile">
-      <p data-testid="profile-name" style={{ fontSize: 18, fontWeight: 700 }}>
+      <p data-testid="profile-name" className="placeholder-tab__name">
         {profile.user?.name ?? ''}
       </p>
       <p data-testid="profile-points">

@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openScreen } from '../route/screen_registry';
 import { renderInApp } from '../test/render';
-import { openWebLink, WebViewScreen } from './web_view_screen';
-import { YoutubePlayerScreen, youtubeVideoId } from './youtube_player_screen';
+import { openWebLink } from '../route/web_links';
+import { WebViewScreen } from './web_view_screen';
+import { youtubeVideoId } from '../utils/youtube_links';
+import { YoutubePlayerScreen } from './youtube_player_screen';
 
 describe('youtubeVideoId', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import backArrow from '../assets/icons/back_arrow.svg';
 import { platform } from '../core/setup_locator';
-import type { AppNavigator } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { classifyLaunchUrl } from '../platform/url_launcher';
-import { appBackground } from '../theme';
-import { YoutubeFrame, youtubeVideoId } from './youtube_player_screen';
+import './web_view_screen.css';
+import { youtubeVideoId } from '../utils/youtube_links';
+import { YoutubeFrame } from './youtube_player_screen';
 
 // A browser cannot show another site inside the app (most sites forbid being framed, and
 // a framed page would run beside the app's own data), so the in-app page only plays
@@ -32,44 +32,18 @@ function decide(url: string): WebViewScreenState {
   return { videoId };
 }
 
-/**
- * Opens a tapped link: a YouTube video in the in-app player page, anything else outside
- * the app. Call it from the tap itself, so that the browser lets the new tab open.
- */
-export function openWebLink(navigator: AppNavigator, url: string): void {
-  if (youtubeVideoId(url) !== null) {
-    void navigator.push(<WebViewScreen url={url} />);
-    return;
-  }
-  void platform()
-    .urlLauncher.launch(url.trim())
-    .then((opened) => {
-      if (!opened) console.debug('link not opened');
-    });
-}
-
 function OutsideLink({ url }: { url: string }) {
   const target = classifyLaunchUrl(url.trim());
   if (!target) {
-    return <p style={{ margin: 0, fontSize: 16, color: '#566071' }}>This link cannot be opened.</p>;
+    return <p className="web-view__note">This link cannot be opened.</p>;
   }
   return (
     <>
-      <p style={{ margin: 0, fontSize: 16, color: '#566071' }}>This page opens in your browser.</p>
+      <p className="web-view__note">This page opens in your browser.</p>
       <button
         type="button"
         onClick={() => void platform().urlLauncher.launch(target.href)}
-        style={{
-          marginTop: 20,
-          padding: '10px 20px',
-          border: 0,
-          borderRadius: 15,
-          background: '#0E63EF',
-          color: '#fff',
-          font: 'inherit',
-          fontSize: 16,
-          cursor: 'pointer',
-        }}
+        className="web-view__open"
       >
         Open in browser
       </button>
@@ -85,74 +59,26 @@ export function WebViewScreen({ url }: { url: string }) {
   const navigator = useNavigator();
   const [{ videoId }] = useState(() => decide(url));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          height: 56,
-          padding: '0 8px',
-          background: appBackground,
-          boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-          flexShrink: 0,
-        }}
-      >
+    <div className="web-view">
+      <header className="web-view__bar">
         <button
           type="button"
           aria-label="Back"
           onClick={() => navigator.pop()}
-          style={{
-            display: 'flex',
-            padding: 8,
-            border: 0,
-            borderRadius: '50%',
-            background: 'none',
-            cursor: 'pointer',
-          }}
+          className="web-view__back"
         >
           <img src={backArrow} alt="" width={24} height={24} />
         </button>
-        <h1
-          title={url}
-          style={{
-            margin: 0,
-            minWidth: 0,
-            fontSize: 12,
-            fontWeight: 'normal',
-            color: '#1c1e21',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <h1 title={url} className="web-view__title">
           {url}
         </h1>
       </header>
       {videoId !== null ? (
-        <main
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            width: '100%',
-          }}
-        >
+        <main className="web-view__player">
           <YoutubeFrame videoId={videoId} autoPlay />
         </main>
       ) : (
-        <main
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 24,
-            textAlign: 'center',
-          }}
-        >
+        <main className="web-view__outside">
           <OutsideLink url={url} />
         </main>
       )}

@@ -1,41 +1,8 @@
-import type { CSSProperties } from 'react';
+import './youtube_player_screen.css';
+import { isYoutubeVideoId } from '../utils/youtube_links';
 
-// YouTube videos play in YouTube's own embedded player, from its no-cookie host, inside a
-// sandboxed frame. Only the video id is taken from a link: whatever else a link carries
-// never reaches the player's address.
-
-const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const PATH_KINDS = new Set(['embed', 'shorts', 'live', 'v']);
-
-/** The host part that names the video site, without "www." or "m.". */
-function siteOf(hostname: string): string {
-  return hostname.toLowerCase().replace(/^(www|m)\./, '');
-}
-
-/**
- * The video id of a YouTube link (watch, short-link, shorts, live or embed form, on
- * youtube.com, youtu.be or youtube-nocookie.com), or null for any other address.
- */
-export function youtubeVideoId(url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url.trim());
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
-  const site = siteOf(parsed.hostname);
-  const segments = parsed.pathname.split('/').filter((s) => s !== '');
-  let candidate: string | null | undefined;
-  if (site === 'youtu.be') {
-    candidate = segments[0];
-  } else if (site === 'youtube.com' || site === 'youtube-nocookie.com') {
-    const [kind, id] = segments;
-    if (kind === 'watch') candidate = parsed.searchParams.get('v');
-    else if (kind !== undefined && PATH_KINDS.has(kind)) candidate = id;
-  }
-  return candidate && VIDEO_ID.test(candidate) ? candidate : null;
-}
+// The player runs from YouTube's no-cookie host inside a sandboxed frame, given only the
+// video id.
 
 export interface YoutubePlayerOptions {
   /** Starts playing as soon as the player is ready. */
@@ -54,14 +21,6 @@ export function youtubeEmbedUrl(videoId: string, options: YoutubePlayerOptions):
   });
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${query}`;
 }
-
-const frameStyle: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  aspectRatio: '16 / 9',
-  border: 0,
-  background: '#000',
-};
 
 /** The player frame at 16:9 across the width it is given. */
 export function YoutubeFrame({
@@ -86,7 +45,7 @@ export function YoutubeFrame({
       // YouTube refuses to play embeds that arrive without any referrer.
       referrerPolicy="strict-origin-when-cross-origin"
       loading={lazy ? 'lazy' : 'eager'}
-      style={frameStyle}
+      className="youtube-frame"
     />
   );
 }
@@ -96,7 +55,7 @@ export function YoutubeFrame({
  * tap to play. The frame, and with it the player, lives exactly as long as the element.
  */
 export function YoutubePlayerScreen({ videoId }: { videoId: string }) {
-  if (!VIDEO_ID.test(videoId)) {
+  if (!isYoutubeVideoId(videoId)) {
     console.debug('youtube player: not a video id');
     return null;
   }

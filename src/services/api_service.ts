@@ -1,12 +1,26 @@
 // The one REST client for everything a signed-in (or half-registered) user reads and
 // writes. Callers rely on its result convention, see `ApiResult`.
 
-import { withTimeout } from '../core/clock';
+import {
+  GET_TIMEOUT_MS,
+  RequestTimeoutError,
+  UPLOAD_TIMEOUT_MS,
+  WRITE_TIMEOUT_MS,
+  withinTimeLimit,
+  type FetchLike,
+} from '../core/time_limit';
 import type { TokenStore } from '../platform/platform';
 import type { ApiResult } from './api_result';
 import { errorName } from '../platform/error_name';
 
-export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+export {
+  GET_TIMEOUT_MS,
+  RequestTimeoutError,
+  UPLOAD_TIMEOUT_MS,
+  WRITE_TIMEOUT_MS,
+  withinTimeLimit,
+  type FetchLike,
+} from '../core/time_limit';
 
 export interface ApiServiceOptions {
   /** The REST base URL, ending in "/api/v1"; paths are appended to it as they stand. */
@@ -21,10 +35,6 @@ export interface ApiServiceOptions {
   uploadTimeoutMs?: number;
 }
 
-export const GET_TIMEOUT_MS = 10_000;
-export const WRITE_TIMEOUT_MS = 30_000;
-export const UPLOAD_TIMEOUT_MS = 120_000;
-
 /** The text keys a multipart form carries; any other key but "images" is left out. */
 const MULTIPART_TEXT_KEYS = [
   'content_id',
@@ -34,29 +44,6 @@ const MULTIPART_TEXT_KEYS = [
   'captions',
   'summary',
 ] as const;
-
-const TIMED_OUT = Symbol('timed out');
-
-/** Raised when a request got no whole answer within its time limit. */
-export class RequestTimeoutError extends Error {
-  override readonly name = 'TimeoutError';
-}
-
-/**
- * Runs one exchange (the request and the reading of its answer) within `ms`. Past it the
- * connection is dropped and a `RequestTimeoutError` raised, the same road a lost
- * connection takes, so callers release their buttons and keep what was typed.
- */
-export async function withinTimeLimit<T>(
-  ms: number,
-  exchange: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
-  const controller = new AbortController();
-  const result = await withTimeout(exchange(controller.signal), ms, TIMED_OUT);
-  if (result !== TIMED_OUT) return result;
-  controller.abort();
-  throw new RequestTimeoutError(`no answer within ${ms} ms`);
-}
 
 // Calling the bare global through an object property loses its receiver in browsers.
 const globalFetch: FetchLike = (input, init) => globalThis.fetch(input, init);

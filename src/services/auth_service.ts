@@ -6,6 +6,7 @@ import type { Preferences, TokenStore } from '../platform/platform';
 import type { FetchLike } from './api_service';
 import { readJsonBody, withinTimeLimit, WRITE_TIMEOUT_MS } from './api_service';
 import { errorName } from '../platform/error_name';
+import { StoredLoginKey } from './stored_login';
 
 export interface AuthServiceOptions {
   /** The same REST base URL as `ApiService`'s. */
@@ -69,8 +70,8 @@ export class AuthService {
   /** Clears the stored login on this device only; the server is not told. */
   async logout(): Promise<boolean> {
     await this.tokenStore.delete('token');
-    await this.preferences.remove('user');
-    await this.preferences.remove('seen');
+    await this.preferences.remove(StoredLoginKey.user);
+    await this.preferences.remove(StoredLoginKey.seen);
     return true;
   }
 

@@ -46,7 +46,11 @@ describe('a sign-in step against a silent server', () => {
 
   it('gives the phone check back its Continue button with the number still typed', async () => {
     await renderInApp(<PhoneInputScreen mode="register" />, {
-      before: () => locator.registerSingleton(AuthService, silent()),
+      before: ({ api }) => {
+        // The settings the page reads its texts from; the defaults do here.
+        api.on('GET', '/settings/all', 404);
+        locator.registerSingleton(AuthService, silent());
+      },
     });
     const user = userEvent.setup();
     await user.type(screen.getByRole('textbox'), '09400000001');

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppStates } from '../core/app_states';
 import { AuthStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { DEFAULT_USER_NAME } from '../models/user_model';
 import type { TokenKey } from '../platform/platform';
 import type { PreferenceValue } from '../platform/preferences';
 import type { ApiResult } from '../services/api_result';
-import { AuthService, type AuthBody } from '../services/auth_service';
-import { setupTestLocator, testConfig } from '../test/app_harness';
+import { AuthService } from '../services/auth_service';
+import { setupTestLocator } from '../test/app_harness';
 import { badgeJson, userJson } from '../test/factories';
 import {
   createFakePlatform,
@@ -16,60 +15,15 @@ import {
   type FakePlatform,
 } from '../test/fakes';
 import { AuthState, type AuthStateDeps } from './auth_state';
-import { ExploreState } from './explore_state';
-import { FeedPoolState } from './feed_pool_state';
-import { InboxState } from './inbox_state';
-import { PointState } from './point_state';
-import { ProfileState } from './profile_state';
-import { SettingState } from './setting_state';
+import { deferred } from '../test/deferred';
+import { ScriptedAuthService, type Reply } from '../test/scripted_auth_service';
 
 const PROFILE = '/auth/profile';
 const REGISTER_DEVICE = '/auth/register_device';
 const UPDATE_PROFILE = '/auth/update_profile';
 const BADGE_KEYS = ['badge_image_link', 'badge_color', 'badge_mm_name', 'badge_en_name'];
 
-type AuthAnswer = unknown | Error | (() => Promise<unknown>);
-
-/** The sign-in client with scripted answers; `logout` stays the real one. */
-class ScriptedAuthService extends AuthService {
-  readonly calls: { path: string; body: AuthBody }[] = [];
-  private readonly answers = new Map<string, AuthAnswer>();
-
-  constructor(devices: FakePlatform) {
-    super({
-      baseUrl: testConfig.baseUrl,
-      tokenStore: devices.tokenStore,
-      preferences: devices.preferences,
-      fetch: () => Promise.reject(new Error('no network in tests')),
-    });
-  }
-
-  answer(path: string, value: AuthAnswer): this {
-    this.answers.set(path, value);
-    return this;
-  }
-
-  private async reply(path: string, body: AuthBody): Promise<unknown> {
-    this.calls.push({ path, body });
-    const answer = this.answers.get(path);
-    if (answer === undefined) throw new Error(`unscripted ${path}`);
-    if (answer instanceof Error) throw answer;
-    if (typeof answer === 'function') return (answer as () => Promise<unknown>)();
-    return structuredClone(answer);
-  }
-
-  override login(body: AuthBody): Promise<unknown> {
-    return this.reply('/auth/login', body);
-  }
-
-  override fbLogin(body: AuthBody): Promise<unknown> {
-    return this.reply('/auth/fb_login', body);
-  }
-
-  override verifyOtp(body: AuthBody): Promise<unknown> {
-    return this.reply('/auth/verify_otp', body);
-  }
-}
+type AuthAnswer = Reply;
 
 function signInAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -85,12 +39,6 @@ function signInAnswer(overrides: Record<string, unknown> = {}): Record<string, u
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { resolve, answer: () => promise };
-}
 
 interface SetupOptions {
   prefs?: Record<string, PreferenceValue>;
@@ -245,7 +193,7 @@ describe('AuthState.login', () => {
     await flush();
 
     expect(result).toEqual(answer);
-    expect(authService.calls[0]).toEqual({
+    expect(authService.sent[0]).toEqual({
       path: '/auth/login',
       body: { phone: '959123456789', password: '1234' },
     });
@@ -315,7 +263,7 @@ describe('AuthState.login', () => {
     const { devices, authService, state } = await setup();
     authService.answer('/auth/fb_login', signInAnswer());
     await state.login({ fb_id: '10', name: 'Daw Hla' }, { type: 'fb_auth' });
-    expect(authService.calls.map((c) => c.path)).toEqual(['/auth/fb_login']);
+    expect(authService.sent.map((c) => c.path)).toEqual(['/auth/fb_login']);
     expect(state.status).toBe(AuthStatus.Authenticated);
     expect(devices.analyticsSink.named('login')[0]?.params).toEqual({ method: 'fb_auth' });
   });
@@ -323,7 +271,7 @@ describe('AuthState.login', () => {
   it('refuses an Apple sign-in without sending it anywhere', async () => {
     const { authService, state } = await setup();
     expect(await state.login({ id: 'x' }, { type: 'apple_auth' })).toBeNull();
-    expect(authService.calls).toEqual([]);
+    expect(authService.sent).toEqual([]);
     expect(state.status).toBe(AuthStatus.Unauthenticated);
   });
 
@@ -401,7 +349,7 @@ describe('AuthState.verifyOtp', () => {
     });
     const body = { verification_code: '123456', phone: '959123456789' };
     await state.verifyOtp(body);
-    expect(authService.calls[0]?.body).toEqual(body);
+    expect(authService.sent[0]?.body).toEqual(body);
     expect(state.status).toBe(AuthStatus.Authenticating);
     expect(tokensOf(devices)).toEqual({ tempToken: 'temp-token' });
     expect(devices.preferences.getString('user')).toBeNull();
@@ -535,48 +483,5 @@ describe('AuthState stored login helpers', () => {
     const next = new AuthState();
     await flush();
     expect(next.status).toBe(AuthStatus.Unauthenticated);
-  });
-});
-
-describe('AuthState reloads after a sign-in', () => {
-  async function withStates() {
-    const { devices, api } = await setup();
-    const states = new AppStates();
-    const state = new AuthState({ states });
-    const order: string[] = [];
-    const record = (name: string) => async (): Promise<undefined> => {
-      order.push(name);
-    };
-    vi.spyOn(states.read(ProfileState), 'getProfileData').mockImplementation(record('profile'));
-    vi.spyOn(states.read(SettingState), 'fetchSettings').mockImplementation(record('settings'));
-    vi.spyOn(states.read(ExploreState), 'fetchExploreData').mockImplementation(record('explore'));
-    const points = vi.spyOn(states.read(PointState), 'getProfilePoint');
-    points.mockImplementation(record('points'));
-    const feed = states.read(FeedPoolState);
-    vi.spyOn(feed, 'poolNewsfeed').mockImplementation(record('feed'));
-    const weather = vi.spyOn(feed, 'fetchWeather').mockImplementation(record('weather'));
-    const inbox = vi.spyOn(states.read(InboxState), 'fetchNoti');
-    inbox.mockImplementation(record('inbox'));
-    return { devices, api, states, state, order, points, weather, inbox };
-  }
-
-  it('runs each road reloads in order, with page 1 and the interface language', async () => {
-    const { state, order, points, weather, inbox } = await withStates();
-    await state.reloadAfterPasscodeSignIn();
-    expect(order.splice(0)).toEqual(['profile', 'settings', 'explore', 'points']);
-    await state.reloadAfterFacebookSignIn('my');
-    expect(order.splice(0)).toEqual(['feed', 'weather', 'inbox', 'settings', 'points', 'profile']);
-    await state.reloadOnSignInSuccess('en');
-    expect(order.splice(0)).toEqual(['feed', 'weather', 'inbox', 'settings', 'points']);
-    expect(points.mock.calls.every(([page]) => page === 1)).toBe(true);
-    expect(inbox.mock.calls.every(([page]) => page === 1)).toBe(true);
-    expect(weather.mock.calls.map(([code]) => code)).toEqual(['my', 'en']);
-  });
-
-  it('skips the rest after a failed reload, without raising', async () => {
-    const { state, states, order } = await withStates();
-    vi.spyOn(states.read(InboxState), 'fetchNoti').mockRejectedValue(new Error('offline'));
-    await expect(state.reloadAfterFacebookSignIn('en')).resolves.toBeUndefined();
-    expect(order).toEqual(['feed', 'weather']);
   });
 });

@@ -1,4 +1,3 @@
-import type { AppStates } from '../core/app_states';
 import { ChangeNotifier } from '../core/change_notifier';
 import { AuthStatus } from '../core/enums';
 import { locator } from '../core/locator';
@@ -18,12 +17,7 @@ import type { ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
 import { AuthService, type AuthBody } from '../services/auth_service';
-import { ExploreState } from './explore_state';
-import { FeedPoolState } from './feed_pool_state';
-import { InboxState } from './inbox_state';
-import { PointState } from './point_state';
-import { ProfileState } from './profile_state';
-import { SettingState } from './setting_state';
+import { StoredLoginKey, clearSignedOutPreferences } from '../services/stored_login';
 import { LoadFailure, describeError, isRecord } from './shared/replies';
 import { isPlayServicesAvailable } from '../platform/play_services';
 
@@ -45,17 +39,15 @@ export interface AuthStateDeps {
   position: PositionSource;
   /** Whether the phone has Google Play services (and so a push token to register). */
   playServicesAvailable: () => Promise<boolean>;
-  /** The app-wide states, for the reloads after a sign-in. */
-  states: AppStates;
 }
 
-const PREF_USER = 'user';
-const PREF_EXPIRES_AT = 'expiresAt';
-const PREF_SEEN = 'seen';
-const BADGE_IMAGE_LINK = 'badge_image_link';
-const BADGE_COLOR = 'badge_color';
-const BADGE_MM_NAME = 'badge_mm_name';
-const BADGE_EN_NAME = 'badge_en_name';
+const PREF_USER = StoredLoginKey.user;
+const PREF_EXPIRES_AT = StoredLoginKey.expiresAt;
+const PREF_SEEN = StoredLoginKey.seen;
+const BADGE_IMAGE_LINK = StoredLoginKey.badgeImageLink;
+const BADGE_COLOR = StoredLoginKey.badgeColor;
+const BADGE_MM_NAME = StoredLoginKey.badgeMmName;
+const BADGE_EN_NAME = StoredLoginKey.badgeEnName;
 
 /** What a guest's badge preferences hold. */
 const NO_BADGE: readonly (readonly [string, string])[] = [
@@ -106,7 +98,6 @@ export class AuthState extends ChangeNotifier {
   private readonly deviceInfo: DeviceInfoSource;
   private readonly position: PositionSource;
   private readonly playServicesAvailable: () => Promise<boolean>;
-  private readonly states: AppStates | null;
   /**
    * Moves with every restore and sign-in: a restore whose answer comes after a newer one
    * started must not undo it (a late 401 would remove the token just stored).
@@ -128,12 +119,7 @@ export class AuthState extends ChangeNotifier {
     this.deviceInfo = deps.deviceInfo ?? devices!.deviceInfo;
     this.position = deps.position ?? devices!.position;
     this.playServicesAvailable = deps.playServicesAvailable ?? (() => isPlayServicesAvailable());
-    this.states = deps.states ?? null;
     void this.loadAuthState();
-  }
-
-  static create(states: AppStates): AuthState {
-    return new AuthState({ states });
   }
 
   setStatus(status: AuthStatus): void {
@@ -279,9 +265,7 @@ export class AuthState extends ChangeNotifier {
   async clearStoredLogin(): Promise<void> {
     ++this.signIns;
     await Promise.all([
-      ...[BADGE_IMAGE_LINK, BADGE_COLOR, BADGE_MM_NAME, BADGE_EN_NAME, PREF_USER].map((key) =>
-        this.preferences.setString(key, ''),
-      ),
+      clearSignedOutPreferences(this.preferences),
       this.tokenStore.write('token', ''),
       this.tokenStore.write('tempToken', ''),
     ]);
@@ -384,55 +368,6 @@ export class AuthState extends ChangeNotifier {
       return await this.apiService.post(data, '/auth/user_delete');
     } catch (error) {
       return error instanceof Error ? error : new Error(errorName(error));
-    }
-  }
-
-  /** The reloads after a passcode sign-in, before the next screen opens. */
-  reloadAfterPasscodeSignIn(): Promise<void> {
-    return this.runReloads('passcode sign-in', (states) => [
-      () => states.read(ProfileState).getProfileData(),
-      () => states.read(SettingState).fetchSettings(),
-      () => states.read(ExploreState).fetchExploreData(),
-      () => states.read(PointState).getProfilePoint(1),
-    ]);
-  }
-
-  /** The reloads after a Facebook sign-in, before the next screen opens. */
-  reloadAfterFacebookSignIn(languageCode: string): Promise<void> {
-    return this.runReloads('Facebook sign-in', (states) => [
-      () => states.read(FeedPoolState).poolNewsfeed(),
-      () => states.read(FeedPoolState).fetchWeather(languageCode),
-      () => states.read(InboxState).fetchNoti(1),
-      () => states.read(SettingState).fetchSettings(),
-      () => states.read(PointState).getProfilePoint(1),
-      () => states.read(ProfileState).getProfileData(),
-    ]);
-  }
-
-  /** The reloads while the sign-in success page greets the user. */
-  reloadOnSignInSuccess(languageCode: string): Promise<void> {
-    return this.runReloads('sign-in success', (states) => [
-      () => states.read(FeedPoolState).poolNewsfeed(),
-      () => states.read(FeedPoolState).fetchWeather(languageCode),
-      () => states.read(InboxState).fetchNoti(1),
-      () => states.read(SettingState).fetchSettings(),
-      () => states.read(PointState).getProfilePoint(1),
-    ]);
-  }
-
-  /** Runs the reloads in order, each awaited; a failure skips the rest and never raises. */
-  private async runReloads(
-    what: string,
-    steps: (states: AppStates) => (() => Promise<unknown>)[],
-  ): Promise<void> {
-    if (this.states === null) {
-      console.debug(`auth: no app states to reload after the ${what}`);
-      return;
-    }
-    try {
-      for (const step of steps(this.states)) await step();
-    } catch (error) {
-      console.debug(`auth: reloads after the ${what} stopped`, describeError(error));
     }
   }
 

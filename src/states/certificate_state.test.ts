@@ -3,8 +3,11 @@ import { newsfeedModelFromJson } from '../models/newsfeed_model';
 import { userLearningContentModelFromJson } from '../models/user_learning_content_model';
 import type { ApiResult } from '../services/api_result';
 import { learningProgressJson, postJson, ulcDataJson } from '../test/factories';
-import { FakeApiService } from '../test/fake_api';
+import { allowUnscriptedRequests, FakeApiService } from '../test/fake_api';
 import { API_CALL_ERROR, CertificateState } from './certificate_state';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 function setup() {
   const api = new FakeApiService();

@@ -3,11 +3,15 @@ import { AppStates } from '../core/app_states';
 import { ApiCallStatus } from '../core/enums';
 import { newsfeedModelFromJson } from '../models/newsfeed_model';
 import type { ApiResult } from '../services/api_result';
-import { FakeApiService } from '../test/fake_api';
+import { allowUnscriptedRequests, FakeApiService } from '../test/fake_api';
 import { organizationJson, postJson } from '../test/factories';
 import { setupTestLocator } from '../test/app_harness';
 import { MemoryCacheBox } from '../test/fakes';
 import { CommunitiesState } from './communities_state';
+import { deferred } from '../test/deferred';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const FEED = /^\/posts\/newsfeed\?page=\d+&feed=community$/;
 const feedPath = (page: number) => `/posts/newsfeed?page=${page}&feed=community`;
@@ -21,12 +25,6 @@ function page(ids: number[], pageNo = 1, hasNext = true, success = true) {
     page: pageNo,
     has_next_page: hasNext,
   };
-}
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { promise, resolve, answer: () => promise };
 }
 
 function setup(firstPage: ApiResult = page([1, 2]), cache: Record<string, string> = {}) {

@@ -1,4 +1,4 @@
-import type { AppStates } from '../core/app_states';
+import type { StateReader } from '../core/state_reader';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
@@ -76,7 +76,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     void this.poolNewsfeed(1);
   }
 
-  static create(states: AppStates): CommunitiesState {
+  static create(states: StateReader): CommunitiesState {
     return new CommunitiesState({ posts: states.read(PostStore) });
   }
 

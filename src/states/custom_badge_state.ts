@@ -7,16 +7,17 @@ import type { Preferences } from '../platform/platform';
 import { type ApiResult, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { describeError } from './shared/replies';
+import { StoredLoginKey } from '../services/stored_login';
 
 export interface CustomBadgeStateDeps {
   api: ApiService;
   preferences: Preferences;
 }
 
-export const PREF_BADGE_IMAGE_LINK = 'badge_image_link';
-export const PREF_BADGE_COLOR = 'badge_color';
-export const PREF_BADGE_MM_NAME = 'badge_mm_name';
-export const PREF_BADGE_EN_NAME = 'badge_en_name';
+export const PREF_BADGE_IMAGE_LINK = StoredLoginKey.badgeImageLink;
+export const PREF_BADGE_COLOR = StoredLoginKey.badgeColor;
+export const PREF_BADGE_MM_NAME = StoredLoginKey.badgeMmName;
+export const PREF_BADGE_EN_NAME = StoredLoginKey.badgeEnName;
 const PREF_USER = 'user';
 
 /** The colour text kept when no colour is known; it draws a transparent ring. */

@@ -6,6 +6,7 @@ import type { FakeApiService } from '../test/fake_api';
 import { answeredQuizJson, dynamicAlertJson, quizJson } from '../test/factories';
 import type { FakePlatform } from '../test/fakes';
 import { DynamicAlertState } from './dynamic_alert_state';
+import { deferred } from '../test/deferred';
 
 let api: FakeApiService;
 let devices: FakePlatform;
@@ -15,12 +16,6 @@ beforeEach(async () => {
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { promise, resolve, answer: () => promise };
-}
 
 async function loaded(...replies: ApiResult[]): Promise<DynamicAlertState> {
   api.on('GET', '/widget', ...replies);

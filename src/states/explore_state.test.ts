@@ -3,9 +3,12 @@ import type { JsonObject } from '../models/json_fields';
 import { answeredQuizzesModelFromJson, quizModelFromJson } from '../models/quiz_model';
 import type { ApiResult } from '../services/api_result';
 import { postJson } from '../test/factories';
-import { FakeApiService } from '../test/fake_api';
+import { allowUnscriptedRequests, FakeApiService } from '../test/fake_api';
 import { MemoryCacheBox } from '../test/fakes';
 import { ExploreState, quizGroupsFrom } from './explore_state';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const rice = { id: 1, name: 'Rice', name_AR: 'စပါး', poster_image: 'p/1.jpg', serie_count: 3 };
 const beans = { id: 2, name: 'Beans', name_AR: 'ပဲ', poster_image: 'p/2.jpg', serie_count: 1 };

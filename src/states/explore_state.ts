@@ -1,4 +1,4 @@
-import type { AppStates } from '../core/app_states';
+import type { StateReader } from '../core/state_reader';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { contentModelFromJson, type ContentModel } from '../models/content_model';
@@ -140,7 +140,7 @@ export class ExploreState extends PaginationState {
     void this.getMultiAndSingleQuiz();
   }
 
-  static create(states: AppStates): ExploreState {
+  static create(states: StateReader): ExploreState {
     return new ExploreState({ posts: states.read(PostStore) });
   }
 

@@ -8,6 +8,11 @@ import type { FakeApiService } from '../test/fake_api';
 import { answeredQuizJson, postJson, quizJson } from '../test/factories';
 import type { FakePlatform } from '../test/fakes';
 import { coordinateText, FeedPoolState } from './feed_pool_state';
+import { allowUnscriptedRequests } from '../test/fake_api';
+import { deferred } from '../test/deferred';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const feedPath = (page: number, lastId: number) => `/posts/newsfeed?page=${page}&last_id=${lastId}`;
 
@@ -19,12 +24,6 @@ function feedPage(ids: number[], pageNo = 1, hasNext = true, success = true) {
     last_id: ids.at(-1) ?? 0,
     has_next_page: hasNext,
   };
-}
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { promise, resolve, answer: () => promise };
 }
 
 const ids = (list: readonly { id: number }[]) => list.map((p) => p.id);

@@ -1,4 +1,4 @@
-import type { AppStates } from '../core/app_states';
+import type { StateReader } from '../core/state_reader';
 import { delay, withTimeout } from '../core/clock';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
@@ -108,7 +108,7 @@ export class FeedPoolState extends PaginationState {
     void this.poolNewsfeed1(1, 0);
   }
 
-  static create(states: AppStates): FeedPoolState {
+  static create(states: StateReader): FeedPoolState {
     return new FeedPoolState({ posts: states.read(PostStore) });
   }
 

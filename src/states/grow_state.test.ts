@@ -4,6 +4,7 @@ import type { ApiResult } from '../services/api_result';
 import { FakeApiService } from '../test/fake_api';
 import { userJson } from '../test/factories';
 import { GrowState } from './grow_state';
+import { deferred } from '../test/deferred';
 
 const PROFILE = '/auth/profile';
 const CROPS = '/explore/productions_dropdown?level=3';
@@ -20,12 +21,6 @@ const profile = (productions: unknown) => ({
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { resolve, answer: () => promise };
-}
 
 async function setup(
   profileReply: ApiResult,

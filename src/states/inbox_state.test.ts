@@ -6,6 +6,7 @@ import type { FakeApiService } from '../test/fake_api';
 import { notificationJson } from '../test/factories';
 import type { FakePlatform } from '../test/fakes';
 import { InboxState } from './inbox_state';
+import { deferred } from '../test/deferred';
 
 const path = (page: number) => `/notifications?page=${page}`;
 
@@ -16,12 +17,6 @@ function inboxPage(ids: number[], page = 1, hasNext = true, success = true) {
     page,
     has_next_page: hasNext,
   };
-}
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { promise, resolve, answer: () => promise };
 }
 
 const ids = (list: readonly { id: number | null }[]) => list.map((n) => n.id);

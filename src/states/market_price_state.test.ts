@@ -8,6 +8,7 @@ import { setupTestLocator } from '../test/app_harness';
 import { FakeApiService } from '../test/fake_api';
 import { marketPriceJson } from '../test/factories';
 import { ALL_PRODUCTS, ALL_STATES, MarketPriceState } from './market_price_state';
+import { deferred } from '../test/deferred';
 
 const PRODUCTIONS = '/market_prices/productions';
 const STATES = '/locations?type=2';
@@ -30,12 +31,6 @@ const statesReply = {
   success: true,
   data: [{ id: 12, name: 'Bago', name_AR: 'ပဲခူး', type: 2, parent_id: 1 }],
 };
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { resolve, answer: () => promise };
-}
 
 function setup(prices: ApiResult = pricesReply([31, 32])) {
   const api = new FakeApiService();

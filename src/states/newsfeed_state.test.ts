@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../services/api_result';
 import { commentJson, postJson } from '../test/factories';
 import { FakeApiService } from '../test/fake_api';
 import { MemoryCacheBox } from '../test/fakes';
 import { NewsfeedState, PostUnavailableError } from './newsfeed_state';
+import { deferred } from '../test/deferred';
 
 function setup(cache: Record<string, string> = {}) {
   const api = new FakeApiService();
@@ -12,12 +12,6 @@ function setup(cache: Record<string, string> = {}) {
   const notified = vi.fn();
   state.addListener(notified);
   return { api, cacheBox, state, notified };
-}
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const postPath = '/posts/qa/120';

@@ -1,4 +1,4 @@
-import type { AppStates } from '../core/app_states';
+import type { StateReader } from '../core/state_reader';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { commentModelFromJson, type CommentModel } from '../models/comment_model';
@@ -65,7 +65,7 @@ export class NewsfeedState extends PaginationState {
     this.commentStore = this.posts.comments;
   }
 
-  static create(states: AppStates): NewsfeedState {
+  static create(states: StateReader): NewsfeedState {
     return new NewsfeedState({ posts: states.read(PostStore) });
   }
 

@@ -5,6 +5,7 @@ import { setupTestLocator } from '../test/app_harness';
 import { FakeApiService } from '../test/fake_api';
 import { summaryPointJson, userPointJson } from '../test/factories';
 import { PointState } from './point_state';
+import { deferred } from '../test/deferred';
 
 const pointsPath = (page: number) => `/users/points?page=${page}`;
 
@@ -40,12 +41,6 @@ function pointsPage(
     page: options.page ?? 1,
     has_next_page: options.hasNext ?? true,
   };
-}
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { resolve, answer: () => promise };
 }
 
 /** A state whose first page has loaded. */

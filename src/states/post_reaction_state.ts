@@ -1,4 +1,4 @@
-import type { AppStates } from '../core/app_states';
+import type { StateReader } from '../core/state_reader';
 import { ChangeNotifier } from '../core/change_notifier';
 import { locator } from '../core/locator';
 import { newsfeedModelReaction, type NewsfeedModel } from '../models/newsfeed_model';
@@ -30,7 +30,7 @@ export class PostReactionState extends ChangeNotifier {
     this.posts = deps.posts ?? new PostStore();
   }
 
-  static create(states: AppStates): PostReactionState {
+  static create(states: StateReader): PostReactionState {
     return new PostReactionState({ posts: states.read(PostStore) });
   }
 

@@ -22,6 +22,9 @@ beforeEach(async () => {
   vi.useFakeTimers();
   ({ api } = await setupTestLocator());
   api.on('GET', '/organizations/my_organizations', { success: true, data: [] });
+  // The feed rebuilds its quiz groups with page 1; none here.
+  api.on('GET', '/quiz?v1_show=1', { success: true, data: [] });
+  api.on('GET', '/quiz/user_answers', { success: true, data: [] });
 });
 afterEach(() => vi.useRealTimers());
 

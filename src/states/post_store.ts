@@ -1,4 +1,4 @@
-import type { AppStates } from '../core/app_states';
+import type { StateReader } from '../core/state_reader';
 import type { CommentModel } from '../models/comment_model';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import { ReactionQueue } from './shared/reaction_queue';
@@ -78,7 +78,7 @@ export class PostStore extends RecordStore<NewsfeedModel> {
     super();
   }
 
-  static create(states: AppStates): PostStore {
+  static create(states: StateReader): PostStore {
     return new PostStore(states.read(CommentStore));
   }
 

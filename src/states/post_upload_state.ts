@@ -1,4 +1,4 @@
-import type { AppStates } from '../core/app_states';
+import type { StateReader } from '../core/state_reader';
 import { ChangeNotifier } from '../core/change_notifier';
 import { delay } from '../core/clock';
 import { locator } from '../core/locator';
@@ -79,7 +79,7 @@ export class PostUploadState extends ChangeNotifier {
     this.posts = deps.posts ?? new PostStore();
   }
 
-  static create(states: AppStates): PostUploadState {
+  static create(states: StateReader): PostUploadState {
     return new PostUploadState({ posts: states.read(PostStore) });
   }
 

@@ -3,10 +3,14 @@ import { AppStates } from '../core/app_states';
 import { DEFAULT_USER_NAME, userModelFromJson } from '../models/user_model';
 import type { ApiResult } from '../services/api_result';
 import { setupTestLocator } from '../test/app_harness';
-import { FakeApiService } from '../test/fake_api';
+import { allowUnscriptedRequests, FakeApiService } from '../test/fake_api';
 import { badgeJson, postJson, userJson } from '../test/factories';
 import { FakePositionSource, MemoryCacheBox, MemoryPreferences } from '../test/fakes';
 import { ProfileState } from './profile_state';
+import { deferred } from '../test/deferred';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const PROFILE = '/auth/profile';
 const LOCATIONS = '/locations?type=1&parent_id=1';
@@ -33,12 +37,6 @@ function wallPage(ids: number[], page = 1, hasNext = true, success = true) {
     page,
     has_next_page: hasNext,
   };
-}
-
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { resolve, answer: () => promise };
 }
 
 const cachedUser = (name: string) => JSON.stringify(userJson({ id: 7, name }));

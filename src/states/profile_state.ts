@@ -1,4 +1,4 @@
-import type { AppStates } from '../core/app_states';
+import type { StateReader } from '../core/state_reader';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
@@ -16,6 +16,7 @@ import { PaginationState, withPage } from './shared/pagination_state';
 import { UnauthorizedState } from './shared/unauthorized_state';
 import { describeError, isRecord, LoadFailure, readList } from './shared/replies';
 import { LatestRequest } from './shared/latest_request';
+import { StoredLoginKey } from '../services/stored_login';
 
 export interface ProfileStateDeps {
   apiService: ApiService;
@@ -117,7 +118,7 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     void this.getLocation();
   }
 
-  static create(states: AppStates): ProfileState {
+  static create(states: StateReader): ProfileState {
     return new ProfileState({ posts: states.read(PostStore) });
   }
 
@@ -183,10 +184,10 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
   private async storeBadge(badge: BadgesModel): Promise<void> {
     try {
       await Promise.all([
-        this.preferences.setString('badge_image_link', prefText(badge.imageLink)),
-        this.preferences.setString('badge_color', prefText(badge.badgeColor)),
-        this.preferences.setString('badge_mm_name', prefText(badge.name)),
-        this.preferences.setString('badge_en_name', prefText(badge.en_name)),
+        this.preferences.setString(StoredLoginKey.badgeImageLink, prefText(badge.imageLink)),
+        this.preferences.setString(StoredLoginKey.badgeColor, prefText(badge.badgeColor)),
+        this.preferences.setString(StoredLoginKey.badgeMmName, prefText(badge.name)),
+        this.preferences.setString(StoredLoginKey.badgeEnName, prefText(badge.en_name)),
       ]);
     } catch (error) {
       console.debug('profile: badge not stored', errorName(error));

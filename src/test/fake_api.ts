@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest';
 import { ApiService } from '../services/api_service';
 import type { ApiResult } from '../services/api_result';
 import { MemoryTokenStore } from './fakes';
@@ -18,16 +19,46 @@ interface Route {
   answers: Answer[];
 }
 
+const fakes = new Set<FakeApiService>();
+let unscriptedAllowed = false;
+
+/**
+ * Lets the tests of one file send requests nobody scripted (they answer 404). Older test
+ * files that start many background loads use it; a new test scripts what it sends.
+ */
+export function allowUnscriptedRequests(): void {
+  unscriptedAllowed = true;
+}
+
+// A request nobody scripted fails the test that sent it: a silent 404 would let a wrong
+// path or a forgotten load pass unnoticed.
+afterEach(() => {
+  const unscripted = [...fakes].flatMap((api) => api.takeUnscripted());
+  if (unscripted.length === 0 || unscriptedAllowed) return;
+  const list = unscripted.map((c) => `${c.method} ${c.path}`).join(', ');
+  throw new Error(`the fake API got requests nobody scripted: ${list}`);
+});
+
 /**
  * A scripted REST client for state tests: each route answers its queued replies in turn
- * (the last one repeats). An Error answer is thrown; an unscripted path answers 404.
+ * (the last one repeats). An Error answer is thrown. A request nobody scripted answers
+ * 404 and fails the test once it ends (see `allowUnscriptedRequests`).
  */
 export class FakeApiService extends ApiService {
   readonly calls: ApiCall[] = [];
   private readonly routes: Route[] = [];
+  private unscripted: ApiCall[] = [];
 
   constructor() {
     super({ baseUrl: 'http://fake.test/api/v1', tokenStore: new MemoryTokenStore() });
+    fakes.add(this);
+  }
+
+  /** The requests nobody scripted since the last call. */
+  takeUnscripted(): ApiCall[] {
+    const taken = this.unscripted;
+    this.unscripted = [];
+    return taken;
   }
 
   on(method: Method, path: string | RegExp, ...answers: Answer[]): this {
@@ -47,7 +78,10 @@ export class FakeApiService extends ApiService {
     const call = { method, path, body };
     this.calls.push(call);
     const route = this.routes.find((r) => r.method === method && r.match(path));
-    if (!route) return 404;
+    if (!route) {
+      this.unscripted.push(call);
+      return 404;
+    }
     const next = route.answers.length > 1 ? route.answers.shift() : route.answers[0];
     const value = typeof next === 'function' ? await next(call) : next;
     if (value instanceof Error) throw value;

@@ -7,6 +7,7 @@ import { LocalizationProvider } from '../core/localization_react';
 import type { AppLocale } from '../generated/codegen_loader';
 import { AppNavigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/navigator_host';
+import '../registrations';
 import { setupTestLocator } from './app_harness';
 import type { FakeApiService } from './fake_api';
 import { MemoryPreferences, type FakePlatform } from './fakes';

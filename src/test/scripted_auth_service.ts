@@ -1,20 +1,25 @@
 // A sign-in client for the sign-in pages' tests: each path answers what the test gave it.
 
 import { AuthService, type AuthBody } from '../services/auth_service';
+import type { Preferences, TokenStore } from '../platform/platform';
 import { MemoryPreferences, MemoryTokenStore } from './fakes';
 
-type Reply = unknown | Error | ((body: AuthBody) => Promise<unknown>);
+export type Reply = unknown | Error | ((body: AuthBody) => Promise<unknown>);
 
-/** A sign-in client whose answers the test gives, recording what each path was sent. */
+/**
+ * A sign-in client whose answers the test gives, recording what each path was sent. Its
+ * device-only sign-out works on the stores it is given (by default its own).
+ */
 export class ScriptedAuthService extends AuthService {
   readonly sent: { path: string; body: AuthBody }[] = [];
   readonly replies = new Map<string, Reply>();
 
-  constructor() {
+  constructor(stores: { tokenStore?: TokenStore; preferences?: Preferences } = {}) {
     super({
       baseUrl: 'http://fake.test/api/v1',
-      tokenStore: new MemoryTokenStore(),
-      preferences: new MemoryPreferences(),
+      tokenStore: stores.tokenStore ?? new MemoryTokenStore(),
+      preferences: stores.preferences ?? new MemoryPreferences(),
+      fetch: () => Promise.reject(new Error('no network in tests')),
     });
   }
 
@@ -25,9 +30,12 @@ export class ScriptedAuthService extends AuthService {
 
   private async reply(path: string, body: AuthBody): Promise<unknown> {
     this.sent.push({ path, body });
+    if (!this.replies.has(path)) throw new Error(`nobody scripted ${path}`);
     const reply = this.replies.get(path);
     if (reply instanceof Error) throw reply;
-    return typeof reply === 'function' ? (reply as (b: AuthBody) => Promise<unknown>)(body) : reply;
+    if (typeof reply === 'function') return (reply as (b: AuthBody) => Promise<unknown>)(body);
+    // A copy, so that code changing an answer cannot change the script.
+    return structuredClone(reply);
   }
 
   override login(body: AuthBody) {

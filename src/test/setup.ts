@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 // Diagnostics are plain debug lines; keep test output readable unless asked for.
 beforeEach(() => {
@@ -23,10 +23,4 @@ afterEach(async () => {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
   }
-});
-
-// A screen opened late in a test may still be loading its lazy chunk; let that import
-// finish before the environment is torn down under it.
-afterAll(async () => {
-  if (typeof document !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 500));
 });

@@ -16,6 +16,10 @@ import type { FakeApiService } from '../test/fake_api';
 import { userJson } from '../test/factories';
 import type { FakePlatform } from '../test/fakes';
 import { AppUtils, appendQuery, type DynamicAlertOptions } from './app_utils';
+import { allowUnscriptedRequests } from '../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const SCREENS: ScreenName[] = [
   'PostDetail',

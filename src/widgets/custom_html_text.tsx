@@ -3,7 +3,7 @@ import { showCopyTextMenu } from '../functions/menus';
 import type { AppNavigator } from '../platform/navigator';
 import { useNavigator } from '../platform/navigator_host';
 import { classifyLaunchUrl } from '../platform/url_launcher';
-import { openWebLink } from '../screens/web_view_screen';
+import { openWebLink } from '../route/web_links';
 import { detectRtlDirectionality } from '../utils/text_direction';
 import { useLongPress } from './use_long_press';
 import './custom_html_text.css';
@@ -135,6 +135,9 @@ export function CustomHtmlText({ html }: { html: string }) {
   };
 
   return (
+    // The clicks are those of the links inside, which the keyboard reaches and presses
+    // itself; the box only hands them to the link opener.
+    // eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions
     <div
       dir={rtl ? 'rtl' : 'ltr'}
       className="gv-html-text"

@@ -41,6 +41,7 @@ export function RadioButtonGroup({
   return (
     <div
       role="radiogroup"
+      tabIndex={-1}
       aria-label={aria['aria-label']}
       aria-labelledby={aria['aria-labelledby']}
       onKeyDown={(event) => {

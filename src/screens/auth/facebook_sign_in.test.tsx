@@ -11,6 +11,10 @@ import { AuthState } from '../../states/auth_state';
 import { renderInApp } from '../../test/render';
 import { FacebookLoginButton, facebookSignInBody } from './facebook_sign_in';
 import { ScriptedAuthService } from '../../test/scripted_auth_service';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 function Sheet({ login }: { login: LocalFacebookLogin }) {
   const [loading, setLoading] = useState(false);

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { useRead } from '../../core/app_states_react';
+import type { AppStates } from '../../core/app_states';
+import { useAppStates } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
@@ -12,8 +13,10 @@ import { openScreen } from '../../route/screen_registry';
 import type { AuthBody } from '../../services/auth_service';
 import { AuthState, LoginType } from '../../states/auth_state';
 import { describeError } from '../../states/shared/replies';
+import { reloadAfterFacebookSignIn } from '../../states/sign_in_reloads';
 import type { FacebookButtonProps } from './register_screen';
 import { answerUser, succeeded } from './welcome_texts';
+import './facebook_sign_in.css';
 
 /**
  * What "/auth/fb_login" is sent: the profile, and the access token, so that the server can
@@ -32,13 +35,13 @@ export function facebookSignInBody(result: FacebookLoginResult): AuthBody {
 /** Signs in on the server with the Facebook account and opens the next page. */
 export async function facebookServerSignIn(
   body: AuthBody,
-  auth: AuthState,
+  states: AppStates,
   navigator: AppNavigator,
   languageCode: string,
 ): Promise<void> {
-  const answer = await auth.login(body, { type: LoginType.facebook });
+  const answer = await states.read(AuthState).login(body, { type: LoginType.facebook });
   if (!succeeded(answer)) return;
-  await auth.reloadAfterFacebookSignIn(languageCode);
+  await reloadAfterFacebookSignIn(states, languageCode);
   const user = answerUser(answer);
   if (answer.refer_status === 1) {
     void openScreen(navigator, 'AccountWelcomeScreen', {});
@@ -60,7 +63,7 @@ export function useFacebookSignIn(
   login: FacebookLogin = facebookLogin(),
 ) {
   const navigator = useNavigator();
-  const auth = useRead(AuthState);
+  const states = useAppStates();
   const { languageCode } = useLocalization();
   // The flag of the sheet lands at its next render; this stops a second press at once.
   const busy = useRef(false);
@@ -73,7 +76,7 @@ export function useFacebookSignIn(
       // Held here only, for this attempt: never stored, shown or logged.
       const result = await login.login();
       if (result !== null) {
-        await facebookServerSignIn(facebookSignInBody(result), auth, navigator, languageCode);
+        await facebookServerSignIn(facebookSignInBody(result), states, navigator, languageCode);
       }
     } catch (error) {
       console.debug('Facebook sign-in failed', describeError(error));
@@ -123,23 +126,7 @@ export function FacebookLoginButton({
       disabled={!available || loading}
       aria-busy={loading}
       onClick={press}
-      style={{
-        width: '100%',
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-        border: 0,
-        borderRadius: 15,
-        background: '#FFFFFF',
-        color: available ? '#1C1E21' : '#8D95A2',
-        font: 'inherit',
-        fontSize: 16,
-        fontWeight: 500,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)',
-        cursor: available && !loading ? 'pointer' : 'default',
-      }}
+      className="facebook-button"
     >
       <FacebookLogo />
       {label}

@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import { locator } from '../../core/locator';
 import { ConfigToken, platform } from '../../core/setup_locator';
+import './legal_links.css';
 
 /** A page of the product's web site ("/privacy-policy", "/eula"). */
 export function productPageUrl(path: string, siteUrl?: string): string {
@@ -16,27 +16,20 @@ export function openProductPage(path: string): void {
     .catch(() => undefined);
 }
 
-export const linkStyle: CSSProperties = {
-  border: 0,
-  padding: 0,
-  margin: 0,
-  background: 'none',
-  font: 'inherit',
-  color: '#0E63EF',
-  cursor: 'pointer',
-  textDecoration: 'underline',
-};
-
 /** "By continuing, you agree to our Privacy Policy and our Terms of Service". */
 export function LegalLine({ termsLabel }: { termsLabel: string }) {
   return (
     <>
       {'By continuing, you agree to our '}
-      <button type="button" style={linkStyle} onClick={() => openProductPage('/privacy-policy')}>
+      <button
+        type="button"
+        className="text-link"
+        onClick={() => openProductPage('/privacy-policy')}
+      >
         Privacy Policy
       </button>
       {' and our '}
-      <button type="button" style={linkStyle} onClick={() => openProductPage('/eula')}>
+      <button type="button" className="text-link" onClick={() => openProductPage('/eula')}>
         {termsLabel}
       </button>
     </>

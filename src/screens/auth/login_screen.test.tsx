@@ -6,6 +6,10 @@ import { AuthService } from '../../services/auth_service';
 import { renderInApp } from '../../test/render';
 import { LoginScreen, displayPhone, resetPhone, type LoginScreenProps } from './login_screen';
 import { ScriptedAuthService } from '../../test/scripted_auth_service';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const user = { id: 1, name: 'Aung Kyaw Moe', gender: 1, refer_status: 1 };
 const accepted = (extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useRead } from '../../core/app_states_react';
+import { useAppStates, useRead } from '../../core/app_states_react';
 import { locator } from '../../core/locator';
 import { useTr } from '../../core/localization_react';
 import { failureRed } from '../../platform/navigator';
@@ -8,9 +8,11 @@ import { openScreen } from '../../route/screen_registry';
 import { AuthService } from '../../services/auth_service';
 import { AuthState, LoginType } from '../../states/auth_state';
 import { isRecord } from '../../states/shared/replies';
+import { reloadAfterPasscodeSignIn } from '../../states/sign_in_reloads';
 import { AppUtils } from '../../utils/app_utils';
 import { CodeBoxes } from '../../widgets/code_boxes';
-import { AuthPage, WaitingOverlay, errorRed } from './components/auth_page';
+import { AuthPage, WaitingOverlay } from './components/auth_page';
+import './login_screen.css';
 import { PASSCODE_LENGTH } from './components/passcode_field';
 import { answerMessage, answerUser, hasGender, succeeded } from './welcome_texts';
 
@@ -36,6 +38,7 @@ export interface LoginScreenProps {
 export function LoginScreen({ phone, username }: LoginScreenProps) {
   const tr = useTr();
   const navigator = useNavigator();
+  const states = useAppStates();
   const auth = useRead(AuthState);
   const [passcode, setPasscode] = useState('');
   const [loading, setLoading] = useState(false);
@@ -59,7 +62,7 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
     try {
       const answer = await auth.login({ phone, password: typed }, { type: LoginType.normal });
       if (succeeded(answer)) {
-        await auth.reloadAfterPasscodeSignIn();
+        await reloadAfterPasscodeSignIn(states);
         const user = answerUser(answer);
         await auth.storeBadgeInfo(answer);
         if (user === null) return;
@@ -118,33 +121,18 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
         onPress: canSend ? () => void signIn(passcode) : undefined,
       }}
       below={
-        <div style={{ textAlign: 'center', paddingBottom: 16 }}>
-          <button
-            type="button"
-            disabled={loading}
-            onClick={() => void forgotPasscode()}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: 8,
-              font: 'inherit',
-              fontSize: 14,
-              color: '#0E63EF',
-              cursor: 'pointer',
-            }}
-          >
+        <div className="login-page__forgot">
+          <button type="button" disabled={loading} onClick={() => void forgotPasscode()}>
             {tr('forgot_password_label')}
           </button>
         </div>
       }
     >
-      <p style={{ margin: 0, color: '#8D95A2', fontSize: 16, fontWeight: 700 }}>
-        {displayPhone(phone)}
-      </p>
-      <h1 style={{ fontSize: 30, fontWeight: 700, margin: '4px 0 16px' }}>{username ?? ''}</h1>
+      <p className="login-page__phone">{displayPhone(phone)}</p>
+      <h1 className="login-page__name">{username ?? ''}</h1>
       <p
         id="login-passcode-label"
-        style={{ margin: '0 0 16px', fontSize: 16, color: wrong ? errorRed : undefined }}
+        className={wrong ? 'login-page__label auth-error' : 'login-page__label'}
       >
         {wrong ? tr('incorrect_password') : tr('password_input_label')}
       </p>

@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userModel } from '../../models/user_model';
 import { renderInApp } from '../../test/render';
 import { LoginSuccessScreen } from './login_success_screen';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

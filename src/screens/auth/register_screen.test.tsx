@@ -11,6 +11,10 @@ import {
   registerSheetFacebookButton,
   type FacebookButtonProps,
 } from './register_screen';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const withdraw: (() => void)[] = [];
 afterEach(() => {

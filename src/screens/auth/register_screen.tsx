@@ -1,15 +1,20 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useState, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import registerPicture from '../../assets/icons/register.svg';
 import wifiOff from '../../assets/icons/icon-wifi-disconnected-gray.svg';
 import { useWatch } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
-import { useLayerId, useNavigator } from '../../platform/navigator_host';
+import { useLayerId, useLayerLabelIds, useNavigator } from '../../platform/navigator_host';
 import { SettingState } from '../../states/setting_state';
 import { CircleIconBtn } from '../../widgets/buttons';
-import { PhoneInputScreen } from './components/phone_input_screen';
+import { Spinner } from '../../widgets/spinner';
 import { LegalLine } from './legal_links';
 import { settingKeyFor, uniqueSettingValue } from './setting_text';
+import './register_screen.css';
+
+// The phone page arrives on its tap: the sheet a guest meets first stays small.
+const LazyPhoneInputScreen = lazy(() =>
+  import('./components/phone_input_screen').then((m) => ({ default: m.PhoneInputScreen })),
+);
 
 // The sheet a guest meets before anything that needs an account: the phone sign-in, the
 // Facebook sign-in and the legal links. The refused-login sheet embeds it without the
@@ -58,7 +63,7 @@ export function RegisterScreen({ isUnauthorized = null }: RegisterScreenProps) {
   const layerId = useLayerId();
   const [loading, setLoading] = useState(false);
   const ordinary = isUnauthorized === null;
-  const titleId = `register-title-${layerId ?? 'page'}`;
+  const { titleId } = useLayerLabelIds('register');
   const { languageCode } = localization;
   const title = registerSheetText(
     settingState.settings,
@@ -81,96 +86,62 @@ export function RegisterScreen({ isUnauthorized = null }: RegisterScreenProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-      <div data-testid="register-barrier" onClick={tapAbove} style={{ flex: 1 }} />
-      <section
-        aria-labelledby={titleId}
-        style={{
-          position: 'relative',
-          boxSizing: 'border-box',
-          flexShrink: 0,
-          width: '100%',
-          height: 650,
-          maxHeight: '100%',
-          overflowY: 'auto',
-          background: '#fff',
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          paddingBottom: 'env(keyboard-inset-height, 0px)',
-        }}
-      >
+    <div className="register-sheet">
+      {/* A tap above the sheet closes it; the keyboard has the Close button and back. */}
+      <div
+        data-testid="register-barrier"
+        aria-hidden="true"
+        className="register-sheet__barrier"
+        onClick={tapAbove}
+      />
+      <section aria-labelledby={titleId} className="register-sheet__box">
         {settingState.isOnline ? (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              padding: '40px 20px 30px',
-              textAlign: 'center',
-            }}
-          >
+          <div className="register-sheet__content">
             <img src={registerPicture} alt="" height={160} />
-            <h2 id={titleId} style={{ margin: '20px 0 10px', fontSize: 30, fontWeight: 'bold' }}>
+            <h2 id={titleId} className="register-sheet__title">
               {title}
             </h2>
-            <p style={{ margin: 0, fontSize: 16, color: '#8D95A2' }}>{description}</p>
+            <p className="register-sheet__text">{description}</p>
             {ordinary ? (
               <>
-                <div style={{ height: 50, width: '100%', marginTop: 30 }}>
+                <div className="register-sheet__phone">
                   <PhoneButton
                     label={tr('continue_with_your_phone')}
-                    onPress={() => void navigator.push(<PhoneInputScreen mode="register" />)}
+                    onPress={() => void navigator.push(<LazyPhoneInputScreen mode="register" />)}
                   />
                 </div>
-                <p style={{ margin: '10px 0 0', fontSize: 14, color: '#566071' }}>
-                  Only available for Myanmar Phone Numbers
-                </p>
-                <p style={{ margin: '10px 0', fontSize: 14, fontWeight: 'bold' }}>OR</p>
+                <p className="register-sheet__note">Only available for Myanmar Phone Numbers</p>
+                <p className="register-sheet__or">OR</p>
               </>
             ) : (
-              <div style={{ height: 30 }} />
+              <div className="register-sheet__gap" />
             )}
             {FacebookButton ? <FacebookButton loading={loading} setLoading={setLoading} /> : null}
-            <p style={{ margin: '20px 0 0', fontSize: 13, color: '#566071' }}>
+            <p className="register-sheet__legal">
               <LegalLine termsLabel="Terms of Service" />
             </p>
           </div>
         ) : (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              height: '100%',
-              gap: 16,
-            }}
-          >
+          <div className="register-sheet__offline">
             <img src={wifiOff} alt="" width={80} height={80} />
-            <h2 id={titleId} style={{ margin: 0, fontSize: 18, color: '#566071' }}>
+            <h2 id={titleId} className="register-sheet__offline-title">
               No internet connection!
             </h2>
           </div>
         )}
         {ordinary ? (
-          <div style={{ position: 'absolute', top: 15, left: 15 }}>
-            <CircleIconBtn icon={<WhiteCross />} label="Close" color="#8D95A2" onTap={close} />
+          <div className="register-sheet__close">
+            <CircleIconBtn
+              icon={<WhiteCross />}
+              label="Close"
+              color="var(--color-text-muted)"
+              onTap={close}
+            />
           </div>
         ) : null}
         {loading ? (
-          <div
-            role="progressbar"
-            aria-label="Loading"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: 'rgba(255, 255, 255, 0.5)',
-            }}
-          >
-            <CircularProgress sx={{ color: '#0E63EF' }} aria-hidden />
+          <div className="register-sheet__wait">
+            <Spinner label="Loading" />
           </div>
         ) : null}
       </section>
@@ -181,27 +152,7 @@ export function RegisterScreen({ isUnauthorized = null }: RegisterScreenProps) {
 /** The blue full-width button of the phone path, with a phone mark before its label. */
 function PhoneButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        width: '100%',
-        height: '100%',
-        border: 0,
-        borderRadius: 15,
-        background: '#0E63EF',
-        color: '#fff',
-        font: 'inherit',
-        fontSize: 15,
-        fontWeight: 500,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-        cursor: 'pointer',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-      }}
-    >
+    <button type="button" onClick={onPress} className="register-sheet__phone-button">
       <svg width="20" height="20" viewBox="0 0 24 24" fill="none" aria-hidden>
         <rect x="6" y="2.5" width="12" height="19" rx="2.5" stroke="#fff" strokeWidth="1.8" />
         <path d="M10.5 18h3" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />

@@ -3,7 +3,8 @@ import { platform } from '../../core/setup_locator';
 import type { JsonDate } from '../../models/json_date';
 import { LeadingBackIcon } from '../../widgets/buttons';
 import { RESTRICTED_UNTIL } from '../../widgets/feed/pop_up/blocked_user';
-import { formatBanDate } from './ban_date';
+import { formatBanDate } from '../../utils/ban_date';
+import './blocked_user_screen.css';
 
 /** Where a restricted user writes to; set per build. */
 export const SUPPORT_EMAIL: string =
@@ -16,36 +17,27 @@ export function supportMailUrl(address: string = SUPPORT_EMAIL): string {
 
 /** The page about a restriction, opened from its notification. */
 export function BlockedUserScreen({ banTo }: { banTo: JsonDate }) {
-  const grey = '#566071';
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        background: '#fff',
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', height: 56, background: '#fff' }}>
+    <div className="blocked-page">
+      <header className="blocked-page__bar">
         <LeadingBackIcon />
       </header>
-      <main style={{ flex: 1, padding: '20px 24px' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 24 }}>
+      <main className="blocked-page__main">
+        <div className="blocked-page__picture">
           <img src={reportUser} alt="" height={90} />
         </div>
-        <h1 style={{ margin: '0 0 12px', fontSize: 20, fontWeight: 'bold' }}>
+        <h1 className="blocked-page__title">
           Sorry, you are not able to post anything at the moment.
         </h1>
-        <p style={{ margin: '0 0 12px', fontSize: 16, color: grey }}>
+        <p className="blocked-page__text">
           {RESTRICTED_UNTIL}
           <b>{formatBanDate(banTo)} </b>
         </p>
-        <p style={{ margin: 0, fontSize: 16, color: grey }}>
+        <p className="blocked-page__text blocked-page__text--last">
           Please contact our call centre to allow you to post and comment.
         </p>
       </main>
-      <footer style={{ padding: 20 }}>
+      <footer className="blocked-page__footer">
         <button
           type="button"
           className="blocked-contact"
@@ -54,17 +46,6 @@ export function BlockedUserScreen({ banTo }: { banTo: JsonDate }) {
               .urlLauncher.launch(supportMailUrl())
               .catch(() => false)
           }
-          style={{
-            width: '100%',
-            height: 50,
-            border: 0,
-            borderRadius: 8,
-            background: '#0E63EF',
-            color: '#fff',
-            font: 'inherit',
-            fontSize: 16,
-            cursor: 'pointer',
-          }}
         >
           Contact Greviant
         </button>

@@ -10,11 +10,11 @@ import { PostUploadState } from '../../states/post_upload_state';
 import { ProfileState } from '../../states/profile_state';
 import { isMember } from './community_detail_state';
 import {
-  isBanned,
   openBlockedSheet,
   openRegistrationSheet,
   openUnauthorizedSheet,
-} from '../auth_gate';
+} from '../../route/tap_gates';
+import { isBanned } from '../../utils/ban_date';
 
 function isSignedInOrSigningIn(states: AppStates): boolean {
   const status = states.read(AuthState).status;

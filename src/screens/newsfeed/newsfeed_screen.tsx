@@ -11,7 +11,7 @@ import { PostUploadState } from '../../states/post_upload_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
 import { FeedLoading } from '../../widgets/loading_skeletons';
-import { openRegistrationSheet } from '../auth_gate';
+import { openRegistrationSheet } from '../../route/tap_gates';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
 import { UploadStrip } from './upload_strip';

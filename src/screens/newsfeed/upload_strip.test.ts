@@ -7,6 +7,10 @@ import { setupTestLocator } from '../../test/app_harness';
 import type { FakeApiService } from '../../test/fake_api';
 import { postJson } from '../../test/factories';
 import { retryUpload } from './upload_strip';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 let api: FakeApiService;
 let states: AppStates;

@@ -3,7 +3,7 @@ import imageErrorIcon from '../../assets/icons/image_error.svg';
 import { useTr } from '../../core/localization_react';
 import { safeImageUrl } from '../../functions/functions';
 import { useNavigator } from '../../platform/navigator_host';
-import { openWebLink } from '../../screens/web_view_screen';
+import { openWebLink } from '../../route/web_links';
 import './link_card.css';
 
 /**

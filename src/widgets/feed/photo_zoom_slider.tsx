@@ -348,8 +348,11 @@ export function PhotoZoomSlider({ images, initialIndex }: PhotoZoomSliderProps) 
 
   return (
     <div className="gv-photo-viewer" role="dialog" aria-modal="true" aria-label={tr('photos')}>
+      {/* The viewer's region takes the arrow keys, as a swipe moves between the photos. */}
+      {/* eslint-disable-next-line jsx-a11y-x/no-noninteractive-element-interactions */}
       <div
         ref={viewport}
+        role="region"
         className="gv-photo-viewer__viewport"
         tabIndex={0}
         aria-roledescription="carousel"

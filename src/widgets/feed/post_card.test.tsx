@@ -8,15 +8,19 @@ import type { AppLocale } from '../../core/localization';
 import type { JsonObject } from '../../models/json_fields';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../../models/newsfeed_model';
 import { registerScreen } from '../../route/screen_registry';
-import type { ApiResult } from '../../services/api_result';
 import { AuthState } from '../../states/auth_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
-import { postJson, userJson } from '../../test/factories';
-import { FakeApiService } from '../../test/fake_api';
+import { postJson } from '../../test/factories';
+import { allowUnscriptedRequests, FakeApiService } from '../../test/fake_api';
 import type { FakePlatform } from '../../test/fakes';
 import { renderInApp, type AppRender } from '../../test/render';
 import { PostCard, PostCardForMultiQuiz } from './post_card';
+import { deferred } from '../../test/deferred';
+import { storeSignIn } from '../../test/sign_in_steps';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const ahead = new Date(Date.now() + 86_400_000).toISOString();
 const past = new Date(Date.now() - 86_400_000).toISOString();
@@ -43,21 +47,9 @@ function recordScreens() {
   );
 }
 
-/** A deferred server answer, so a test can look at the card before the server replies. */
-function deferred() {
-  let resolve!: (value: ApiResult) => void;
-  const promise = new Promise<ApiResult>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** Restores a stored sign-in of user 42 before anything renders. */
 function signIn(api: FakeApiService) {
-  return async ({ devices }: { devices: FakePlatform }) => {
-    const user = userJson({ id: 42 });
-    api.on('GET', '/auth/profile', { success: true, message: 'ok', user });
-    await devices.preferences.setString('user', JSON.stringify(user));
-    await devices.tokenStore.write('token', 'token-1');
-  };
+  return ({ devices }: { devices: FakePlatform }) => storeSignIn(api, devices);
 }
 
 /** Waits until the sign-in, the profile and the connection check have settled. */

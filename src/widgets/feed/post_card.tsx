@@ -1,6 +1,7 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { AppStates } from '../../core/app_states';
-import { useAppStates, usePost, useRead } from '../../core/app_states_react';
+import { useAppStates, useRead } from '../../core/app_states_react';
+import { usePost } from '../use_record';
 import { AuthStatus } from '../../core/enums';
 import { useTr } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
@@ -10,7 +11,7 @@ import type { UserLearningContentModel } from '../../models/user_learning_conten
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen, type PostDetailSource } from '../../route/screen_registry';
-import { openRegistrationSheet, openUnauthorizedSheet, passGates } from '../../screens/auth_gate';
+import { openRegistrationSheet, openUnauthorizedSheet, passGates } from '../../route/tap_gates';
 import { AuthState } from '../../states/auth_state';
 import { CertificateState } from '../../states/certificate_state';
 import { CommentState } from '../../states/comment_state';

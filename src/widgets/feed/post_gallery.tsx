@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { getSmallImage } from '../../functions/functions';
 import { showPhotoDownloadMenu } from '../../functions/menus';
 import type { Images } from '../../models/newsfeed_model';
@@ -67,28 +67,13 @@ export interface PhotoItemProps {
   alt: string;
   /** Tiles in the row, so the browser can size the picture before it lays out. */
   tilesInRow: number;
-  onTap: () => void;
 }
 
 /** One tile of a feed card's photo grid. */
-export function PhotoItem({
-  index,
-  height,
-  images,
-  image,
-  alt,
-  tilesInRow,
-  onTap,
-}: PhotoItemProps) {
+export function PhotoItem({ index, height, images, image, alt, tilesInRow }: PhotoItemProps) {
   const hidden = hiddenPhotoCount(images.length, index);
   return (
-    <span
-      className="gv-gallery__tile"
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        onTap();
-      }}
-    >
+    <span className="gv-gallery__tile">
       <NetworkImage
         src={image ? getSmallImage(image) : null}
         alt={alt}
@@ -136,7 +121,6 @@ export const PostNormalGallery = memo(function PostNormalGallery({
                 image={image?.image}
                 alt={altOf(image, imageIndex + 1, tr)}
                 tilesInRow={row.indexes.length}
-                onTap={onTap}
               />
             );
           })}

@@ -1,5 +1,6 @@
 import { useCallback, type ComponentType } from 'react';
-import { usePost, useRead, useWatch } from '../../core/app_states_react';
+import { useRead, useWatch } from '../../core/app_states_react';
+import { usePost } from '../use_record';
 import { useLocalization } from '../../core/localization_react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { AppNavigator } from '../../platform/navigator';

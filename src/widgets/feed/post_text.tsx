@@ -1,7 +1,7 @@
 import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
-import { openWebLink } from '../../screens/web_view_screen';
+import { openWebLink } from '../../route/web_links';
 import { useLinkifiedText } from '../../utils/modify_linkify';
 import { textLength, truncate } from '../../utils/truncator';
 import './post_text.css';

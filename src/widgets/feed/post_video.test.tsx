@@ -10,6 +10,10 @@ import {
   videoErrorText,
   type OrientationControl,
 } from './post_video';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const videoSheet = 'widgets/feed/post_video.css';
 

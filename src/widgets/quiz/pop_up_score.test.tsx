@@ -22,6 +22,10 @@ import type { ScoreSheetArgs } from './quiz_answer';
 import { cssOf } from '../../test/css_rules';
 
 const scoreSheet = 'widgets/quiz/pop_up_score.css';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const withdraw: (() => void)[] = [];
 afterEach(() => withdraw.splice(0).forEach((undo) => undo()));

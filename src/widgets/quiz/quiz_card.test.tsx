@@ -5,7 +5,6 @@ import type { AppStates } from '../../core/app_states';
 import { AuthStatus } from '../../core/enums';
 import { quizQuestionsFromJson, type QuizQuestions } from '../../models/quiz_model';
 import { userModelFromJson } from '../../models/user_model';
-import { AuthState } from '../../states/auth_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { MultiQuizIndexState } from '../../states/multi_quiz_index_state';
 import { ProfileState } from '../../states/profile_state';
@@ -15,18 +14,18 @@ import { cssOf } from '../../test/css_rules';
 import { renderInApp } from '../../test/render';
 import { MultiQuizCard, shownQuestionNumber } from './multi_quiz_card';
 import { QuizCard } from './quiz_card';
+import { allowUnscriptedRequests } from '../../test/fake_api';
+import { signInAs } from '../../test/sign_in_steps';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const question = (id: number, formId = 11, extra: Record<string, unknown> = {}): QuizQuestions =>
   quizQuestionsFromJson(quizQuestionJson({ id, quiz_form_id: formId, ...extra }));
 
 async function signIn(states: AppStates, status: AuthStatus = AuthStatus.Authenticated) {
-  const auth = states.read(AuthState);
-  // The restore started on creation would otherwise end as a guest after us.
-  await act(() => auth.loadAuthState());
-  act(() => {
-    auth.setStatus(status);
-    states.read(ProfileState).realTimeProfileDate(userModelFromJson(userJson()));
-  });
+  await signInAs(states, status);
+  act(() => states.read(ProfileState).realTimeProfileDate(userModelFromJson(userJson())));
 }
 
 const accepted = {

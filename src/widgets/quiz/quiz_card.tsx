@@ -17,13 +17,12 @@ import { getSmallImage } from '../../functions/functions';
 import type { Answers, QuizAnswer, QuizQuestions } from '../../models/quiz_model';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
-import { openRegistrationSheet, passGates } from '../../screens/auth_gate';
-import { openWebLink } from '../../screens/web_view_screen';
+import { openRegistrationSheet, passGates } from '../../route/tap_gates';
+import { openWebLink } from '../../route/web_links';
 import { ApiService } from '../../services/api_service';
 import { AuthState } from '../../states/auth_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { ProfileState } from '../../states/profile_state';
-import { fontFamily } from '../../theme';
 import { useLinkifiedText } from '../../utils/modify_linkify';
 import { detectRtlDirectionality } from '../../utils/text_direction';
 import { NetworkImage } from '../feed/network_image';
@@ -37,6 +36,7 @@ import {
 } from './quiz_answer';
 import { QuizHeader } from './quiz_header';
 import { QuizChoices } from './quiz_selections';
+import { DialogAction, DialogBody } from '../dialog_body';
 import './quiz_card.css';
 
 /** The question text, with its web and e-mail addresses as links. */
@@ -154,27 +154,9 @@ export function QuizCardFrame({ children }: { children: ReactNode }) {
 
 function QuizErrorDialog({ message, onOk }: { message: string; onOk: () => void }) {
   return (
-    <div style={{ padding: '20px 24px 12px', minWidth: 240, fontFamily }}>
-      <h2 style={{ margin: '0 0 12px', fontSize: 20 }}>Quiz Error</h2>
-      <p style={{ margin: 0, color: '#566071' }}>{message}</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-        <button
-          type="button"
-          onClick={onOk}
-          style={{
-            border: 0,
-            background: 'none',
-            color: '#0E63EF',
-            font: 'inherit',
-            fontWeight: 600,
-            padding: '8px 12px',
-            cursor: 'pointer',
-          }}
-        >
-          OK
-        </button>
-      </div>
-    </div>
+    <DialogBody title="Quiz Error" actions={<DialogAction label="OK" onPress={onOk} />}>
+      {message}
+    </DialogBody>
   );
 }
 

@@ -7,7 +7,7 @@ import { ProfileState } from '../../../states/profile_state';
 import { AppUtils } from '../../../utils/app_utils';
 import { AvatarImage } from '../../../widgets/avatar_image';
 import { MainBtn } from '../../../widgets/buttons';
-import { welcomeBackground } from '../login_success_screen';
+import '../welcome_page.css';
 import { useWelcomeText } from '../welcome_texts';
 
 const PHOTO_DENIED = 'Photo Access Denied!.';
@@ -62,61 +62,28 @@ export function AccountWelcomeScreen() {
   const user = profile.user;
   const english = languageCode === 'en';
   const photo = picked ?? user?.profile_image ?? null;
-  const hiddenInput = { display: 'none' } as const;
   return (
-    <div
-      style={{
-        position: 'relative',
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        padding: '90px 24px 24px',
-        boxSizing: 'border-box',
-        background: welcomeBackground,
-      }}
-    >
+    <div className="welcome-page welcome-page--account">
       <button
         type="button"
         onClick={() => navigator.popUntilFirst()}
-        style={{
-          position: 'absolute',
-          top: 16,
-          right: 16,
-          width: english ? 60 : 90,
-          height: english ? 30 : 60,
-          border: 0,
-          borderRadius: 8,
-          background: '#8D95A2',
-          color: '#FFFFFF',
-          fontWeight: 700,
-          fontSize: 12,
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-          cursor: 'pointer',
-        }}
+        className={english ? 'welcome-page__skip' : 'welcome-page__skip welcome-page__skip--tall'}
       >
         {tr('skip')}
       </button>
       {picked !== null ? (
-        <img
-          src={picked}
-          alt=""
-          width={80}
-          height={80}
-          style={{ borderRadius: 40, objectFit: 'cover' }}
-        />
+        <img src={picked} alt="" width={80} height={80} className="welcome-page__photo" />
       ) : (
         <AvatarImage path={photo} radius={40} size={80} alt={user?.name ?? ''} />
       )}
-      <p style={{ fontSize: 24, margin: '24px 0 4px' }}>Hello!</p>
-      <h1 style={{ fontSize: 24, fontWeight: 700, margin: '0 0 12px' }}>{user?.name ?? ''}</h1>
-      <p style={{ fontSize: 16, color: '#8D95A2', margin: 0 }}>{welcomeDesc}</p>
-      <div style={{ flex: 1, minHeight: 24 }} />
-      <div style={{ width: '100%', height: 50, marginBottom: 12 }}>
+      <p className="welcome-page__greeting">Hello!</p>
+      <h1 className="welcome-page__name">{user?.name ?? ''}</h1>
+      <p className="welcome-page__text">{welcomeDesc}</p>
+      <div className="welcome-page__space" />
+      <div className="welcome-page__button welcome-page__button--first">
         <MainBtn label={tr('change_photo')} onPress={() => choose(cameraInput.current)} />
       </div>
-      <div style={{ width: '100%', height: 50 }}>
+      <div className="welcome-page__button">
         <MainBtn label={tr('choose_from_gallery')} onPress={() => choose(galleryInput.current)} />
       </div>
       <input
@@ -126,7 +93,7 @@ export function AccountWelcomeScreen() {
         capture="user"
         aria-label={tr('change_photo')}
         onChange={onPicked}
-        style={hiddenInput}
+        hidden
       />
       <input
         ref={galleryInput}
@@ -134,7 +101,7 @@ export function AccountWelcomeScreen() {
         accept="image/*"
         aria-label={tr('choose_from_gallery')}
         onChange={onPicked}
-        style={hiddenInput}
+        hidden
       />
     </div>
   );

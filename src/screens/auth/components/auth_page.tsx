@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LeadingBackIcon, MainBtn } from '../../../widgets/buttons';
+import { Spinner } from '../../../widgets/spinner';
+import './auth_pages.css';
 
 /** A white full page of the sign-in roads: back arrow, content, the main button below. */
 export function AuthPage({
@@ -19,26 +21,20 @@ export function AuthPage({
 }) {
   return (
     <div
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: background ?? '#FFFFFF',
-      }}
+      className="auth-page"
+      // A page of another colour keeps it; the others take the white of the tokens.
+      style={background === undefined ? undefined : { background }}
     >
       {back ? (
-        <header style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+        <header className="auth-page__bar">
           <LeadingBackIcon />
         </header>
       ) : null}
-      <main style={{ flex: 1, padding: '8px 20px', overflowY: 'auto' }}>{children}</main>
+      <main className="auth-page__main">{children}</main>
       {button ? (
         <div
-          style={{
-            padding: '12px 20px 24px',
-            height: button.height ?? 50,
-            boxSizing: 'content-box',
-          }}
+          className="auth-page__footer"
+          style={button.height === undefined ? undefined : { height: button.height }}
         >
           <MainBtn label={button.label} onPress={button.onPress} />
         </div>
@@ -51,32 +47,10 @@ export function AuthPage({
 /** The half-opaque layer over a page while it waits, taking every touch. */
 export function WaitingOverlay({ opacity }: { opacity: number }) {
   return (
-    <div
-      role="progressbar"
-      aria-label="Loading"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `rgba(255, 255, 255, ${String(opacity)})`,
-        zIndex: 10,
-      }}
-    >
-      <span
-        className="app-spinner"
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          border: '4px solid #0E63EF',
-          borderRightColor: 'transparent',
-        }}
-      />
+    <div className="auth-waiting" style={{ '--waiting-opacity': String(opacity) } as CSSProperties}>
+      <Spinner size={36} thickness={4} label="Loading" />
     </div>
   );
 }
 
-export const headingStyle = { fontSize: 28, fontWeight: 700, margin: '0 0 24px' } as const;
 export const errorRed = '#E6004C';

@@ -13,6 +13,7 @@ import { AppUtils } from '../../../utils/app_utils';
 import { useSending } from '../../../utils/use_sending';
 import { answerMessage, answerUser, succeeded } from '../welcome_texts';
 import { UPDATE_PROFILE_PATH } from './name_input_screen';
+import './choose_gender_screen.css';
 
 /** The codes the server knows; 0 (nothing chosen) is never sent. */
 export const GenderCode = { none: 0, male: 1, female: 2 } as const;
@@ -80,79 +81,43 @@ export function ChooseGenderScreen({ afterSignIn, user }: ChooseGenderScreenProp
       type="button"
       aria-pressed={gender === code}
       onClick={() => setGender(code)}
-      style={{
-        width: '40vw',
-        maxWidth: 200,
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        border: 0,
-        borderRadius: 12,
-        background: gender === code ? '#C4C4C4' : '#FFFFFF',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-        font: 'inherit',
-        fontSize: 16,
-        cursor: 'pointer',
-      }}
+      className="gender-page__card"
     >
       <Figure female={code === GenderCode.female} />
       {label}
     </button>
   );
 
-  const wideButton = (label: string, color: string, onClick: () => void, disabled = false) => (
+  const wideButton = (
+    label: string,
+    look: 'process' | 'waiting' | 'skip',
+    onClick: () => void,
+    disabled = false,
+  ) => (
     <button
       type="button"
       disabled={disabled}
       onClick={onClick}
-      style={{
-        width: '100%',
-        height: 52,
-        border: 0,
-        borderRadius: 18,
-        background: color,
-        color: '#FFFFFF',
-        font: 'inherit',
-        fontSize: 16,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
+      className={`gender-page__wide gender-page__wide--${look}`}
     >
       {label}
     </button>
   );
 
   return (
-    <div
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 24,
-        padding: '60px 20px 24px',
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-      }}
-    >
-      <h1 style={{ fontSize: 24, fontWeight: 400, margin: 0 }}>{tr('male_or_female')}</h1>
-      <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>
+    <div className="gender-page">
+      <h1 className="gender-page__title">{tr('male_or_female')}</h1>
+      <div className="gender-page__cards">
         {card(GenderCode.male, tr('male'))}
         {card(GenderCode.female, tr('female'))}
       </div>
       {wideButton(
         tr('process'),
-        gender === GenderCode.none ? '#BCC0CA' : '#00B843',
+        gender === GenderCode.none ? 'waiting' : 'process',
         process,
         saving,
       )}
-      {wideButton(
-        tr('skip'),
-        '#000000',
-        () => next(user ?? auth.user ?? userModel(), true),
-        saving,
-      )}
+      {wideButton(tr('skip'), 'skip', () => next(user ?? auth.user ?? userModel(), true), saving)}
     </div>
   );
 }

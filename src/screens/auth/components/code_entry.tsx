@@ -4,7 +4,8 @@ import { locator } from '../../../core/locator';
 import { useTr } from '../../../core/localization_react';
 import { AuthService } from '../../../services/auth_service';
 import { CodeBoxes } from '../../../widgets/code_boxes';
-import { AuthPage, errorRed } from './auth_page';
+import { AuthPage } from './auth_page';
+import './code_entry.css';
 
 // What every one-time-code screen shares: a code lives 30 s on screen before another may
 // be asked for, and four more may be asked for in all.
@@ -64,7 +65,7 @@ export function CodeMessage({ invalid, phone }: { invalid: boolean; phone: strin
   return (
     <p
       role={invalid ? 'alert' : undefined}
-      style={{ margin: '16px 0 8px', fontSize: 14, color: invalid ? errorRed : '#566071' }}
+      className={invalid ? 'code-message auth-error' : 'code-message'}
     >
       {invalid ? tr('invalid_otp') : tr('otp_sent_msg', phone)}
     </p>
@@ -86,35 +87,18 @@ export function ResendRow({
   const { secondsLeft, resendsLeft } = countdown;
   if (resendsLeft < 1 && secondsLeft <= 0) {
     return (
-      <p role="alert" style={{ margin: '8px 0', fontSize: 14, color: errorRed }}>
+      <p role="alert" className="resend-row__over auth-error">
         {tr('otp_attempt_msg')}
       </p>
     );
   }
   const waiting = secondsLeft > 0;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '8px 0' }}>
-      <button
-        type="button"
-        disabled={waiting}
-        onClick={onResend}
-        style={{
-          height: 45,
-          maxWidth: 100,
-          padding: '0 12px',
-          border: 0,
-          borderRadius: 10,
-          font: 'inherit',
-          fontSize: 13,
-          whiteSpace: 'nowrap',
-          color: waiting ? '#8A8D91' : '#FFFFFF',
-          background: waiting ? '#DDDEE3' : '#0E63EF',
-          cursor: waiting ? 'default' : 'pointer',
-        }}
-      >
+    <div className="resend-row">
+      <button type="button" disabled={waiting} onClick={onResend} className="resend-row__button">
         {waiting ? `${String(secondsLeft)} s` : 'Resend OTP'}
       </button>
-      <span style={{ fontSize: 14, color: '#566071' }}>{tr('remaining_attempt', resendsLeft)}</span>
+      <span className="resend-row__left">{tr('remaining_attempt', resendsLeft)}</span>
     </div>
   );
 }

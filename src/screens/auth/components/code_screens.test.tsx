@@ -11,6 +11,10 @@ import { renderInApp } from '../../../test/render';
 import { ScriptedAuthService } from '../../../test/scripted_auth_service';
 import { MigratingPasswordScreen } from './migrating_password_screen';
 import { OtpInputScreen } from './otp_input_screen';
+import { allowUnscriptedRequests } from '../../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const PHONE = '959400000001';
 const verified = { success: true, token: 'temp-token', user: { id: 3, name: 'Su' } };

@@ -46,11 +46,9 @@ export function MigratingPasswordScreen({ phone, name }: { phone: string; name: 
       background={`${confetti}, #FFFFFF`}
       heading={
         <>
-          <p style={{ fontSize: 16, margin: 0 }}>Welcome back,</p>
-          <h1 style={{ fontSize: 28, fontWeight: 700, margin: 0 }}>{name}</h1>
-          <h2 style={{ fontSize: 18, fontWeight: 700, margin: '10px 0 24px' }}>
-            {tr('enter_otp')}
-          </h2>
+          <p className="migrating-page__hello">Welcome back,</p>
+          <h1 className="auth-heading migrating-page__name">{name}</h1>
+          <h2 className="migrating-page__ask">{tr('enter_otp')}</h2>
         </>
       }
       phone={phone}

@@ -8,7 +8,7 @@ import { ApiService } from '../../../services/api_service';
 import { AppUtils } from '../../../utils/app_utils';
 import { useSending } from '../../../utils/use_sending';
 import { answerMessage, answerUser, succeeded } from '../welcome_texts';
-import { AuthPage, headingStyle } from './auth_page';
+import { AuthPage } from './auth_page';
 
 export const UPDATE_PROFILE_PATH = '/auth/update_profile';
 
@@ -38,7 +38,7 @@ export function NameInputScreen() {
         onPress: name !== '' && !saving ? () => run(saveName) : undefined,
       }}
     >
-      <h1 style={headingStyle}>
+      <h1 className="auth-heading">
         <label htmlFor="new-account-name">{tr('name_input_label')}</label>
       </h1>
       <input
@@ -51,16 +51,7 @@ export function NameInputScreen() {
         value={name}
         placeholder={tr('name_input_placeholder')}
         onChange={(event) => setName(event.currentTarget.value)}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          border: 0,
-          borderBottom: '2px solid #0E63EF',
-          padding: '8px 0',
-          fontSize: 18,
-          font: 'inherit',
-          outline: 'none',
-        }}
+        className="name-page__field"
       />
     </AuthPage>
   );

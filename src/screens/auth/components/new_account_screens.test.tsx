@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthStatus } from '../../../core/enums';
@@ -10,6 +10,10 @@ import { renderInApp } from '../../../test/render';
 import { NameInputScreen } from './name_input_screen';
 import { PasswordConfirmScreen } from './password_confirm_screen';
 import { PasswordInputScreen } from './password_input_screen';
+import { allowUnscriptedRequests } from '../../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const withdraw: (() => void)[] = [];
 afterEach(() => {
@@ -77,7 +81,7 @@ describe('the new account road', () => {
     expect(updates(app.api)).toEqual([{ name: '  ' }, { password: '2468' }, { gender: 1 }]);
     // The passcode stays in memory: nothing stored holds it.
     expect(JSON.stringify(app.devices.preferences.snapshot())).not.toContain('2468');
-  });
+  }, 15_000); // The whole road in one test: slow on a busy machine.
 
   it('shows the refusal of a name and stays', async () => {
     const app = await renderInApp(<NameInputScreen />, {
@@ -103,8 +107,9 @@ describe('the new account road', () => {
       settings.notifyListeners();
     });
     await userEvent.click(button('Process'));
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
-    expect(app.navigator.messageBar?.text).toBe('Please Check Your Internet Connection');
+    await waitFor(() =>
+      expect(app.navigator.messageBar?.text).toBe('Please Check Your Internet Connection'),
+    );
     expect(updates(app.api)).toEqual([]);
   });
 

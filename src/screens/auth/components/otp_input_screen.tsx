@@ -11,7 +11,6 @@ import { isRecord } from '../../../states/shared/replies';
 import { AppUtils } from '../../../utils/app_utils';
 import { ConnectionAlert } from '../../../widgets/connection_alert';
 import { answerMessage, succeeded } from '../welcome_texts';
-import { headingStyle } from './auth_page';
 import { CodeEntryPage, checkedEntry, useCodeCheck, useResendCountdown } from './code_entry';
 
 /** The code sent to a newly registered phone; an accepted one leads to the name step. */
@@ -48,7 +47,7 @@ export function OtpInputScreen({ phone }: { phone: string }) {
 
   return (
     <CodeEntryPage
-      heading={<h1 style={headingStyle}>{tr('enter_otp')}</h1>}
+      heading={<h1 className="auth-heading">{tr('enter_otp')}</h1>}
       phone={phone}
       countdown={countdown}
       onResend={() => void resend()}

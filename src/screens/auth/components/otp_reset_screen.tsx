@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTr } from '../../../core/localization_react';
 import { useNavigator } from '../../../platform/navigator_host';
-import { headingStyle } from './auth_page';
 import { CODE_LENGTH, CodeEntryPage, resendQuietly, useResendCountdown } from './code_entry';
 import { PasswordInputResetScreen } from './password_input_reset_screen';
 import { INVALID_OTP } from './reset_result';
@@ -42,7 +41,7 @@ export function OtpResetScreen({ phone }: { phone: string }) {
   const canContinue = code.length === CODE_LENGTH && countdown.resendsLeft >= 1;
   return (
     <CodeEntryPage
-      heading={<h1 style={headingStyle}>{tr('enter_otp')}</h1>}
+      heading={<h1 className="auth-heading">{tr('enter_otp')}</h1>}
       phone={phone}
       code={code}
       onChange={change}

@@ -1,10 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWatch } from '../../../core/app_states_react';
 import { useTr } from '../../../core/localization_react';
 import { SettingState } from '../../../states/setting_state';
 import { CodeBoxes } from '../../../widgets/code_boxes';
 import { ConnectionAlert } from '../../../widgets/connection_alert';
-import { AuthPage, errorRed, headingStyle } from './auth_page';
+import { AuthPage } from './auth_page';
+import './passcode_field.css';
 
 export const PASSCODE_LENGTH = 4;
 
@@ -51,25 +52,13 @@ export function PasscodeField({
         autoFocus={autoFocus}
         aria-label={label}
       />
-      <p role={error ? 'alert' : undefined} style={messageStyle}>
+      <p role={error ? 'alert' : undefined} className="passcode-field__message auth-error">
         {error ? tr(error) : ''}
       </p>
-      {hint !== undefined ? (
-        <p style={{ margin: '4px 0', fontSize: 14, color: '#566071', textAlign: 'center' }}>
-          {hint}
-        </p>
-      ) : null}
+      {hint !== undefined ? <p className="passcode-field__hint">{hint}</p> : null}
     </div>
   );
 }
-
-const messageStyle: CSSProperties = {
-  minHeight: 18,
-  margin: '8px 0 0',
-  fontSize: 13,
-  color: errorRed,
-  textAlign: 'center',
-};
 
 export interface PasscodePageProps extends Omit<PasscodeFieldProps, 'label'> {
   /** The page's heading, which also names the field. */
@@ -95,7 +84,7 @@ export function PasscodePage({ title, sending = false, onContinue, ...field }: P
         onPress: sending ? undefined : onContinue,
       }}
     >
-      <h1 style={headingStyle}>{title}</h1>
+      <h1 className="auth-heading">{title}</h1>
       <PasscodeField label={title} {...field} />
     </AuthPage>
   );

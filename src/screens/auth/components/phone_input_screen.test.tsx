@@ -9,6 +9,10 @@ import { ScriptedAuthService } from '../../../test/scripted_auth_service';
 import { SettingState } from '../../../states/setting_state';
 import { renderInApp } from '../../../test/render';
 import { PhoneInputScreen, noAccountTitleMm } from './phone_input_screen';
+import { allowUnscriptedRequests } from '../../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 type Next = 'OtpScreen' | 'PasswordLoginScreen' | 'V1OtpScreen';
 const opened: { name: Next; args: unknown }[] = [];
@@ -65,7 +69,7 @@ describe('PhoneInputScreen', () => {
 
     await user.type(field(), '0940');
     expect(screen.getByText('Your phone number is not valid.')).toBeTruthy();
-    expect(screen.getByTestId('phone-rule').style.background).toBe('rgb(230, 0, 76)');
+    expect(screen.getByTestId('phone-rule').classList).toContain('phone-input__rule--invalid');
     expect(continueButton().hasAttribute('disabled')).toBe(true);
 
     await user.type(field(), '0000099');

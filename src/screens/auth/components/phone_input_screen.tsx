@@ -4,22 +4,22 @@ import { useRead } from '../../../core/app_states_react';
 import { locator } from '../../../core/locator';
 import { useLocalization } from '../../../core/localization_react';
 import { failureRed, type AppNavigator } from '../../../platform/navigator';
-import { useLayerId, useNavigator } from '../../../platform/navigator_host';
+import { useLayerId, useLayerLabelIds, useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
 import { AuthService } from '../../../services/auth_service';
 import { SettingState } from '../../../states/setting_state';
 import { isRecord } from '../../../states/shared/replies';
+import { DialogAction, DialogBody } from '../../../widgets/dialog_body';
 import { AppUtils } from '../../../utils/app_utils';
 import { LeadingBackIcon, MainBtn } from '../../../widgets/buttons';
-import { LegalLine, linkStyle } from '../legal_links';
+import { LegalLine } from '../legal_links';
+import './auth_pages.css';
+import './phone_input_screen.css';
 import { internationalPhone, isValidPhone, normalisePhone } from '../phone_number';
 
 // The phone path of the registration sheet: a Myanmar mobile number, then the server says
 // whether it has an account, and the user goes on to the code of a new account, the
 // passcode of an existing one or the code of an account of the earlier app.
-
-const blue = '#0E63EF';
-const red = '#E6004C';
 
 /** The dialog title for a number without account, in a language other than English. */
 export function noAccountTitleMm(phone: string): string {
@@ -102,24 +102,17 @@ export function PhoneInputScreen({ mode: _mode }: PhoneInputScreenProps) {
   const canContinue = phone !== '' && valid && !loading;
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        background: '#fff',
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+    <div className="phone-input">
+      <header className="phone-input__bar">
         <LeadingBackIcon />
       </header>
-      <main style={{ flex: 1, padding: '10px 20px 0' }}>
-        <h1 id={titleId} style={{ margin: '0 0 20px', fontSize: 28, fontWeight: 'bold' }}>
+      <main className="phone-input__main">
+        <h1 id={titleId} className="auth-heading">
           {tr('phone_input_label')}
         </h1>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div className="phone-input__row">
           <CountryPrefix navigator={navigator} />
+          {/* The rule under the row is the field's mark, focus included. */}
           <input
             type="tel"
             inputMode="tel"
@@ -133,34 +126,25 @@ export function PhoneInputScreen({ mode: _mode }: PhoneInputScreenProps) {
             onKeyDown={(event) => {
               if (event.key === 'Enter' && canContinue) void onContinue();
             }}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              outline: 'none',
-              fontSize: 18,
-              font: 'inherit',
-              padding: '12px 0',
-              background: 'transparent',
-            }}
+            className="phone-input__field"
           />
         </div>
         <div
           data-testid="phone-rule"
-          style={{ height: 4, background: valid ? blue : red, borderRadius: 2 }}
+          className={valid ? 'phone-input__rule' : 'phone-input__rule phone-input__rule--invalid'}
         />
         {valid ? null : (
-          <p id={errorId} style={{ margin: '8px 0 0', color: red, fontSize: 14 }}>
+          <p id={errorId} className="phone-input__error">
             {tr('phone_invalid_msg')}
           </p>
         )}
-        <p style={{ margin: '24px 0 0', fontSize: 14, color: '#566071', lineHeight: 1.5 }}>
+        <p className="phone-input__note">
           {
             'Sign in by phone is only for Myanmar Phone Numbers. If you have an international phone number, '
           }
           <button
             type="button"
-            style={linkStyle}
+            className="text-link"
             onClick={() => {
               if (layerId !== null) navigator.dismiss(layerId);
             }}
@@ -172,8 +156,8 @@ export function PhoneInputScreen({ mode: _mode }: PhoneInputScreenProps) {
           <LegalLine termsLabel="Terms of Service." />
         </p>
       </main>
-      <footer style={{ padding: 20 }}>
-        <div style={{ height: 50 }}>
+      <footer className="phone-input__footer">
+        <div className="phone-input__continue">
           <MainBtn
             label={loading ? tr('sending_loading') : tr('continue_text')}
             onPress={canContinue ? () => void onContinue() : undefined}
@@ -216,45 +200,17 @@ async function register(
 }
 
 function NoAccountDialog({ title, navigator }: { title: string; navigator: AppNavigator }) {
-  const titleId = useId();
   return (
-    <div role="alertdialog" aria-labelledby={titleId} style={{ padding: '20px 20px 12px' }}>
-      <h2 id={titleId} style={{ margin: '0 0 20px', fontSize: 17, fontWeight: 500 }}>
-        {title}
-      </h2>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
-        <button
-          type="button"
-          onClick={() => navigator.pop(false)}
-          style={{
-            padding: '8px 16px',
-            borderRadius: 8,
-            border: `1px solid ${red}`,
-            background: '#fff',
-            color: '#000',
-            font: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          onClick={() => navigator.pop(true)}
-          style={{
-            padding: '8px 16px',
-            borderRadius: 8,
-            border: 0,
-            background: blue,
-            color: '#fff',
-            font: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          OK
-        </button>
-      </div>
-    </div>
+    <DialogBody
+      title={title}
+      sentence
+      actions={
+        <>
+          <DialogAction label="Cancel" look="outlined" onPress={() => navigator.pop(false)} />
+          <DialogAction label="OK" look="filled" onPress={() => navigator.pop(true)} />
+        </>
+      }
+    />
   );
 }
 
@@ -269,17 +225,7 @@ function CountryPrefix({ navigator }: { navigator: AppNavigator }) {
           dismissible: true,
         })
       }
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        border: 0,
-        background: 'none',
-        padding: '8px 4px',
-        font: 'inherit',
-        fontSize: 18,
-        cursor: 'pointer',
-      }}
+      className="phone-input__country"
     >
       <img src={flagMm} alt="" width={27} height={18} />
       <span>+95</span>
@@ -289,37 +235,21 @@ function CountryPrefix({ navigator }: { navigator: AppNavigator }) {
 
 function CountrySheet({ navigator }: { navigator: AppNavigator }) {
   const layerId = useLayerId();
+  const { titleId } = useLayerLabelIds('country');
   return (
-    <section
-      aria-label="Country"
-      style={{
-        background: '#fff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '16px 0 24px',
-      }}
-    >
+    <section aria-labelledby={titleId} className="country-sheet">
+      <h2 id={titleId} className="visually-hidden">
+        Country
+      </h2>
       <button
         type="button"
         onClick={() => {
           if (layerId !== null) navigator.dismiss(layerId);
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          width: '100%',
-          border: 0,
-          background: 'none',
-          padding: '12px 20px',
-          font: 'inherit',
-          fontSize: 16,
-          cursor: 'pointer',
-          textAlign: 'left',
-        }}
+        className="country-sheet__choice"
       >
         <img src={flagMm} alt="" width={27} height={18} />
-        <span style={{ flex: 1 }}>Myanmar</span>
+        <span className="country-sheet__name">Myanmar</span>
         <span>+95</span>
       </button>
     </section>

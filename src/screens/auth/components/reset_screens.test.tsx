@@ -9,6 +9,10 @@ import { AuthState } from '../../../states/auth_state';
 import { renderInApp, type AppRender } from '../../../test/render';
 import { ScriptedAuthService } from '../../../test/scripted_auth_service';
 import { OtpResetScreen } from './otp_reset_screen';
+import { allowUnscriptedRequests } from '../../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const PHONE = '959400000001';
 const SET_PASSWORD = '/auth/set_password';

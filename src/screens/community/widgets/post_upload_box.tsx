@@ -52,7 +52,7 @@ export function CommunitiesPostUploadBox({ hint, onTap }: CommunitiesPostUploadB
       )}
       <button type="button" className="gv-community-post-box__field" onClick={onTap}>
         <span className="gv-community-post-box__hint">{hint}</span>
-        <img src={photoIcon} alt="Photo upload icon" width={24} height={24} />
+        <img src={photoIcon} alt="" width={24} height={24} />
       </button>
     </div>
   );

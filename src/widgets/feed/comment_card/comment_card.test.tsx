@@ -9,11 +9,15 @@ import { CommentState } from '../../../states/comment_state';
 import { NewsfeedState } from '../../../states/newsfeed_state';
 import { SettingState } from '../../../states/setting_state';
 import { commentJson, userJson } from '../../../test/factories';
-import { FakeApiService } from '../../../test/fake_api';
+import { allowUnscriptedRequests, FakeApiService } from '../../../test/fake_api';
 import { renderInApp } from '../../../test/render';
 import { cssOf } from '../../../test/css_rules';
 import { PostCommentCard } from './comment_card';
 import { reactionSummary } from './comment_content';
+import { storeSignIn } from '../../../test/sign_in_steps';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const ahead = new Date(Date.now() + 86_400_000).toISOString();
 
@@ -28,10 +32,11 @@ async function renderCard(json: JsonObject = commentJson(), who: Who = 'me') {
     api,
     before: async ({ devices }) => {
       if (who === 'guest') return;
-      const user = userJson({ id: 42, ban_to: who === 'banned' ? ahead : null });
-      api.on('GET', '/auth/profile', { success: true, message: 'ok', user });
-      await devices.preferences.setString('user', JSON.stringify(user));
-      await devices.tokenStore.write('token', 'token-1');
+      await storeSignIn(
+        api,
+        devices,
+        userJson({ id: 42, ban_to: who === 'banned' ? ahead : null }),
+      );
     },
   });
   const expected = who === 'guest' ? AuthStatus.Unauthenticated : AuthStatus.Authenticated;
@@ -157,8 +162,8 @@ describe('comment reactions', () => {
   });
 
   it.each([
-    ['a guest', 'guest', 'Registration'],
-    ['a banned user', 'banned', 'Your account is restricted'],
+    ['a guest', 'guest', 'Get your profile'],
+    ['a banned user', 'banned', 'You are not allowed to post or comment'],
   ] as const)('%s gets a sheet, and the comment stays as it was', async (_l, who, title) => {
     const view = await renderCard(
       commentJson({ total_likes: 2, total_dislikes: 1, is_disliked: true }),

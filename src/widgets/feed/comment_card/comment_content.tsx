@@ -10,8 +10,8 @@ import type { CommentModel } from '../../../models/comment_model';
 import type { AppNavigator } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
-import { passGates } from '../../../screens/auth_gate';
-import { openWebLink } from '../../../screens/web_view_screen';
+import { passGates } from '../../../route/tap_gates';
+import { openWebLink } from '../../../route/web_links';
 import type { CommentState } from '../../../states/comment_state';
 import { NewsfeedState } from '../../../states/newsfeed_state';
 import { ModifyLinkify, COLLAPSED_RUN_LENGTH } from '../../../utils/modify_linkify';
@@ -108,6 +108,7 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
                 toggle();
               }
             }}
+            role={expandable ? 'button' : undefined}
             tabIndex={expandable ? 0 : undefined}
             aria-expanded={expandable ? expansion === 1 : undefined}
           >

@@ -5,12 +5,15 @@ import { JsonDate } from '../../../models/json_date';
 import { userModel } from '../../../models/user_model';
 import { deeplinkModelFromJson } from '../../../models/setting_model';
 import { BlockedUserScreen, supportMailUrl } from '../../../screens/blocked/blocked_user_screen';
-import '../../../screens/auth/register_sheets';
-import { openBlockedSheet, passGates } from '../../../screens/auth_gate';
+import { openBlockedSheet, passGates } from '../../../route/tap_gates';
 import { AuthState } from '../../../states/auth_state';
 import { SettingState } from '../../../states/setting_state';
 import { AuthStatus } from '../../../core/enums';
 import { renderInApp } from '../../../test/render';
+import { allowUnscriptedRequests } from '../../../test/fake_api';
+
+// These tests start background loads they do not look at.
+allowUnscriptedRequests();
 
 const notAllowed = 'You are not allowed to post or comment';
 const banTo = JsonDate.parse('2025-03-09T23:30:00Z')!;

@@ -5,7 +5,7 @@ import { useTr } from '../../../core/localization_react';
 import { platform } from '../../../core/setup_locator';
 import type { JsonDate } from '../../../models/json_date';
 import { useLayerId, useNavigator } from '../../../platform/navigator_host';
-import { formatBanDate } from '../../../screens/blocked/ban_date';
+import { formatBanDate } from '../../../utils/ban_date';
 import { SettingState } from '../../../states/setting_state';
 import './blocked_user.css';
 

@@ -1,5 +1,5 @@
 import { useRead } from '../../../core/app_states_react';
-import { readBanDate } from '../../../screens/blocked/ban_date';
+import { readBanDate } from '../../../utils/ban_date';
 import { AuthState } from '../../../states/auth_state';
 import { ProfileState } from '../../../states/profile_state';
 import { BlockedUser } from './blocked_user';

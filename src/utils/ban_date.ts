@@ -1,4 +1,4 @@
-import { JsonDate } from '../../models/json_date';
+import { JsonDate } from '../models/json_date';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -17,4 +17,10 @@ export function formatBanDate(date: JsonDate): string {
 /** The end of a restriction from its text; null when it is missing or not a date. */
 export function readBanDate(text: string | null | undefined): JsonDate | null {
   return text ? JsonDate.parse(text) : null;
+}
+
+/** Whether a `ban_to` text lies ahead of now. */
+export function isBanned(banTo: string | null | undefined, nowMs = Date.now()): boolean {
+  const until = readBanDate(banTo);
+  return until !== null && until.epochMs > nowMs;
 }

@@ -7,13 +7,18 @@ import { AuthState } from '../states/auth_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { setupTestLocator } from '../test/app_harness';
-import { isBanned, passGates } from './auth_gate';
-
+import '../registrations';
+import { passGates } from './tap_gates';
 let states: AppStates;
 let navigator: AppNavigator;
 
 beforeEach(async () => {
-  await setupTestLocator();
+  const { api } = await setupTestLocator();
+  // What the sign-in, profile and settings states ask for on creation; the gates read
+  // only what each test sets.
+  api.on('GET', '/auth/profile', 404);
+  api.on('GET', /^\/locations\?/, 404);
+  api.on('GET', '/settings/all', 404);
   states = createAppStates();
   navigator = new AppNavigator();
 });
@@ -42,15 +47,5 @@ describe('tap gates', () => {
     states.read(SettingState).isOnline = false;
     expect(passGates(navigator, states, { needsConnection: true })).toBe(false);
     expect(navigator.layers).toHaveLength(0);
-  });
-
-  it.each([
-    [null, false],
-    ['', false],
-    ['not a date', false],
-    [past, false],
-    [ahead, true],
-  ])('ban_to %s is a ban now: %s', (banTo, banned) => {
-    expect(isBanned(banTo)).toBe(banned);
   });
 });

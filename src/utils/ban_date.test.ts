@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { formatBanDate, readBanDate } from './ban_date';
+import { formatBanDate, isBanned, readBanDate } from './ban_date';
 
 describe('ban date', () => {
   // A zone far from UTC, so that a UTC date shown as local would show the next day.
@@ -24,5 +24,17 @@ describe('ban date', () => {
 
   it.each([null, undefined, '', 'tomorrow'])('%j is no date', (text) => {
     expect(readBanDate(text)).toBeNull();
+  });
+
+  const ahead = new Date(Date.now() + 86_400_000).toISOString();
+  const past = new Date(Date.now() - 86_400_000).toISOString();
+  it.each([
+    [null, false],
+    ['', false],
+    ['not a date', false],
+    [past, false],
+    [ahead, true],
+  ])('ban_to %s is a ban now: %s', (banTo, banned) => {
+    expect(isBanned(banTo)).toBe(banned);
   });
 });

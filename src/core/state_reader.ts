@@ -1,0 +1,21 @@
+import type { ChangeNotifier } from './change_notifier';
+
+/**
+ * An app-wide state class. The registry builds it with `create(states)` when the class
+ * has one (for states that read other states), else with `new`.
+ */
+export interface StateClass<T extends ChangeNotifier = ChangeNotifier> {
+  new (): T;
+  create?(states: StateReader): T;
+}
+
+/**
+ * The registry as the states see it. States that read other states take this rather than
+ * the registry itself, which lists every state class and so cannot be imported by them.
+ */
+export interface StateReader {
+  read<T extends ChangeNotifier>(cls: StateClass<T>): T;
+  /** Whether a state was created already; reading here never creates one. */
+  peek<T extends ChangeNotifier>(cls: StateClass<T>): T | undefined;
+  readonly disposed: boolean;
+}

@@ -1,0 +1,104 @@
+import type { CertificateModel } from '../models/certificate_model';
+import type { ContentModel } from '../models/content_model';
+import type { LearningModel, Production } from '../models/learning_model';
+import type { NewsfeedModel } from '../models/newsfeed_model';
+import type { OrganizationModel } from '../models/organization_model';
+import type { SerieDetailModel, SerieModel } from '../models/serie_model';
+import type { JsonDate } from '../models/json_date';
+import type { UserModel } from '../models/user_model';
+import type { Weather2Model } from '../models/weather_model';
+
+// The names that screens and sheets are opened by, with what each is given. Dispatchers
+// (deep links, server actions, push messages) open screens by these names before their
+// feature exists, so the names live here, apart from the registrations.
+
+type EmptyArgs = Record<string, never>;
+
+/** Where a post detail was opened from. */
+export type PostDetailSource = 'normal' | 'comment' | 'view comment';
+
+/**
+ * The screens that can be opened by name, with what each is given. A new screen's name
+ * comes here once; its feature's registration file makes it openable.
+ */
+export interface ScreenArgs {
+  PostDetail: { id: string; source?: PostDetailSource };
+  CollectKYCPage: EmptyArgs;
+  WeatherDetailScreen2: { weather2model: Weather2Model | null; fromDeeplink?: boolean };
+  QuizDetailWidget: { quizFormId: number };
+  LeadFormDetail: { postId: string };
+  CommunitiesScreen: EmptyArgs;
+  MarketPriceScreen: EmptyArgs;
+  SeriesDetailScreen: { serieDetail: SerieDetailModel; serie: SerieModel };
+  GuidesScreen: { production: Production };
+  CategorizedSeriesScreen: { category: ContentModel; categories: readonly ContentModel[] };
+  ProductionsScreen: { learning: LearningModel };
+  ProfileEditScreen: { type: string };
+  UserPublicProfileScreen: { userId: string };
+  CommunityDetailScreen: { id: string };
+  ProductionSeriesScreen: { production: Production };
+  FilterChipScreen: EmptyArgs;
+  WebViewScreen: { url: string };
+  YoutubePlayerScreen: { videoId: string };
+  PostUploadScreen: EmptyArgs;
+  /** Who reacted to a post ("post") or a comment (any other type). */
+  ReactionList: { type: string; id: number };
+  /** The certificate a passed certificate quiz leads to. */
+  CertificateUiPage: { name: string | null; certificate: CertificateModel | null };
+  /** A fresh main screen over the pages already open (after a quiz of the quiz page). */
+  MainScreen: { deeplink: string | null; id: number | null };
+  /** The code of a new account; `phone` as sent to the server ("95…"). */
+  OtpScreen: { phone: string };
+  /** The passcode of an existing account; `username` from the registration answer. */
+  PasswordLoginScreen: { phone: string; username: string | null };
+  /** The code of an account of the earlier app, greeted by its `name`. */
+  V1OtpScreen: { phone: string; name: string };
+  /** The gender step; `afterSignIn` ends it on the sign-in success page. */
+  ChooseGenderScreen: { afterSignIn: boolean; user: UserModel | null };
+  /** The welcome page that ends a new account's road. */
+  AccountWelcomeScreen: EmptyArgs;
+  /** The greeting after a sign-in, before the main screen. */
+  LoginSuccessScreen: { user: UserModel };
+  /** Who recommended the app; `user` is absent when opened from the profile settings. */
+  ReferralNumberScreen: { user: UserModel | null; showWelcome: boolean; fromProfile: boolean };
+  /** The page about a restriction, ending at `banTo`. */
+  BlockedUserScreen: { banTo: JsonDate };
+  /** The first step of a new account after its code: the name. */
+  NewAccountScreen: EmptyArgs;
+  /** A new passcode; `showWelcome` ends the road on the welcome page. */
+  PasswordInputScreen: { showWelcome: boolean };
+  /** The new passcode again; `passcode` is held in memory only. */
+  PasswordConfirmScreen: { showWelcome: boolean; passcode: string };
+  /** The code of a passcode reset; `phone` as it was sent to "/auth/reset_password". */
+  OtpResetScreen: { phone: string };
+  /** Every organization, to join. */
+  DiscoverScreen: EmptyArgs;
+  /** The organizations the user belongs to. */
+  YourCommunitiesListScreen: EmptyArgs;
+  /** A private group the user has not joined, with its request button. */
+  NotConfirmPrivateGroup: { organization: OrganizationModel };
+  /** The communities tab's composer; it closes with "post" once it saved the upload. */
+  SelectCommunityPostUploadScreen: EmptyArgs;
+  /** A community page's composer for `organization`; it closes with "post". */
+  CommunityPostUploadScreen: { organization: OrganizationModel };
+  /** The composer's chooser of the user's communities; it closes with the one chosen. */
+  CommunitySelectorScreen: EmptyArgs;
+  /** The author's edit of `post`: text, photos and captions. */
+  PostEditScreen: { post: NewsfeedModel };
+  /** A product of an organization, by id. */
+  CommunitiesProductDetailScreen: { productId: number };
+}
+
+export type ScreenName = keyof ScreenArgs;
+
+/** The sheets that can be opened by name: the tap gates' sheets. */
+export interface SheetArgs {
+  /** The registration a guest gets when an action needs an account. */
+  RegisterScreen: EmptyArgs;
+  /** The passcode sign-in after the server refused the stored login. */
+  UnauthorizedAlertScreen: EmptyArgs;
+  /** The notice of a restricted account. */
+  BlockedUser: EmptyArgs;
+}
+
+export type SheetName = keyof SheetArgs;

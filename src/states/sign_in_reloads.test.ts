@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppStates } from '../core/app_states';
+import { setupTestLocator } from '../test/app_harness';
+import { ExploreState } from './explore_state';
+import { FeedPoolState } from './feed_pool_state';
+import { InboxState } from './inbox_state';
+import { PointState } from './point_state';
+import { ProfileState } from './profile_state';
+import { SettingState } from './setting_state';
+import {
+  reloadAfterFacebookSignIn,
+  reloadAfterPasscodeSignIn,
+  reloadOnSignInSuccess,
+} from './sign_in_reloads';
+describe('reloads after a sign-in', () => {
+  async function withStates() {
+    const { api } = await setupTestLocator();
+    // The reloads are recorded instead of sent; what the states ask for when they are
+    // created is not what these tests look at.
+    api.on('GET', /.*/, 404);
+    const states = new AppStates();
+    const order: string[] = [];
+    const record = (name: string) => async (): Promise<undefined> => {
+      order.push(name);
+    };
+    vi.spyOn(states.read(ProfileState), 'getProfileData').mockImplementation(record('profile'));
+    vi.spyOn(states.read(SettingState), 'fetchSettings').mockImplementation(record('settings'));
+    vi.spyOn(states.read(ExploreState), 'fetchExploreData').mockImplementation(record('explore'));
+    const points = vi.spyOn(states.read(PointState), 'getProfilePoint');
+    points.mockImplementation(record('points'));
+    const feed = states.read(FeedPoolState);
+    vi.spyOn(feed, 'poolNewsfeed').mockImplementation(record('feed'));
+    const weather = vi.spyOn(feed, 'fetchWeather').mockImplementation(record('weather'));
+    const inbox = vi.spyOn(states.read(InboxState), 'fetchNoti');
+    inbox.mockImplementation(record('inbox'));
+    return { states, order, points, weather, inbox };
+  }
+
+  it('runs each road reloads in order, with page 1 and the interface language', async () => {
+    const { states, order, points, weather, inbox } = await withStates();
+    await reloadAfterPasscodeSignIn(states);
+    expect(order.splice(0)).toEqual(['profile', 'settings', 'explore', 'points']);
+    await reloadAfterFacebookSignIn(states, 'my');
+    expect(order.splice(0)).toEqual(['feed', 'weather', 'inbox', 'settings', 'points', 'profile']);
+    await reloadOnSignInSuccess(states, 'en');
+    expect(order.splice(0)).toEqual(['feed', 'weather', 'inbox', 'settings', 'points']);
+    expect(points.mock.calls.every(([page]) => page === 1)).toBe(true);
+    expect(inbox.mock.calls.every(([page]) => page === 1)).toBe(true);
+    expect(weather.mock.calls.map(([code]) => code)).toEqual(['my', 'en']);
+  });
+
+  it('skips the rest after a failed reload, without raising', async () => {
+    const { states, order } = await withStates();
+    vi.spyOn(states.read(InboxState), 'fetchNoti').mockRejectedValue(new Error('offline'));
+    await expect(reloadAfterFacebookSignIn(states, 'en')).resolves.toBeUndefined();
+    expect(order).toEqual(['feed', 'weather']);
+  });
+});

@@ -1,0 +1,57 @@
+import type { StateReader } from '../core/state_reader';
+import { ExploreState } from './explore_state';
+import { FeedPoolState } from './feed_pool_state';
+import { InboxState } from './inbox_state';
+import { PointState } from './point_state';
+import { ProfileState } from './profile_state';
+import { SettingState } from './setting_state';
+import { describeError } from './shared/replies';
+
+// What the app-wide states load again once somebody has signed in, per road. They live
+// apart from `AuthState`, which knows nothing of the other states.
+
+/** The reloads after a passcode sign-in, before the next screen opens. */
+export function reloadAfterPasscodeSignIn(states: StateReader): Promise<void> {
+  return runReloads('passcode sign-in', [
+    () => states.read(ProfileState).getProfileData(),
+    () => states.read(SettingState).fetchSettings(),
+    () => states.read(ExploreState).fetchExploreData(),
+    () => states.read(PointState).getProfilePoint(1),
+  ]);
+}
+
+/** The lists a new sign-in sees first, in the order they reload. */
+function firstLists(states: StateReader, languageCode: string): (() => Promise<unknown>)[] {
+  return [
+    () => states.read(FeedPoolState).poolNewsfeed(),
+    () => states.read(FeedPoolState).fetchWeather(languageCode),
+    () => states.read(InboxState).fetchNoti(1),
+    () => states.read(SettingState).fetchSettings(),
+    () => states.read(PointState).getProfilePoint(1),
+  ];
+}
+
+/** The reloads after a Facebook sign-in, before the next screen opens. */
+export function reloadAfterFacebookSignIn(
+  states: StateReader,
+  languageCode: string,
+): Promise<void> {
+  return runReloads('Facebook sign-in', [
+    ...firstLists(states, languageCode),
+    () => states.read(ProfileState).getProfileData(),
+  ]);
+}
+
+/** The reloads while the sign-in success page greets the user. */
+export function reloadOnSignInSuccess(states: StateReader, languageCode: string): Promise<void> {
+  return runReloads('sign-in success', firstLists(states, languageCode));
+}
+
+/** Runs the reloads in order, each awaited; a failure skips the rest and never raises. */
+async function runReloads(what: string, steps: (() => Promise<unknown>)[]): Promise<void> {
+  try {
+    for (const step of steps) await step();
+  } catch (error) {
+    console.debug(`auth: reloads after the ${what} stopped`, describeError(error));
+  }
+}
