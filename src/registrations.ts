@@ -7,3 +7,4 @@ import './handle_token/register_screens';
 import './referral_number/register_screens';
 import './dynamic_alert/register_screens';
 import './screens/community/register_screens';
+import './screens/post_upload/register_screens';

@@ -7,8 +7,17 @@ import { organizationJson } from '../../test/factories';
 import { renderInApp } from '../../test/render';
 import { CommunityDetailScreen } from './community_detail_screen';
 
+/** The loads the app's states start around the page answer as a server that has none. */
+function backgroundLoads(): FakeApiService {
+  return new FakeApiService().on(
+    'GET',
+    /^\/(settings\/all|auth\/profile|locations|posts\/newsfeed|organizations\/my_organizations)/,
+    404,
+  );
+}
+
 function withOrganization(org: Record<string, unknown>) {
-  return new FakeApiService().on('GET', `/organizations/${String(org.id)}`, {
+  return backgroundLoads().on('GET', `/organizations/${String(org.id)}`, {
     success: true,
     message: '',
     data: org,
@@ -18,7 +27,8 @@ function withOrganization(org: Record<string, unknown>) {
 
 describe('CommunityDetailScreen', () => {
   it('says "Organization Not Found" for an unknown id', async () => {
-    await renderInApp(<CommunityDetailScreen id="999" />);
+    const api = backgroundLoads().on('GET', '/organizations/999', 404);
+    await renderInApp(<CommunityDetailScreen id="999" />, { api });
     expect(await screen.findByText('Organization Not Found')).toBeTruthy();
   });
 

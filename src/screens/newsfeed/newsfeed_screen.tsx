@@ -14,6 +14,7 @@ import { FeedLoading } from '../../widgets/loading_skeletons';
 import { openRegistrationSheet } from '../../route/tap_gates';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
+import { PostUploadBox } from './post_upload_box';
 import { UploadStrip } from './upload_strip';
 import { preloadable } from '../../core/preloadable';
 import './newsfeed_screen.css';
@@ -139,6 +140,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const allBuilt = built >= rows.length;
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
+      <PostUploadBox />
       {header}
       {auth.status === AuthStatus.Unauthenticated ? <GeneralNotification /> : null}
       <Suspense fallback={null}>
