@@ -14,3 +14,6 @@ registerLazyScreen('CommunityPostUploadScreen', () =>
 registerLazyScreen('CommunitySelectorScreen', () =>
   import('./community_selector_screen').then((m) => m.CommunitySelectorScreen),
 );
+registerLazyScreen('PostEditScreen', () =>
+  import('./post_edit_screen').then((m) => m.PostEditScreen),
+);
