@@ -52,7 +52,7 @@ test('scrolling to the end appends the next pages with last_id and ends caught u
   expect(later.some((q) => q.startsWith('?page=3&'))).toBe(true);
 });
 
-test('a failed later page shows the pages loaded so far and ends paging, with no message', async ({
+test('a failed later page says so with Try again, which loads it and pages on', async ({
   page,
   request,
 }) => {
@@ -60,20 +60,46 @@ test('a failed later page shows the pages loaded so far and ends paging, with no
   const pageOne = ((await first.json()) as { data: unknown[] }).data.length;
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  await request.post('/__test/fault', { data: { path: '/posts/newsfeed', status: 500, times: 3 } });
-  await scrollToEnd(page, caughtUp(page));
+  await request.post('/__test/fault', { data: { path: '/posts/newsfeed', status: 500, times: 1 } });
+  const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
+  await scrollToEnd(page, failed);
   expect(await cards(page).count()).toBe(pageOne);
-  await expect(page.getByRole('status').filter({ hasText: /error|fail/i })).toHaveCount(0);
+  // Not the end of the feed.
+  await expect(caughtUp(page)).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(pageOne);
+  await expect(failed).toHaveCount(0);
 });
 
-test('a first start without the server and with no copy keeps the skeleton', async ({ page }) => {
-  await page.route('**/api/v1/**', (route) => route.abort());
-  const feedFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/posts/newsfeed'));
+test('offline, a later page says Try again; back online the next page comes by itself', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
-  await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
-  await feedFailed;
-  await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  const before = await cards(page).count();
+  await context.setOffline(true);
+  const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
+  await scrollToEnd(page, failed);
+  await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await context.setOffline(false);
+  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect(failed).toHaveCount(0);
+});
+
+test('a first start without the server and with no copy says so with Retry, which loads the feed', async ({
+  page,
+}) => {
+  let down = true;
+  await page.route('**/api/v1/**', (route) => (down ? route.abort() : route.continue()));
+  await page.goto('/');
+  const notice = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('status', { name: 'Loading...' })).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
+  down = false;
+  await notice.getByRole('button', { name: 'Retry' }).click();
+  await expect(cards(page).first()).toBeVisible();
 });
 
 test('a guest who taps Like gets the registration sheet', async ({ page }) => {

@@ -66,6 +66,24 @@ function storedTokens(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** The keys of the app's offline box ("cache") in IndexedDB. */
+function boxKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('greviant-cache');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const read = db.transaction('box').objectStore('box').getAllKeys();
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    db.close();
+    return keys.map(String).sort();
+  });
+}
+
 /** Taps Like under the first post of the newsfeed. */
 function likeFirstPost(page: Page) {
   return page
@@ -120,6 +138,8 @@ test('a new number registers with a code, a name, a gender and a passcode', asyn
   });
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText(/Go to newsfeed in \ds/)).toBeVisible();
+  // The registration is over: the token is kept once, with no temporary copy beside it.
+  expect(Object.keys(await storedTokens(page))).toEqual(['token']);
   await page.reload();
   await page.getByTestId('tab-me').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Ko Aung Min');
@@ -167,6 +187,8 @@ test.describe('a stored login', () => {
       ),
     );
     await page.goto('/');
+    // The signed-in start keeps its copies: the profile (phone, address) and the inbox.
+    await expect.poll(() => boxKeys(page)).toEqual(expect.arrayContaining(['noti', 'user']));
     await page.getByText('Do you remember your password?').click();
     const dialog = page.getByRole('alertdialog', { name: 'Please login again' });
     await expect(dialog).toContainText('Your session is expired.');
@@ -174,7 +196,12 @@ test.describe('a stored login', () => {
     await expect.poll(() => storedUser(page)).toBeNull();
     await expect(page.getByText('Do you remember your password?')).toBeHidden();
     const tokens = await storedTokens(page);
-    expect(Object.values(tokens).filter((token) => token !== '')).toEqual([]);
+    expect(tokens).toEqual({});
+    // Nothing of the user stays on the device; the server's settings may.
+    const left = await boxKeys(page);
+    expect(left.filter((key) => ['user', 'noti', 'communities'].includes(key))).toEqual([]);
+    const prefs = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(prefs.filter((key) => /:(user|expiresAt|seen)$/.test(key))).toEqual([]);
     // A guest again: the inbox asks for a sign-in.
     await page.getByTestId('tab-inbox').click();
     await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();
@@ -316,4 +343,60 @@ test('a restricted user is told so, with the end date, before a like goes out', 
   await notice.getByRole('button', { name: 'Ok' }).click();
   await expect(notice).toBeHidden();
   expect(reactions).toEqual([]);
+});
+
+test.describe('sign-in messages come from the reply', () => {
+  const connection = 'The server could not be reached. Check your connection and try again.';
+
+  test('a server error on the right passcode is a connection problem, and the next try signs in', async ({
+    page,
+    request,
+  }) => {
+    await openPhoneEntry(page);
+    await enterPhone(page, '9400000001');
+    await request.post('/__test/fault', { data: { path: '/auth/login', status: 500 } });
+    const passcode = page.getByLabel(/passcode|password/i).first();
+    await passcode.fill('1234');
+    await expect(page.getByRole('alert').filter({ hasText: connection })).toBeVisible();
+    await expect(page.getByText(/incorrect/i)).toHaveCount(0);
+    await page.getByRole('button', { name: 'login' }).click();
+    await expect(page.getByText(/Go to newsfeed in \ds/)).toBeVisible();
+  });
+
+  test("a locked phone shows the server's waiting time, not a wrong passcode", async ({ page }) => {
+    await openPhoneEntry(page);
+    await enterPhone(page, '9400000002');
+    const passcode = page.getByLabel(/passcode|password/i).first();
+    const alert = page.getByRole('alert');
+    /** Types a passcode and waits for the server's reply to it. */
+    const tryPasscode = async (typed: string) => {
+      const replied = page.waitForResponse((r) => r.url().endsWith('/auth/login'));
+      await passcode.fill(typed);
+      await replied;
+    };
+    for (let i = 0; i < 4; i++) {
+      await tryPasscode(`999${i}`);
+      await expect(alert).toHaveText('Incorrect password');
+    }
+    await tryPasscode('9994');
+    await expect(alert).toHaveText(/try again in 15 minutes/);
+    // Even the right passcode waits out the lock.
+    await tryPasscode('2468');
+    await expect(alert).toHaveText(/try again in 15 minutes/);
+  });
+
+  test('a server error on the code is a connection problem, not a wrong code', async ({
+    page,
+    request,
+  }) => {
+    await openPhoneEntry(page);
+    await enterPhone(page, '9400000006');
+    const code = await codeFor(request, '959400000006');
+    await request.post('/__test/fault', { data: { path: '/auth/verify_otp', status: 500 } });
+    await page.getByLabel('Enter OTP').fill(code);
+    await expect(page.getByRole('alert').filter({ hasText: connection })).toBeVisible();
+    await expect(page.getByText('Invalid OTP')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(page.getByLabel(/passcode|password/i).first()).toBeVisible();
+  });
 });

@@ -17,6 +17,7 @@ import { RestartScope } from './restart_scope';
 import './registrations';
 import { AppRoutes, buildRouteObjects } from './route/route_table';
 import { AppUtils } from './utils/app_utils';
+import { ErrorBoundary } from './widgets/error_boundary';
 
 /** What the start-up sequence is given: the device layers, the box still closed. */
 export interface StartUpPieces {
@@ -66,9 +67,11 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
     log('start-up: locator ready');
     pieces.render(
       <LocalizationProvider localization={localization}>
-        <RestartScope>
-          <AgriApp deepLinkChannelName={`${pieces.config.siteUrl}.deep_link_channel`} />
-        </RestartScope>
+        <ErrorBoundary variant="page">
+          <RestartScope>
+            <AgriApp deepLinkChannelName={`${pieces.config.siteUrl}.deep_link_channel`} />
+          </RestartScope>
+        </ErrorBoundary>
       </LocalizationProvider>,
     );
     log('start-up: interface started');
@@ -94,7 +97,7 @@ export function AgriApp({ deepLinkChannelName }: { deepLinkChannelName: string }
   }, [deepLinkChannelName]);
   return (
     <BrowserRouter>
-      <NavigatorHost navigator={navigator}>
+      <NavigatorHost navigator={navigator} boundary={ErrorBoundary}>
         <AppRoutes routes={router} />
       </NavigatorHost>
     </BrowserRouter>

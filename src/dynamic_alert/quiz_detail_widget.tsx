@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useRead, useWatch } from '../core/app_states_react';
+import { useLocalization } from '../core/localization_react';
 import { DynamicAlertState } from '../states/dynamic_alert_state';
 import type { QuizGroup } from '../states/shared/quiz_groups';
 import { LeadingBackIcon } from '../widgets/buttons';
+import { RetryNotice } from '../widgets/retry_notice';
 import { MultiQuizCard } from '../widgets/quiz/multi_quiz_card';
 import { QuizCard } from '../widgets/quiz/quiz_card';
 import { Spinner } from '../widgets/spinner';
@@ -14,13 +16,22 @@ function groupKey(group: QuizGroup, position: number): string {
   return first?.id != null ? `q${first.id}` : `at${position}`;
 }
 
-function QuizList() {
+function QuizList({ quizFormId }: { quizFormId: number }) {
   const alerts = useWatch(DynamicAlertState);
+  const { tr } = useLocalization();
   if (alerts.isQuizLoading) {
     return (
       <div className="quiz-detail__wait">
         <Spinner label="Loading" />
       </div>
+    );
+  }
+  if (alerts.quizLoadFailed) {
+    return (
+      <RetryNotice
+        text={tr('load_failed')}
+        action={{ label: tr('retry'), onPress: () => void alerts.getQuizDetail(quizFormId) }}
+      />
     );
   }
   if (alerts.quizGroups.length === 0) {
@@ -62,7 +73,7 @@ export function QuizDetailWidget({ quizFormId, title }: QuizDetailWidgetProps) {
         <LeadingBackIcon />
         <h1 className="quiz-detail__title">{title ?? 'Quiz Detail'}</h1>
       </header>
-      <QuizList />
+      <QuizList quizFormId={quizFormId} />
     </div>
   );
 }

@@ -322,6 +322,21 @@ const enUS: TranslationMap = {
   quiz_try_again_grade: 'Try again, your grade is {} %',
   quiz_congratulations: 'Congratulations!',
   quiz_kind: 'Quizzes',
+  chunk_load_failed: 'This page could not be loaded. Check your connection and reload.',
+  something_went_wrong: 'Something went wrong.',
+  reload: 'Reload',
+  close: 'Close',
+  try_again: 'Try again',
+  retry: 'Retry',
+  load_failed: 'This could not be loaded. Check your connection and try again.',
+  more_posts_failed: 'More posts could not be loaded.',
+  connection_problem: 'The server could not be reached. Check your connection and try again.',
+  tab_newsfeed: 'Newsfeed',
+  tab_communities: 'Communities',
+  tab_explore: 'Explore',
+  tab_inbox: 'Inbox',
+  tab_me: 'Me',
+  no_reactions: 'No reactions yet.',
 };
 
 const myMM: TranslationMap = {
@@ -631,6 +646,21 @@ const myMM: TranslationMap = {
   quiz_try_again_grade: 'ထပ်မံကြိုးစားပါ။ {} %  မှန်ပါသည်။',
   quiz_congratulations: 'ဂုဏ်ယူပါတယ်။ အောင်မြင်သွားပါပြီ။',
   quiz_kind: 'ဉာဏ်စမ်းများ',
+  chunk_load_failed: 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ပြန်ဖွင့်ပါ။',
+  something_went_wrong: 'တစ်ခုခု မှားယွင်းသွားပါသည်။',
+  reload: 'ပြန်ဖွင့်ရန်',
+  close: 'ပိတ်ရန်',
+  try_again: 'ထပ်ကြိုးစားရန်',
+  retry: 'ပြန်ကြိုးစားရန်',
+  load_failed: 'ဖွင့်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်ကြိုးစားပါ။',
+  more_posts_failed: 'နောက်ထပ် ပို့စ်များကို ဖွင့်၍ မရပါ။',
+  connection_problem: 'ဆာဗာနှင့် ချိတ်ဆက်၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်ကြိုးစားပါ။',
+  tab_newsfeed: 'သတင်းများ',
+  tab_communities: 'အဖွဲ့များ',
+  tab_explore: 'လေ့လာရန်',
+  tab_inbox: 'စာတိုက်ပုံး',
+  tab_me: 'ကျွန်ုပ်',
+  no_reactions: 'တုံ့ပြန်မှု မရှိသေးပါ။',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {

@@ -5,7 +5,7 @@ import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { failureRed, type AppNavigator } from '../platform/navigator';
 import { openScreen } from '../route/screen_registry';
-import { answerMessage, succeeded } from '../screens/auth/welcome_texts';
+import { answerMessage, signInVerdict, succeeded } from '../screens/auth/welcome_texts';
 import { AuthService } from '../services/auth_service';
 import { storedUserPhone } from '../services/stored_login';
 import { LoginType, type AuthState } from '../states/auth_state';
@@ -66,20 +66,26 @@ export function showLogoutOutcome(succeededOut: boolean): Promise<void> {
  * sent; otherwise `onRefused` runs before the server's message shows in a red bar.
  * Nothing happens without a stored phone.
  */
-export async function resetPasscode(navigator: AppNavigator, onRefused: () => void): Promise<void> {
+export async function resetPasscode(
+  navigator: AppNavigator,
+  onRefused: () => void,
+  tr: Translate,
+): Promise<void> {
   const phone = storedUserPhone(platform().preferences);
   if (phone === null) return;
   let answer: unknown = null;
   try {
     answer = await locator.get(AuthService).requestPasswordReset({ phone });
   } catch {
-    // No answer: handled as a refusal without a message.
+    // No answer: said as such below.
   }
-  if (succeeded(answer)) {
+  const verdict = signInVerdict(answer);
+  if (verdict.kind === 'accepted') {
     void openScreen(navigator, 'OtpResetScreen', { phone });
     return;
   }
   onRefused();
-  const message = answerMessage(answer);
+  // A refusal in the server's words; no answer or a server error as a connection problem.
+  const message = verdict.kind === 'refused' ? verdict.message : tr('connection_problem');
   if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
 }

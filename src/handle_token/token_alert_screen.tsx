@@ -46,7 +46,7 @@ export function TokenAlertScreen() {
       close();
     });
 
-  const forgotPasscode = () => run(() => resetPasscode(navigator, close));
+  const forgotPasscode = () => run(() => resetPasscode(navigator, close, tr));
 
   return (
     <PasscodeSheetFrame labelledBy={settings.isOnline ? titleId : undefined}>

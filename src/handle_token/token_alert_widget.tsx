@@ -1,15 +1,17 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useAppStates, useWatch } from '../core/app_states_react';
+import { preloadable } from '../core/preloadable';
 import { AuthState } from '../states/auth_state';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import { isTimeToShowTokenAlert } from './token_alerts';
 
 /** The banner's height with its margins; token_alert_button.css draws it. */
 export const TOKEN_ALERT_HEIGHT = 80;
 
 // Only logins near their expiry see the banner, so its drawing arrives when it is shown.
-const TokenAlertButton = lazy(() =>
-  import('./token_alert_button').then((m) => ({ default: m.TokenAlertButton })),
-);
+const TokenAlertButton = preloadable(() =>
+  import('./token_alert_button').then((m) => m.TokenAlertButton),
+).Component;
 
 /**
  * The banner where the main screen places it, above the tab bar: shown while the login
@@ -31,8 +33,10 @@ export function TokenAlertBanner() {
     };
   });
   return shown ? (
-    <Suspense fallback={null}>
-      <TokenAlertButton />
-    </Suspense>
+    <ErrorBoundary variant="inline">
+      <Suspense fallback={null}>
+        <TokenAlertButton />
+      </Suspense>
+    </ErrorBoundary>
   ) : null;
 }

@@ -116,7 +116,8 @@ describe('the expiry sign-out', () => {
     await confirmExpiry(app);
 
     expect(app.restartApp).toHaveBeenCalledTimes(1);
-    expect(atRestart).toEqual(['', '', '', '']);
+    // Nothing of the login is left when the app starts again.
+    expect(atRestart).toEqual([null, null, null, null]);
     expect(deleteQuiz).toHaveBeenCalled();
     expect(app.states.read(NavigationState).currentIndex).toBe(0);
     expect(app.api.callsTo('/posts/newsfeed?page=1&last_id=0').length).toBeGreaterThan(0);
@@ -127,8 +128,8 @@ describe('the expiry sign-out', () => {
     app.api.on('POST', '/auth/register_device', { success: false });
     await confirmExpiry(app);
     const tokens = platform().tokenStore as MemoryTokenStore;
-    expect(tokens.values.get('token') ?? null).toBe('');
-    expect(platform().preferences.getString('user')).toBe('');
+    expect(tokens.values.get('token') ?? null).toBeNull();
+    expect(platform().preferences.getString('user')).toBeNull();
     expect(app.restartApp).toHaveBeenCalledTimes(1);
   });
 

@@ -106,14 +106,23 @@ describe('UnauthorizedAlertScreen', () => {
     expect(await screen.findByText('Only available for Myanmar Phone Numbers')).toBeTruthy();
   });
 
-  it('a refused reset selects the first tab and shows the server message', async () => {
-    const auth = new ScriptedAuthService().answer('/auth/reset_password', {
-      success: false,
-      message: 'Try again tomorrow',
-    });
+  it.each<[string, unknown, string]>([
+    ['a refused reset', { success: false, message: 'Try again tomorrow' }, 'Try again tomorrow'],
+    [
+      'a reset without an answer',
+      new Error('offline'),
+      'The server could not be reached. Check your connection and try again.',
+    ],
+    [
+      'a reset answered 500',
+      500,
+      'The server could not be reached. Check your connection and try again.',
+    ],
+  ])('%s selects the first tab and says why', async (_c, reply, said) => {
+    const auth = new ScriptedAuthService().answer('/auth/reset_password', reply);
     const app = await openEmbedded(auth);
     await userEvent.click(screen.getByRole('button', { name: 'Not you or Forgot password?' }));
-    await waitFor(() => expect(app.navigator.messageBar?.text).toBe('Try again tomorrow'));
+    await waitFor(() => expect(app.navigator.messageBar?.text).toBe(said));
     expect(app.states.read(NavigationState).currentIndex).toBe(0);
   });
 });

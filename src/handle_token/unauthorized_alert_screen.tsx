@@ -87,7 +87,7 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
       closeRoute();
     });
 
-  const forgotPasscode = () => run(() => resetPasscode(navigator, selectFirstTab));
+  const forgotPasscode = () => run(() => resetPasscode(navigator, selectFirstTab, tr));
 
   const logout = async () => {
     // The flag hides the form, and this one stops a second tap before it has drawn.

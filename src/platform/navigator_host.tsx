@@ -1,14 +1,16 @@
 import {
   createContext,
-  lazy,
+  Fragment,
   Suspense,
   useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
+import { preloadable } from '../core/preloadable';
 import {
   AppNavigator,
   browserHistoryBinding,
@@ -20,12 +22,24 @@ import {
 } from './navigator';
 import './navigator_host.css';
 
-const SheetLayer = lazy(() =>
-  import('./navigator_layers').then((m) => ({ default: m.SheetLayer })),
-);
-const DialogLayer = lazy(() =>
-  import('./navigator_layers').then((m) => ({ default: m.DialogLayer })),
-);
+const layerForms = () => import('./navigator_layers');
+const SheetLayer = preloadable(() => layerForms().then((m) => m.SheetLayer)).Component;
+const DialogLayer = preloadable(() => layerForms().then((m) => m.DialogLayer)).Component;
+
+/**
+ * Catches what fails inside one layer, so that the layers below (and what is typed on
+ * them) stay: `part` stands in for the layer's content, `page` for a layer whose frame did
+ * not arrive. `onClose` closes the layer.
+ */
+export type LayerBoundary = ComponentType<{
+  children: ReactNode;
+  variant?: 'part' | 'page' | 'inline';
+  onClose?: () => void;
+}>;
+
+function NoBoundary({ children }: { children: ReactNode }) {
+  return <Fragment>{children}</Fragment>;
+}
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const LayerContext = createContext<number | null>(null);
@@ -79,10 +93,14 @@ function ScreenLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
 function LayerHost({
   layer,
   under,
+  boundary: Boundary,
+  onClose,
   children,
 }: {
   layer: Layer;
   under: boolean;
+  boundary: LayerBoundary;
+  onClose: () => void;
   children: ReactNode;
 }) {
   // Read while the layer first renders: the opener is still focused, not yet inert.
@@ -103,7 +121,9 @@ function LayerHost({
   return (
     <LayerContext.Provider value={layer.id}>
       <div className="app-layer" inert={under} aria-hidden={under || undefined}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <Boundary variant="page" onClose={onClose}>
+          <Suspense fallback={null}>{children}</Suspense>
+        </Boundary>
       </div>
     </LayerContext.Provider>
   );
@@ -168,12 +188,16 @@ export function NavigatorHost({
   navigator,
   children,
   binding,
+  boundary,
 }: {
   navigator: AppNavigator;
   children: ReactNode;
   /** Defaults to the browser's history; tests pass their own or `null` for none. */
   binding?: HistoryBinding | null;
+  /** Wraps each layer; without one a failure inside a layer goes up to the caller. */
+  boundary?: LayerBoundary;
 }) {
+  const Boundary = boundary ?? NoBoundary;
   useLayers(navigator);
   useEffect(() => {
     const chosen = binding === undefined ? browserHistoryBinding() : binding;
@@ -194,17 +218,34 @@ export function NavigatorHost({
       >
         {children}
       </div>
-      {layers.map((layer, index) => (
-        <LayerHost key={layer.id} layer={layer} under={index < layers.length - 1}>
-          {layer.kind === 'screen' ? (
-            <ScreenLayer layer={layer} covered={index < topScreen} />
-          ) : layer.kind === 'sheet' ? (
-            <SheetLayer layer={layer} navigator={navigator} />
-          ) : (
-            <DialogLayer layer={layer} navigator={navigator} />
-          )}
-        </LayerHost>
-      ))}
+      {layers.map((layer, index) => {
+        const close = () => navigator.dismiss(layer.id);
+        const guarded: Layer = {
+          ...layer,
+          content: (
+            <Boundary variant="part" onClose={close}>
+              {layer.content}
+            </Boundary>
+          ),
+        };
+        return (
+          <LayerHost
+            key={layer.id}
+            layer={layer}
+            under={index < layers.length - 1}
+            boundary={Boundary}
+            onClose={close}
+          >
+            {layer.kind === 'screen' ? (
+              <ScreenLayer layer={guarded} covered={index < topScreen} />
+            ) : layer.kind === 'sheet' ? (
+              <SheetLayer layer={guarded} navigator={navigator} />
+            ) : (
+              <DialogLayer layer={guarded} navigator={navigator} />
+            )}
+          </LayerHost>
+        );
+      })}
       <MessageBarRegion bar={messageBar} />
     </NavigatorContext.Provider>
   );

@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { preloadable } from '../core/preloadable';
 import type { AppNavigator, SheetOptions } from '../platform/navigator';
 import type { ScreenArgs, ScreenName, SheetArgs, SheetName } from './screen_args';
 
@@ -121,9 +122,9 @@ export function openSheet<N extends SheetName>(
   return navigator.showBottomSheet((entry.build as SheetBuilder<N>)(args), entry.extra);
 }
 
-/** A lazily loaded screen from a module that exports it by name. */
+/** A lazily loaded screen from a module that exports it by name; a failed load is retried. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+  return preloadable(load).Component;
 }

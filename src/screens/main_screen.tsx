@@ -1,5 +1,4 @@
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -14,6 +13,7 @@ import { isSignedIn } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { useLocalization } from '../core/localization_react';
+import { preloadable } from '../core/preloadable';
 import { useNavigator } from '../platform/navigator_host';
 import { AnalyticsService } from '../services/analytics_service';
 import { AuthState } from '../states/auth_state';
@@ -35,15 +35,16 @@ import {
 } from './main_screen_logic';
 import './main_screen.css';
 import { MainTabBar } from './main_tab_bar';
+import { ErrorBoundary } from '../widgets/error_boundary';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
 const tabs = () => import('./tab_placeholders');
-const CommunitiesTab = lazy(() =>
-  import('./community/communities_screen').then((m) => ({ default: m.CommunitiesScreen })),
-);
-const ExploreTab = lazy(() => tabs().then((m) => ({ default: m.ExploreTab })));
-const InboxTab = lazy(() => tabs().then((m) => ({ default: m.InboxTab })));
-const ProfileTab = lazy(() => tabs().then((m) => ({ default: m.ProfileTab })));
+const CommunitiesTab = preloadable(() =>
+  import('./community/communities_screen').then((m) => m.CommunitiesScreen),
+).Component;
+const ExploreTab = preloadable(() => tabs().then((m) => m.ExploreTab)).Component;
+const InboxTab = preloadable(() => tabs().then((m) => m.InboxTab)).Component;
+const ProfileTab = preloadable(() => tabs().then((m) => m.ProfileTab)).Component;
 
 const SCROLL_TOP_MS = 1000;
 
@@ -90,7 +91,9 @@ function TabPage({
       inert={!active}
       className={active ? 'main-screen__page' : 'main-screen__page main-screen__page--hidden'}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <ErrorBoundary>
+        <Suspense fallback={null}>{children}</Suspense>
+      </ErrorBoundary>
     </div>
   );
 }

@@ -8,6 +8,8 @@ import newsfeed from '../assets/icons/newsfeed.svg';
 import newsfeedActive from '../assets/icons/newsfeed_active.svg';
 import user from '../assets/icons/user.svg';
 import userActive from '../assets/icons/user_active.svg';
+import type { Translate } from '../core/localization';
+import { useTr } from '../core/localization_react';
 import type { MenuModel } from '../models/setting_model';
 import { inboxBadgeText, type MainTab } from './main_screen_logic';
 import './main_tab_bar.css';
@@ -59,12 +61,20 @@ export const mainTabs: readonly BarTab[] = [
   },
 ];
 
-/** The label of one tab: its single menu record's title, else the menu key itself. */
-export function menuLabel(menus: readonly MenuModel[], key: string, languageCode: string): string {
+/**
+ * The label of one tab: its single menu record's title, else the app's own text for it
+ * (the settings may not have loaded, or may lack the menu), never the bare key.
+ */
+export function menuLabel(
+  menus: readonly MenuModel[],
+  key: string,
+  languageCode: string,
+  tr: Translate,
+): string {
   const found = menus.filter((m) => m.key === key);
   const only = found.length === 1 ? found[0] : undefined;
   const title = only ? (languageCode === 'en' ? only.title : only.title_AR) : null;
-  return title ?? key;
+  return title !== null && title.trim() !== '' ? title : tr(`tab_${key}`);
 }
 
 export function MainTabBar({
@@ -84,11 +94,12 @@ export function MainTabBar({
   profileDot: boolean;
   onTap: (tab: BarTab) => void;
 }) {
+  const tr = useTr();
   return (
     <nav aria-label="Main" className="tab-bar">
       {mainTabs.map((tab) => {
         const selected = tab.index === current;
-        const label = menuLabel(menus, tab.menuKey, languageCode);
+        const label = menuLabel(menus, tab.menuKey, languageCode, tr);
         const badge = tab.index === 3 && !selected ? inboxBadgeText(inboxCount) : null;
         const showDot =
           (tab.index === 3 && selected && hasNewMessage) || (tab.index === 4 && profileDot);

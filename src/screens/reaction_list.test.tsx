@@ -90,9 +90,17 @@ describe('ReactionList', () => {
     ['a refusal', { success: false, message: 'no' }],
     ['no answer', null],
     ['a data that is no list', { success: true, data: { a: 1 } }],
-  ])('%s leaves an empty tab bar, without a message', async (_l, answer) => {
-    await renderList(answer as ApiResult);
-    expect(screen.getByRole('tablist').children).toHaveLength(0);
-    expect(screen.queryByRole('tabpanel')).toBeNull();
+  ])('%s says the list could not be loaded, and Retry asks again', async (_l, answer) => {
+    const view = await renderList(answer as ApiResult);
+    expect(screen.getByRole('alert').textContent).toContain('This could not be loaded.');
+    view.api.on('GET', /^\/posts\/content_reactions\?/, { success: true, data: [like('U Ba')] });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('tab', { name: 'Like 1' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('nobody yet says so', async () => {
+    await renderList({ success: true, data: [] });
+    expect(screen.getByText('No reactions yet.').closest('[role="status"]')).toBeTruthy();
   });
 });

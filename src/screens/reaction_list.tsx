@@ -12,6 +12,7 @@ import { isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { useLayerLabelIds } from '../platform/navigator_host';
 import { AvatarImage } from '../widgets/avatar_image';
+import { RetryNotice } from '../widgets/retry_notice';
 import { Spinner } from '../widgets/spinner';
 import './reaction_list.css';
 
@@ -64,6 +65,8 @@ function readUsers(data: unknown): ReactionUserModel[] {
 /** The sheet's own state: loading until the one request has been answered. */
 class ReactionListState extends ChangeNotifier {
   isLoading = true;
+  /** The last request gave no list: the sheet says so and offers to ask again. */
+  failed = false;
   allUsers: ReactionUserModel[] = [];
   likers: ReactionUserModel[] = [];
   dislikers: ReactionUserModel[] = [];
@@ -87,18 +90,29 @@ class ReactionListState extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     this.setLoading(true);
+    this.failed = false;
     try {
       const reply = await this.apiService.get(reactionsPath(this.type, this.id));
-      if (isSuccess(reply)) {
+      if (isSuccess(reply) && Array.isArray(reply['data'])) {
         this.allUsers = readUsers(reply['data']);
         this.likers = this.allUsers.filter((u) => u.reaction_type === ReactionType.LIKE);
         this.dislikers = this.allUsers.filter((u) => u.reaction_type === ReactionType.DISLIKE);
         this.tabs = reactionTabs(this.allUsers);
+      } else {
+        this.failed = true;
       }
     } catch (error) {
       console.debug('reaction list failed', errorName(error));
+      this.failed = true;
     }
     this.setLoading(false);
+  }
+
+  /** Asks once more after a failed request. */
+  retry(): void {
+    if (this.isLoading) return;
+    this.started = false;
+    void this.fetchReactions();
   }
 }
 
@@ -110,6 +124,7 @@ export interface ReactionListProps {
 
 /** The reaction list sheet; its opener shows it as a bottom sheet. */
 export function ReactionList({ type, id }: ReactionListProps) {
+  const tr = useTr();
   const [state] = useState(() => new ReactionListState(type, id));
   useNotifier(state);
   useEffect(() => {
@@ -128,6 +143,13 @@ export function ReactionList({ type, id }: ReactionListProps) {
           <div className="reaction-list__wait">
             <Spinner label="Loading" />
           </div>
+        ) : state.failed ? (
+          <RetryNotice
+            text={tr('load_failed')}
+            action={{ label: tr('retry'), onPress: () => state.retry() }}
+          />
+        ) : state.tabs.length === 0 ? (
+          <RetryNotice text={tr('no_reactions')} tone="info" />
         ) : (
           <ReactionTabs tabs={state.tabs} />
         )}
@@ -264,8 +286,12 @@ function UserItem({ user, showIcon }: { user: ReactionUserModel; showIcon: boole
     <div data-testid="reaction-user" className="reaction-user">
       <AvatarImage path={user.profile_image} radius={50} size={40} />
       <div className="reaction-user__text">
-        <div className="reaction-user__name">{user.author_name ?? ''}</div>
-        <div className="reaction-user__badge">{user.badge_name ?? ''}</div>
+        <div className="reaction-user__name">
+          <bdi>{user.author_name ?? ''}</bdi>
+        </div>
+        <div className="reaction-user__badge">
+          <bdi>{user.badge_name ?? ''}</bdi>
+        </div>
       </div>
       {showIcon ? (
         <img

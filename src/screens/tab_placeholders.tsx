@@ -3,7 +3,7 @@ import { useWatch } from '../core/app_states_react';
 import { useLocalization } from '../core/localization_react';
 import { ExploreState } from '../states/explore_state';
 import { InboxState } from '../states/inbox_state';
-import { PointState } from '../states/point_state';
+import { PointState, pointsToShow } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { ConnectionAlert } from '../widgets/connection_alert';
@@ -66,7 +66,7 @@ export function ProfileTab() {
         {profile.user?.name ?? ''}
       </p>
       <p data-testid="profile-points">
-        {points.balance} {tr('points')}
+        {pointsToShow(points, profile.user) ?? '–'} {tr('points')}
       </p>
     </Placeholder>
   );

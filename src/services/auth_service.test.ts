@@ -92,13 +92,15 @@ describe('AuthService requests', () => {
     expect(JSON.parse(new TextDecoder().decode(request.body))).toEqual(body);
   });
 
-  it.each([400, 401, 500])('login returns the refusal envelope of status %i', async (status) => {
-    reply = json({ success: false, error: 'ကုဒ်မှားနေသည်' }, status);
-    expect(await auth().login({ phone: '959', password: '0000' })).toEqual({
-      success: false,
-      error: 'ကုဒ်မှားနေသည်',
-    });
-  });
+  it.each([400, 401, 429, 500, 502])(
+    'gives the bare status %i, never its body as a refusal',
+    async (status) => {
+      reply = json({ success: false, error: 'wrong_password' }, status);
+      expect(await auth().login({ phone: '959', password: '0000' })).toBe(status);
+      expect(await auth().verifyOtp({ phone: '959', verification_code: '000000' })).toBe(status);
+      expect(await auth().checkPhoneNumber({ phone: '959' })).toBe(status);
+    },
+  );
 });
 
 describe('AuthService failures', () => {
@@ -108,7 +110,7 @@ describe('AuthService failures', () => {
   const raising = calls.filter(([name]) => name !== 'checkPhoneNumber' && name !== 'register');
 
   it.each(nullOnFailure)('%s gives null for a body that is not JSON', async (_n, _p, call) => {
-    reply = { status: 502, body: '<html>bad gateway</html>' };
+    reply = { status: 200, body: '<html>bad gateway</html>' };
     expect(await call(auth(), {})).toBeNull();
   });
 

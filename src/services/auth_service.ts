@@ -1,6 +1,8 @@
-// The calls made before a user holds a login token. They go out without any token, and
-// the server's answer comes back decoded whatever its status: the callers decide by its
-// `success`. Nothing of a body or an answer is logged (phones, passcodes, codes, tokens).
+// The calls made before a user holds a login token. They go out without any token. A
+// status-200 answer comes back decoded, and the callers decide by its `success` (the
+// server refuses a sign-in with status 200 and a message); any other status comes back as
+// the bare number, so that server trouble is never read as a refusal. Nothing of a body or
+// an answer is logged (phones, passcodes, codes, tokens).
 
 import type { Preferences, TokenStore } from '../platform/platform';
 import type { FetchLike } from './api_service';
@@ -77,9 +79,14 @@ export class AuthService {
 
   /** A silent server raises a TimeoutError like a lost connection, so no step stays sending. */
   private request(body: AuthBody, path: string): Promise<unknown> {
-    return withinTimeLimit(this.timeoutMs, async (signal) =>
-      readJsonBody(await this.postData(body, path, signal)),
-    );
+    return withinTimeLimit(this.timeoutMs, async (signal) => {
+      const response = await this.postData(body, path, signal);
+      if (response.status !== 200) {
+        await response.body?.cancel().catch(() => {});
+        return response.status;
+      }
+      return readJsonBody(response);
+    });
   }
 
   private async requestOrNull(body: AuthBody, path: string): Promise<unknown> {

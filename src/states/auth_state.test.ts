@@ -91,8 +91,18 @@ describe('AuthState.loadAuthState', () => {
     ['the server confirms', 'login-token', { success: true }, AuthStatus.Authenticated, true],
     ['the server cannot be reached', 'login-token', null, AuthStatus.Authenticated, true],
     ['the server answers 401', 'login-token', 401, AuthStatus.Unauthenticated, false],
-    ['the server refuses', 'login-token', { success: false }, AuthStatus.Unauthenticated, false],
-    ['the answer has no success', 'login-token', { user: {} }, AuthStatus.Unauthenticated, false],
+    // Only a refused token signs out: server trouble keeps the login.
+    ['the server answers 502', 'login-token', 502, AuthStatus.Authenticated, true],
+    ['the server answers 500', 'login-token', 500, AuthStatus.Authenticated, true],
+    ['the server answers 403', 'login-token', 403, AuthStatus.Authenticated, true],
+    [
+      'the answer is not a success',
+      'login-token',
+      { success: false },
+      AuthStatus.Authenticated,
+      true,
+    ],
+    ['the answer has no success', 'login-token', { user: {} }, AuthStatus.Authenticated, true],
     [
       'no token is stored but the server confirms',
       null,
@@ -132,6 +142,26 @@ describe('AuthState.loadAuthState', () => {
     expect(devices.preferences.getString('user')).toBeNull();
     expect(tokensOf(devices)).toEqual({});
     expect(api.callsTo(PROFILE)).toEqual([]);
+  });
+
+  it("a token refused at start takes the user's copies with it; server trouble keeps them", async () => {
+    for (const [reply, kept] of [
+      [401, false],
+      [503, true],
+    ] as const) {
+      const devices = createFakePlatform({
+        preferences: new MemoryPreferences({ user: storedUser }),
+        tokenStore: new MemoryTokenStore({ token: 'login-token' }),
+      });
+      await devices.cacheBox.put('noti', '[{"id":1}]');
+      await devices.cacheBox.put('settings', '[]');
+      const { api } = await setupTestLocator({ devices });
+      api.on('GET', PROFILE, reply);
+      api.on('POST', UPDATE_PROFILE, { success: true, message: 'ok' });
+      new AuthState({ playServicesAvailable: async () => true });
+      await flush();
+      expect(devices.cacheBox.keys().sort()).toEqual(kept ? ['noti', 'settings'] : ['settings']);
+    }
   });
 
   it('reports the position once the stored login is confirmed', async () => {
@@ -219,6 +249,15 @@ describe('AuthState.login', () => {
     expect(api.callsTo(UPDATE_PROFILE).map((c) => c.body)).toEqual([
       { last_location_coordinate: '16.8409,96.1735' },
     ]);
+  });
+
+  it('drops the temporary token of a registration left half-way', async () => {
+    const { devices, authService, state } = await setup();
+    await devices.tokenStore.write('tempToken', 'half-done');
+    authService.answer('/auth/login', signInAnswer());
+    await state.login({ phone: '959123456789', password: '1234' });
+    await flush();
+    expect(tokensOf(devices)).toEqual({ token: 'login-token' });
   });
 
   it('keeps the earlier expiry when the answer carries none as text', async () => {
@@ -373,29 +412,67 @@ describe('AuthState.verifyOtp', () => {
 });
 
 describe('AuthState.completeSignUp', () => {
-  it('turns the temporary token into the login and keeps the user', async () => {
+  it('turns the temporary token into the login, keeps no second copy, and keeps the user', async () => {
     const { devices, state } = await setup();
     await devices.tokenStore.write('tempToken', 'temp-token');
     const user = userJson({ name: 'New farmer' });
     await state.completeSignUp(user);
     expect(state.status).toBe(AuthStatus.Authenticated);
-    expect(tokensOf(devices)).toEqual({ tempToken: 'temp-token', token: 'temp-token' });
+    expect(tokensOf(devices)).toEqual({ token: 'temp-token' });
     expect(JSON.parse(devices.preferences.getString('user')!)).toEqual(user);
   });
 });
 
+/** What a signed-in device holds: the user's entries beside ones every user shares. */
+const signedInPrefs = {
+  user: storedUser,
+  seen: true,
+  expiresAt: '2030-01-01',
+  badge_color: 'FFAA00',
+  badge_image_link: '/b.png',
+  badge_mm_name: 'မ',
+  badge_en_name: 'Pro',
+  app_icon_badge: 4,
+  locale: 'my_MM',
+};
+const signedInBox: Record<string, string> = {
+  user: '{"phone":"959400000001","address":"Pyay","last_location_coordinate":"16.8,96.1"}',
+  noti: '[{"id":1}]',
+  communities: '[{"id":151}]',
+  newsfeed: '[{"id":150}]',
+  '/posts/qa/151': '{"id":151}',
+  settings: '[]',
+  deeplinks: '[]',
+  menu: '[]',
+  productions: '[]',
+  learnings: '[]',
+  categories: '[]',
+};
+
+/** What is left after a sign-out: the language, and the box entries of no one. */
+function expectOnlySharedLeft(devices: FakePlatform) {
+  expect(tokensOf(devices)).toEqual({});
+  expect(devices.preferences.snapshot()).toEqual({ locale: 'my_MM' });
+  expect(devices.cacheBox.keys().sort()).toEqual(
+    ['categories', 'deeplinks', 'learnings', 'menu', 'productions', 'settings'].sort(),
+  );
+}
+
 describe('AuthState.logout', () => {
   async function signedIn() {
     const setupResult = await setup({
-      prefs: { user: storedUser, seen: true, expiresAt: '2030-01-01', badge_color: 'FFAA00' },
+      prefs: signedInPrefs,
       tokens: { token: 'login-token', tempToken: 'temp' },
       profile: { success: true },
     });
+    for (const [key, value] of Object.entries(signedInBox)) {
+      await setupResult.devices.cacheBox.put(key, value);
+    }
     setupResult.statuses.length = 0;
     return setupResult;
   }
 
-  it('signs out once the server accepts, keeping the expiry and the badge', async () => {
+  it("signs out once the server accepts, leaving nothing of the user's behind", async () => {
     const { api, devices, state, statuses } = await signedIn();
     expect(await state.logout()).toBe(true);
     expect(api.callsTo(REGISTER_DEVICE).map((c) => c.body)).toEqual([
@@ -404,11 +481,7 @@ describe('AuthState.logout', () => {
     expect(state.status).toBe(AuthStatus.Unauthenticated);
     expect(state.user).toBeNull();
     expect(statuses.at(-1)).toBe(AuthStatus.Unauthenticated);
-    expect(tokensOf(devices)).toEqual({});
-    expect(devices.preferences.snapshot()).toEqual({
-      expiresAt: '2030-01-01',
-      badge_color: 'FFAA00',
-    });
+    expectOnlySharedLeft(devices);
   });
 
   it.each<[string, ApiResult | Error]>([
@@ -424,6 +497,11 @@ describe('AuthState.logout', () => {
     expect(statuses).toEqual([]);
     expect(devices.preferences.getString('user')).toBe(storedUser);
     expect(tokensOf(devices)).toEqual({});
+
+    // The next start finds no token and takes the rest.
+    new AuthState({ playServicesAvailable: async () => true });
+    await flush();
+    expectOnlySharedLeft(devices);
   });
 });
 
@@ -464,21 +542,15 @@ describe('AuthState stored login helpers', () => {
     expect(devices.preferences.getString('expiresAt')).toBe('2030-01-01T00:00:00.000Z');
   });
 
-  it('empties the stored login so that the next start is signed out', async () => {
+  it("empties the stored login and the user's copies so that the next start is signed out", async () => {
     const { devices, state } = await setup({
-      prefs: { user: storedUser },
+      prefs: signedInPrefs,
       tokens: { token: 'login-token', tempToken: 'temp' },
       profile: { success: true },
     });
+    for (const [key, value] of Object.entries(signedInBox)) await devices.cacheBox.put(key, value);
     await state.clearStoredLogin();
-    expect([...BADGE_KEYS, 'user'].map((key) => devices.preferences.getString(key))).toEqual([
-      '',
-      '',
-      '',
-      '',
-      '',
-    ]);
-    expect(tokensOf(devices)).toEqual({ token: '', tempToken: '' });
+    expectOnlySharedLeft(devices);
 
     const next = new AuthState();
     await flush();

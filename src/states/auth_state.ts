@@ -5,6 +5,7 @@ import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
 import { userModel, userModelFromJson, type UserModel } from '../models/user_model';
 import type {
+  CacheBox,
   DeviceInfoSource,
   Position,
   PositionSource,
@@ -13,13 +14,14 @@ import type {
   TokenStore,
 } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
-import type { ApiResult } from '../services/api_result';
+import { isStatus, isSuccess, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { errorName } from '../platform/error_name';
 import { AuthService, type AuthBody } from '../services/auth_service';
-import { StoredLoginKey, clearSignedOutPreferences } from '../services/stored_login';
-import { LoadFailure, describeError, isRecord } from './shared/replies';
+import { StoredLoginKey } from '../services/stored_login';
+import { LoadFailure, describeError, describeReply, isRecord } from './shared/replies';
 import { isPlayServicesAvailable } from '../platform/play_services';
+import { clearUserData } from './user_data';
 
 /** The `type` of `AuthState.login`: which sign-in path the data goes to. */
 export const LoginType = {
@@ -34,6 +36,8 @@ export interface AuthStateDeps {
   authService: AuthService;
   preferences: Preferences;
   tokenStore: TokenStore;
+  /** The offline copies, emptied of the user's entries at a sign-out. */
+  cacheBox: CacheBox;
   pushMessaging: PushMessaging;
   deviceInfo: DeviceInfoSource;
   position: PositionSource;
@@ -95,6 +99,7 @@ export class AuthState extends ChangeNotifier {
 
   private readonly preferences: Preferences;
   private readonly tokenStore: TokenStore;
+  private readonly cacheBox: CacheBox;
   private readonly deviceInfo: DeviceInfoSource;
   private readonly position: PositionSource;
   private readonly playServicesAvailable: () => Promise<boolean>;
@@ -116,6 +121,7 @@ export class AuthState extends ChangeNotifier {
     this.authService = deps.authService ?? locator.get(AuthService);
     this.preferences = deps.preferences ?? devices!.preferences;
     this.tokenStore = deps.tokenStore ?? devices!.tokenStore;
+    this.cacheBox = deps.cacheBox ?? (devices ?? platform()).cacheBox;
     this.deviceInfo = deps.deviceInfo ?? devices!.deviceInfo;
     this.position = deps.position ?? devices!.position;
     this.playServicesAvailable = deps.playServicesAvailable ?? (() => isPlayServicesAvailable());
@@ -155,19 +161,23 @@ export class AuthState extends ChangeNotifier {
       const token = await this.tokenStore.read('token');
       const reply = await this.apiService.get('/auth/profile');
       if (attempt !== this.signIns) return;
-      if (reply === null) {
-        // Offline: a stored token still counts; without one the restore waits undecided.
-        if (token === null) return;
-        this.setStatus(AuthStatus.Authenticated);
-      } else if (isRecord(reply) && reply.success === true && token !== null) {
-        this.setStatus(AuthStatus.Authenticated);
-      } else {
-        throw new LoadFailure('the server did not confirm the stored login');
+      if (token === null) {
+        // Offline the restore waits undecided; an answer shows there is no login to keep.
+        if (reply === null) return;
+        throw new LoadFailure('a stored user without a token');
       }
+      // Only a refused token ends the login. No answer, a server error or an answer that
+      // does not read says nothing about the token: it still counts, and the next start
+      // or refresh asks again.
+      if (isStatus(reply, 401)) throw new LoadFailure('the server refused the stored login');
+      if (!isSuccess(reply)) {
+        console.debug('auth: the stored login is kept unconfirmed', describeReply(reply));
+      }
+      this.setStatus(AuthStatus.Authenticated);
     } catch (error) {
       if (attempt !== this.signIns) return;
       console.debug('auth: signed out on restore', describeError(error));
-      await this.forgetLogin();
+      await this.clearUserData();
       if (attempt === this.signIns) this.setStatus(AuthStatus.Unauthenticated);
       return;
     }
@@ -238,7 +248,11 @@ export class AuthState extends ChangeNotifier {
       await this.preferences.setString(PREF_USER, JSON.stringify(userJson));
     }
     const tempToken = await this.tokenStore.read('tempToken');
-    if (tempToken !== null) await this.tokenStore.write('token', tempToken);
+    if (tempToken !== null) {
+      await this.tokenStore.write('token', tempToken);
+      // The registration is over: one copy of the token is enough to lose.
+      await this.tokenStore.delete('tempToken');
+    }
     this.setStatus(AuthStatus.Authenticated);
   }
 
@@ -259,16 +273,12 @@ export class AuthState extends ChangeNotifier {
   }
 
   /**
-   * Empties the stored login and badge, so that the next start (after the restart that
-   * follows an expiry or an account deletion) begins signed out.
+   * Empties the stored login and everything else of the user, so that the next start
+   * (after the restart that follows an expiry or an account deletion) begins signed out.
    */
   async clearStoredLogin(): Promise<void> {
     ++this.signIns;
-    await Promise.all([
-      clearSignedOutPreferences(this.preferences),
-      this.tokenStore.write('token', ''),
-      this.tokenStore.write('tempToken', ''),
-    ]);
+    await this.clearUserData();
   }
 
   /** Registers the device and its push token with the server; failures are only logged. */
@@ -344,13 +354,15 @@ export class AuthState extends ChangeNotifier {
       console.debug('auth: sign-out request failed', describeError(error));
     }
     if (!isRecord(reply) || reply.success !== true) {
+      // The sign-in stays (its passcode form still needs the stored user), but without a
+      // token: the next start finds none and then clears the rest of the user's data.
       await this.deleteTokens();
       return false;
     }
     ++this.signIns;
     await this.authService.logout();
     this.setStatus(AuthStatus.Unauthenticated);
-    await this.forgetLogin();
+    await this.clearUserData();
     this.user = null;
     this.notifyListeners();
     return true;
@@ -391,6 +403,8 @@ export class AuthState extends ChangeNotifier {
     }
     writes.push(this.preferences.setBool(PREF_SEEN, true));
     writes.push(this.tokenStore.write('token', token));
+    // A registration left half-way before this sign-in has nothing more to keep.
+    writes.push(this.tokenStore.delete('tempToken'));
     // Only a user record that reads is kept: the restore reads this copy back.
     if (userJson !== undefined) {
       writes.push(this.preferences.setString(PREF_USER, JSON.stringify(userJson)));
@@ -422,7 +436,16 @@ export class AuthState extends ChangeNotifier {
     await this.tokenStore.delete('tempToken');
   }
 
-  /** Removes the stored login: both tokens and the user record. */
+  /** Removes what this device keeps of the user: tokens, preferences, offline copies. */
+  private clearUserData(): Promise<void> {
+    return clearUserData({
+      cacheBox: this.cacheBox,
+      preferences: this.preferences,
+      tokenStore: this.tokenStore,
+    });
+  }
+
+  /** Removes the stored login of a start without a user: both tokens and the user record. */
   private async forgetLogin(): Promise<void> {
     await this.deleteTokens();
     await this.preferences.remove(PREF_USER);

@@ -51,6 +51,8 @@ export class DynamicAlertState extends ChangeNotifier {
   isQuizAnswered = false;
   /** The open quizzes of the quiz page last opened. */
   quizGroups: QuizGroup[] = [];
+  /** The last quiz page load gave no list to show: the page says so rather than "empty". */
+  quizLoadFailed = false;
 
   private readonly tokenStore: TokenStore;
   private readonly quizDetailLoads = new LatestRequest();
@@ -155,29 +157,33 @@ export class DynamicAlertState extends ChangeNotifier {
   async getQuizDetail(quizFormId: number): Promise<void> {
     const seq = this.quizDetailLoads.begin();
     this.isQuizLoading = true;
+    this.quizLoadFailed = false;
     this.notifyListeners();
     const quizReply = await this.apiService.get(`/quiz/${quizFormId}`);
     const answersReply = await this.apiService.get('/quiz/user_answers');
     // A page opened since for another form must not get this form's quizzes.
     if (!this.quizDetailLoads.isLatest(seq)) return;
+    let shown = false;
     if (isSuccess(quizReply)) {
-      let quizzes: QuizModel[] = [];
+      let quizzes: QuizModel[] | null = null;
       try {
         quizzes = readList(quizReply.data, quizModelFromJson);
       } catch (error) {
         console.debug('quiz unreadable', describeError(error));
       }
       this.isQuizLoading = false;
-      if (isEnvelope(answersReply)) {
+      if (quizzes !== null && isEnvelope(answersReply)) {
         try {
           const keys = answersReply.success ? readAnsweredQuizKeys(answersReply.data) : null;
           this.quizGroups = openQuizGroups(quizzes, keys);
+          shown = true;
         } catch (error) {
           console.debug('quiz answers unreadable', describeError(error));
         }
         this.notifyListeners();
       }
     }
+    this.quizLoadFailed = !shown;
     // Lowered on every outcome, so a failed load does not leave the spinner turning.
     this.isQuizLoading = false;
     this.notifyListeners();

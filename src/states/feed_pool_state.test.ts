@@ -83,11 +83,11 @@ describe('FeedPoolState pages', () => {
     expect(state.nextPage).toBe(2);
   });
 
-  it('waits 2 s before a later page, appends it, and a failed page 3 falls back to pages 1 and 2', async () => {
+  it('waits 2 s before a later page, appends it, and a failed page 3 keeps the list and can be asked again', async () => {
     api
       .on('GET', feedPath(1, 0), feedPage([1, 2], 1, true))
       .on('GET', feedPath(2, 2), feedPage([3, 4], 2, true))
-      .on('GET', feedPath(3, 4), null);
+      .on('GET', feedPath(3, 4), null, feedPage([5], 3, false));
     const state = make();
     await settle();
 
@@ -105,8 +105,15 @@ describe('FeedPoolState pages', () => {
     await settle(2000);
     await third;
     expect(ids(state.newsfeeds)).toEqual([1, 2, 3, 4]);
-    expect(state.hasNextPage).toBe(false);
-    expect(state.isPaginating).toBe(false);
+    // Not the end of the feed: the page that failed is known, and the paging stays.
+    expect([state.failedPage, state.hasNextPage, state.isPaginating]).toEqual([3, true, false]);
+
+    const again = state.retryFailedPage();
+    await settle(2000);
+    await again;
+    expect(api.callsTo(feedPath(3, 4))).toHaveLength(2);
+    expect(ids(state.newsfeeds)).toEqual([1, 2, 3, 4, 5]);
+    expect([state.failedPage, state.hasNextPage]).toEqual([null, false]);
   });
 
   it.each([
@@ -164,14 +171,27 @@ describe('FeedPoolState pages', () => {
     ['nothing is cached', undefined],
     ['the copy is not JSON', '[{"id": 1'],
     ['a cached post does not read', JSON.stringify([{ id: 1 }])],
-  ])('a failed first start where %s keeps the list empty and its skeleton', async (_, cached) => {
+  ])('a failed first start where %s ends the skeleton with page 1 to retry', async (_, cached) => {
     if (cached !== undefined) devices.cacheBox.entries.set('newsfeed', cached);
-    api.on('GET', feedPath(1, 0), null);
+    api.on('GET', feedPath(1, 0), null, feedPage([1, 2], 1, true));
     const state = make();
     await settle();
     expect(state.newsfeeds).toEqual([]);
-    expect(state.isFeedLoading).toBe(true);
-    expect(state.hasNextPage).toBe(false);
+    expect([state.isFeedLoading, state.failedPage, state.hasNextPage]).toEqual([false, 1, false]);
+
+    await state.retryFailedPage();
+    expect(ids(state.newsfeeds)).toEqual([1, 2]);
+    expect([state.failedPage, state.hasNextPage]).toEqual([null, true]);
+  });
+
+  it('a failed reload keeps the posts shown rather than the older copy', async () => {
+    devices.cacheBox.entries.set('newsfeed', JSON.stringify([postJson({ id: 5 })]));
+    api.on('GET', feedPath(1, 0), feedPage([1, 2], 1, true), 500);
+    const state = make();
+    await settle();
+    await state.poolNewsfeed();
+    expect(ids(state.newsfeeds)).toEqual([1, 2]);
+    expect([state.isFeedLoading, state.hasNextPage]).toEqual([false, true]);
   });
 
   it('a next page without a page number is a failure that shows the copy holding it', async () => {

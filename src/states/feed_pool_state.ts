@@ -167,17 +167,34 @@ export class FeedPoolState extends PaginationState {
     } catch (error) {
       if (this.tickets.isStale(ticket)) return;
       console.debug('feed error', describeError(error));
-      const cached = this.readCachedFeed();
-      if (cached !== null) {
-        // An offline copy fills in what the store lacks; it never replaces a fresher record.
-        this.newsfeeds = cached;
-        this.setFeedLoading(page, false);
+      if (!first) {
+        // The pages so far stay, and so does the paging: the same page is asked again.
+        if (this.tickets.isLatestLater(ticket)) this.failPage(page);
+        this.notifyListeners();
+        return;
       }
-      // Without a copy a first start keeps its skeleton until a refresh succeeds. A failed
-      // later page is no longer being fetched.
-      if (this.tickets.isLatestLater(ticket)) this.isPaginating = false;
+      this.setFeedLoading(page, false);
+      if (this.newsfeeds.length > 0) {
+        // A failed reload keeps the posts shown; they are newer than any copy.
+        this.notifyListeners();
+        return;
+      }
+      const cached = this.readCachedFeed();
+      // An offline copy fills in what the store lacks; it never replaces a fresher record.
+      // It cannot be paged on, so its end offers page 1 again; without one the screen says
+      // the feed could not be loaded.
+      if (cached !== null) this.newsfeeds = cached;
+      this.failPage(1);
       this.notifyListeners();
     }
+  }
+
+  /** Asks again for the page that failed last; nothing when none did. */
+  retryFailedPage(): Promise<void> {
+    const page = this.failedPage;
+    if (page === null) return Promise.resolve();
+    if (page === 1 || this.lastId === null) return this.poolNewsfeed1(1, 0);
+    return this.poolNewsfeed1(page, this.lastId);
   }
 
   /** The groups of the quizzes the user has not answered yet. */

@@ -4,7 +4,7 @@ import type { ApiResult } from '../services/api_result';
 import { setupTestLocator } from '../test/app_harness';
 import { FakeApiService } from '../test/fake_api';
 import { summaryPointJson, userPointJson } from '../test/factories';
-import { PointState } from './point_state';
+import { PointState, pointsToShow } from './point_state';
 import { deferred } from '../test/deferred';
 
 const pointsPath = (page: number) => `/users/points?page=${page}`;
@@ -257,5 +257,30 @@ describe('PointState day keys', () => {
   ])('%s', async (_, createdAt, day) => {
     const { state } = await setup(pointsPage([userPointJson({ created_at: createdAt })]));
     expect(state.dailyPoints.map((b) => b.date)).toEqual([day]);
+  });
+});
+
+describe('pointsToShow', () => {
+  const user = { points: { point_count: 240, total_points: 1350 } };
+
+  it('keeps the last loaded balance when a reload fails', async () => {
+    const { api, state } = await setup(pointsPage([A], { summary: [summaryPointJson()] }));
+    const loaded = state.balance;
+    expect(pointsToShow(state, user)).toBe(loaded);
+    for (const failure of [500, null, { success: false }]) {
+      api.on('GET', pointsPath(1), failure);
+      await state.getProfilePoint(1);
+      expect(pointsToShow(state, user)).toBe(loaded);
+    }
+  });
+
+  it.each<[string, ApiResult]>([
+    ['a server error', 500],
+    ['no answer', null],
+    ['an answer that does not read', { success: true, data: 'x', point_summary: [] }],
+  ])("falls back on the user's own count after %s, never 0", async (_c, reply) => {
+    const { state } = await setup(reply);
+    expect(pointsToShow(state, user)).toBe(240);
+    expect(pointsToShow(state, null)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import {
   summaryPointModelFromJson,
   userPointModelFromJson,
   type SummaryPointModel,
+  type UserModel,
   type UserPointModel,
 } from '../models/user_model';
 import { isEnvelope } from '../services/api_result';
@@ -93,6 +94,13 @@ export class PointState extends PaginationState {
     return this.summaryPoints[0]?.total_points_active ?? 0;
   }
 
+  /** The balance of the last history that loaded; null while none has. */
+  get loadedBalance(): number | null {
+    return this.hasLoaded ? this.balance : null;
+  }
+
+  private hasLoaded = false;
+
   /** Loads one page of the history; page 1 starts it over. Never rejects. */
   async getProfilePoint(page: number): Promise<void> {
     const ticket = this.tickets.issue(page === 1);
@@ -119,6 +127,7 @@ export class PointState extends PaginationState {
         if (page === 1) {
           this.userPoints = entries;
           this.summaryPoints = summaries;
+          this.hasLoaded = true;
         } else {
           this.userPoints = [...this.userPoints, ...entries];
           this.summaryPoints = [...this.summaryPoints, ...summaries];
@@ -160,4 +169,16 @@ export class PointState extends PaginationState {
     this._nearestExpirePoint = entries.reduce((sum, entry) => sum + (entry.point_count ?? 0), 0);
     this.notifyListeners();
   }
+}
+
+/**
+ * The points to show for the user: the loaded balance, else the count the user's record
+ * carries (the profile or its offline copy), so that a failed load never shows 0 in place
+ * of a figure the app knows. Null when neither is known.
+ */
+export function pointsToShow(
+  points: PointState,
+  user: Pick<UserModel, 'points'> | null,
+): number | null {
+  return points.loadedBalance ?? user?.points?.point_count ?? null;
 }

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import type { AppStates } from '../../core/app_states';
 import { useAppStates } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
-import type { AppNavigator } from '../../platform/navigator';
+import type { Translate } from '../../core/localization';
+import { failureRed, type AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import {
   facebookLogin,
@@ -15,7 +16,8 @@ import { AuthState, LoginType } from '../../states/auth_state';
 import { describeError } from '../../states/shared/replies';
 import { reloadAfterFacebookSignIn } from '../../states/sign_in_reloads';
 import type { FacebookButtonProps } from './register_screen';
-import { answerUser, succeeded } from './welcome_texts';
+import { AppUtils } from '../../utils/app_utils';
+import { answerUser, signInVerdict } from './welcome_texts';
 import './facebook_sign_in.css';
 
 /**
@@ -38,9 +40,18 @@ export async function facebookServerSignIn(
   states: AppStates,
   navigator: AppNavigator,
   languageCode: string,
+  tr: Translate,
 ): Promise<void> {
-  const answer = await states.read(AuthState).login(body, { type: LoginType.facebook });
-  if (!succeeded(answer)) return;
+  const verdict = signInVerdict(
+    await states.read(AuthState).login(body, { type: LoginType.facebook }),
+  );
+  if (verdict.kind !== 'accepted') {
+    // The server's refusal in its words; trouble on the way is never called a refusal.
+    const message = verdict.kind === 'refused' ? verdict.message : tr('connection_problem');
+    if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
+    return;
+  }
+  const { answer } = verdict;
   await reloadAfterFacebookSignIn(states, languageCode);
   const user = answerUser(answer);
   if (answer.refer_status === 1) {
@@ -64,7 +75,8 @@ export function useFacebookSignIn(
 ) {
   const navigator = useNavigator();
   const states = useAppStates();
-  const { languageCode } = useLocalization();
+  const localization = useLocalization();
+  const { languageCode } = localization;
   // The flag of the sheet lands at its next render; this stops a second press at once.
   const busy = useRef(false);
 
@@ -76,7 +88,13 @@ export function useFacebookSignIn(
       // Held here only, for this attempt: never stored, shown or logged.
       const result = await login.login();
       if (result !== null) {
-        await facebookServerSignIn(facebookSignInBody(result), states, navigator, languageCode);
+        await facebookServerSignIn(
+          facebookSignInBody(result),
+          states,
+          navigator,
+          languageCode,
+          localization.translate,
+        );
       }
     } catch (error) {
       console.debug('Facebook sign-in failed', describeError(error));

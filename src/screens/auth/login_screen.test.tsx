@@ -109,12 +109,39 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Incorrect password')).toBeNull();
   });
 
-  it('leaves a failed request without a mark, ready to try again', async () => {
-    const auth = new ScriptedAuthService().answer('/auth/login', new Error('offline'));
+  it.each<[string, unknown]>([
+    ['no answer', new Error('offline')],
+    ['a server error', 500],
+    ['a refused status', 401],
+    ['a body that is no envelope', { error: 'x' }],
+  ])(
+    'says %s is a connection problem, never a wrong passcode, ready to try again',
+    async (_c, reply) => {
+      const auth = new ScriptedAuthService().answer('/auth/login', reply);
+      await open(auth);
+      await userEvent.type(passcodeInput(), '1234');
+      expect((await screen.findByRole('alert')).textContent).toBe(
+        'The server could not be reached. Check your connection and try again.',
+      );
+      const button = await screen.findByRole('button', { name: 'login' });
+      expect((button as HTMLButtonElement).disabled).toBe(false);
+      expect(screen.queryByText('Incorrect password')).toBeNull();
+      expect(passcodeInput().getAttribute('aria-invalid')).toBeNull();
+      // Nothing covers the page while it waits.
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it("shows any other refusal in the server's words", async () => {
+    const message = 'Too many wrong passcodes. Please try again in 15 minutes.';
+    const auth = new ScriptedAuthService().answer('/auth/login', {
+      success: false,
+      error: 'too_many_attempts',
+      message,
+    });
     await open(auth);
     await userEvent.type(passcodeInput(), '1234');
-    const button = await screen.findByRole('button', { name: 'login' });
-    expect((button as HTMLButtonElement).disabled).toBe(false);
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
     expect(screen.queryByText('Incorrect password')).toBeNull();
   });
 

@@ -7,14 +7,13 @@ import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { AuthService } from '../../services/auth_service';
 import { AuthState, LoginType } from '../../states/auth_state';
-import { isRecord } from '../../states/shared/replies';
 import { reloadAfterPasscodeSignIn } from '../../states/sign_in_reloads';
 import { AppUtils } from '../../utils/app_utils';
 import { CodeBoxes } from '../../widgets/code_boxes';
-import { AuthPage, WaitingOverlay } from './components/auth_page';
+import { AuthPage } from './components/auth_page';
 import './login_screen.css';
 import { PASSCODE_LENGTH } from './components/passcode_field';
-import { answerMessage, answerUser, hasGender, succeeded } from './welcome_texts';
+import { answerUser, hasGender, signInVerdict } from './welcome_texts';
 
 /** "959..." as the user reads it: "+95 9...". */
 export function displayPhone(phone: string): string {
@@ -43,6 +42,8 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
   const [passcode, setPasscode] = useState('');
   const [loading, setLoading] = useState(false);
   const [wrong, setWrong] = useState(false);
+  /** What the last try said, in place of the field's label; null before any. */
+  const [notice, setNotice] = useState<string | null>(null);
   // A state update lands only at the next render; this stops a second request at once.
   const busy = useRef(false);
 
@@ -60,8 +61,11 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
   const signIn = async (typed: string) => {
     if (typed.length !== PASSCODE_LENGTH || !begin()) return;
     try {
-      const answer = await auth.login({ phone, password: typed }, { type: LoginType.normal });
-      if (succeeded(answer)) {
+      const verdict = signInVerdict(
+        await auth.login({ phone, password: typed }, { type: LoginType.normal }),
+      );
+      if (verdict.kind === 'accepted') {
+        const { answer } = verdict;
         await reloadAfterPasscodeSignIn(states);
         const user = answerUser(answer);
         await auth.storeBadgeInfo(answer);
@@ -76,14 +80,25 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
           if (hasGender(user)) void openScreen(navigator, 'LoginSuccessScreen', { user });
           else void openScreen(navigator, 'ChooseGenderScreen', { afterSignIn: true, user });
         }
-      } else if (isRecord(answer) && answer.error === 'account_deactivated') {
+      } else if (verdict.kind === 'refused' && verdict.error === 'account_deactivated') {
         AppUtils.showMessageSnackBar(
-          'Your account has been blocked, please try again',
+          verdict.message ?? 'Your account has been blocked, please try again',
           navigator,
           failureRed,
         );
-      } else if (answer !== null) {
-        setWrong(true);
+      } else if (verdict.kind === 'refused') {
+        // A wrong passcode in the app's own words; any other refusal (a lock with its
+        // waiting time, a passcode not set yet) in the server's.
+        const wrongPasscode = verdict.error === 'wrong_password' || verdict.error === null;
+        setWrong(wrongPasscode);
+        setNotice(
+          wrongPasscode ? tr('incorrect_password') : (verdict.message ?? tr('incorrect_password')),
+        );
+      } else {
+        // Server or connection trouble says nothing about the passcode, which stays for
+        // another try.
+        setWrong(false);
+        setNotice(tr('connection_problem'));
       }
     } finally {
       end();
@@ -94,15 +109,17 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
     if (!begin()) return;
     const phoneToReset = resetPhone(phone);
     try {
-      const answer = await locator.get(AuthService).requestPasswordReset({ phone: phoneToReset });
-      if (succeeded(answer)) {
+      const verdict = signInVerdict(
+        await locator.get(AuthService).requestPasswordReset({ phone: phoneToReset }),
+      );
+      if (verdict.kind === 'accepted') {
         void openScreen(navigator, 'OtpResetScreen', { phone: phoneToReset });
       } else {
-        const message = answerMessage(answer);
+        const message = verdict.kind === 'refused' ? verdict.message : tr('connection_problem');
         if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
       }
     } catch {
-      // No answer: the user may try again.
+      AppUtils.showMessageSnackBar(tr('connection_problem'), navigator, failureRed);
     } finally {
       end();
     }
@@ -110,7 +127,10 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
 
   const onChange = (value: string) => {
     setPasscode(value);
-    if (value.length < PASSCODE_LENGTH) setWrong(false);
+    if (value.length < PASSCODE_LENGTH) {
+      setWrong(false);
+      setNotice(null);
+    }
   };
 
   const canSend = passcode.length === PASSCODE_LENGTH && !loading;
@@ -129,12 +149,15 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
       }
     >
       <p className="login-page__phone">{displayPhone(phone)}</p>
-      <h1 className="login-page__name">{username ?? ''}</h1>
+      <h1 className="login-page__name">
+        <bdi>{username ?? ''}</bdi>
+      </h1>
       <p
         id="login-passcode-label"
-        className={wrong ? 'login-page__label auth-error' : 'login-page__label'}
+        role={notice !== null ? 'alert' : undefined}
+        className={notice !== null ? 'login-page__label auth-error' : 'login-page__label'}
       >
-        {wrong ? tr('incorrect_password') : tr('password_input_label')}
+        {notice ?? tr('password_input_label')}
       </p>
       <CodeBoxes
         length={PASSCODE_LENGTH}
@@ -147,7 +170,6 @@ export function LoginScreen({ phone, username }: LoginScreenProps) {
         autoFocus
         aria-label={tr('password_input_label')}
       />
-      {loading ? <WaitingOverlay opacity={0.3} /> : null}
     </AuthPage>
   );
 }

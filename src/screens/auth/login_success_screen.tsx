@@ -63,7 +63,9 @@ export function LoginSuccessScreen({ user }: { user: UserModel }) {
         alt={user.name ?? ''}
       />
       <p className="welcome-page__greeting">{welcomeMessage}</p>
-      <h1 className="welcome-page__name">{user.name}</h1>
+      <h1 className="welcome-page__name">
+        <bdi>{user.name}</bdi>
+      </h1>
       <p className="welcome-page__text">{welcomeDesc}</p>
       <div className="welcome-page__space" />
       <div className="welcome-page__button">

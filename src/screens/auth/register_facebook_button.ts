@@ -1,13 +1,14 @@
-import { Suspense, createElement, lazy } from 'react';
+import { Suspense, createElement } from 'react';
+import { preloadable } from '../../core/preloadable';
 import { registerSheetFacebookButton, type FacebookButtonProps } from './register_screen';
 
 // Puts the Facebook button on the registration sheet. Its code (and, on a press, the
 // Facebook SDK) loads only when a sheet shows it; until then its place stays empty
 // rather than the whole sheet waiting.
 
-const LazyFacebookLoginButton = lazy(() =>
-  import('./facebook_sign_in').then((m) => ({ default: m.FacebookLoginButton })),
-);
+const LazyFacebookLoginButton = preloadable(() =>
+  import('./facebook_sign_in').then((m) => m.FacebookLoginButton),
+).Component;
 
 function SheetFacebookButton(props: FacebookButtonProps) {
   return createElement(

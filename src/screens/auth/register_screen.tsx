@@ -1,8 +1,9 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import registerPicture from '../../assets/icons/register.svg';
 import wifiOff from '../../assets/icons/icon-wifi-disconnected-gray.svg';
 import { useWatch } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
+import { preloadable } from '../../core/preloadable';
 import { useLayerId, useLayerLabelIds, useNavigator } from '../../platform/navigator_host';
 import { SettingState } from '../../states/setting_state';
 import { CircleIconBtn } from '../../widgets/buttons';
@@ -12,9 +13,9 @@ import { settingKeyFor, uniqueSettingValue } from './setting_text';
 import './register_screen.css';
 
 // The phone page arrives on its tap: the sheet a guest meets first stays small.
-const LazyPhoneInputScreen = lazy(() =>
-  import('./components/phone_input_screen').then((m) => ({ default: m.PhoneInputScreen })),
-);
+const LazyPhoneInputScreen = preloadable(() =>
+  import('./components/phone_input_screen').then((m) => m.PhoneInputScreen),
+).Component;
 
 // The sheet a guest meets before anything that needs an account: the phone sign-in, the
 // Facebook sign-in and the legal links. The refused-login sheet embeds it without the

@@ -41,3 +41,27 @@ export function succeeded(answer: unknown): answer is Record<string, unknown> {
 export function hasGender(user: UserModel): boolean {
   return user.gender !== null && user.gender !== undefined && user.gender !== '';
 }
+
+/**
+ * What the answer of a sign-in step tells the user. The server refuses with status 200,
+ * `success: false` and a `message` to show; anything else that is not a success (no answer,
+ * a time limit, another status, a body that does not read) is server or connection
+ * trouble, never a wrong passcode or code.
+ */
+export type SignInVerdict =
+  | { kind: 'accepted'; answer: Record<string, unknown> }
+  | { kind: 'refused'; message: string | null; error: string | null }
+  | { kind: 'unanswered' };
+
+export function signInVerdict(answer: unknown): SignInVerdict {
+  if (succeeded(answer)) return { kind: 'accepted', answer };
+  if (isRecord(answer) && answer.success === false) {
+    const message = answerMessage(answer);
+    return {
+      kind: 'refused',
+      message: message !== null && message.trim() !== '' ? message : null,
+      error: typeof answer.error === 'string' ? answer.error : null,
+    };
+  }
+  return { kind: 'unanswered' };
+}

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStates, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization, useTr } from '../../core/localization_react';
@@ -11,6 +11,7 @@ import { PostUploadState } from '../../states/post_upload_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
 import { FeedLoading } from '../../widgets/loading_skeletons';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { openRegistrationSheet } from '../../route/tap_gates';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
@@ -24,9 +25,9 @@ import './newsfeed_screen.css';
 const cards = preloadable(() => import('./newsfeed_post_row').then((m) => m.NewsfeedPostRow));
 const NewsfeedPostRow = cards.Component;
 // The alert banners come from the server after start: their code can follow the shell.
-const DynamicAlertPage = lazy(() =>
-  import('../../dynamic_alert/dynamic_alert_page').then((m) => ({ default: m.DynamicAlertPage })),
-);
+const DynamicAlertPage = preloadable(() =>
+  import('../../dynamic_alert/dynamic_alert_page').then((m) => m.DynamicAlertPage),
+).Component;
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
@@ -91,18 +92,34 @@ function MoreRows({ onNeeded }: { onNeeded: () => void }) {
   return <div ref={ref} className="gv-feed-sentinel" />;
 }
 
-/** The last row: asks for the next page when it comes into view, or says the end. */
+/**
+ * The last row: asks for the next page when it comes into view, says that a page could
+ * not be loaded (with Try again), or says the end.
+ */
 function ListEnd({
   hasNextPage,
   isPaginating,
+  failed,
   onReached,
+  onRetry,
 }: {
   hasNextPage: boolean | null;
   isPaginating: boolean;
+  failed: boolean;
   onReached: () => void;
+  onRetry: () => void;
 }) {
   const { tr } = useLocalization();
-  const ref = useNearView(onReached, hasNextPage === true && !isPaginating);
+  const ref = useNearView(onReached, hasNextPage === true && !isPaginating && !failed);
+  if (failed && !isPaginating) {
+    return (
+      <RetryNotice
+        variant="inline"
+        text={tr('more_posts_failed')}
+        action={{ label: tr('try_again'), onPress: onRetry }}
+      />
+    );
+  }
   if (hasNextPage === false) {
     return <p className="gv-feed-end">{tr('caught_up')}</p>;
   }
@@ -133,6 +150,12 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const { languageCode } = useLocalization();
   const feed = useWatch(FeedPoolState);
   const auth = useWatch(AuthState);
+  const { isOnline } = useWatch(SettingState);
+  // A load that failed is asked for again as soon as the connection is back (only its
+  // return starts this, not every change of the list).
+  useEffect(() => {
+    if (isOnline && feed.failedPage !== null) void feed.retryFailedPage();
+  }, [isOnline, feed]);
   useWatch(PostUploadState);
   useEffect(() => void cards.preload(), []);
   const rows = feedRows(feed.newsfeeds, feed.quizGroups, feed.isNewPost);
@@ -149,6 +172,11 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
       <UploadStrip />
       {feed.isFeedLoading ? (
         <FeedLoading />
+      ) : feed.newsfeeds.length === 0 && feed.failedPage === 1 ? (
+        <RetryNotice
+          text={tr(isOnline ? 'load_failed' : 'no_internet_connection')}
+          action={{ label: tr('retry'), onPress: () => void feed.retryFailedPage() }}
+        />
       ) : (
         <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
           <Suspense fallback={<FeedLoading />}>
@@ -161,6 +189,8 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
             <ListEnd
               hasNextPage={feed.hasNextPage}
               isPaginating={feed.isPaginating}
+              failed={feed.failedPage !== null}
+              onRetry={() => void feed.retryFailedPage()}
               onReached={() => {
                 if (feed.nextPage !== null && feed.lastId !== null) {
                   void feed.poolNewsfeed1(feed.nextPage, feed.lastId);

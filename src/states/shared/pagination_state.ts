@@ -85,6 +85,12 @@ export class PaginationState extends ChangeNotifier {
   isPaginating = false;
   /** True while page 1 loads; the list shows its skeleton meanwhile. */
   isFeedLoading = false;
+  /**
+   * The page whose load failed last (no answer, a server error, a reply too late or one that
+   * does not read), to be asked for again; null once a page has loaded. The list keeps what
+   * it showed, and a failed later page keeps the paging, so the same page can be retried.
+   */
+  failedPage: number | null = null;
 
   /** Orders the replies of this list's loads, for states that guard against late ones. */
   protected readonly tickets = new PageTickets();
@@ -95,6 +101,13 @@ export class PaginationState extends ChangeNotifier {
    */
   protected endPaging(): void {
     this.hasNextPage = false;
+  }
+
+  /** Records a failed load of `page` and lowers its loading flag; it does not notify. */
+  protected failPage(page: number): void {
+    this.failedPage = page;
+    if (page === 1) this.isFeedLoading = false;
+    else this.isPaginating = false;
   }
 
   /** Raises or lowers the first-load flag, for page 1 only; it does not notify. */
@@ -118,8 +131,9 @@ export class PaginationState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Takes the paging fields of a successful answer. */
+  /** Takes the paging fields of a successful answer; a failure before it is over. */
   protected takePaging(reply: Readonly<Record<string, unknown>>): void {
+    this.failedPage = null;
     if (typeof reply.page === 'number') this.page = reply.page;
     if (typeof reply.last_id === 'number') this.lastId = reply.last_id;
     const hasNext = reply.has_next_page === true;

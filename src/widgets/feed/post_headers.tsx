@@ -125,20 +125,20 @@ export function QaPostHeader({ onChanged, post }: QaPostHeaderProps) {
             className="gv-link-button gv-post-header__name"
             onClick={() => openAuthorProfile(navigator, shown)}
           >
-            {author}
+            <bdi>{author}</bdi>
           </button>
           {shown.community_name ? (
             <>
               <span className="gv-post-header__to"> to </span>
               {shown.community_id === null ? (
-                <span className="gv-post-header__name">{shown.community_name}</span>
+                <bdi className="gv-post-header__name">{shown.community_name}</bdi>
               ) : (
                 <button
                   type="button"
                   className="gv-link-button gv-post-header__name"
                   onClick={() => openPostCommunity(navigator, shown)}
                 >
-                  {shown.community_name}
+                  <bdi>{shown.community_name}</bdi>
                 </button>
               )}
             </>

@@ -66,6 +66,9 @@ export function MultiQuizCard({ questions, certificateMode = false }: MultiQuizC
         core.pending.current = [];
       } else if (outcome.kind === 'rejected') {
         core.reject(outcome.message);
+      } else {
+        // Nothing was judged: the answers stay for another tap.
+        core.fail();
       }
     }
     // After an accepted quiz the number stays at 1 for the next card.

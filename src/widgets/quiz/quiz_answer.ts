@@ -84,7 +84,7 @@ export type QuizReplyOutcome =
   | { kind: 'accepted'; sheet: ScoreSheetArgs | null }
   /** Refused: the server's words go into the error dialog. */
   | { kind: 'rejected'; message: string }
-  /** No verdict (a status number, no answer): nothing is shown. */
+  /** No verdict (a status number, no answer): the card says so and keeps the choice. */
   | { kind: 'failed' };
 
 /** A verdict from the translation table of the language the answers were sent in. */

@@ -137,15 +137,23 @@ describe('QuizCard', () => {
     expect(screen.getByRole('region', { name: 'Quiz' })).toBeTruthy();
   });
 
-  it('no verdict leaves the card as it was', async () => {
+  it.each([
+    ['no answer', new Error('offline')],
+    ['a server error', 500],
+  ])('%s says so and leaves the card as it was, its choice kept', async (_case, reply) => {
     const user = userEvent.setup();
     const app = await renderInApp(<QuizCard question={question(12)} />, {
-      before: ({ api }) => void api.on('POST', '/quiz/quiz_answer', new Error('offline')),
+      before: ({ api }) => void api.on('POST', '/quiz/quiz_answer', reply),
     });
     await signIn(app.states);
     await user.click(screen.getByRole('button', { name: 'Planthopper' }));
     await waitFor(() => expect(answerButton().dataset['selected']).toBe('true'));
     await user.click(answerButton());
+    await waitFor(() =>
+      expect(app.navigator.messageBar?.text).toBe(
+        'The server could not be reached. Check your connection and try again.',
+      ),
+    );
     await user.click(answerButton());
     expect(quizPosts(app.api).map((c) => c.body)).toEqual([
       expect.objectContaining({ answers: [{ question_id: 12, answer_id: 120 }] }),

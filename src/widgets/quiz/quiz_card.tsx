@@ -15,7 +15,7 @@ import { locator } from '../../core/locator';
 import { useLocalization, useTr } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
 import type { Answers, QuizAnswer, QuizQuestions } from '../../models/quiz_model';
-import type { AppNavigator } from '../../platform/navigator';
+import { failureRed, type AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import { openRegistrationSheet, passGates } from '../../route/tap_gates';
 import { openWebLink } from '../../route/web_links';
@@ -276,6 +276,11 @@ export function useQuizCardCore(certificateMode: boolean, choices: readonly Quiz
     [navigator, pool],
   );
 
+  /** No verdict came (no connection, a server error): the choice stays for another tap. */
+  const fail = useCallback(() => {
+    navigator.showMessageBar(localization.tr('connection_problem'), failureRed);
+  }, [navigator, localization]);
+
   return {
     states,
     pool,
@@ -288,6 +293,7 @@ export function useQuizCardCore(certificateMode: boolean, choices: readonly Quiz
     send,
     accept,
     reject,
+    fail,
   };
 }
 
@@ -314,6 +320,7 @@ export function QuizCard({ question, certificateMode = false }: QuizCardProps) {
     const outcome = await core.send(question.quiz_form_id);
     if (outcome.kind === 'accepted') core.accept(outcome);
     else if (outcome.kind === 'rejected') core.reject(outcome.message);
+    else core.fail();
     pending.current = [];
   };
 

@@ -77,7 +77,9 @@ export function AccountWelcomeScreen() {
         <AvatarImage path={photo} radius={40} size={80} alt={user?.name ?? ''} />
       )}
       <p className="welcome-page__greeting">Hello!</p>
-      <h1 className="welcome-page__name">{user?.name ?? ''}</h1>
+      <h1 className="welcome-page__name">
+        <bdi>{user?.name ?? ''}</bdi>
+      </h1>
       <p className="welcome-page__text">{welcomeDesc}</p>
       <div className="welcome-page__space" />
       <div className="welcome-page__button welcome-page__button--first">

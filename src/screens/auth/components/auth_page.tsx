@@ -1,6 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LeadingBackIcon, MainBtn } from '../../../widgets/buttons';
-import { Spinner } from '../../../widgets/spinner';
 import './auth_pages.css';
 
 /** A white full page of the sign-in roads: back arrow, content, the main button below. */
@@ -40,15 +39,6 @@ export function AuthPage({
         </div>
       ) : null}
       {below}
-    </div>
-  );
-}
-
-/** The half-opaque layer over a page while it waits, taking every touch. */
-export function WaitingOverlay({ opacity }: { opacity: number }) {
-  return (
-    <div className="auth-waiting" style={{ '--waiting-opacity': String(opacity) } as CSSProperties}>
-      <Spinner size={36} thickness={4} label="Loading" />
     </div>
   );
 }

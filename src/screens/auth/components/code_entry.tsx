@@ -4,6 +4,7 @@ import { locator } from '../../../core/locator';
 import { useTr } from '../../../core/localization_react';
 import { AuthService } from '../../../services/auth_service';
 import { CodeBoxes } from '../../../widgets/code_boxes';
+import { signInVerdict } from '../welcome_texts';
 import { AuthPage } from './auth_page';
 import './code_entry.css';
 
@@ -59,17 +60,40 @@ export function useResendCountdown(): ResendCountdown {
   return { secondsLeft, resendsLeft, takeResend };
 }
 
-/** The line under the boxes: the wrong-code notice, or where the code was sent. */
-export function CodeMessage({ invalid, phone }: { invalid: boolean; phone: string }) {
+/**
+ * The line under the boxes: what the last check said (the server's refusal, or that it
+ * could not be reached), the wrong-code notice, or where the code was sent.
+ */
+export function CodeMessage({
+  invalid,
+  notice = null,
+  phone,
+}: {
+  invalid: boolean;
+  notice?: string | null;
+  phone: string;
+}) {
   const tr = useTr();
+  const shown = notice ?? (invalid ? tr('invalid_otp') : null);
   return (
     <p
-      role={invalid ? 'alert' : undefined}
-      className={invalid ? 'code-message auth-error' : 'code-message'}
+      role={shown !== null ? 'alert' : undefined}
+      className={shown !== null ? 'code-message auth-error' : 'code-message'}
     >
-      {invalid ? tr('invalid_otp') : tr('otp_sent_msg', phone)}
+      {shown ?? tr('otp_sent_msg', phone)}
     </p>
   );
+}
+
+/**
+ * A code check's verdict from the server's answer: true when accepted, the server's words
+ * (or false without any) when refused, null when there was no answer to judge.
+ */
+export function codeVerdict(answer: unknown): boolean | string | null {
+  const verdict = signInVerdict(answer);
+  if (verdict.kind === 'accepted') return true;
+  if (verdict.kind === 'refused') return verdict.message ?? false;
+  return null;
 }
 
 /**
@@ -105,14 +129,18 @@ export function ResendRow({
 
 /**
  * The entry state of a code screen whose code is checked by the server: the typed code,
- * the wait and the wrong-code mark. `check` gives true for an accepted code, false for a
- * refused one and null when there was no answer to judge.
+ * the wait, the wrong-code mark and what the check said. `check` gives true for an
+ * accepted code, false or the server's words for a refused one, and null when there was
+ * no answer to judge (then the page says the server could not be reached, and the code
+ * stays for another try).
  */
-export function useCodeCheck(check: (code: string) => Promise<boolean | null>) {
+export function useCodeCheck(check: (code: string) => Promise<boolean | string | null>) {
+  const tr = useTr();
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [shake, setShake] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   // The sixth digit and Continue may both ask; one check runs at a time.
   const checking = useRef(false);
 
@@ -121,13 +149,17 @@ export function useCodeCheck(check: (code: string) => Promise<boolean | null>) {
     checking.current = true;
     setLoading(true);
     try {
-      const accepted = await check(value);
-      if (accepted === false) {
+      const verdict = await check(value);
+      if (verdict === false || typeof verdict === 'string') {
         setInvalid(true);
         setShake(true);
+        setNotice(typeof verdict === 'string' ? verdict : null);
+      } else if (verdict === null) {
+        setNotice(tr('connection_problem'));
       }
     } catch {
       // No answer: the user stays and may try again.
+      setNotice(tr('connection_problem'));
     } finally {
       checking.current = false;
       setLoading(false);
@@ -137,10 +169,13 @@ export function useCodeCheck(check: (code: string) => Promise<boolean | null>) {
   const change = (value: string) => {
     setCode(value);
     setShake(false);
-    if (value.length < CODE_LENGTH) setInvalid(false);
+    if (value.length < CODE_LENGTH) {
+      setInvalid(false);
+      setNotice(null);
+    }
   };
 
-  return { code, loading, invalid, shake, change, verify };
+  return { code, loading, invalid, shake, notice, change, verify };
 }
 
 /**
@@ -151,7 +186,10 @@ export function checkedEntry(
   entry: ReturnType<typeof useCodeCheck>,
   countdown: ResendCountdown,
   tr: (key: string) => string,
-): Pick<CodeEntryPageProps, 'code' | 'onChange' | 'onComplete' | 'invalid' | 'shake' | 'button'> {
+): Pick<
+  CodeEntryPageProps,
+  'code' | 'onChange' | 'onComplete' | 'invalid' | 'notice' | 'shake' | 'button'
+> {
   const canContinue =
     entry.code.length === CODE_LENGTH && !entry.loading && countdown.resendsLeft >= 1;
   return {
@@ -159,6 +197,7 @@ export function checkedEntry(
     onChange: entry.change,
     onComplete: (code) => void entry.verify(code),
     invalid: entry.invalid,
+    notice: entry.notice,
     shake: entry.shake,
     button: {
       label: entry.loading ? tr('sending_loading') : tr('continue_text'),
@@ -191,6 +230,8 @@ export interface CodeEntryPageProps {
   /** Called with the sixth digit; absent, typing never starts a check. */
   onComplete?: (code: string) => void;
   invalid: boolean;
+  /** What the last check said, in place of the line under the boxes. */
+  notice?: string | null;
   shake: boolean;
   countdown: ResendCountdown;
   onResend: () => void;
@@ -206,6 +247,7 @@ export function CodeEntryPage({
   onChange,
   onComplete,
   invalid,
+  notice,
   shake,
   countdown,
   onResend,
@@ -225,7 +267,7 @@ export function CodeEntryPage({
         autoFocus
         aria-label={tr('enter_otp')}
       />
-      <CodeMessage invalid={invalid} phone={phone} />
+      <CodeMessage invalid={invalid} notice={notice} phone={phone} />
       <ResendRow countdown={countdown} onResend={onResend} />
     </AuthPage>
   );

@@ -108,22 +108,28 @@ describe('OtpInputScreen', () => {
     expect(await app.devices.tokenStore.read('tempToken')).toBe('temp-token');
   });
 
-  it('a wrong code turns the boxes red; an edit below six digits clears it', async () => {
-    const auth = new ScriptedAuthService().answer('/auth/verify_otp', refused);
-    const opened = stubNext();
-    await open(<OtpInputScreen phone={PHONE} />, auth);
-    await user.click(codeInput());
-    await user.paste('654321');
-    await tick(0);
-    expect(screen.getByText('Invalid OTP')).toBeTruthy();
-    expect(codeInput().getAttribute('aria-invalid')).toBe('true');
-    expect(button('Continue').disabled).toBe(false);
-    await user.type(codeInput(), '{Backspace}');
-    expect(screen.queryByText('Invalid OTP')).toBeNull();
-    expect(codeInput().getAttribute('aria-invalid')).toBeNull();
-    expect(screen.getByText(/^OTP was sent to/)).toBeTruthy();
-    expect(opened).toEqual([]);
-  });
+  it.each([
+    ['its words', refused, 'wrong code'],
+    ['no words', { success: false }, 'Invalid OTP'],
+  ])(
+    'a refused code turns the boxes red with %s; an edit below six digits clears it',
+    async (_c, reply, shown) => {
+      const auth = new ScriptedAuthService().answer('/auth/verify_otp', reply);
+      const opened = stubNext();
+      await open(<OtpInputScreen phone={PHONE} />, auth);
+      await user.click(codeInput());
+      await user.paste('654321');
+      await tick(0);
+      expect(screen.getByRole('alert').textContent).toBe(shown);
+      expect(codeInput().getAttribute('aria-invalid')).toBe('true');
+      expect(button('Continue').disabled).toBe(false);
+      await user.type(codeInput(), '{Backspace}');
+      expect(screen.queryByText(shown)).toBeNull();
+      expect(codeInput().getAttribute('aria-invalid')).toBeNull();
+      expect(screen.getByText(/^OTP was sent to/)).toBeTruthy();
+      expect(opened).toEqual([]);
+    },
+  );
 
   it('checks once while a check is on its way, and is usable again after a failed request', async () => {
     let answer: (value: unknown) => void = () => {};
@@ -143,6 +149,23 @@ describe('OtpInputScreen', () => {
     await user.click(button('Continue'));
     await tick(0);
     expect(auth.sent).toHaveLength(2);
+    expect(button('Continue').disabled).toBe(false);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['no answer', null],
+    ['an answer without an envelope', { error: 'x' }],
+  ])('%s says the server could not be reached, never a wrong code', async (_c, reply) => {
+    const auth = new ScriptedAuthService().answer('/auth/verify_otp', reply);
+    await open(<OtpInputScreen phone={PHONE} />, auth);
+    await user.type(codeInput(), '111111');
+    await tick(0);
+    expect(screen.getByRole('alert').textContent).toBe(
+      'The server could not be reached. Check your connection and try again.',
+    );
+    expect(screen.queryByText('Invalid OTP')).toBeNull();
+    expect(codeInput().getAttribute('aria-invalid')).toBeNull();
     expect(button('Continue').disabled).toBe(false);
   });
 
@@ -193,7 +216,7 @@ describe('MigratingPasswordScreen', () => {
     expect(below?.disabled).toBe(false);
   });
 
-  it('a refused resend says nothing but is counted; offline the page stays and a check fails quietly', async () => {
+  it('a refused resend says nothing but is counted; offline the page stays and a failed check says so', async () => {
     const auth = new ScriptedAuthService()
       .answer('/auth/resend_verify_otp', { success: false, message: 'no' })
       .answer('/auth/verify_otp', new Error('offline'));
@@ -213,6 +236,7 @@ describe('MigratingPasswordScreen', () => {
     await user.type(codeInput(), '135790');
     await tick(0);
     expect(screen.queryByText('Invalid OTP')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('The server could not be reached.');
     expect(button('Continue').disabled).toBe(false);
   });
 });

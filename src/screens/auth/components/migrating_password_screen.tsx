@@ -3,11 +3,10 @@ import { useTr } from '../../../core/localization_react';
 import { useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
 import { AuthState } from '../../../states/auth_state';
-import { isRecord } from '../../../states/shared/replies';
-import { succeeded } from '../welcome_texts';
 import {
   CodeEntryPage,
   checkedEntry,
+  codeVerdict,
   resendQuietly,
   useCodeCheck,
   useResendCountdown,
@@ -32,13 +31,9 @@ export function MigratingPasswordScreen({ phone, name }: { phone: string; name: 
   const auth = useRead(AuthState);
   const countdown = useResendCountdown();
   const entry = useCodeCheck(async (code) => {
-    const answer = await auth.verifyOtp({ verification_code: code, phone });
-    if (!isRecord(answer)) return null;
-    if (succeeded(answer)) {
-      void openScreen(navigator, 'PasswordInputScreen', { showWelcome: false });
-      return true;
-    }
-    return false;
+    const verdict = codeVerdict(await auth.verifyOtp({ verification_code: code, phone }));
+    if (verdict === true) void openScreen(navigator, 'PasswordInputScreen', { showWelcome: false });
+    return verdict;
   });
 
   return (
@@ -47,7 +42,9 @@ export function MigratingPasswordScreen({ phone, name }: { phone: string; name: 
       heading={
         <>
           <p className="migrating-page__hello">Welcome back,</p>
-          <h1 className="auth-heading migrating-page__name">{name}</h1>
+          <h1 className="auth-heading migrating-page__name">
+            <bdi>{name}</bdi>
+          </h1>
           <h2 className="migrating-page__ask">{tr('enter_otp')}</h2>
         </>
       }

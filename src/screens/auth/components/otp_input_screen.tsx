@@ -10,8 +10,14 @@ import { SettingState } from '../../../states/setting_state';
 import { isRecord } from '../../../states/shared/replies';
 import { AppUtils } from '../../../utils/app_utils';
 import { ConnectionAlert } from '../../../widgets/connection_alert';
-import { answerMessage, succeeded } from '../welcome_texts';
-import { CodeEntryPage, checkedEntry, useCodeCheck, useResendCountdown } from './code_entry';
+import { answerMessage } from '../welcome_texts';
+import {
+  CodeEntryPage,
+  checkedEntry,
+  codeVerdict,
+  useCodeCheck,
+  useResendCountdown,
+} from './code_entry';
 
 /** The code sent to a newly registered phone; an accepted one leads to the name step. */
 export function OtpInputScreen({ phone }: { phone: string }) {
@@ -21,12 +27,9 @@ export function OtpInputScreen({ phone }: { phone: string }) {
   const settings = useWatch(SettingState);
   const countdown = useResendCountdown();
   const entry = useCodeCheck(async (code) => {
-    const answer = await auth.verifyOtp({ verification_code: code, phone });
-    if (succeeded(answer)) {
-      void openScreen(navigator, 'NewAccountScreen', {});
-      return true;
-    }
-    return false;
+    const verdict = codeVerdict(await auth.verifyOtp({ verification_code: code, phone }));
+    if (verdict === true) void openScreen(navigator, 'NewAccountScreen', {});
+    return verdict;
   });
 
   const resend = async () => {

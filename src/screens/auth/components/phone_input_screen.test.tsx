@@ -172,9 +172,14 @@ describe('PhoneInputScreen', () => {
   });
 
   it.each([
-    ['a refused check', { success: false, message: 'Invalid phone' }],
-    ['no answer', null],
-  ])('%s ends silently', async (_, check) => {
+    ['a refused check', { success: false, message: 'Invalid phone' }, 'Invalid phone'],
+    ['no answer', null, 'The server could not be reached. Check your connection and try again.'],
+    [
+      'a server error',
+      502,
+      'The server could not be reached. Check your connection and try again.',
+    ],
+  ])('%s says so and stays for another try', async (_, check, said) => {
     const user = userEvent.setup();
     const auth = new ScriptedAuthService().answer('/auth/check_user', check);
     const app = await open(auth);
@@ -182,7 +187,7 @@ describe('PhoneInputScreen', () => {
     await user.click(continueButton());
     await act(async () => {});
     expect(auth.sent.map((s) => s.path)).toEqual(['/auth/check_user']);
-    expect(app.navigator.messageBar).toBeNull();
+    expect(app.navigator.messageBar?.text).toBe(said);
     expect(continueButton().textContent).toBe('Continue');
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import flagMm from '../../../assets/icons/flag_mm.svg';
 import { useRead } from '../../../core/app_states_react';
+import type { Translate } from '../../../core/localization';
 import { locator } from '../../../core/locator';
 import { useLocalization } from '../../../core/localization_react';
 import { failureRed, type AppNavigator } from '../../../platform/navigator';
@@ -16,6 +17,7 @@ import { LegalLine } from '../legal_links';
 import './auth_pages.css';
 import './phone_input_screen.css';
 import { internationalPhone, isValidPhone, normalisePhone } from '../phone_number';
+import { signInVerdict } from '../welcome_texts';
 
 // The phone path of the registration sheet: a Myanmar mobile number, then the server says
 // whether it has an account, and the user goes on to the code of a new account, the
@@ -91,9 +93,10 @@ export function PhoneInputScreen({ mode: _mode }: PhoneInputScreenProps) {
         );
         if (confirmed !== true || !mounted.current) return;
       } else if (!isRecord(check) || check.userExists !== true) {
+        tellFailure(navigator, check, tr);
         return;
       }
-      await register(navigator, authService, normalised, () => mounted.current);
+      await register(navigator, authService, normalised, () => mounted.current, tr);
     } finally {
       finish();
     }
@@ -169,6 +172,21 @@ export function PhoneInputScreen({ mode: _mode }: PhoneInputScreenProps) {
 }
 
 /**
+ * Says why a step of the phone path went no further: the server's refusal in its own
+ * words, server or connection trouble as such.
+ */
+function tellFailure(navigator: AppNavigator, answer: unknown, tr: Translate): void {
+  const verdict = signInVerdict(answer);
+  const message =
+    verdict.kind === 'refused'
+      ? verdict.message
+      : verdict.kind === 'unanswered'
+        ? tr('connection_problem')
+        : null;
+  if (message !== null) AppUtils.showMessageSnackBar(message, navigator, failureRed);
+}
+
+/**
  * Asks the server to register the number and opens the page its answer leads to. A
  * screen that has been closed meanwhile opens nothing.
  */
@@ -177,9 +195,14 @@ async function register(
   authService: AuthService,
   phone: string,
   stillOpen: () => boolean,
+  tr: Translate,
 ): Promise<void> {
   const answer = await authService.register({ phone });
-  if (!isRecord(answer) || !stillOpen()) return;
+  if (!stillOpen()) return;
+  if (!isRecord(answer)) {
+    tellFailure(navigator, answer, tr);
+    return;
+  }
   if (answer.success === true) {
     if (answer.is_v1_user === true) {
       void openScreen(navigator, 'V1OtpScreen', {

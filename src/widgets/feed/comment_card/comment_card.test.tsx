@@ -327,7 +327,8 @@ describe('comment pictures and counts', () => {
     await waitFor(() =>
       expect(view.api.callsTo('/posts/comment_reactions?comment_id=801')).toHaveLength(1),
     );
-    expect(within(document.body).queryByRole('tablist')).toBeTruthy();
+    // Nobody in the reply: the sheet says so.
+    expect(await within(document.body).findByText('No reactions yet.')).toBeTruthy();
   });
 
   it('a link card opens its link', async () => {

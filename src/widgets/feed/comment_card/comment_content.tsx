@@ -86,7 +86,9 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
           aria-keyshortcuts="Shift+F10"
           onClick={() => openCommentAuthor(navigator, comment.author_id)}
         >
-          <b className="gv-comment__author-name">{comment.author_name ?? ''}</b>
+          <b className="gv-comment__author-name">
+            <bdi>{comment.author_name ?? ''}</bdi>
+          </b>
           {comment.verified === true ? (
             <img
               className="gv-comment__verified"
@@ -97,7 +99,9 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
             />
           ) : null}
         </button>
-        <div className="gv-comment__badge-name">{comment.badge_name ?? ''}</div>
+        <div className="gv-comment__badge-name">
+          <bdi>{comment.badge_name ?? ''}</bdi>
+        </div>
         {present(text) ? (
           <div
             className="gv-comment__text"
