@@ -6,7 +6,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 const cards = (page: Page) => page.getByRole('feed').getByRole('article');
-const caughtUp = (page: Page) => page.getByText("You're all caught up!");
+const caughtUp = (page: Page) =>
+  page.getByRole('tabpanel', { name: 'newsfeed' }).getByText("You're all caught up!");
 
 /** Scrolls the newsfeed to its end until `done` is visible (each later page waits 2 s). */
 async function scrollToEnd(page: Page, done: ReturnType<Page['getByText']>) {

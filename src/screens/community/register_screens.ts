@@ -17,3 +17,8 @@ registerLazyScreen('NotConfirmPrivateGroup', () =>
 registerLazyScreen('YourCommunitiesListScreen', () =>
   import('./your_communities_list_screen').then((m) => m.YourCommunitiesListScreen),
 );
+registerLazyScreen('CommunitiesProductDetailScreen', () =>
+  import('./products/communities_product_detail_screen').then(
+    (m) => m.CommunitiesProductDetailScreen,
+  ),
+);
