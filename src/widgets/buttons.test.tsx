@@ -1,22 +1,23 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { cssOf } from '../test/css_rules';
 import { renderInApp } from '../test/render';
 import { CircleIconBtn, editBtn, LeadingBackIcon, MainBtn } from './buttons';
 
-const rgb = (hex: string) => {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
-};
+const sheet = 'widgets/buttons.css';
 
 describe('MainBtn', () => {
   it('is blue with a white label and runs its action', async () => {
     const onPress = vi.fn();
     await renderInApp(<MainBtn label="Continue" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Continue' });
-    expect(button.style.backgroundColor).toBe(rgb('#0E63EF'));
-    expect(button.style.color).toBe(rgb('#FFFFFF'));
-    expect(button.style.borderRadius).toBe('15px');
+    expect(button.className).toBe('gv-btn gv-btn--main');
+    expect(cssOf(sheet, '.gv-btn--main')).toMatchObject({
+      'background-color': 'var(--main-btn-fill, #0e63ef)',
+      color: 'var(--main-btn-label, #ffffff)',
+      'border-radius': '15px',
+    });
     await userEvent.setup().click(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -26,17 +27,17 @@ describe('MainBtn', () => {
       <MainBtn label="Skip" onPress={() => {}} labelColor="#0E63EF" backgroundColor="#F0F2F5" />,
     );
     const button = screen.getByRole('button', { name: 'Skip' });
-    expect(button.style.backgroundColor).toBe(rgb('#F0F2F5'));
-    expect(button.style.color).toBe(rgb('#0E63EF'));
+    expect(button.style.getPropertyValue('--main-btn-fill')).toBe('#F0F2F5');
+    expect(button.style.getPropertyValue('--main-btn-label')).toBe('#0E63EF');
   });
 
   it('without an action is disabled, grey, and ignores taps', async () => {
     await renderInApp(<MainBtn label="Submit" backgroundColor="#FF0000" />);
     const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Submit' });
     expect(button.disabled).toBe(true);
-    expect(button.style.backgroundColor).toBe(rgb('#DDDEE3'));
-    // The label keeps its own colour.
-    expect(button.style.color).toBe(rgb('#FFFFFF'));
+    expect(cssOf(sheet, '.gv-btn--main:disabled')['background-color']).toBe('#dddee3');
+    // The label keeps its own colour: the disabled rule leaves it alone.
+    expect(cssOf(sheet, '.gv-btn--main:disabled')['color']).toBeUndefined();
   });
 });
 
@@ -45,8 +46,11 @@ describe('CircleIconBtn', () => {
     const onTap = vi.fn();
     await renderInApp(<CircleIconBtn icon={<svg />} label="Close" onTap={onTap} />);
     const button = screen.getByRole('button', { name: 'Close' });
-    expect(button.style.backgroundColor).toBe(rgb('#DDDEE3'));
-    expect(button.style.padding).toBe('10px');
+    expect(button.style.getPropertyValue('--circle-btn-fill')).toBe('');
+    expect(cssOf(sheet, '.gv-btn--circle')).toMatchObject({
+      'background-color': 'var(--circle-btn-fill, #dddee3)',
+      padding: '10px',
+    });
     await userEvent.setup().click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -1,37 +1,14 @@
-import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import backArrow from '../assets/icons/back_arrow.svg';
 import { useTr } from '../core/localization_react';
 import { useNavigator } from '../platform/navigator_host';
+import './buttons.css';
 
-const blue = '#0E63EF';
-const disabledFill = '#DDDEE3';
-const raised = '0 1px 3px rgba(0, 0, 0, 0.2), 0 1px 1px rgba(0, 0, 0, 0.14)';
-
-const plainButton: CSSProperties = {
-  // Sizes include the padding, whatever box the button stands in.
-  boxSizing: 'border-box',
-  border: 0,
-  margin: 0,
-  font: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
-
-/** A press darkens the fill a little, as the platform's touch feedback does. */
-function usePressed() {
-  const [pressed, setPressed] = useState(false);
-  return {
-    pressed,
-    handlers: {
-      onPointerDown: () => setPressed(true),
-      onPointerUp: () => setPressed(false),
-      onPointerLeave: () => setPressed(false),
-      onPointerCancel: () => setPressed(false),
-    },
-  };
+/** Colours a caller gives a button reach its sheet as custom properties. */
+function colours(entries: Record<string, string | undefined>): CSSProperties | undefined {
+  const set = Object.entries(entries).filter(([, value]) => value !== undefined);
+  return set.length === 0 ? undefined : (Object.fromEntries(set) as CSSProperties);
 }
-
-const pressShade = 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))';
 
 export interface MainBtnProps {
   label: string;
@@ -50,30 +27,13 @@ export function MainBtn({
   backgroundColor,
   type = 'button',
 }: MainBtnProps) {
-  const { pressed, handlers } = usePressed();
-  const enabled = onPress !== undefined;
   return (
     <button
       type={type}
-      disabled={!enabled}
+      disabled={onPress === undefined}
       onClick={onPress}
-      {...handlers}
-      style={{
-        ...plainButton,
-        width: '100%',
-        height: '100%',
-        minHeight: 36,
-        padding: '0 16px',
-        borderRadius: 15,
-        fontSize: 14,
-        fontWeight: 500,
-        // The label keeps its own colour when disabled; only the fill greys out.
-        color: labelColor ?? '#FFFFFF',
-        backgroundColor: enabled ? (backgroundColor ?? blue) : disabledFill,
-        backgroundImage: enabled && pressed ? pressShade : 'none',
-        boxShadow: enabled ? raised : 'none',
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      className="gv-btn gv-btn--main"
+      style={colours({ '--main-btn-label': labelColor, '--main-btn-fill': backgroundColor })}
     >
       {label}
     </button>
@@ -90,24 +50,13 @@ export interface CircleIconBtnProps {
 
 /** A round icon button; a tap anywhere on the circle counts. */
 export function CircleIconBtn({ icon, label, color, onTap }: CircleIconBtnProps) {
-  const { pressed, handlers } = usePressed();
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onTap}
-      {...handlers}
-      style={{
-        ...plainButton,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 10,
-        borderRadius: '50%',
-        lineHeight: 0,
-        backgroundColor: color ?? disabledFill,
-        backgroundImage: pressed ? pressShade : 'none',
-      }}
+      className="gv-btn gv-btn--circle"
+      style={colours({ '--circle-btn-fill': color })}
     >
       {icon}
     </button>
@@ -118,26 +67,12 @@ export function CircleIconBtn({ icon, label, color, onTap }: CircleIconBtnProps)
 export function LeadingBackIcon() {
   const tr = useTr();
   const navigator = useNavigator();
-  const { pressed, handlers } = usePressed();
   return (
     <button
       type="button"
       aria-label={tr('a11y_back')}
       onClick={() => navigator.pop()}
-      {...handlers}
-      style={{
-        ...plainButton,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 36,
-        height: 36,
-        margin: 10,
-        padding: 0,
-        borderRadius: 50,
-        backgroundColor: '#F0F2F5',
-        backgroundImage: pressed ? pressShade : 'none',
-      }}
+      className="gv-btn gv-btn--back"
     >
       <img src={backArrow} alt="" width={22} height={22} />
     </button>
@@ -147,25 +82,8 @@ export function LeadingBackIcon() {
 /** The small grey "Edit" button. */
 export function EditBtn({ onPress }: { onPress: () => void }) {
   const tr = useTr();
-  const { pressed, handlers } = usePressed();
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      {...handlers}
-      style={{
-        ...plainButton,
-        minWidth: 65,
-        minHeight: 42,
-        padding: '0 16px',
-        borderRadius: 20,
-        fontSize: 14,
-        color: '#FFFFFF',
-        backgroundColor: '#8D95A2',
-        backgroundImage: pressed ? pressShade : 'none',
-        boxShadow: raised,
-      }}
-    >
+    <button type="button" onClick={onPress} className="gv-btn gv-btn--edit">
       {tr('edit')}
     </button>
   );
