@@ -157,6 +157,10 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
   }, [states]);
 
   const current = navigation.currentIndex;
+  // The communities tab is built the first time it is shown and then kept: its feed is
+  // not asked for (nor kept on the device) for a farmer who never opens it.
+  const [communitiesShown, setCommunitiesShown] = useState(current === 1);
+  if (current === 1 && !communitiesShown) setCommunitiesShown(true);
   const signedIn = isSignedIn(auth.status);
   return (
     <div className="main-screen">
@@ -165,7 +169,7 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
           <NewsfeedScreen />
         </TabPage>
         <TabPage active={current === 1} scrollRef={communitiesScroll} label="communities">
-          <CommunitiesTab />
+          {communitiesShown ? <CommunitiesTab /> : null}
         </TabPage>
         <TabPage active={current === 2} label="explore">
           <ExploreTab />

@@ -253,6 +253,9 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
 
   /** Page 1 replaces the offline copy, a later page is appended to it. */
   async storeInCacheDB(data: unknown[], page: number): Promise<void> {
+    // A reply that arrives after a sign-out threw this state away must not put the
+    // signed-out user's feed back on the device.
+    if (this.disposed) return;
     if (page === 1) {
       await this.cacheBox.put(CACHE_KEY, JSON.stringify(data));
       return;
