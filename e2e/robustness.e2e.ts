@@ -145,7 +145,7 @@ test("a failed points load shows the user's known points, not 0", async ({ page,
   await page.goto('/');
   await page.getByTestId('tab-me').click();
   await expect(page.getByTestId('profile-name')).toHaveText(String(user.name));
-  await expect(page.getByTestId('profile-points')).toHaveText(`${known} Points`);
+  await expect(page.getByTestId('profile-points')).toContainText(`${known} pts`);
 });
 
 test('a sign-in step that never answers gives the button back, keeps the number and says why', async ({

@@ -264,4 +264,11 @@ describe('points history', () => {
     expect(entries.length).toBe(store.points.filter((p) => p.app_user_id === DEMO.id).length);
     expect(pages.every((p) => (p['point_summary'] as unknown[]).length === 1)).toBe(true);
   });
+
+  it('marks gained points "inc" and names sign-ins and quizzes as the app shows them', async () => {
+    const answer = await call(app, 'GET', '/api/v1/users/points?page=1', { token: token(DEMO.id) });
+    const entries = answer.body['data'] as { action: string; status: string; type: string }[];
+    for (const entry of entries) expect(entry.status).toBe(entry.type === 'earn' ? 'inc' : 'dec');
+    expect(entries.map((e) => e.action)).not.toContain('quiz');
+  });
 });

@@ -11,6 +11,19 @@ import { badgeJson, userBadge } from '../views';
 
 export const POINTS_PAGE_SIZE = 10;
 
+const POINT_ACTIONS: Record<string, string> = {
+  daily_reward: 'Login',
+  quiz: 'Quiz',
+  kyc: 'Profile',
+  post: 'Post',
+  comment: 'Comment',
+  lesson: 'Lesson',
+  certificate: 'Certificate',
+  referral: 'Referral',
+  welcome: 'Welcome',
+  redeem: 'Redeem',
+};
+
 export function userRoutes(ctx: RouteContext): Hono<AppEnv> {
   const { store } = ctx;
   const routes = new Hono<AppEnv>();
@@ -49,9 +62,16 @@ export function userRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (page === null || page < 1) return c.json(failure('Invalid page.'));
     const history = store.points.filter((p) => p.app_user_id === user.id);
     const { items, hasNext } = pageAfter(history, page, 0, POINTS_PAGE_SIZE);
+    // The app reads "inc" for points gained and names a sign-in and a quiz as "Login" and
+    // "Quiz"; the store keeps its own kinds.
+    const entries = items.map((entry) => ({
+      ...entry,
+      action: POINT_ACTIONS[entry.action] ?? entry.action,
+      status: entry.type === 'earn' ? 'inc' : 'dec',
+    }));
     const now = serverDate(Date.now());
     return c.json(
-      envelope(items, {
+      envelope(entries, {
         page,
         has_next_page: hasNext,
         point_summary: [

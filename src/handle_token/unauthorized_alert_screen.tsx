@@ -6,6 +6,7 @@ import { lazyScreen } from '../route/screen_registry';
 import { AuthState } from '../states/auth_state';
 import { NavigationState } from '../states/navigation_state';
 import { SettingState } from '../states/setting_state';
+import { reloadAfterPasscodeSignIn } from '../states/sign_in_reloads';
 import { useSending } from '../utils/use_sending';
 import { Spinner } from '../widgets/spinner';
 import './unauthorized_alert_screen.css';
@@ -76,6 +77,8 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
       const result = await signInAgain(auth, passcode);
       if (result === null) return;
       if (result.ok) {
+        // The new token ends every 401 flag; the screens read their data again with it.
+        void reloadAfterPasscodeSignIn(states);
         closeRoute();
         selectFirstTab();
         await showSessionUpdated(tr, result.answer);

@@ -3,6 +3,7 @@ import type { ContentModel } from '../models/content_model';
 import type { LearningModel, Production } from '../models/learning_model';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import type { OrganizationModel } from '../models/organization_model';
+import type { UserLearningContentModel } from '../models/user_learning_content_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
 import type { UserModel } from '../models/user_model';
@@ -17,12 +18,35 @@ type EmptyArgs = Record<string, never>;
 /** Where a post detail was opened from. */
 export type PostDetailSource = 'normal' | 'comment' | 'view comment';
 
+/** What a post detail is opened with: the post id as text, and where it came from. */
+export interface PostDetailArgs {
+  id: string;
+  /** "comment" and "view comment" give the comment box the keyboard at once. */
+  source?: PostDetailSource;
+  /** Opened from a learning series' lesson list: it steps through the lessons. */
+  isFromLearningSeriesCertificate?: boolean;
+  /** The post's place in the list it was opened from (the lesson, in a series). */
+  index?: number;
+  totalPostCount?: number;
+  serieID?: number;
+  quizFormId?: number;
+  getCertificate?: boolean;
+  userLearningContentModel?: UserLearningContentModel | null;
+  isFromNewsFeed?: boolean;
+  isFromCommunitiesNewsFeed?: boolean;
+  isFromCommunitiesDetail?: boolean;
+  isFromWeather?: boolean;
+}
+
+/** What is reported: the author of a post, or the post itself. */
+export type ReportKind = 'user' | 'post';
+
 /**
  * The screens that can be opened by name, with what each is given. A new screen's name
  * comes here once; its feature's registration file makes it openable.
  */
 export interface ScreenArgs {
-  PostDetail: { id: string; source?: PostDetailSource };
+  PostDetail: PostDetailArgs;
   CollectKYCPage: EmptyArgs;
   WeatherDetailScreen2: { weather2model: Weather2Model | null; fromDeeplink?: boolean };
   QuizDetailWidget: { quizFormId: number };
@@ -41,6 +65,10 @@ export interface ScreenArgs {
   WebViewScreen: { url: string };
   YoutubePlayerScreen: { videoId: string };
   PostUploadScreen: EmptyArgs;
+  /** The editor of one's own post. */
+  PostEditScreen: { post: NewsfeedModel };
+  /** The reasons of a report of a post ("post") or of its author ("user"). */
+  UserReportScreen: { kind: ReportKind; reportedId: number; post: NewsfeedModel };
   /** Who reacted to a post ("post") or a comment (any other type). */
   ReactionList: { type: string; id: number };
   /** The certificate a passed certificate quiz leads to. */
@@ -83,10 +111,28 @@ export interface ScreenArgs {
   CommunityPostUploadScreen: { organization: OrganizationModel };
   /** The composer's chooser of the user's communities; it closes with the one chosen. */
   CommunitySelectorScreen: EmptyArgs;
-  /** The author's edit of `post`: text, photos and captions. */
-  PostEditScreen: { post: NewsfeedModel };
   /** A product of an organization, by id. */
   CommunitiesProductDetailScreen: { productId: number };
+  /** The farmer's saved posts. */
+  BookmarkListScreen: EmptyArgs;
+  /** The farmer's points history by day. */
+  RewardScreen: EmptyArgs;
+  /** The farmer's own code, for others to scan. */
+  QrScreen: EmptyArgs;
+  /** Whether a newer build is published, and where to get it. */
+  UpdateScreen: EmptyArgs;
+  /** The crops and livestock the farmer follows. */
+  PersonalInterest: EmptyArgs;
+  /** Name, gender, birth date and place. */
+  PersonalInfoScreen: EmptyArgs;
+  /** The badges the farmer can show. */
+  BadgePage: EmptyArgs;
+  /** The farmer's courses. */
+  MyCoursePage: EmptyArgs;
+  /** The current passcode first; `isPasswordChange` false leads on to a phone change. */
+  PasswordCheck: { isPasswordChange: boolean };
+  /** A new phone number; `type` "social_login_user" for an account without one. */
+  UpdatePhone: { type: string };
 }
 
 export type ScreenName = keyof ScreenArgs;

@@ -44,7 +44,9 @@ const CommunitiesTab = preloadable(() =>
 ).Component;
 const ExploreTab = preloadable(() => tabs().then((m) => m.ExploreTab)).Component;
 const InboxTab = preloadable(() => tabs().then((m) => m.InboxTab)).Component;
-const ProfileTab = preloadable(() => tabs().then((m) => m.ProfileTab)).Component;
+const ProfileTab = preloadable(() =>
+  import('./profile/profile_screen').then((m) => m.ProfileScreen),
+).Component;
 
 const SCROLL_TOP_MS = 1000;
 

@@ -91,8 +91,9 @@ export async function selectTab(ctx: TabChoiceContext, tab: MainTab): Promise<vo
   }
   if (tab.index === INBOX_TAB) void states.read(InboxState).fetchNoti(1);
   if (tab.index === PROFILE_TAB) {
+    // One reload per selection: the profile read reloads the wall itself once it answers.
     void states.read(PointState).getProfilePoint(1);
-    void states.read(ProfileState).fetchWallFeed(1);
+    void states.read(ProfileState).getProfileData();
   }
   const navigation = states.read(NavigationState);
   if (navigation.currentIndex === tab.index && (tab.index === 0 || tab.index === 1)) {

@@ -3,10 +3,6 @@ import { useWatch } from '../core/app_states_react';
 import { useLocalization } from '../core/localization_react';
 import { ExploreState } from '../states/explore_state';
 import { InboxState } from '../states/inbox_state';
-import { PointState, pointsToShow } from '../states/point_state';
-import { ProfileState } from '../states/profile_state';
-import { SettingState } from '../states/setting_state';
-import { ConnectionAlert } from '../widgets/connection_alert';
 import './tab_placeholders.css';
 
 // Plain lists that stand in for the tab pages until each page is built; they show what
@@ -50,24 +46,6 @@ export function InboxTab() {
           </li>
         ))}
       </ul>
-    </Placeholder>
-  );
-}
-
-export function ProfileTab() {
-  const settings = useWatch(SettingState);
-  const profile = useWatch(ProfileState);
-  const points = useWatch(PointState);
-  const { tr } = useLocalization();
-  if (!settings.isOnline) return <ConnectionAlert />;
-  return (
-    <Placeholder name="profile">
-      <p data-testid="profile-name" className="placeholder-tab__name">
-        {profile.user?.name ?? ''}
-      </p>
-      <p data-testid="profile-points">
-        {pointsToShow(points, profile.user) ?? '–'} {tr('points')}
-      </p>
     </Placeholder>
   );
 }

@@ -196,6 +196,8 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
 
   /** Loads one page of the user's own wall; page 1 replaces it, later pages append. */
   async fetchWallFeed(page: number): Promise<void> {
+    // One later page at a time: the end row may ask again while the wait runs.
+    if (page > 1 && this.isPaginating) return;
     const ticket = this.tickets.issue(page === 1);
     this.setFeedLoading(page, true);
     if (page > 1) await this.waitForLaterPage();

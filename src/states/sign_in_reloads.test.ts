@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppStates } from '../core/app_states';
 import { setupTestLocator } from '../test/app_harness';
+import { CommunitiesState } from './communities_state';
 import { ExploreState } from './explore_state';
 import { FeedPoolState } from './feed_pool_state';
 import { InboxState } from './inbox_state';
@@ -54,5 +55,27 @@ describe('reloads after a sign-in', () => {
     vi.spyOn(states.read(InboxState), 'fetchNoti').mockRejectedValue(new Error('offline'));
     await expect(reloadAfterFacebookSignIn(states, 'en')).resolves.toBeUndefined();
     expect(order).toEqual(['feed', 'weather']);
+  });
+
+  it('lowers the 401 flags of the profile, inbox and communities on every road', async () => {
+    const { states } = await withStates();
+    const flagged = [
+      states.read(ProfileState),
+      states.read(InboxState),
+      states.read(CommunitiesState),
+    ];
+    for (const road of [
+      () => reloadAfterPasscodeSignIn(states),
+      () => reloadAfterFacebookSignIn(states, 'en'),
+      () => reloadOnSignInSuccess(states, 'en'),
+    ]) {
+      for (const state of flagged) state.isUnauthorized = true;
+      const heard = vi.fn();
+      flagged[0]!.addListener(heard);
+      await road();
+      expect(flagged.map((state) => state.isUnauthorized)).toEqual([false, false, false]);
+      expect(heard).toHaveBeenCalled();
+      flagged[0]!.removeListener(heard);
+    }
   });
 });

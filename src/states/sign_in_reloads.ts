@@ -1,4 +1,5 @@
 import type { StateReader } from '../core/state_reader';
+import { CommunitiesState } from './communities_state';
 import { ExploreState } from './explore_state';
 import { FeedPoolState } from './feed_pool_state';
 import { InboxState } from './inbox_state';
@@ -12,6 +13,7 @@ import { describeError } from './shared/replies';
 
 /** The reloads after a passcode sign-in, before the next screen opens. */
 export function reloadAfterPasscodeSignIn(states: StateReader): Promise<void> {
+  clearUnauthorizedFlags(states);
   return runReloads('passcode sign-in', [
     () => states.read(ProfileState).getProfileData(),
     () => states.read(SettingState).fetchSettings(),
@@ -36,6 +38,7 @@ export function reloadAfterFacebookSignIn(
   states: StateReader,
   languageCode: string,
 ): Promise<void> {
+  clearUnauthorizedFlags(states);
   return runReloads('Facebook sign-in', [
     ...firstLists(states, languageCode),
     () => states.read(ProfileState).getProfileData(),
@@ -44,7 +47,18 @@ export function reloadAfterFacebookSignIn(
 
 /** The reloads while the sign-in success page greets the user. */
 export function reloadOnSignInSuccess(states: StateReader, languageCode: string): Promise<void> {
+  clearUnauthorizedFlags(states);
   return runReloads('sign-in success', firstLists(states, languageCode));
+}
+
+/**
+ * The 401 flags of the states whose screens show the unauthorized sheet: a new sign-in
+ * has given a new token, so the sheet goes even before the reloads have answered.
+ */
+export function clearUnauthorizedFlags(states: StateReader): void {
+  states.read(ProfileState).clearUnauthorized();
+  states.read(InboxState).clearUnauthorized();
+  states.read(CommunitiesState).clearUnauthorized();
 }
 
 /** Runs the reloads in order, each awaited; a failure skips the rest and never raises. */

@@ -12,6 +12,13 @@ export interface Unauthorized {
 export function UnauthorizedState<TBase extends NotifierClass>(Base: TBase) {
   abstract class WithUnauthorized extends Base implements Unauthorized {
     isUnauthorized = false;
+
+    /** Lowers the flag after a new sign-in, so the screens stop showing the sheet. */
+    clearUnauthorized(): void {
+      if (!this.isUnauthorized) return;
+      this.isUnauthorized = false;
+      this.notifyListeners();
+    }
   }
   return WithUnauthorized;
 }
