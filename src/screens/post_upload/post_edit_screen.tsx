@@ -58,7 +58,7 @@ export function PostEditScreen({ post }: { post: NewsfeedModel }) {
     }
   };
   const save = async () => {
-    if (await state.save(toPostText(typed))) {
+    if (await state.save(await toPostText(typed))) {
       void feed.poolNewsfeed1(1, 0);
       void profile.fetchWallFeed(1);
       navigator.pop();

@@ -138,7 +138,7 @@ function Composer(props: ComposerKind) {
     }
   };
 
-  const post = () => {
+  const post = async () => {
     if (props.kind === 'select' && chosen === null) {
       void settings.startMonitoring();
       setWarn(true);
@@ -149,7 +149,8 @@ function Composer(props: ComposerKind) {
       AppUtils.showMessageSnackBar(OFFLINE_TEXT, navigator, failureRed);
       return;
     }
-    const text = toPostText(typed) === '' ? ' ' : toPostText(typed);
+    const converted = await toPostText(typed);
+    const text = converted === '' ? ' ' : converted;
     if (props.kind === 'newsfeed') {
       navigator.pop(text);
       return;
@@ -188,7 +189,12 @@ function Composer(props: ComposerKind) {
             Return
           </button>
         ) : (
-          <button type="button" className="gv-composer__post" disabled={!canPost} onClick={post}>
+          <button
+            type="button"
+            className="gv-composer__post"
+            disabled={!canPost}
+            onClick={() => void post()}
+          >
             {tr('post_verb')}
           </button>
         )}
