@@ -27,8 +27,11 @@ test('the communities tab shows the post box, the list buttons, the strip and th
   await strip.getByRole('button', { name: 'Myanmar Rice Growers' }).click();
   await expect(page.getByTestId('group-line')).toHaveText(/^Public group \.\d+ Members$/);
   await expect(page.getByRole('button', { name: 'Ask something' })).toBeVisible();
-  await page.getByText('No more posts!').scrollIntoViewIfNeeded();
-  await expect(page.getByText('No more posts!')).toBeVisible({ timeout: 20_000 });
+  const wallEnd = page
+    .getByRole('feed', { name: 'Myanmar Rice Growers' })
+    .getByText('No more posts!');
+  await wallEnd.scrollIntoViewIfNeeded();
+  await expect(wallEnd).toBeVisible({ timeout: 20_000 });
 });
 
 test('a public group is joined at once from its page; a refused leave shows the server in red', async ({
