@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const communityPosts = (page: Page) =>
-  page.getByRole('tabpanel', { name: 'Communities' }).getByTestId('post-title');
+  page.getByRole('tabpanel', { name: 'Communities' }).getByRole('feed').getByRole('article');
 
 function apiPath(r: Request): string {
   const url = new URL(r.url());

@@ -15,4 +15,6 @@ import './screens/weather/register_screens';
 import './screens/inbox/register_screens';
 import './screens/search/register_screens';
 import './screens/language/register_screens';
+import './screens/community/register_screens';
+import './screens/post_upload/register_screens';
 import './screens/profile/register_screens';

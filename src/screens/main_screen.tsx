@@ -45,9 +45,9 @@ import { initFCM } from './push/push_setup';
 import { ApiService } from '../services/api_service';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
-// The other tabs are not on screen at start: their code loads beside the first page.
-const tabs = () => import('./tab_placeholders');
-const CommunitiesTab = preloadable(() => tabs().then((m) => m.CommunitiesTab)).Component;
+const CommunitiesTab = preloadable(() =>
+  import('./community/communities_screen').then((m) => m.CommunitiesScreen),
+).Component;
 const ExploreTab = preloadable(() =>
   import('./explore/explore_screen').then((m) => m.ExploreScreen),
 ).Component;
@@ -242,6 +242,10 @@ export function MainScreen({
   }, [states]);
 
   const current = navigation.currentIndex;
+  // The communities tab is built the first time it is shown and then kept: its feed is
+  // not asked for (nor kept on the device) for a farmer who never opens it.
+  const [communitiesShown, setCommunitiesShown] = useState(current === 1);
+  if (current === 1 && !communitiesShown) setCommunitiesShown(true);
   const signedIn = isSignedIn(auth.status);
   return (
     <div className="main-screen">
@@ -258,7 +262,7 @@ export function MainScreen({
           scrollRef={communitiesScroll}
           label={menuLabel(settings.menus, 'communities', languageCode, tr)}
         >
-          <CommunitiesTab />
+          {communitiesShown ? <CommunitiesTab /> : null}
         </TabPage>
         <TabPage
           active={current === 2}

@@ -15,6 +15,7 @@ import { RetryNotice } from '../../widgets/retry_notice';
 import { openRegistrationSheet } from '../../route/tap_gates';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
+import { PostUploadBox } from './post_upload_box';
 import { UploadStrip } from './upload_strip';
 import { preloadable } from '../../core/preloadable';
 import './newsfeed_screen.css';
@@ -170,6 +171,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const allBuilt = built >= rows.length;
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
+      <PostUploadBox />
       {header}
       <Suspense fallback={null}>
         <ShortcutWidget />
