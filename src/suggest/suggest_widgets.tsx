@@ -93,7 +93,7 @@ export function SuggestProductWidget() {
   }
   if (suggest.productDetailModel.length === 0) return null;
   return (
-    <section
+    <article
       className="gv-suggest"
       aria-label={tr('suggested_product')}
       data-testid="suggested-products"
@@ -104,7 +104,7 @@ export function SuggestProductWidget() {
           <ProductCard key={product.id} product={product} />
         ))}
       </ul>
-    </section>
+    </article>
   );
 }
 
@@ -183,7 +183,7 @@ export function SuggestedOrganizationWidget() {
   const organizations = suggest.suggestOrganizationModel;
   if (organizations.length === 0) return null;
   return (
-    <section
+    <article
       className="gv-suggest"
       aria-label={tr('suggested_organization')}
       data-testid="suggested-organizations"
@@ -209,6 +209,6 @@ export function SuggestedOrganizationWidget() {
           />
         ))}
       </ul>
-    </section>
+    </article>
   );
 }
