@@ -91,7 +91,7 @@ export function PostUploadBox() {
         <button
           type="button"
           className="gv-post-box__photo"
-          aria-label="Photo upload icon"
+          aria-label={tr('a11y_photo_upload')}
           onClick={() => void openNewsfeedComposer(navigator, states)}
         >
           <img src={photoIcon} alt="" width={24} height={24} />
