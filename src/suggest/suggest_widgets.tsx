@@ -83,13 +83,13 @@ export function SuggestProductWidget() {
   const suggest = useSuggestions();
   if (suggest.status === ApiCallStatus.Loading && suggest.productDetailModel.length === 0) {
     return (
-      <div className="gv-suggest gv-suggest--centre">
+      <article className="gv-suggest gv-suggest--centre" aria-busy="true">
         <span className="app-spinner" role="progressbar" aria-label={tr('loading')} />
-      </div>
+      </article>
     );
   }
   if (suggest.status === ApiCallStatus.Error && suggest.productDetailModel.length === 0) {
-    return <p className="gv-suggest gv-suggest--error">Error</p>;
+    return <article className="gv-suggest gv-suggest--error">Error</article>;
   }
   if (suggest.productDetailModel.length === 0) return null;
   return (
