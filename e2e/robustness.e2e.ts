@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const cards = (page: Page) => page.getByRole('feed').getByRole('article');
+const cards = (page: Page) => page.getByRole('feed').locator('article[data-post-id]');
 // Every post keeps its row; only the rows near the screen hold their card.
 const rows = (page: Page) => page.getByTestId('feed-row');
 

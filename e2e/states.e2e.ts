@@ -1,12 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { resetStandIn, storeLogin } from './helpers';
+import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
 const communityPosts = (page: Page) =>
-  page.getByRole('tabpanel', { name: 'communities' }).getByTestId('post-title');
+  page.getByRole('tabpanel', { name: 'Communities' }).getByRole('feed').getByRole('article');
 
 function apiPath(r: Request): string {
   const url = new URL(r.url());
@@ -24,14 +25,14 @@ test('a guest start asks only for what the first screen needs, then the other ta
   // The moment the first card enters the page, seen from inside it.
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
-      if (!document.querySelector('[role="feed"] article')) return;
+      if (!document.querySelector('[role="feed"] article[data-post-id]')) return;
       (window as unknown as { firstCardAt: number }).firstCardAt = Date.now();
       seen.disconnect();
     });
     seen.observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+  await expect(page.getByRole('feed').locator('article[data-post-id]').first()).toBeVisible();
   const firstCardAt = await page.evaluate(
     () => (window as unknown as { firstCardAt: number }).firstCardAt,
   );
@@ -44,6 +45,7 @@ test('a guest start asks only for what the first screen needs, then the other ta
 
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('learning-name').first()).toBeVisible();
+  await expectAccessible(page, 'explore tab, guest');
   const paths = sent.map((s) => s.path);
   for (const expected of [
     'GET /settings/all',
@@ -80,12 +82,16 @@ test('a stored login is restored and loads the profile, points, inbox, communiti
   await page.getByTestId('tab-me').click();
   await expect(page.getByTestId('profile-name')).toHaveText(String(user.name));
   await expect(page.getByTestId('profile-points')).not.toHaveText(/^0 /);
+  await expectAccessible(page, 'profile tab');
   await page.getByTestId('tab-inbox').click();
-  await expect(page.getByTestId('notification-title').first()).toBeVisible();
+  await expect(page.getByTestId('noti-card').first()).toBeVisible();
+  await expectAccessible(page, 'inbox tab');
   await page.getByTestId('tab-communities').click();
   await expect(communityPosts(page).first()).toBeVisible();
+  await expectAccessible(page, 'communities tab');
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('learning-name').first()).toBeVisible();
+  await expectAccessible(page, 'explore tab');
   for (const path of ['GET /auth/profile', 'GET /users/points', 'GET /notifications']) {
     expect(signedRequests).toContain(path);
   }
@@ -100,7 +106,7 @@ test.describe('offline', () => {
     const shown = async () => {
       const texts: Record<string, string | null> = {};
       await page.getByTestId('tab-inbox').click();
-      texts.inbox = await page.getByTestId('notification-title').first().textContent();
+      texts.inbox = await page.getByTestId('noti-card').first().textContent();
       await page.getByTestId('tab-communities').click();
       texts.communities = await communityPosts(page).first().textContent();
       await page.getByTestId('tab-explore').click();
@@ -108,7 +114,7 @@ test.describe('offline', () => {
       return texts;
     };
     await page.getByTestId('tab-inbox').click();
-    await expect(page.getByTestId('notification-title').first()).toBeVisible();
+    await expect(page.getByTestId('noti-card').first()).toBeVisible();
     await page.getByTestId('tab-communities').click();
     await expect(communityPosts(page).first()).toBeVisible();
     await page.getByTestId('tab-explore').click();
@@ -125,11 +131,12 @@ test.describe('offline', () => {
     await page.reload();
     await expect(page.getByText('You are currently offline!')).toBeVisible();
     await page.getByTestId('tab-inbox').click();
-    await expect(page.getByTestId('notification-title').first()).toHaveText(before.inbox!);
+    await expect(page.getByTestId('noti-card').first()).toHaveText(before.inbox!);
     await page.getByTestId('tab-communities').click();
     await expect(communityPosts(page).first()).toHaveText(before.communities!);
     await page.getByTestId('tab-explore').click();
     await expect(page.getByTestId('learning-name').first()).toHaveText(before.explore!);
+    await expectAccessible(page, 'explore tab offline, from its copy');
     await context.setOffline(false);
   });
 });

@@ -23,6 +23,7 @@ import { RetryNotice } from '../../widgets/retry_notice';
 import { openRegistrationSheet } from '../../route/tap_gates';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
+import { PostUploadBox } from './post_upload_box';
 import { UploadStrip } from './upload_strip';
 import { OpenStartWhenShown } from './start_gate';
 import { useNearScreen } from './row_window';
@@ -39,6 +40,15 @@ const alertsPage = preloadable(() =>
   import('../../dynamic_alert/dynamic_alert_page').then((m) => m.DynamicAlertPage),
 );
 const DynamicAlertPage = alertsPage.Component;
+// The weather card and the shortcut bar: asked for beside the cards too, and shown with them.
+const weatherCard = preloadable(() =>
+  import('../weather/mini_weather_widget').then((m) => m.MiniWeatherWidget),
+);
+const MiniWeatherWidget = weatherCard.Component;
+const shortcutBar = preloadable(() =>
+  import('../../widgets/shortcut/shortcut_widget').then((m) => m.ShortcutWidget),
+);
+const ShortcutWidget = shortcutBar.Component;
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
@@ -203,19 +213,31 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   useEffect(() => {
     void cards.preload();
     void alertsPage.preload();
+    void weatherCard.preload();
+    void shortcutBar.preload();
   }, []);
+  // Shown once the first page (or its copy) has, and kept through later reloads.
+  const [topShown, setTopShown] = useState(!feed.isFeedLoading);
+  if (!feed.isFeedLoading && !topShown) setTopShown(true);
   const rows = feedRows(feed.newsfeeds, feed.quizGroups, feed.isNewPost);
   const [built, setBuilt] = useState(ROWS_AT_ONCE);
   const allBuilt = built >= rows.length;
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
+      <PostUploadBox />
       {header}
-      {auth.showsAsGuest ? <GeneralNotification /> : null}
-      {/* One boundary for the banners and the cards: whichever code comes last, they
-          replace the skeleton together. While the skeleton shows, the banners wait too:
-          arriving above it, they would push it down. */}
+      {/* One boundary for the top of the feed and the cards: whichever code comes last, they
+          replace the skeleton together. Until the first page has shown, the top waits too:
+          arriving above the skeleton, it would push it down. */}
       <Suspense fallback={<FeedLoading />}>
-        {feed.isFeedLoading ? null : <DynamicAlertPage />}
+        {topShown ? (
+          <>
+            <ShortcutWidget />
+            {auth.showsAsGuest ? <GeneralNotification /> : null}
+            <MiniWeatherWidget />
+            <DynamicAlertPage />
+          </>
+        ) : null}
         <UploadStrip />
         {feed.isShowingCopy ? <UpdatingSign /> : null}
         {feed.isFeedLoading ? (
@@ -229,10 +251,13 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
             <OpenStartWhenShown />
           </>
         ) : (
-          <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
-            {rows.slice(0, built).map((row) => (
-              <Row key={row.post.id} row={row} />
-            ))}
+          // A feed holds its articles only: the loading rows and the end line sit after it.
+          <>
+            <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
+              {rows.slice(0, built).map((row) => (
+                <Row key={row.post.id} row={row} />
+              ))}
+            </div>
             <OpenStartWhenShown />
             {allBuilt ? null : (
               <MoreRows onNeeded={() => startTransition(() => setBuilt((n) => n + ROWS_AT_ONCE))} />
@@ -250,7 +275,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
                 }}
               />
             ) : null}
-          </div>
+          </>
         )}
       </Suspense>
       {auth.status === AuthStatus.Authenticating ? (
