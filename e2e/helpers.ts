@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** Puts the stand-in's memory back to its seed, so every test starts alike. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -95,4 +95,46 @@ export async function forgetBoxCopies(page: Page) {
         request.onerror = () => reject(request.error);
       }),
   );
+}
+
+/** The newsfeed's rows, one per post in its order: only the rows near the screen hold a card. */
+export const newsfeedRows = (page: Page) =>
+  page.getByRole('tabpanel', { name: 'newsfeed' }).getByTestId('feed-row');
+
+/**
+ * Scrolls the newsfeed's row `n` (from 0) into view and waits for its card: a row far
+ * off screen holds none, so a post is reached by scrolling, never by counting cards.
+ */
+export async function feedRow(page: Page, n: number): Promise<Locator> {
+  const rows = newsfeedRows(page);
+  // Rows are built a few at a time as the end of the built ones comes near.
+  await expect(async () => {
+    if ((await rows.count()) > n) return;
+    await rows.last().evaluate((last) => last.scrollIntoView({ block: 'end' }));
+    expect(await rows.count()).toBeGreaterThan(n);
+  }).toPass();
+  const row = rows.nth(n);
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.locator('article[data-post-id]').first()).toBeVisible();
+  return row;
+}
+
+/** The card of the newsfeed's post `n` (from 0), found by its id once scrolled to. */
+export async function feedPost(page: Page, n: number): Promise<Locator> {
+  const row = await feedRow(page, n);
+  const id = await row.locator('article[data-post-id]').first().getAttribute('data-post-id');
+  return page.locator(`article[data-post-id="${id}"]`);
+}
+
+/** Scrolls the newsfeed down from its top, row by row, to the first row holding `find(row)`. */
+export async function scrollFeedTo(
+  page: Page,
+  find: (row: Locator) => Locator,
+  rows = 30,
+): Promise<Locator> {
+  for (let n = 0; n < rows; n++) {
+    const target = find(await feedRow(page, n));
+    if ((await target.count()) > 0) return target.first();
+  }
+  throw new Error(`none of the first ${rows} rows of the newsfeed holds it`);
 }
