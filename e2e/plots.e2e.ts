@@ -11,11 +11,12 @@ test.beforeEach(async ({ request }) => {
  * nothing in the app itself opens these screens yet.
  */
 async function openByLink(page: Page, word: string) {
-  await page.evaluate(
-    (link) =>
-      window.greviantChannels?.invoke('greviant.app.deep_link_channel', 'handleDeepLink', link),
-    `greviantapp://greviant.app/${word}`,
-  );
+  await page.evaluate((link) => {
+    const shell = window as unknown as {
+      greviantChannels: { invoke: (channel: string, method: string, arg: unknown) => unknown };
+    };
+    return shell.greviantChannels.invoke('greviant.app.deep_link_channel', 'handleDeepLink', link);
+  }, `greviantapp://greviant.app/${word}`);
 }
 
 async function startApp(page: Page) {
