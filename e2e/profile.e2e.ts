@@ -19,13 +19,15 @@ test('the profile tab shows the farmer, the points and the own wall to its end',
   page.on('request', (r) => {
     if (r.url().includes('/posts/my_wall')) walls.push(r.url());
   });
+  const reload = page.waitForResponse((r) => r.url().includes('/posts/my_wall?page=1'));
   await page.getByTestId('tab-me').click();
+  await reload;
   const tab = page.getByRole('tabpanel', { name: 'me' });
   await expect(tab.getByTestId('profile-name')).toHaveText('Aung Kyaw Moe');
   await expect(tab.getByTestId('profile-points')).toContainText('240');
   await expect(tab.getByText("Aung Kyaw Moe's Posts")).toBeVisible();
   await expect(tab.getByTestId('complete-profile')).toHaveCount(0);
-  await tab.getByText('No more posts!').scrollIntoViewIfNeeded();
+  await expect(tab.getByText('No more posts!')).toBeAttached();
   await expect(tab.getByTestId('wall-post')).toHaveCount(4);
   // One selection of the tab, one wall reload.
   expect(walls.filter((u) => u.includes('page=1'))).toHaveLength(1);
