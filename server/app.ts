@@ -20,6 +20,7 @@ import { notificationRoutes } from './routes/notifications';
 import { organizationRoutes } from './routes/organizations';
 import { postRoutes } from './routes/posts';
 import { reactionRoutes } from './routes/reactions';
+import { reportRoutes } from './routes/reports';
 import { productionRoutes } from './routes/productions';
 import { productRoutes } from './routes/products';
 import { quizRoutes } from './routes/quiz';
@@ -81,6 +82,7 @@ export function createApp(options: AppOptions): {
   api.route('/weather', weatherRoutes(ctx));
   api.route('/widget', widgetRoutes(ctx));
   api.route('/block', blockRoutes(ctx));
+  api.route('/reports', reportRoutes(ctx));
   api.route('/users', userRoutes(ctx));
   api.route('/organizations', organizationRoutes(ctx));
   api.route('/products', productRoutes(ctx));

@@ -365,6 +365,28 @@ export interface FacebookAccount {
 
 export type JsonObject = Record<string, unknown>;
 
+/** A reason the app offers for a report; `key` names the kind ("contents", "app_users"). */
+export interface ReportType {
+  id: number;
+  key: 'contents' | 'app_users';
+  title: string;
+  title_mm?: string;
+}
+
+export interface ReportRecord {
+  kind: 'content' | 'user';
+  reporter_id: number;
+  reportable_id: number;
+  report_type: number;
+}
+
+export interface FormAnswerRecord {
+  app_user_id: number;
+  form_id: number;
+  post_id: number;
+  answers: { question_id: number; answer: unknown }[];
+}
+
 type IdKind =
   'user' | 'comment' | 'notification' | 'point' | 'post' | 'membership' | 'lesson' | 'certificate';
 
@@ -417,6 +439,7 @@ interface Seed {
   settings: Settings;
   facebook: FacebookAccount[];
   places: Place[];
+  reportTypes: ReportType[];
 }
 
 const SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url));
@@ -477,6 +500,7 @@ function loadSeed(): Seed {
     },
     facebook: readSeedFile('facebook_tokens.json') as FacebookAccount[],
     places: readSeedFile('places.json') as Place[],
+    reportTypes: field(readSeedFile('reports.json'), 'report_types'),
   };
 }
 
@@ -526,6 +550,9 @@ export class Store {
   settings!: Settings;
   facebook: FacebookAccount[] = [];
   places: Place[] = [];
+  reportTypes: ReportType[] = [];
+  reports: ReportRecord[] = [];
+  formAnswers: FormAnswerRecord[] = [];
 
   private readonly seed: Seed;
   private nextIds: Record<IdKind, number> = {
@@ -655,6 +682,9 @@ export class Store {
     this.settings = seed.settings;
     this.facebook = seed.facebook;
     this.places = seed.places;
+    this.reportTypes = seed.reportTypes;
+    this.reports = [];
+    this.formAnswers = [];
 
     this.nextIds = {
       user: maxId(this.users.keys()) + 1,

@@ -1,6 +1,8 @@
 // Every feature's screens and sheets, registered by name with the screen registry. Each
 // file only names lazy chunks, so importing them all at start-up loads no screen.
 import './screens/register_screens';
+import './screens/newsfeed/register_screens';
+import './screens/report/register_screens';
 import './screens/auth/register_screens';
 import './screens/blocked/register_screens';
 import './handle_token/register_screens';

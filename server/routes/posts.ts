@@ -7,6 +7,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { envelope, failure } from '../envelope';
+import { checkFormAnswers } from '../lead_forms';
 import type { Body } from '../inputs';
 import { countParam, dayText, intValue, readBody, textValue } from '../inputs';
 import type { AppEnv, RouteContext } from '../request_context';
@@ -450,6 +451,78 @@ export function postRoutes(ctx: RouteContext): Hono<AppEnv> {
       notify(store, parent.author_id, user, post, 'comment');
     }
     return c.json(envelope(commentJson(store, comment, user), { message: 'Comment posted' }));
+  });
+
+  routes.post('/comments/:id{[0-9]+}', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const comment = store.comments.get(Number(c.req.param('id')));
+    if (comment === undefined) return c.json(failure('The comment has been removed.'));
+    if (comment.author_id !== user.id) {
+      return c.json(failure('You can only edit your own comments.'), 403);
+    }
+    const ban = store.activeBan(user);
+    if (ban !== null) return c.json(banRefusal(ban));
+    const text = textValue((await readBody(c))?.['text'])?.trim() ?? '';
+    if (text === '') return c.json(failure('Please write a comment.'));
+    if (text.length > MAX_COMMENT_LENGTH) return c.json(failure('The comment is too long.'));
+    comment.text = text;
+    comment.updated_at = serverDate(Date.now());
+    return c.json(envelope(commentJson(store, comment, user), { message: 'Comment updated' }));
+  });
+
+  routes.delete('/comments/:id{[0-9]+}', (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const comment = store.comments.get(Number(c.req.param('id')));
+    if (comment === undefined) return c.json(failure('The comment has been removed.'));
+    if (comment.author_id !== user.id) {
+      return c.json(failure('You can only delete your own comments.'), 403);
+    }
+    store.comments.delete(comment.id);
+    // Its replies go with it.
+    for (const other of [...store.comments.values()]) {
+      if (other.parent_id === comment.id) store.comments.delete(other.id);
+    }
+    return c.json(envelope(null, { message: 'Comment deleted' }));
+  });
+
+  routes.delete('/qa/:id{[0-9]+}', (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const post = store.postById(Number(c.req.param('id')));
+    if (post === undefined) return c.json(failure('The post has already been removed'));
+    if (post.app_user_id !== user.id) {
+      return c.json(failure('You can only delete your own posts.'), 403);
+    }
+    dropUploads(store, uploadedPaths(post));
+    store.posts = store.posts.filter((p) => p.id !== post.id);
+    for (const comment of [...store.comments.values()]) {
+      if (comment.content_id === post.id) store.comments.delete(comment.id);
+    }
+    return c.json(envelope(null, { message: 'Your post has been deleted.' }));
+  });
+
+  routes.post('/form_answer', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const body = await readBody(c);
+    const formId = intValue(body?.['form_id']);
+    const post = readablePost(store, intValue(body?.['post_id']), user);
+    if (post === undefined) return c.json(failure('The post has already been removed'));
+    const form = formId === null ? undefined : store.forms.get(formId);
+    if (formId === null || form === undefined || post.form_id !== formId) {
+      return c.json(failure('This form is no longer open.'));
+    }
+    const problem = checkFormAnswers(form, body?.['answers']);
+    if (problem !== null) return c.json(failure(problem));
+    store.formAnswers.push({
+      app_user_id: user.id,
+      form_id: formId,
+      post_id: post.id,
+      answers: body!['answers'] as { question_id: number; answer: unknown }[],
+    });
+    return c.json(envelope(null, { message: 'Thank you! We will contact you soon.' }));
   });
 
   routes.post('/react', async (c) => {

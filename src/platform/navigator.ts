@@ -26,10 +26,17 @@ export interface Layer {
   readonly resolve: (result: unknown) => void;
 }
 
+export interface MessageBarAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
 export interface MessageBar {
   readonly id: number;
   readonly text: string;
   readonly color: string;
+  /** A bar with an action stays long enough to be tapped. */
+  readonly action?: MessageBarAction;
 }
 
 /** The slice of `window.history` the navigator needs. */
@@ -49,6 +56,7 @@ export interface HistoryBinding {
 
 const DEPTH_KEY = 'greviantDepth';
 export const MESSAGE_BAR_MS = 1000;
+export const ACTION_BAR_MS = 4000;
 
 function depthOf(state: unknown): number {
   if (typeof state === 'object' && state !== null) {
@@ -147,8 +155,8 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Queues a message bar; each shows for one second, one after the other. */
-  showMessageBar(text: string, color: string = successGreen): void {
-    this.bars.push({ id: this.nextId++, text, color });
+  showMessageBar(text: string, color: string = successGreen, action?: MessageBarAction): void {
+    this.bars.push({ id: this.nextId++, text, color, ...(action ? { action } : {}) });
     if (!this.showingBars) void this.drainBars();
   }
 
@@ -234,7 +242,7 @@ export class AppNavigator extends ChangeNotifier {
     while (this.bars.length > 0) {
       this.messageBar = this.bars.shift()!;
       this.notifyListeners();
-      await delay(MESSAGE_BAR_MS);
+      await delay(this.messageBar.action ? ACTION_BAR_MS : MESSAGE_BAR_MS);
     }
     this.messageBar = null;
     this.showingBars = false;

@@ -174,6 +174,11 @@ function MessageBarRegion({ bar }: { bar: MessageBar | null }) {
           style={tone === undefined ? { background: shown.color } : undefined}
         >
           {shown.text}
+          {shown.action ? (
+            <button type="button" className="nav-message-bar__action" onClick={shown.action.onTap}>
+              {shown.action.label}
+            </button>
+          ) : null}
         </div>
       )}
     </div>

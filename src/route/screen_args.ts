@@ -1,6 +1,8 @@
 import type { CertificateModel } from '../models/certificate_model';
 import type { ContentModel } from '../models/content_model';
 import type { LearningModel, Production } from '../models/learning_model';
+import type { NewsfeedModel } from '../models/newsfeed_model';
+import type { UserLearningContentModel } from '../models/user_learning_content_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
 import type { UserModel } from '../models/user_model';
@@ -15,12 +17,35 @@ type EmptyArgs = Record<string, never>;
 /** Where a post detail was opened from. */
 export type PostDetailSource = 'normal' | 'comment' | 'view comment';
 
+/** What a post detail is opened with: the post id as text, and where it came from. */
+export interface PostDetailArgs {
+  id: string;
+  /** "comment" and "view comment" give the comment box the keyboard at once. */
+  source?: PostDetailSource;
+  /** Opened from a learning series' lesson list: it steps through the lessons. */
+  isFromLearningSeriesCertificate?: boolean;
+  /** The post's place in the list it was opened from (the lesson, in a series). */
+  index?: number;
+  totalPostCount?: number;
+  serieID?: number;
+  quizFormId?: number;
+  getCertificate?: boolean;
+  userLearningContentModel?: UserLearningContentModel | null;
+  isFromNewsFeed?: boolean;
+  isFromCommunitiesNewsFeed?: boolean;
+  isFromCommunitiesDetail?: boolean;
+  isFromWeather?: boolean;
+}
+
+/** What is reported: the author of a post, or the post itself. */
+export type ReportKind = 'user' | 'post';
+
 /**
  * The screens that can be opened by name, with what each is given. A new screen's name
  * comes here once; its feature's registration file makes it openable.
  */
 export interface ScreenArgs {
-  PostDetail: { id: string; source?: PostDetailSource };
+  PostDetail: PostDetailArgs;
   CollectKYCPage: EmptyArgs;
   WeatherDetailScreen2: { weather2model: Weather2Model | null; fromDeeplink?: boolean };
   QuizDetailWidget: { quizFormId: number };
@@ -39,6 +64,10 @@ export interface ScreenArgs {
   WebViewScreen: { url: string };
   YoutubePlayerScreen: { videoId: string };
   PostUploadScreen: EmptyArgs;
+  /** The editor of one's own post. */
+  PostEditScreen: { post: NewsfeedModel };
+  /** The reasons of a report of a post ("post") or of its author ("user"). */
+  UserReportScreen: { kind: ReportKind; reportedId: number; post: NewsfeedModel };
   /** Who reacted to a post ("post") or a comment (any other type). */
   ReactionList: { type: string; id: number };
   /** The certificate a passed certificate quiz leads to. */

@@ -3,7 +3,15 @@ import { preloadable } from '../core/preloadable';
 import type { AppNavigator, SheetOptions } from '../platform/navigator';
 import type { ScreenArgs, ScreenName, SheetArgs, SheetName } from './screen_args';
 
-export type { PostDetailSource, ScreenArgs, ScreenName, SheetArgs, SheetName } from './screen_args';
+export type {
+  PostDetailArgs,
+  PostDetailSource,
+  ReportKind,
+  ScreenArgs,
+  ScreenName,
+  SheetArgs,
+  SheetName,
+} from './screen_args';
 
 // Screens and sheets that are opened by name. Each feature registers its own in the
 // registration file of its folder, as lazy chunks, and the start-up imports those files:

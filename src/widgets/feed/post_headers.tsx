@@ -1,4 +1,4 @@
-import { useCallback, type ComponentType } from 'react';
+import { useCallback } from 'react';
 import { useRead, useWatch } from '../../core/app_states_react';
 import { usePost } from '../use_record';
 import { useLocalization } from '../../core/localization_react';
@@ -12,33 +12,15 @@ import { PostStore } from '../../states/post_store';
 import { detectRtlDirectionality } from '../../utils/text_direction';
 import { formatTime } from '../../utils/time_formatter';
 import { BadgeProfileWidget } from '../badge_profile_widget';
+import { PostHeaderActions, type PostHeaderActionsProps } from './post_header_actions';
 import './post_headers.css';
 
-// ---------------------------------------------------------------------------------------
-// The "..." menu of a post comes with the post menus; until it is registered, headers
-// show no menu. The header hands it the post and takes back a changed one.
+// The header hands the "..." menu the post and takes back a changed one.
 
-export interface PostHeaderActionsProps {
-  post: NewsfeedModel;
-  /** Receives the post after the menu changed it (saved or unsaved). */
-  onChanged: (post: NewsfeedModel) => void;
-}
-
-let postHeaderActions: ComponentType<PostHeaderActionsProps> | null = null;
-
-/** Lets the post menus provide `PostHeaderActions`; returns the withdrawal. */
-export function registerPostHeaderActions(
-  component: ComponentType<PostHeaderActionsProps>,
-): () => void {
-  postHeaderActions = component;
-  return () => {
-    if (postHeaderActions === component) postHeaderActions = null;
-  };
-}
+export type { PostHeaderActionsProps };
 
 function PostMenu(props: PostHeaderActionsProps) {
-  const Menu = postHeaderActions;
-  return Menu === null ? null : <Menu {...props} />;
+  return <PostHeaderActions {...props} />;
 }
 
 /**

@@ -217,7 +217,17 @@ describe('comment menu', () => {
     expect(view.devices.clipboard.copies).toEqual(['Spray in the early morning.']);
   });
 
-  it('Delete removes at once and reloads only comment page 1', async () => {
+  it('Delete asks first; Cancel keeps the comment', async () => {
+    const view = await renderCard();
+    fireEvent.contextMenu(bubble(view.container));
+    await view.user.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    const dialog = await screen.findByRole('alertdialog');
+    await view.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(view.navigator.layers).toHaveLength(0));
+    expect(view.api.callsTo('/posts/comments/801')).toEqual([]);
+  });
+
+  it('Delete, once confirmed, reloads only comment page 1', async () => {
     const view = await renderCard();
     const feed = view.states.read(NewsfeedState);
     // Pages 1 and 2 were loaded before.
@@ -234,15 +244,22 @@ describe('comment menu', () => {
 
     fireEvent.contextMenu(bubble(view.container));
     await view.user.click(screen.getByRole('menuitem', { name: 'Delete' }));
-    expect(view.navigator.layers).toHaveLength(0);
+    const dialog = await screen.findByRole('alertdialog');
+    await view.user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(view.navigator.layers).toHaveLength(0));
     await waitFor(() => expect(feed.comments.map((c) => c.comment.id)).toEqual([805]));
   });
 
-  it('a refused delete leaves the list alone', async () => {
+  it('a refused delete leaves the list alone and says so', async () => {
     const view = await renderCard();
     view.api.on('DELETE', '/posts/comments/801', { success: false, message: 'no' });
     fireEvent.contextMenu(bubble(view.container));
     await view.user.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    const dialog = await screen.findByRole('alertdialog');
+    await view.user.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await waitFor(() =>
+      expect(view.navigator.messageBar?.text).toBe('That did not work. Please try again.'),
+    );
     await waitFor(() => expect(view.api.callsTo('/posts/comments/801')).toHaveLength(1));
     expect(view.api.callsTo(/^\/posts\/comments\?/)).toEqual([]);
   });

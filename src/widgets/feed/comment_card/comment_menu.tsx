@@ -6,7 +6,7 @@ import { AuthStatus } from '../../../core/enums';
 import type { Translate } from '../../../core/localization';
 import { copyTextAndClose, MenuSheet, type MenuSheetItem } from '../../../functions/menus';
 import type { CommentModel } from '../../../models/comment_model';
-import type { AppNavigator } from '../../../platform/navigator';
+import { failureRed, type AppNavigator } from '../../../platform/navigator';
 import { AuthState } from '../../../states/auth_state';
 import type { CommentState } from '../../../states/comment_state';
 import { NewsfeedState } from '../../../states/newsfeed_state';
@@ -56,11 +56,23 @@ export function showCommentMenu(
         icon: deleteIcon,
         label: tr('comment_menu_delete'),
         onTap: () => {
-          // Deleted at once: the menu closes without waiting for the answer.
-          void state.deleteComment(comment).then((done) => {
-            if (done) reloadFirstCommentPage(states, comment);
-          });
           navigator.pop();
+          // A deletion cannot be undone, so it is asked for first.
+          // The dialog loads on first use: most menus are opened to copy.
+          void import('../confirm_dialog')
+            .then(({ confirmDestructive }) =>
+              confirmDestructive(navigator, {
+                title: tr('delete_comment_title'),
+                text: tr('delete_comment_text'),
+                confirmLabel: tr('comment_menu_delete'),
+              }),
+            )
+            .then(async (confirmed) => {
+              if (!confirmed) return;
+              if (await state.deleteComment(comment)) reloadFirstCommentPage(states, comment);
+              else navigator.showMessageBar(tr('action_failed'), failureRed);
+            })
+            .catch(() => navigator.showMessageBar(tr('action_failed'), failureRed));
         },
       },
     );
