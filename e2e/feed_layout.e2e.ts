@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetStandIn } from './helpers';
+import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -33,6 +34,7 @@ for (const width of [360, 320]) {
       .first();
     await expect(card).toBeVisible();
     await card.scrollIntoViewIfNeeded();
+    await expectAccessible(page, `newsfeed at ${width} px`);
 
     for (const row of await card.locator('.gv-comment__actions').all()) {
       const lines = await row.evaluate((el) => {

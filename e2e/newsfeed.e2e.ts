@@ -1,16 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pullToRefresh, resetStandIn, storeLogin } from './helpers';
+import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const cards = (page: Page) => page.getByRole('feed').getByRole('article');
+// The posts of the feed; its quizzes are articles of the feed too.
+const cards = (page: Page) => page.getByRole('feed').locator('article[data-post-id]');
 const caughtUp = (page: Page) => page.getByText("You're all caught up!");
 
 /** Scrolls the newsfeed to its end until `done` is visible (each later page waits 2 s). */
 async function scrollToEnd(page: Page, done: ReturnType<Page['getByText']>) {
-  const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
+  const panel = page.getByRole('tabpanel', { name: 'Newsfeed' });
   for (let i = 0; i < 40 && !(await done.isVisible()); i++) {
     const before = await cards(page).count();
     await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -31,7 +33,9 @@ test('page 1 shows its skeleton first, then the cards', async ({ page, request }
   });
   await page.goto('/');
   await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
+  await expectAccessible(page, 'newsfeed skeleton');
   await expect(cards(page).first()).toBeVisible();
+  await expectAccessible(page, 'newsfeed');
 });
 
 test('scrolling to the end appends the next pages with last_id and ends caught up', async ({
@@ -47,6 +51,7 @@ test('scrolling to the end appends the next pages with last_id and ends caught u
   const firstCount = await cards(page).count();
   await scrollToEnd(page, caughtUp(page));
   expect(await cards(page).count()).toBeGreaterThan(firstCount);
+  await expectAccessible(page, 'newsfeed at its end');
   const later = pages.filter((q) => !q.includes('page=1&'));
   expect(later[0]).toMatch(/^\?page=2&last_id=\d+$/);
   expect(later.some((q) => q.startsWith('?page=3&'))).toBe(true);
@@ -106,6 +111,7 @@ test('a guest who taps Like gets the registration sheet', async ({ page }) => {
   await page.goto('/');
   await cards(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
   await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();
+  await expectAccessible(page, 'registration sheet');
 });
 
 test.describe('signed in', () => {
@@ -152,7 +158,7 @@ test.describe('signed in', () => {
     await cards(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
     await expect(likes()).toHaveText(new RegExp(`^${before + 1} `));
     // The tap scrolled the button into view; a pull reloads only from the top.
-    await page.getByRole('tabpanel', { name: 'newsfeed' }).evaluate((el) => el.scrollTo(0, 0));
+    await page.getByRole('tabpanel', { name: 'Newsfeed' }).evaluate((el) => el.scrollTo(0, 0));
     await pullToRefresh(page);
     await reloaded;
     await expect(likes()).toHaveText(new RegExp(`^${before + 1} `));
@@ -167,10 +173,11 @@ test.describe('signed in', () => {
     await storeLogin(page, request, 1);
     await page.goto('/');
     const firstRow = page.getByTestId('feed-row').first();
-    await expect(firstRow.getByRole('region', { name: 'Quiz' }).first()).toBeVisible();
+    await expect(firstRow.getByRole('article', { name: 'Quiz' }).first()).toBeVisible();
+    await expectAccessible(page, 'signed-in newsfeed with quizzes');
     // Only under post 0 and every fifth post.
     await expect(
-      page.getByTestId('feed-row').nth(1).getByRole('region', { name: 'Quiz' }),
+      page.getByTestId('feed-row').nth(1).getByRole('article', { name: 'Quiz' }),
     ).toHaveCount(0);
   });
 });
@@ -181,7 +188,7 @@ test('answering a quiz shows the points, and the answered quiz leaves the feed',
 }) => {
   await storeLogin(page, request, 1);
   await page.goto('/');
-  const quizzes = page.getByRole('region', { name: 'Quiz' });
+  const quizzes = page.getByRole('article', { name: 'Quiz' });
   await expect(quizzes.first()).toBeVisible();
   const quiz = quizzes.first();
   const question = await quiz.textContent();
@@ -192,10 +199,11 @@ test('answering a quiz shows the points, and the answered quiz leaves the feed',
   const result = page.getByRole('dialog', { name: 'Quiz result' });
   await expect(result).toBeVisible();
   await expect(result.getByTestId('quiz-points')).toHaveText(/^(\+\d+|0)$/);
+  await expectAccessible(page, 'quiz result');
   await result.getByRole('button', { name: 'Ok' }).click();
   await expect(result).toBeHidden();
   await expect(
-    page.getByRole('region', { name: 'Quiz' }).filter({ hasText: question! }),
+    page.getByRole('article', { name: 'Quiz' }).filter({ hasText: question! }),
   ).toHaveCount(0);
 });
 
@@ -205,6 +213,7 @@ test('alert banners show, and one can be closed', async ({ page }) => {
   const close = page.getByRole('button', { name: 'Close' });
   const before = await close.count();
   expect(before).toBeGreaterThan(0);
+  await expectAccessible(page, 'newsfeed with alert banners');
   await close.first().click();
   await expect(close).toHaveCount(before - 1);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandIn } from './helpers';
+import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -65,6 +66,7 @@ test('the feed, a post, its sheet and the sign-in pages run under the strict pol
 
   await page.goto('/post/150');
   await expect(page.getByRole('article').first()).toBeVisible();
+  await expectAccessible(page, 'post page');
 
   // What the video, web page and map screens load: the policy lets each of them through
   // (whether the network answers does not matter here).

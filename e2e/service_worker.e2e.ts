@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetStandIn } from './helpers';
+import { expectAccessible } from './accessibility';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -32,6 +33,7 @@ test('the service worker controls the first visit, precaches the start only and 
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expectAccessible(page, 'the app started offline by its service worker');
 });
 
 test('a new version waits for the next start and leaves the open page and its typing alone', async ({

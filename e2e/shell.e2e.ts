@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandIn, storeLogin } from './helpers';
+import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const selectedTab = (page: Page) => page.locator('nav[aria-label="Main"] [aria-current="page"]');
+// The tab bar's own name follows the interface language, so its buttons are found by test id.
+const selectedTab = (page: Page) =>
+  page.locator('button[data-testid^="tab-"][aria-current="page"]');
 
 async function menuTitles(page: Page, field: 'title' | 'title_AR') {
   const reply = await page.request.get('/api/v1/settings/all');
@@ -21,9 +24,10 @@ test.describe('the tab bar', () => {
   }) => {
     await page.goto('/');
     const english = await menuTitles(page, 'title');
-    const tabs = page.locator('nav[aria-label="Main"] button');
+    const tabs = page.locator('button[data-testid^="tab-"]');
     await expect(tabs).toHaveText(english);
     await expect(selectedTab(page)).toHaveText(english[0]!);
+    await expectAccessible(page, 'tab bar');
 
     await page.evaluate(() => localStorage.setItem('greviant:locale', JSON.stringify('my_MM')));
     await page.reload();
@@ -54,6 +58,7 @@ test.describe('the tab bar', () => {
       await page.getByTestId(tab).click();
       await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();
       await expect(selectedTab(page)).toHaveText(first!);
+      await expectAccessible(page, `registration sheet from ${tab}`);
       await page.goBack();
       await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeHidden();
     }
@@ -93,6 +98,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await expect(page.getByText('You are currently offline!')).toBeVisible();
     const refresh = page.getByRole('button', { name: 'Refresh' });
+    await expectAccessible(page, 'offline pill');
     await refresh.click();
     await expect(refresh).toBeVisible();
     await context.setOffline(false);
@@ -110,6 +116,7 @@ test.describe('offline', () => {
     await expect(page.getByTestId('profile-name')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+    await expectAccessible(page, 'offline profile page');
     await context.setOffline(false);
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pullToRefresh, resetStandIn, storeLogin } from './helpers';
+import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -98,6 +99,8 @@ async function openPhoneEntry(page: Page) {
   await page.goto('/');
   await page.getByTestId('tab-inbox').click();
   await page.getByRole('button', { name: 'Continue with your phone' }).click();
+  await expect(page.getByRole('textbox').first()).toBeVisible();
+  await expectAccessible(page, 'phone entry');
 }
 
 async function enterPhone(page: Page, typed: string) {
@@ -115,19 +118,29 @@ test('a new number registers with a code, a name, a gender and a passcode', asyn
   const local = `942${String(Math.floor(1_000_000 + Math.random() * 8_999_999))}`;
   await enterPhone(page, local);
   // A number without an account asks before it registers.
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await expectAccessible(page, 'no-account question');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('4 Attempts remaining')).toBeVisible();
+  await expectAccessible(page, 'one-time code page');
   // The resend waits out its countdown.
   await expect(page.getByRole('button', { name: /^(30|29|28) s$/ })).toBeDisabled();
   const code = await codeFor(request, `95${local}`);
   await page.getByLabel('Enter OTP').fill(code);
+  await expect(page.getByLabel('What is your name?')).toBeVisible();
+  await expectAccessible(page, 'name page');
   await page.getByLabel('What is your name?').fill('Ko Aung Min');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await page.getByText('Male', { exact: true }).click();
+  await expectAccessible(page, 'gender page');
   await page.getByRole('button', { name: 'Process' }).click();
   const passcode = page.getByLabel(/passcode|password/i).first();
+  await expect(passcode).toBeVisible();
+  await expectAccessible(page, 'new passcode page');
   await passcode.fill('2580');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByLabel('Confirm Password')).toBeVisible();
+  await expectAccessible(page, 'passcode confirmation page');
   await page.getByLabel('Confirm Password').fill('2580');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   // A new account is offered the referral step, which it may skip.
@@ -136,8 +149,10 @@ test('a new number registers with a code, a name, a gender and a passcode', asyn
   ).toBeVisible({
     timeout: 15_000,
   });
+  await expectAccessible(page, 'referral page');
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText(/Go to newsfeed in \ds/)).toBeVisible();
+  await expectAccessible(page, 'sign-in success page');
   // The registration is over: the token is kept once, with no temporary copy beside it.
   expect(Object.keys(await storedTokens(page))).toEqual(['token']);
   await page.reload();
@@ -151,6 +166,7 @@ test('an existing number signs in with its passcode; a wrong one is refused', as
   const passcode = page.getByLabel(/passcode|password/i).first();
   await passcode.fill('9999');
   await expect(page.getByText(/incorrect|wrong/i).first()).toBeVisible();
+  await expectAccessible(page, 'passcode page with its error');
   await passcode.fill('');
   await passcode.fill('1234');
   await expect(page.getByText(/Go to newsfeed in \ds/)).toBeVisible();
@@ -168,10 +184,12 @@ test.describe('a stored login', () => {
     await page.goto('/');
     const banner = page.getByText('Do you remember your password?');
     await expect(banner).toBeVisible();
+    await expectAccessible(page, 'expiry banner');
     await banner.click();
     await expect(
       page.getByRole('button', { name: /logout|submit|continue/i }).first(),
     ).toBeVisible();
+    await expectAccessible(page, 'passcode sheet');
   });
 
   test('past its expiry is signed out by the banner and the interface starts again', async ({
@@ -192,6 +210,7 @@ test.describe('a stored login', () => {
     await page.getByText('Do you remember your password?').click();
     const dialog = page.getByRole('alertdialog', { name: 'Please login again' });
     await expect(dialog).toContainText('Your session is expired.');
+    await expectAccessible(page, 'expiry dialog');
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => storedUser(page)).toBeNull();
     await expect(page.getByText('Do you remember your password?')).toBeHidden();
@@ -236,6 +255,7 @@ test.describe('a stored login', () => {
     await likeFirstPost(page);
     const logout = page.getByRole('button', { name: 'Logout' });
     await expect(logout).toBeVisible();
+    await expectAccessible(page, 'unauthorized sheet');
     await logout.click();
     await expect.poll(() => storedUser(page)).toBeNull();
   });
@@ -263,8 +283,11 @@ test('a forgotten passcode is reset by code and signs in with the new one', asyn
 }) => {
   await openPhoneEntry(page);
   await enterPhone(page, '9400000002');
+  await expect(page.getByLabel(/passcode|password/i).first()).toBeVisible();
+  await expectAccessible(page, 'passcode page');
   await page.getByRole('button', { name: 'Not you or Forgot password?' }).click();
   await expect(page.getByLabel('Enter OTP')).toBeVisible();
+  await expectAccessible(page, 'passcode reset code page');
   await page.getByLabel('Enter OTP').fill(await codeFor(request, '959400000002'));
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   // The sign-in screen stays below the reset screens, hidden.
@@ -308,6 +331,7 @@ test.describe('Facebook sign-in', () => {
   test('an account that was referred already is welcomed', async ({ page }) => {
     await signInWithFacebook(page, 'fb-test-token-nilar-win');
     await expect(page.getByRole('heading', { name: 'Nilar Win' })).toBeVisible();
+    await expectAccessible(page, 'welcome page');
     await expect.poll(() => storedUser(page)).not.toBeNull();
   });
 
@@ -340,6 +364,7 @@ test('a restricted user is told so, with the end date, before a like goes out', 
   await likeFirstPost(page);
   const notice = page.getByRole('dialog', { name: 'You are not allowed to post or comment' });
   await expect(notice).toContainText(shown);
+  await expectAccessible(page, 'restriction notice');
   await notice.getByRole('button', { name: 'Ok' }).click();
   await expect(notice).toBeHidden();
   expect(reactions).toEqual([]);

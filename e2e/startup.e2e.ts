@@ -1,6 +1,7 @@
 import { expect, test, type Request } from '@playwright/test';
 import { collectStartUpLines, resetStandIn } from './helpers';
 import { START_UP_STEPS } from '../src/test/start_up_steps';
+import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -18,6 +19,7 @@ test('starts in order and sends the first reads as a guest', async ({ page }) =>
   await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
 
   expect(lines).toEqual(START_UP_STEPS);
+  await expectAccessible(page, 'guest newsfeed');
 
   const find = (pathAndQuery: string) =>
     apiRequests.find((r) => {
@@ -37,6 +39,7 @@ test('shows the tab labels in Myanmar once the language is Myanmar', async ({ pa
   await page.addInitScript(() => localStorage.setItem('greviant:locale', JSON.stringify('my_MM')));
   await page.goto('/');
   await expect(page.getByTestId('tab-newsfeed')).toHaveText(/[\u1000-\u109F]/);
+  await expectAccessible(page, 'newsfeed in Myanmar');
 });
 
 test.describe('offline', () => {
@@ -66,6 +69,7 @@ test.describe('offline', () => {
     await expect(page.getByText('You are currently offline!')).toBeVisible();
     await expect(page.getByTestId('tab-explore')).toHaveText(label!);
     await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+    await expectAccessible(page, 'newsfeed offline, from the copies');
     await context.setOffline(false);
   });
 });

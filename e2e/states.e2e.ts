@@ -1,12 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { resetStandIn, storeLogin } from './helpers';
+import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
 const communityPosts = (page: Page) =>
-  page.getByRole('tabpanel', { name: 'communities' }).getByTestId('post-title');
+  page.getByRole('tabpanel', { name: 'Communities' }).getByTestId('post-title');
 
 function apiPath(r: Request): string {
   const url = new URL(r.url());
@@ -22,6 +23,7 @@ test('a guest start fires the first loads of the app-wide states', async ({ page
   await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('learning-name').first()).toBeVisible();
+  await expectAccessible(page, 'explore tab, guest');
   for (const expected of [
     'GET /settings/all',
     'GET /posts/newsfeed?page=1&last_id=0',
@@ -47,12 +49,16 @@ test('a stored login is restored and loads the profile, points, inbox, communiti
   await page.getByTestId('tab-me').click();
   await expect(page.getByTestId('profile-name')).toHaveText(String(user.name));
   await expect(page.getByTestId('profile-points')).not.toHaveText(/^0 /);
+  await expectAccessible(page, 'profile tab');
   await page.getByTestId('tab-inbox').click();
   await expect(page.getByTestId('notification-title').first()).toBeVisible();
+  await expectAccessible(page, 'inbox tab');
   await page.getByTestId('tab-communities').click();
   await expect(communityPosts(page).first()).toBeVisible();
+  await expectAccessible(page, 'communities tab');
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('learning-name').first()).toBeVisible();
+  await expectAccessible(page, 'explore tab');
   for (const path of ['GET /auth/profile', 'GET /users/points', 'GET /notifications']) {
     expect(signedRequests).toContain(path);
   }
@@ -97,6 +103,7 @@ test.describe('offline', () => {
     await expect(communityPosts(page).first()).toHaveText(before.communities!);
     await page.getByTestId('tab-explore').click();
     await expect(page.getByTestId('learning-name').first()).toHaveText(before.explore!);
+    await expectAccessible(page, 'explore tab offline, from its copy');
     await context.setOffline(false);
   });
 });

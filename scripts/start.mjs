@@ -1,12 +1,25 @@
 // `npm start`: build the app, then serve it with the stand-in API on one address.
 // `npm run dev`: the stand-in API plus Vite's dev server with hot reload.
+// The port: `npm start -- --port N` (or `--port=N`), else `PORT`, else 8787.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const dev = process.argv.includes('--dev');
-const port = process.env.PORT ?? '8787';
+
+/** The value of `--port N` or `--port=N` among the arguments, if given. */
+function portArgument(args) {
+  const at = args.indexOf('--port');
+  if (at !== -1) return args[at + 1] ?? '';
+  return args.find((a) => a.startsWith('--port='))?.slice('--port='.length);
+}
+
+const port = portArgument(process.argv.slice(2)) ?? process.env.PORT ?? '8787';
+if (!/^\d+$/.test(port) || Number(port) > 65535) {
+  console.error(`not a port: ${port}\nusage: npm start -- [--port N]`);
+  process.exit(2);
+}
 const children = [];
 
 function run(command, args, options = {}) {

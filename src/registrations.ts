@@ -8,4 +8,6 @@ import './screens/blocked/register_screens';
 import './handle_token/register_screens';
 import './referral_number/register_screens';
 import './dynamic_alert/register_screens';
+import './screens/market_price/register_screens';
+import './screens/weather/register_screens';
 import './screens/profile/register_screens';

@@ -136,7 +136,9 @@ describe('DynamicAlertPage', () => {
     title.focus();
     await user.keyboard('{Enter}');
     await waitFor(() => expect(app.api.callsTo('/widget/5')).toHaveLength(1));
-    const card = screen.getByRole('group', { name: 'Alert 5' });
+    // The market alert opened the market prices over the feed.
+    await waitFor(() => expect(app.navigator.layers).toHaveLength(1));
+    const card = screen.getByRole('group', { name: 'Alert 5', hidden: true });
     expect(within(card).getByText(String(dynamicAlertJson()['body']))).toBeTruthy();
     // No button holds another.
     expect(card.querySelectorAll('button button')).toHaveLength(0);

@@ -21,7 +21,7 @@ async function renderQuizPage(answered: unknown[], title?: string) {
 describe('QuizDetailWidget', () => {
   it('lists the open quizzes of the form in certificate mode, then the closing row', async () => {
     const app = await renderQuizPage([]);
-    await waitFor(() => expect(screen.getAllByRole('region', { name: 'Quiz' })).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('article', { name: 'Quiz' })).toHaveLength(2));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Quiz Detail');
     expect(screen.getByText('No more quizzes!')).toBeTruthy();
     // The multi-question quiz shows its counter.
@@ -58,7 +58,7 @@ describe('QuizDetailWidget', () => {
       app.api.on('GET', '/quiz/8', { success: true, data: [quizJson(8, [81])] });
       app.api.on('GET', '/quiz/user_answers', { success: true, data: [] });
       await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
-      await waitFor(() => expect(screen.getAllByRole('region', { name: 'Quiz' })).toHaveLength(1));
+      await waitFor(() => expect(screen.getAllByRole('article', { name: 'Quiz' })).toHaveLength(1));
     },
   );
 });

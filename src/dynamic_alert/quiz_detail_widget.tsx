@@ -22,7 +22,7 @@ function QuizList({ quizFormId }: { quizFormId: number }) {
   if (alerts.isQuizLoading) {
     return (
       <div className="quiz-detail__wait">
-        <Spinner label="Loading" />
+        <Spinner label={tr('loading')} />
       </div>
     );
   }

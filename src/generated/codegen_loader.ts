@@ -186,6 +186,11 @@ const enUS: TranslationMap = {
   change_number: 'Change number',
   no_contact_number: 'No contact number',
   loading: 'Loading...',
+  // The shell's and sign-in's names for assistive technology.
+  a11y_main_menu: 'Main',
+  a11y_country: 'Country',
+  a11y_country_myanmar: 'Country: Myanmar {}',
+  a11y_signing_out: 'Signing out',
   add: 'Add',
   report_post: 'Report Post',
   report_user: 'Report User',
@@ -552,6 +557,11 @@ const myMM: TranslationMap = {
   change_number: 'နံပါတ် ပြောင်းမည်',
   no_contact_number: 'ဆက်သွယ်ရန် ဖုန်းနံပါတ် မရှိပါ',
   loading: 'ဖွင့်နေသည်...',
+  // The shell's and sign-in's names for assistive technology.
+  a11y_main_menu: 'ပင်မ မီနူး',
+  a11y_country: 'နိုင်ငံ',
+  a11y_country_myanmar: 'နိုင်ငံ: မြန်မာ {}',
+  a11y_signing_out: 'အကောင့်မှ ထွက်နေသည်',
   add: 'ထည့်မည်',
   report_post: 'ပိုစ့်ကို တိုင်ကြားမည်',
   report_user: 'အသုံးပြုသူကို တိုင်ကြားမည်',

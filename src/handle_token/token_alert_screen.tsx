@@ -71,7 +71,7 @@ export function TokenAlertScreen() {
                   className="passcode-sheet__close-icon"
                 />
               }
-              label="Close"
+              label={tr('a11y_close')}
               color="#566071"
               onTap={close}
             />

@@ -120,7 +120,7 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
   if (loggingOut) {
     return (
       <div className="unauthorized-alert__wait">
-        <Spinner label="Signing out" />
+        <Spinner label={tr('a11y_signing_out')} />
       </div>
     );
   }

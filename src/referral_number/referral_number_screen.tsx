@@ -117,7 +117,7 @@ export function ReferralNumberScreen({
       {fromProfile ? (
         <button
           type="button"
-          aria-label="Back"
+          aria-label={tr('a11y_back')}
           className="referral__back"
           onClick={() => navigator.pop()}
         >

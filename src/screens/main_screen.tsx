@@ -34,7 +34,7 @@ import {
   type TabChoiceContext,
 } from './main_screen_logic';
 import './main_screen.css';
-import { MainTabBar } from './main_tab_bar';
+import { MainTabBar, menuLabel } from './main_tab_bar';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
 // The other tabs are not on screen at start: their code loads beside the first page.
@@ -105,7 +105,7 @@ function TabPage({
 export function MainScreen({ deeplink, id }: { deeplink: string | null; id: number | null }) {
   const states = useAppStates();
   const navigator = useNavigator();
-  const { languageCode } = useLocalization();
+  const { languageCode, tr } = useLocalization();
   const auth = useWatch(AuthState);
   const navigation = useWatch(NavigationState);
   const notifications = useWatch(NotificationState);
@@ -161,19 +161,33 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
   return (
     <div className="main-screen">
       <div className="main-screen__pages">
-        <TabPage active={current === 0} scrollRef={newsfeedScroll} label="newsfeed">
+        <TabPage
+          active={current === 0}
+          scrollRef={newsfeedScroll}
+          label={menuLabel(settings.menus, 'newsfeed', languageCode, tr)}
+        >
           <NewsfeedScreen />
         </TabPage>
-        <TabPage active={current === 1} scrollRef={communitiesScroll} label="communities">
+        <TabPage
+          active={current === 1}
+          scrollRef={communitiesScroll}
+          label={menuLabel(settings.menus, 'communities', languageCode, tr)}
+        >
           <CommunitiesTab />
         </TabPage>
-        <TabPage active={current === 2} label="explore">
+        <TabPage
+          active={current === 2}
+          label={menuLabel(settings.menus, 'explore', languageCode, tr)}
+        >
           <ExploreTab />
         </TabPage>
-        <TabPage active={current === 3} label="inbox">
+        <TabPage
+          active={current === 3}
+          label={menuLabel(settings.menus, 'inbox', languageCode, tr)}
+        >
           <InboxTab />
         </TabPage>
-        <TabPage active={current === 4} label="me">
+        <TabPage active={current === 4} label={menuLabel(settings.menus, 'me', languageCode, tr)}>
           {signedIn ? <ProfileTab /> : null}
         </TabPage>
         <ConnectionPill

@@ -96,7 +96,7 @@ export function MainTabBar({
 }) {
   const tr = useTr();
   return (
-    <nav aria-label="Main" className="tab-bar">
+    <nav aria-label={tr('a11y_main_menu')} className="tab-bar">
       {mainTabs.map((tab) => {
         const selected = tab.index === current;
         const label = menuLabel(menus, tab.menuKey, languageCode, tr);

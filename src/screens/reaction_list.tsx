@@ -141,7 +141,7 @@ export function ReactionList({ type, id }: ReactionListProps) {
         </h2>
         {state.isLoading ? (
           <div className="reaction-list__wait">
-            <Spinner label="Loading" />
+            <Spinner label={tr('loading')} />
           </div>
         ) : state.failed ? (
           <RetryNotice

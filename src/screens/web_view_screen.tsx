@@ -6,6 +6,7 @@ import { classifyLaunchUrl } from '../platform/url_launcher';
 import './web_view_screen.css';
 import { youtubeVideoId } from '../utils/youtube_links';
 import { YoutubeFrame } from './youtube_player_screen';
+import { useTr } from '../core/localization_react';
 
 // A browser cannot show another site inside the app (most sites forbid being framed, and
 // a framed page would run beside the app's own data), so the in-app page only plays
@@ -56,6 +57,7 @@ function OutsideLink({ url }: { url: string }) {
  * the video, playing at once, across the whole page.
  */
 export function WebViewScreen({ url }: { url: string }) {
+  const tr = useTr();
   const navigator = useNavigator();
   const [{ videoId }] = useState(() => decide(url));
   return (
@@ -63,7 +65,7 @@ export function WebViewScreen({ url }: { url: string }) {
       <header className="web-view__bar">
         <button
           type="button"
-          aria-label="Back"
+          aria-label={tr('a11y_back')}
           onClick={() => navigator.pop()}
           className="web-view__back"
         >

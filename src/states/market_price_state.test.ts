@@ -131,21 +131,29 @@ describe('MarketPriceState loads', () => {
   });
 
   it.each([
-    ['productions', PRODUCTIONS, (s: MarketPriceState) => s.getProductions(), 'productions'],
-    ['states', STATES, (s: MarketPriceState) => s.getLocations(), 'locations'],
-  ] as const)('a failed load of the %s keeps the old list', async (_, path, load, list) => {
+    [
+      'productions',
+      PRODUCTIONS,
+      (s: MarketPriceState) => s.getProductions(),
+      'productions',
+      'productionsError',
+    ],
+    ['states', STATES, (s: MarketPriceState) => s.getLocations(), 'locations', 'locationsError'],
+  ] as const)('a failed load of the %s keeps the old list', async (_, path, load, list, flag) => {
     const { api, state, notified } = await loaded();
     const before = state[list];
     for (const answer of [null, 404, { success: true, data: [{ id: 1 }] }]) {
       api.on('GET', path, answer);
       await load(state);
-      expect(state.isError).toBe(true);
+      expect(state[flag]).toBe(true);
+      // The prices shown are still good.
+      expect(state.isError).toBe(false);
     }
     expect(state[list]).toBe(before);
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
-  it('the outcome of the load that ended last decides the error flag', async () => {
+  it('a failed price load stays an error when a list loads after it', async () => {
     const { api, state } = setup(null);
     const slowStates = deferred();
     api.on('GET', STATES, slowStates.answer);
@@ -155,7 +163,8 @@ describe('MarketPriceState loads', () => {
 
     slowStates.resolve(statesReply);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.isError).toBe(false);
+    expect(state.isError).toBe(true);
+    expect(state.locations).toHaveLength(2);
     expect(state.prices).toEqual([]);
     expect(state.date).toBeNull();
   });

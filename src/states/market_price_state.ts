@@ -13,6 +13,7 @@ import { isStatus, type ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { describeError, isRecord, LoadFailure } from './shared/replies';
 import { LatestRequest } from './shared/latest_request';
+import { isoDayText } from '../utils/calendar_day';
 
 export interface MarketPriceStateDeps {
   apiService: ApiService;
@@ -32,30 +33,21 @@ function dataList<T>(reply: ApiResult, reader: (json: unknown) => T): T[] {
   return reply.data.map(reader);
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "y-MM-dd" of the day's own calendar fields (UTC for a UTC day, local otherwise). */
-function dayText(day: JsonDate): string {
-  const date = day.toDate();
-  const utc = day.isUtc;
-  const year = utc ? date.getUTCFullYear() : date.getFullYear();
-  const month = (utc ? date.getUTCMonth() : date.getMonth()) + 1;
-  const dayOfMonth = utc ? date.getUTCDate() : date.getDate();
-  return `${year}-${pad2(month)}-${pad2(dayOfMonth)}`;
-}
-
 /**
  * The market prices of one day for a state and production filter, with the lists the
- * filters are picked from. Each load catches its own failures: `isError` is the outcome of
- * whichever load ended last.
+ * filters are picked from. Each load catches its own failures and keeps its own flag, so a
+ * list that loads after a failed price load cannot hide that failure.
  */
 export class MarketPriceState extends ChangeNotifier {
   readonly api: ApiService;
   /** True until the first price load has ended. */
   isLoading = true;
-  isError = false;
+  /** The last price load failed: the screen shows its error, whatever the lists did. */
+  priceError = false;
+  /** The last load of the production list failed (the old list stays). */
+  productionsError = false;
+  /** The last load of the state list failed (the old list stays). */
+  locationsError = false;
   /** "All Products" first, then the server's productions. */
   productions: ProductionModel[] = [];
   /** "All States" first, then the server's states. */
@@ -75,6 +67,11 @@ export class MarketPriceState extends ChangeNotifier {
   /** Moves with every price request, so only the newest one's answer is shown. */
   private readonly priceLoads = new LatestRequest();
 
+  /** The prices could not be shown. */
+  get isError(): boolean {
+    return this.priceError;
+  }
+
   constructor(deps: Partial<MarketPriceStateDeps> = {}) {
     super();
     this.api = deps.apiService ?? locator.get(ApiService);
@@ -90,7 +87,7 @@ export class MarketPriceState extends ChangeNotifier {
   /** Loads the prices of the current filters and day. Never rejects. */
   async getPrices(): Promise<void> {
     const epoch = this.priceLoads.begin();
-    const day = this.date === null ? '' : dayText(this.date);
+    const day = this.date === null ? '' : isoDayText(this.date);
     const state = this.selectedLocation?.id ?? '';
     const production = this.selectedProduction?.id ?? '';
     const reply = await this.api.get(
@@ -105,11 +102,11 @@ export class MarketPriceState extends ChangeNotifier {
       if (typeof named !== 'string') throw new LoadFailure('no date');
       this.date = JsonDate.fromDate(dateStringToDateTime(named), { utc: true });
       this.isLoading = false;
-      this.isError = false;
+      this.priceError = false;
     } catch (error) {
       console.debug('market prices: load failed', describeError(error));
       this.isLoading = false;
-      this.isError = true;
+      this.priceError = true;
     }
     this.notifyListeners();
   }
@@ -120,10 +117,10 @@ export class MarketPriceState extends ChangeNotifier {
     try {
       const list = dataList(reply, productionModelFromJson);
       this.productions = [productionModel({ name: ALL_PRODUCTS, name_AR: 'ထုတ်ကုန်အားလုံး' }), ...list];
-      this.isError = false;
+      this.productionsError = false;
     } catch (error) {
       console.debug('market prices: productions failed', describeError(error));
-      this.isError = true;
+      this.productionsError = true;
     }
     this.notifyListeners();
   }
@@ -134,10 +131,10 @@ export class MarketPriceState extends ChangeNotifier {
     try {
       const list = dataList(reply, locationModelFromJson);
       this.locations = [locationModel({ name: ALL_STATES, name_AR: 'ပြည်နယ်အားလုံး' }), ...list];
-      this.isError = false;
+      this.locationsError = false;
     } catch (error) {
       console.debug('market prices: states failed', describeError(error));
-      this.isError = true;
+      this.locationsError = true;
     }
     this.notifyListeners();
   }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useTr } from '../core/localization_react';
-import { fontFamily } from '../theme';
 import { textLength, truncate } from './truncator';
 
 export interface TextElement {
@@ -182,16 +181,18 @@ export function ModifyLinkify({
           </a>
         ),
       )}
-      {long && expansion === 0 ? (
+      {/* The toggle is a button for the keyboard and screen readers; its tap reaches the
+          text's own tap handler, which opens and closes the text. */}
+      {long && (expansion === 0 || expansion === 1) ? (
         <>
           {' '}
-          <b style={{ color: '#2196F3', fontFamily }}>{tr('continue_reading')}</b>
-        </>
-      ) : null}
-      {long && expansion === 1 ? (
-        <>
-          {' '}
-          <b style={{ color: '#0E63EF' }}>{tr('show_less')}</b>
+          <button
+            type="button"
+            className="gv-plain-button gv-text-toggle"
+            aria-expanded={expansion === 1}
+          >
+            {tr(expansion === 0 ? 'continue_reading' : 'show_less')}
+          </button>
         </>
       ) : null}
     </p>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { AppStates } from '../../core/app_states';
 import { useAppStates } from '../../core/app_states_react';
-import { useLocalization } from '../../core/localization_react';
+import { useLocalization, useTr } from '../../core/localization_react';
 import type { Translate } from '../../core/localization';
 import { failureRed, type AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
@@ -131,12 +131,13 @@ export function FacebookLoginButton({
   /** Another Facebook Login than the build's (tests). */
   login?: FacebookLogin;
 }) {
+  const tr = useTr();
   const { available, start } = useFacebookSignIn(setLoading, login);
   const press = () => void start();
   const label = !available
     ? 'Facebook sign-in is unavailable'
     : loading
-      ? 'Loading...'
+      ? tr('loading')
       : 'Connect with your Facebook';
   return (
     <button

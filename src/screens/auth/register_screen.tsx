@@ -134,7 +134,7 @@ export function RegisterScreen({ isUnauthorized = null }: RegisterScreenProps) {
           <div className="register-sheet__close">
             <CircleIconBtn
               icon={<WhiteCross />}
-              label="Close"
+              label={tr('a11y_close')}
               color="var(--color-text-muted)"
               onTap={close}
             />
@@ -142,7 +142,7 @@ export function RegisterScreen({ isUnauthorized = null }: RegisterScreenProps) {
         ) : null}
         {loading ? (
           <div className="register-sheet__wait">
-            <Spinner label="Loading" />
+            <Spinner label={tr('loading')} />
           </div>
         ) : null}
       </section>

@@ -25,13 +25,13 @@ function SuggestionStrip({
 }) {
   const { tr } = useLocalization();
   return (
-    <section
+    <article
       aria-label={tr(titleKey)}
       className="gv-suggestion-strip"
       data-testid={`strip-${titleKey}`}
     >
       <h3 className="gv-suggestion-strip__title">{tr(titleKey)}</h3>
-    </section>
+    </article>
   );
 }
 

@@ -29,6 +29,10 @@ const NewsfeedPostRow = cards.Component;
 const DynamicAlertPage = preloadable(() =>
   import('../../dynamic_alert/dynamic_alert_page').then((m) => m.DynamicAlertPage),
 ).Component;
+// The weather card waits for the weather or asks for location: it can follow the shell too.
+const MiniWeatherWidget = preloadable(() =>
+  import('../weather/mini_weather_widget').then((m) => m.MiniWeatherWidget),
+).Component;
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
@@ -168,6 +172,9 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
       {header}
       {auth.status === AuthStatus.Unauthenticated ? <GeneralNotification /> : null}
       <Suspense fallback={null}>
+        <MiniWeatherWidget />
+      </Suspense>
+      <Suspense fallback={null}>
         <DynamicAlertPage />
       </Suspense>
       <UploadStrip />
@@ -179,12 +186,13 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
           action={{ label: tr('retry'), onPress: () => void feed.retryFailedPage() }}
         />
       ) : (
-        <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
-          <Suspense fallback={<FeedLoading />}>
+        // A feed holds its articles only: the loading rows and the end line sit after it.
+        <Suspense fallback={<FeedLoading />}>
+          <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
             {rows.slice(0, built).map((row) => (
               <Row key={row.post.id} row={row} />
             ))}
-          </Suspense>
+          </div>
           {allBuilt ? null : <MoreRows onNeeded={() => setBuilt((n) => n + ROWS_AT_ONCE)} />}
           {allBuilt ? (
             <ListEnd
@@ -199,7 +207,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
               }}
             />
           ) : null}
-        </div>
+        </Suspense>
       )}
       {auth.status === AuthStatus.Authenticating ? (
         <div className="gv-feed-veil" aria-hidden="true" />

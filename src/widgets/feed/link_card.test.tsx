@@ -25,7 +25,7 @@ describe('LinkCard', () => {
     const view = await renderInApp(
       <LinkCard url={url} title="Rice guide" description="How to" image="" />,
     );
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Rice guide' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: /Rice guide/ }));
     const launcher = view.devices.urlLauncher;
     await waitFor(() => expect(launcher.launched.length + launcher.refused.length).toBe(1));
     expect(launcher.launched).toEqual(opens ? [url] : []);

@@ -64,7 +64,10 @@ export const LinkCard = memo(function LinkCard({ url, title, description, image 
   return (
     <button
       type="button"
-      aria-label={title.trim() === '' ? url : title}
+      // Named by what it shows; only a preview with no words at all is named by its address.
+      aria-label={
+        title.trim() === '' && description.trim() === '' && address === null ? url : undefined
+      }
       className="gv-link-card"
       onClick={() => openWebLink(navigator, url)}
     >

@@ -137,6 +137,7 @@ function VideoPoster({ poster, onTap }: { poster: string | null; onTap: () => vo
       {poster === null || poster.trim() === '' ? (
         <div className="gv-video-poster__blank" />
       ) : (
+        // The button says what it does; a failed poster shows its mark without words.
         <NetworkImage
           src={getSmallImage(poster)}
           alt=""
@@ -144,6 +145,7 @@ function VideoPoster({ poster, onTap }: { poster: string | null; onTap: () => vo
           height={300}
           displayHeight={300}
           loadingHeight={300}
+          errorText={false}
         />
       )}
       <span className="gv-video-poster__veil">

@@ -18,7 +18,12 @@ export function shownQuestionNumber(sharedNumber: number, groupLength: number): 
 function QuestionCounter({ current, total }: { current: number; total: number }) {
   const tr = useTr();
   return (
-    <div aria-label={`${tr('question')} ${current} / ${total}`} className="gv-quiz-counter">
+    // role="group" lets the counter carry its spoken name ("Question 2 / 3").
+    <div
+      role="group"
+      aria-label={`${tr('question')} ${current} / ${total}`}
+      className="gv-quiz-counter"
+    >
       <span className="gv-quiz-counter__current">{current}</span>
       <span className="gv-quiz-counter__current">/</span>
       <span>{total}</span>

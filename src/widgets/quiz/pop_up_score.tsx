@@ -96,7 +96,7 @@ export function RewardBox(args: ScoreSheetArgs) {
           <span className="gv-score__points-value" data-testid="quiz-points" data-correct={correct}>
             {correct ? `+${points}` : '0'}
           </span>
-          <span className="gv-score__points-word">Points</span>
+          <span className="gv-score__points-word">{tr('points')}</span>
         </div>
       )}
       <button

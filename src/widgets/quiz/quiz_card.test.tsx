@@ -83,7 +83,7 @@ describe('QuizCard', () => {
         <QuizCard question={question(13)} />
       </>,
     );
-    const [first, second] = screen.getAllByRole('region', { name: 'Quiz' });
+    const [first, second] = screen.getAllByRole('article', { name: 'Quiz' });
     await user.click(within(first!).getByRole('button', { name: 'Planthopper' }));
     await waitFor(() => expect(answerButton(first!).dataset['selected']).toBe('true'));
     await user.click(within(second!).getByRole('button', { name: 'Stem borer' }));
@@ -102,7 +102,7 @@ describe('QuizCard', () => {
     await user.click(screen.getByRole('button', { name: 'Stem borer' }));
     await waitFor(() => expect(answerButton().dataset['selected']).toBe('true'));
     await user.click(answerButton());
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'Quiz' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('article', { name: 'Quiz' })).toBeNull());
     expect(quizPosts(app.api).map((c) => c.body)).toEqual([
       { app_user_id: 42, quiz_form_id: 11, answers: [{ question_id: 12, answer_id: 121 }] },
     ]);
@@ -134,7 +134,7 @@ describe('QuizCard', () => {
       expect(app.api.callsTo('/posts/newsfeed?page=1&last_id=0').length).toBe(feedLoads + 1),
     );
     // Not accepted: the card stays for another try.
-    expect(screen.getByRole('region', { name: 'Quiz' })).toBeTruthy();
+    expect(screen.getByRole('article', { name: 'Quiz' })).toBeTruthy();
   });
 
   it.each([
@@ -219,7 +219,7 @@ describe('MultiQuizCard', () => {
       before: ({ api }) => void api.on('POST', '/quiz/quiz_answer', accepted),
     });
     await signIn(app.states);
-    const card = screen.getByRole('region', { name: 'Quiz' });
+    const card = screen.getByRole('article', { name: 'Quiz' });
     expect(within(card).getByLabelText('Question 1 / 2')).toBeTruthy();
     await user.click(within(card).getByRole('button', { name: 'Planthopper' }));
     await waitFor(() =>
@@ -246,7 +246,7 @@ describe('MultiQuizCard', () => {
         { question_id: 22, answer_id: 221 },
       ],
     });
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'Quiz' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('article', { name: 'Quiz' })).toBeNull());
     expect(app.states.read(MultiQuizIndexState).currentQuizIndex).toBe(1);
   });
 
@@ -259,7 +259,7 @@ describe('MultiQuizCard', () => {
       </>,
     );
     await signIn(app.states);
-    const [first, second] = screen.getAllByRole('region', { name: 'Quiz' });
+    const [first, second] = screen.getAllByRole('article', { name: 'Quiz' });
     await user.click(within(first!).getByRole('button', { name: 'Planthopper' }));
     await waitFor(() =>
       expect(

@@ -146,9 +146,10 @@ export function QuizAnswerButton({
 export function QuizCardFrame({ children }: { children: ReactNode }) {
   const tr = useTr();
   return (
-    <section className="gv-quiz-card" aria-label={tr('a11y_quiz')}>
+    // An article: in the newsfeed a quiz is one of the feed's items, beside the posts.
+    <article className="gv-quiz-card" aria-label={tr('a11y_quiz')}>
       {children}
-    </section>
+    </article>
   );
 }
 

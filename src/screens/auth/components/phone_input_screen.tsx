@@ -3,7 +3,7 @@ import flagMm from '../../../assets/icons/flag_mm.svg';
 import { useRead } from '../../../core/app_states_react';
 import type { Translate } from '../../../core/localization';
 import { locator } from '../../../core/locator';
-import { useLocalization } from '../../../core/localization_react';
+import { useLocalization, useTr } from '../../../core/localization_react';
 import { failureRed, type AppNavigator } from '../../../platform/navigator';
 import { useLayerId, useLayerLabelIds, useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
@@ -223,13 +223,14 @@ async function register(
 }
 
 function NoAccountDialog({ title, navigator }: { title: string; navigator: AppNavigator }) {
+  const tr = useTr();
   return (
     <DialogBody
       title={title}
       sentence
       actions={
         <>
-          <DialogAction label="Cancel" look="outlined" onPress={() => navigator.pop(false)} />
+          <DialogAction label={tr('cancel')} look="outlined" onPress={() => navigator.pop(false)} />
           <DialogAction label="OK" look="filled" onPress={() => navigator.pop(true)} />
         </>
       }
@@ -239,10 +240,11 @@ function NoAccountDialog({ title, navigator }: { title: string; navigator: AppNa
 
 /** The country part of the field: Myanmar is the only country on offer. */
 function CountryPrefix({ navigator }: { navigator: AppNavigator }) {
+  const tr = useTr();
   return (
     <button
       type="button"
-      aria-label="Country: Myanmar +95"
+      aria-label={tr('a11y_country_myanmar', '+95')}
       onClick={() =>
         void navigator.showBottomSheet(<CountrySheet navigator={navigator} />, {
           dismissible: true,

@@ -103,19 +103,11 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
           <bdi>{comment.badge_name ?? ''}</bdi>
         </div>
         {present(text) ? (
-          <div
-            className="gv-comment__text"
-            onClick={toggle}
-            onKeyDown={(event) => {
-              if (expandable && (event.key === 'Enter' || event.key === ' ')) {
-                event.preventDefault();
-                toggle();
-              }
-            }}
-            role={expandable ? 'button' : undefined}
-            tabIndex={expandable ? 0 : undefined}
-            aria-expanded={expandable ? expansion === 1 : undefined}
-          >
+          // A tap anywhere on the text opens it, for fingers; the keyboard and screen readers
+          // have the text's own toggle button inside, so this box stays no control of its own
+          // (a control around the text's links would nest them).
+          // eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions
+          <div className="gv-comment__text" onClick={toggle}>
             <ModifyLinkify
               text={text}
               expansion={expansion}
