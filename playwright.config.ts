@@ -14,6 +14,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+/** The version the e2e build is made with (its default). */
+const APP_VERSION = process.env.VITE_APP_VERSION ?? '1.0.0';
 
 export default defineConfig({
   testDir: './e2e',
@@ -25,6 +27,17 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The build's version has asked its language question already; the tests of that
+    // question start from an empty store.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [{ name: `greviant:${APP_VERSION}`, value: 'false' }],
+        },
+      ],
+    },
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,

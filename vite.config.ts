@@ -96,8 +96,13 @@ export default defineConfig({
         name: 'Greviant',
         short_name: 'Greviant',
         description: 'Farming advice, questions and answers, prices and weather for Myanmar',
+        id: '/',
         start_url: '/',
+        scope: '/',
         display: 'standalone',
+        // A link into the app while it runs goes to the running window (which routes it),
+        // not to a second copy of the app.
+        launch_handler: { client_mode: ['focus-existing', 'auto'] },
         theme_color: '#F0F2F5',
         background_color: '#F0F2F5',
         icons: [
@@ -107,6 +112,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Push messages and taps on their notifications (public/push_worker.js).
+        importScripts: ['/push_worker.js'],
         // The first visit is served by the worker as soon as it is active.
         clientsClaim: true,
         skipWaiting: false,

@@ -26,7 +26,7 @@ test('the market alert opens the prices of the latest day, and a state filters t
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Market prices are updated daily', exact: true }).click();
-  await expect(page.getByText(/ Price$/)).toBeVisible();
+  await expect(page.getByText(/^[A-Z][a-z]{2} \d{1,2} Price$/)).toBeVisible();
   expect(prices[0]).toBe('?state=&production=&date=');
   await expect(page.getByRole('region').first()).toBeVisible();
 

@@ -8,7 +8,8 @@ test.beforeEach(async ({ request }) => {
 
 // The posts of the feed; its quizzes are articles of the feed too.
 const cards = (page: Page) => page.getByRole('feed').locator('article[data-post-id]');
-const caughtUp = (page: Page) => page.getByText("You're all caught up!");
+const caughtUp = (page: Page) =>
+  page.getByRole('tabpanel', { name: 'Newsfeed' }).getByText("You're all caught up!");
 
 /** Scrolls the newsfeed to its end until `done` is visible (each later page waits 2 s). */
 async function scrollToEnd(page: Page, done: ReturnType<Page['getByText']>) {

@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const cards = (page: Page) => page.getByRole('feed').getByRole('article');
+const cards = (page: Page) => page.getByRole('feed').locator('article[data-post-id]');
 
 /**
  * From now on answers every script request with 404, as a server does for the files of

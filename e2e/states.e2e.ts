@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const communityPosts = (page: Page) =>
-  page.getByRole('tabpanel', { name: 'Communities' }).getByTestId('post-title');
+  page.getByRole('tabpanel', { name: 'Communities' }).getByRole('feed').getByRole('article');
 
 function apiPath(r: Request): string {
   const url = new URL(r.url());
@@ -51,7 +51,7 @@ test('a stored login is restored and loads the profile, points, inbox, communiti
   await expect(page.getByTestId('profile-points')).not.toHaveText(/^0 /);
   await expectAccessible(page, 'profile tab');
   await page.getByTestId('tab-inbox').click();
-  await expect(page.getByTestId('notification-title').first()).toBeVisible();
+  await expect(page.getByTestId('noti-card').first()).toBeVisible();
   await expectAccessible(page, 'inbox tab');
   await page.getByTestId('tab-communities').click();
   await expect(communityPosts(page).first()).toBeVisible();
@@ -73,7 +73,7 @@ test.describe('offline', () => {
     const shown = async () => {
       const texts: Record<string, string | null> = {};
       await page.getByTestId('tab-inbox').click();
-      texts.inbox = await page.getByTestId('notification-title').first().textContent();
+      texts.inbox = await page.getByTestId('noti-card').first().textContent();
       await page.getByTestId('tab-communities').click();
       texts.communities = await communityPosts(page).first().textContent();
       await page.getByTestId('tab-explore').click();
@@ -81,7 +81,7 @@ test.describe('offline', () => {
       return texts;
     };
     await page.getByTestId('tab-inbox').click();
-    await expect(page.getByTestId('notification-title').first()).toBeVisible();
+    await expect(page.getByTestId('noti-card').first()).toBeVisible();
     await page.getByTestId('tab-communities').click();
     await expect(communityPosts(page).first()).toBeVisible();
     await page.getByTestId('tab-explore').click();
@@ -98,7 +98,7 @@ test.describe('offline', () => {
     await page.reload();
     await expect(page.getByText('You are currently offline!')).toBeVisible();
     await page.getByTestId('tab-inbox').click();
-    await expect(page.getByTestId('notification-title').first()).toHaveText(before.inbox!);
+    await expect(page.getByTestId('noti-card').first()).toHaveText(before.inbox!);
     await page.getByTestId('tab-communities').click();
     await expect(communityPosts(page).first()).toHaveText(before.communities!);
     await page.getByTestId('tab-explore').click();

@@ -17,6 +17,7 @@ import { learningRoutes } from './routes/learning';
 import { locationRoutes } from './routes/locations';
 import { marketPriceRoutes } from './routes/market_prices';
 import { notificationRoutes } from './routes/notifications';
+import { searchRoutes } from './routes/search';
 import { organizationRoutes } from './routes/organizations';
 import { postRoutes } from './routes/posts';
 import { reactionRoutes } from './routes/reactions';
@@ -79,6 +80,7 @@ export function createApp(options: AppOptions): {
   api.route('/quiz', quizRoutes(ctx));
   api.route('/settings', settingRoutes(ctx));
   api.route('/notifications', notificationRoutes(ctx));
+  api.route('/search', searchRoutes(ctx));
   api.route('/weather', weatherRoutes(ctx));
   api.route('/widget', widgetRoutes(ctx));
   api.route('/block', blockRoutes(ctx));

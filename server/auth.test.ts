@@ -145,6 +145,31 @@ describe('who may call what', () => {
   });
 });
 
+describe('device registration', () => {
+  it('keeps what the app sent per device, with the signed-in user, and refuses a bad token', async () => {
+    const { app: testApp, store } = createApp({ testMode: true, log: () => {} });
+    const token = await signIn(testApp, DEMO.phone, DEMO.password);
+    const body = {
+      device_uuid: 'd1',
+      device_model: 'Pixel',
+      device_version: '14',
+      device_brand: 'Google',
+      device_token: 'push-1',
+      google_play_support: 1,
+    };
+    await call(testApp, 'POST', '/api/v1/auth/register_device', { token, body });
+    await call(testApp, 'POST', '/api/v1/auth/register_device', { token, body });
+    const bad = await call(testApp, 'POST', '/api/v1/auth/register_device', {
+      body: { device_uuid: 'd2', device_token: 7 },
+    });
+    expect(bad.body['success']).toBe(false);
+    const listed = await call(testApp, 'GET', '/__test/devices');
+    expect(listed.body['data']).toEqual([
+      { ...body, user_id: store.sessions.resolve(token)?.userId, registrations: 2 },
+    ]);
+  });
+});
+
 describe('signing up with a phone number', () => {
   const phone = '959400000099';
 

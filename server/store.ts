@@ -365,6 +365,19 @@ export interface FacebookAccount {
 
 export type JsonObject = Record<string, unknown>;
 
+/** One device's push registration. */
+export interface DeviceRecord {
+  device_uuid: string;
+  user_id: number | null;
+  device_model: string | null;
+  device_version: string | null;
+  device_brand: string | null;
+  device_token: string;
+  google_play_support: number;
+  /** How many times the device registered since the last reset. */
+  registrations: number;
+}
+
 /** A reason the app offers for a report; `key` names the kind ("contents", "app_users"). */
 export interface ReportType {
   id: number;
@@ -550,6 +563,8 @@ export class Store {
   settings!: Settings;
   facebook: FacebookAccount[] = [];
   places: Place[] = [];
+  /** The push registrations by device, as the app last sent them. */
+  devices = new Map<string, DeviceRecord>();
   reportTypes: ReportType[] = [];
   reports: ReportRecord[] = [];
   formAnswers: FormAnswerRecord[] = [];
@@ -581,6 +596,7 @@ export class Store {
     const movedDate = (value: string): string => moved(value) ?? value;
 
     this.sessions.clear();
+    this.devices.clear();
     this.otps.clear();
     this.signIns.clearAll();
 

@@ -17,6 +17,8 @@ import { RestartScope } from './restart_scope';
 import './registrations';
 import { AppRoutes, buildRouteObjects } from './route/route_table';
 import { AppUtils } from './utils/app_utils';
+import { useAppStates } from './core/app_states_react';
+import { openRegistrationSheet } from './route/tap_gates';
 import { ErrorBoundary } from './widgets/error_boundary';
 
 /** What the start-up sequence is given: the device layers, the box still closed. */
@@ -69,7 +71,10 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
       <LocalizationProvider localization={localization}>
         <ErrorBoundary variant="page">
           <RestartScope>
-            <AgriApp deepLinkChannelName={`${pieces.config.siteUrl}.deep_link_channel`} />
+            <AgriApp
+              deepLinkChannelName={`${pieces.config.siteUrl}.deep_link_channel`}
+              siteUrl={pieces.config.siteUrl}
+            />
           </RestartScope>
         </ErrorBoundary>
       </LocalizationProvider>,
@@ -85,16 +90,24 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
 }
 
 /** The root: owns the route table and gives the app its look. */
-export function AgriApp({ deepLinkChannelName }: { deepLinkChannelName: string }) {
+export function AgriApp({
+  deepLinkChannelName,
+  siteUrl,
+}: {
+  deepLinkChannelName: string;
+  siteUrl: string;
+}) {
   const [router] = useState(buildRouteObjects);
   const [navigator] = useState(() => new AppNavigator());
+  const states = useAppStates();
   useEffect(() => {
+    const ctx = { navigator, states, openRegistration: () => openRegistrationSheet(navigator) };
     new MethodChannel(deepLinkChannelName).setMethodCallHandler((method, argument) => {
       if (method !== 'handleDeepLink') return;
       if (typeof argument !== 'string') throw new TypeError('a deep link must be text');
-      AppUtils.handleDeeplinkForiOS(argument);
+      void AppUtils.handleDeeplinkForiOS(ctx, argument, siteUrl);
     });
-  }, [deepLinkChannelName]);
+  }, [deepLinkChannelName, siteUrl, navigator, states]);
   return (
     <BrowserRouter>
       <NavigatorHost navigator={navigator} boundary={ErrorBoundary}>

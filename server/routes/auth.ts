@@ -597,6 +597,24 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
       if (viewer !== null) store.sessions.revoke(viewer.token);
       return c.json(envelope(null, { message: 'Signed out' }));
     }
+    const token = body['device_token'];
+    const support = body['google_play_support'];
+    if (typeof token !== 'string' || token.length > 4096)
+      return c.json(failure('Unknown push token.'));
+    const short = (key: string) => {
+      const value = textValue(body[key]);
+      return value === null ? null : value.slice(0, 200);
+    };
+    store.devices.set(uuid, {
+      device_uuid: uuid,
+      user_id: viewer?.user.id ?? null,
+      device_model: short('device_model'),
+      device_version: short('device_version'),
+      device_brand: short('device_brand'),
+      device_token: token,
+      google_play_support: support === 1 ? 1 : 0,
+      registrations: (store.devices.get(uuid)?.registrations ?? 0) + 1,
+    });
     return c.json(envelope(null, { message: 'Device registered' }));
   });
 

@@ -28,6 +28,9 @@ export function testRoutes(ctx: RouteContext, faults: FaultTable): Hono<AppEnv> 
     return c.json(envelope({ phone, code }));
   });
 
+  // The push registrations, for the tests of what the app sends and when.
+  routes.get('/devices', (c) => c.json(envelope([...store.devices.values()])));
+
   routes.post('/fault', async (c) => {
     const body = await readBody(c);
     const fault = body === null ? 'the body must be a JSON object' : parseFault(body);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { badgeJson } from '../test/factories';
-import { badgesModel, badgesModelFromJson, badgesModelToJson } from './badges_model';
+import {
+  badgeColorCss,
+  badgesModel,
+  badgesModelFromJson,
+  badgesModelToJson,
+  hasBadge,
+} from './badges_model';
 
 describe('BadgesModel', () => {
   it('writes all eight keys in order', () => {
@@ -39,4 +45,24 @@ describe('BadgesModel', () => {
       },
     );
   });
+});
+
+describe('the badge colour rule and the badge link rule', () => {
+  it.each([
+    ['00B65D', '#00B65D'],
+    ['00b65d', '#00B65D'],
+    ['0', 'rgba(0, 15, 240, 0)'],
+    ['', 'rgba(0, 0, 255, 0)'],
+    ['null', null],
+    [null, null],
+  ])('colour text %j gives %j', (text, css) => expect(badgeColorCss(text)).toBe(css));
+
+  it.each([
+    ['https://media.example.test/b.png', true],
+    ['', false],
+    ['no', false],
+    ['null', false],
+    [null, false],
+    [undefined, false],
+  ])('link %j is a badge: %s', (link, expected) => expect(hasBadge(link)).toBe(expected));
 });

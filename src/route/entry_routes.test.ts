@@ -38,10 +38,9 @@ describe('entry routes', () => {
   });
 
   it.each(['/post/abc', '/post/12x', '/series/-1', '/post/1.5'])(
-    'refuses the id of %s and opens nothing on top',
+    'refuses the id of %s: the newsfeed with nothing on top',
     (path) => {
-      expect(open(path)?.deeplink).toBeNull();
-      expect(open(path)?.id).toBeNull();
+      expect(open(path)).toEqual({ tab: 0, deeplink: null, id: null });
     },
   );
 

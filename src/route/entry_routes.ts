@@ -35,11 +35,11 @@ export interface EntryTarget {
 
 /**
  * What an entry route opens for the given address. An id segment that is not a whole
- * decimal number opens the main screen with nothing on top.
+ * decimal number makes it a link the app does not know: the newsfeed, nothing on top.
  */
 export function entryTarget(route: EntryRoute, pathname: string): EntryTarget {
   if (!route.hasId) return { tab: route.tab, deeplink: route.deeplink, id: null };
   const segment = pathname.split('/').filter((s) => s.length > 0)[1] ?? '';
-  if (!/^\d+$/.test(segment)) return { tab: route.tab, deeplink: null, id: null };
+  if (!/^\d+$/.test(segment)) return { tab: 0, deeplink: null, id: null };
   return { tab: route.tab, deeplink: route.deeplink, id: Number.parseInt(segment, 10) };
 }

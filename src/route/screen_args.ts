@@ -2,6 +2,7 @@ import type { CertificateModel } from '../models/certificate_model';
 import type { ContentModel } from '../models/content_model';
 import type { LearningModel, Production } from '../models/learning_model';
 import type { NewsfeedModel } from '../models/newsfeed_model';
+import type { OrganizationModel } from '../models/organization_model';
 import type { UserLearningContentModel } from '../models/user_learning_content_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
@@ -56,6 +57,10 @@ export interface ScreenArgs {
   GuidesScreen: { production: Production };
   CategorizedSeriesScreen: { category: ContentModel; categories: readonly ContentModel[] };
   ProductionsScreen: { learning: LearningModel };
+  /** Every learning, behind "See More" of the explore tab. */
+  LearningSeriesScreen: EmptyArgs;
+  /** The lessons of a series; in certificate mode with the reading progress. */
+  SeriesScreen: { serie: SerieModel; isForCertificate?: boolean; quizFormId?: number | null };
   ProfileEditScreen: { type: string };
   UserPublicProfileScreen: { userId: string };
   CommunityDetailScreen: { id: string };
@@ -98,6 +103,25 @@ export interface ScreenArgs {
   PasswordConfirmScreen: { showWelcome: boolean; passcode: string };
   /** The code of a passcode reset; `phone` as it was sent to "/auth/reset_password". */
   OtpResetScreen: { phone: string };
+  /** A broadcast that points to no post, by the notification's id. */
+  NotificationDetailScreen: { id: number };
+  /** The search field; submitting opens the results. */
+  SearchPage: EmptyArgs;
+  SearchResultScreen: { query: string };
+  /** Every organization, to join. */
+  DiscoverScreen: EmptyArgs;
+  /** The organizations the user belongs to. */
+  YourCommunitiesListScreen: EmptyArgs;
+  /** A private group the user has not joined, with its request button. */
+  NotConfirmPrivateGroup: { organization: OrganizationModel };
+  /** The communities tab's composer; it closes with "post" once it saved the upload. */
+  SelectCommunityPostUploadScreen: EmptyArgs;
+  /** A community page's composer for `organization`; it closes with "post". */
+  CommunityPostUploadScreen: { organization: OrganizationModel };
+  /** The composer's chooser of the user's communities; it closes with the one chosen. */
+  CommunitySelectorScreen: EmptyArgs;
+  /** A product of an organization, by id. */
+  CommunitiesProductDetailScreen: { productId: number };
   /** The farmer's saved posts. */
   BookmarkListScreen: EmptyArgs;
   /** The farmer's points history by day. */
@@ -132,6 +156,8 @@ export interface SheetArgs {
   BlockedUser: EmptyArgs;
   /** Points already granted: the balance, what the step gave, and why. */
   DailyReward: { points: number; kycPoint?: number | null; subtitle?: string | null };
+  /** The first start of a version: which language the app speaks. */
+  InitLanguageSetting: EmptyArgs;
 }
 
 export type SheetName = keyof SheetArgs;

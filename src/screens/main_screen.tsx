@@ -22,26 +22,38 @@ import { NavigationState } from '../states/navigation_state';
 import { NotificationState } from '../states/notification_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
-import { handleDeeplinkForAndroid } from '../utils/deep_links';
+import { ConfigToken } from '../core/setup_locator';
+import { MethodChannel } from '../platform/method_channel';
+import { AppUtils } from '../utils/app_utils';
+import type { DeepLinkContext } from '../utils/deep_links';
 import { openRegistrationSheet } from '../route/tap_gates';
+import { openSheet } from '../route/screen_registry';
+import { isFirstTime } from './language/first_run';
 import { TokenAlertBanner } from '../handle_token/token_alert_widget';
 import { ConnectionPill } from './connection_pill';
 import {
   handleBack,
+  INBOX_TAB,
   profileNeedsAttention,
   refreshFromPill,
   tapTab,
   type TabChoiceContext,
 } from './main_screen_logic';
 import './main_screen.css';
-import { MainTabBar, menuLabel } from './main_tab_bar';
+import { MainTabBar, mainTabs, menuLabel } from './main_tab_bar';
+import { initFCM } from './push/push_setup';
+import { ApiService } from '../services/api_service';
 import { ErrorBoundary } from '../widgets/error_boundary';
 import { NewsfeedScreen } from './newsfeed/newsfeed_screen';
-// The other tabs are not on screen at start: their code loads beside the first page.
-const tabs = () => import('./tab_placeholders');
-const CommunitiesTab = preloadable(() => tabs().then((m) => m.CommunitiesTab)).Component;
-const ExploreTab = preloadable(() => tabs().then((m) => m.ExploreTab)).Component;
-const InboxTab = preloadable(() => tabs().then((m) => m.InboxTab)).Component;
+const CommunitiesTab = preloadable(() =>
+  import('./community/communities_screen').then((m) => m.CommunitiesScreen),
+).Component;
+const ExploreTab = preloadable(() =>
+  import('./explore/explore_screen').then((m) => m.ExploreScreen),
+).Component;
+const InboxScreen = preloadable(() =>
+  import('./inbox/inbox_screen').then((m) => m.InboxScreen),
+).Component;
 const ProfileTab = preloadable(() =>
   import('./profile/profile_screen').then((m) => m.ProfileScreen),
 ).Component;
@@ -102,7 +114,16 @@ function TabPage({
  * The shell: five tab pages kept alive, the bar with its labels and badges, the
  * connection pill with its Refresh, and the back rule that returns to the first tab.
  */
-export function MainScreen({ deeplink, id }: { deeplink: string | null; id: number | null }) {
+export function MainScreen({
+  deeplink,
+  id,
+  linkKey = null,
+}: {
+  deeplink: string | null;
+  id: number | null;
+  /** Tells one opening of a link from the next, so the same link opened again acts again. */
+  linkKey?: string | null;
+}) {
   const states = useAppStates();
   const navigator = useNavigator();
   const { languageCode, tr } = useLocalization();
@@ -126,14 +147,53 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
     return () => navigator.setRootBackHandler(null);
   }, [navigator, states]);
 
+  const linkContext: DeepLinkContext = useMemo(
+    () => ({ navigator, states, openRegistration: () => openRegistrationSheet(navigator) }),
+    [navigator, states],
+  );
+
+  useEffect(() => {
+    // A native shell hands whole links in through this channel while the shell shows.
+    const { siteUrl } = locator.get(ConfigToken);
+    const channel = new MethodChannel(`${siteUrl}.deep_link_channel`);
+    channel.setMethodCallHandler((method, argument) => {
+      if (method !== 'handleDeepLink') return;
+      if (typeof argument !== 'string') throw new TypeError('a deep link must be text');
+      void AppUtils.handleDeeplinkForiOS(linkContext, argument, siteUrl);
+    });
+  }, [linkContext]);
+
+  // Every opening of a link acts once: at start, and again when a link arrives while the
+  // app is already running (the route changes under the same shell).
+  const handledLink = useRef<string | null>(null);
+  useEffect(() => {
+    if (deeplink === null) return;
+    const key = `${linkKey ?? ''}|${deeplink}|${id ?? ''}`;
+    if (handledLink.current === key) return;
+    handledLink.current = key;
+    void AppUtils.handleDeeplinkForAndroid(linkContext, id, deeplink);
+  }, [deeplink, id, linkKey, linkContext]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (deeplink !== null) handleDeeplinkForAndroid(navigator, id, deeplink);
-    // After the first paint: the weather for the newsfeed.
-    queueMicrotask(() => void feed.fetchWeather(language.current));
+    // After the first paint, in turn: the language question of a new version, the weather.
+    queueMicrotask(() => {
+      void platform()
+        .packageInfo.read()
+        .then(({ version }) =>
+          isFirstTime(
+            version,
+            platform().preferences,
+            () => void openSheet(navigator, 'InitLanguageSetting', {}),
+            locator.get(AnalyticsService),
+          ),
+        )
+        .catch((error: unknown) => console.debug('language question skipped', String(error)));
+      void feed.fetchWeather(language.current);
+    });
     void states.read(NotificationState).getAppIconNotiCountFromLocal();
-  }, [deeplink, id, feed, navigator, states]);
+  }, [feed, states, navigator]);
 
   const choice: TabChoiceContext = useMemo(
     () => ({
@@ -148,6 +208,31 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
     [states, navigator],
   );
 
+  // The push set-up, once per shell, queued after the first build like the other start work.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    const devices = platform();
+    const inboxTab = mainTabs.find((t) => t.index === INBOX_TAB)!;
+    const queued = setTimeout(() => {
+      stop = initFCM({
+        states,
+        navigator,
+        pushMessaging: devices.pushMessaging,
+        localNotifications: devices.localNotifications,
+        preferences: devices.preferences,
+        appBadge: devices.appBadge,
+        api: locator.get(ApiService),
+        analytics: locator.get(AnalyticsService),
+        selectInbox: () => tapTab(choice, inboxTab),
+        markNewMessage: () => setHasNewMessage(true),
+      });
+    }, 0);
+    return () => {
+      clearTimeout(queued);
+      stop?.();
+    };
+  }, [states, navigator, choice]);
+
   const refresh = useCallback(() => {
     setRefreshing(true);
     void refreshFromPill(states, language.current).finally(() => {
@@ -157,6 +242,10 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
   }, [states]);
 
   const current = navigation.currentIndex;
+  // The communities tab is built the first time it is shown and then kept: its feed is
+  // not asked for (nor kept on the device) for a farmer who never opens it.
+  const [communitiesShown, setCommunitiesShown] = useState(current === 1);
+  if (current === 1 && !communitiesShown) setCommunitiesShown(true);
   const signedIn = isSignedIn(auth.status);
   return (
     <div className="main-screen">
@@ -173,7 +262,7 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
           scrollRef={communitiesScroll}
           label={menuLabel(settings.menus, 'communities', languageCode, tr)}
         >
-          <CommunitiesTab />
+          {communitiesShown ? <CommunitiesTab /> : null}
         </TabPage>
         <TabPage
           active={current === 2}
@@ -185,7 +274,7 @@ export function MainScreen({ deeplink, id }: { deeplink: string | null; id: numb
           active={current === 3}
           label={menuLabel(settings.menus, 'inbox', languageCode, tr)}
         >
-          <InboxTab />
+          <InboxScreen />
         </TabPage>
         <TabPage active={current === 4} label={menuLabel(settings.menus, 'me', languageCode, tr)}>
           {signedIn ? <ProfileTab /> : null}

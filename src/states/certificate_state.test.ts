@@ -144,3 +144,13 @@ describe('CertificateState.checkReadThisPost', () => {
     expect([state.index, counter.notifies]).toEqual([3, 1]);
   });
 });
+
+describe('CertificateState.progressOf', () => {
+  it('gives the progress only for the series it was loaded for', async () => {
+    const { api, state } = setup();
+    api.on('GET', progressOf(12), learningProgressJson());
+    await state.getHaveBeenReadContent(12);
+    expect(state.progressOf(12)?.progress_percentage).toBe(25);
+    expect(state.progressOf(13)).toBeNull();
+  });
+});

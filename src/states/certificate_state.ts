@@ -39,6 +39,8 @@ export class CertificateState extends PaginationState {
   status: CertificateStatus = 'loading';
   /** Kept until a newer load succeeds, even across a switch to another series. */
   userLearningContentModel: UserLearningContentModel | null = null;
+  /** The series `userLearningContentModel` belongs to. */
+  progressSerieId: number | null = null;
   /** Position of the open lesson in the series feed. */
   index = 0;
 
@@ -77,6 +79,7 @@ export class CertificateState extends PaginationState {
         return undefined;
       }
       this.userLearningContentModel = model;
+      this.progressSerieId = serieId;
       this.notifyListeners();
       this.notifyListeners();
       return undefined;
@@ -124,6 +127,14 @@ export class CertificateState extends PaginationState {
     this.status = 'error';
     this.notifyListeners();
     return new Error('reading record refused');
+  }
+
+  /**
+   * The progress of that series, or null while only another series' progress is held:
+   * a series must never be marked with the lessons read in the one opened before.
+   */
+  progressOf(serieId: number): UserLearningContentModel | null {
+    return this.progressSerieId === serieId ? this.userLearningContentModel : null;
   }
 
   setIndex(index: number): void {

@@ -233,6 +233,12 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     this.notifyListeners();
   }
 
+  /** Puts a post uploaded from a community's page at the head of its wall. */
+  pushPostToWall(post: NewsfeedModel): void {
+    this.wallFeed = [this.posts.put(post), ...this.wallFeed];
+    this.notifyListeners();
+  }
+
   /** Takes a hidden or reported post off the tab's feed (the wall keeps it), by its id. */
   removePostCard(post: NewsfeedModel): void {
     this.communityFeed = this.communityFeed.filter((p) => p.id !== post.id);
@@ -247,6 +253,9 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
 
   /** Page 1 replaces the offline copy, a later page is appended to it. */
   async storeInCacheDB(data: unknown[], page: number): Promise<void> {
+    // A reply that arrives after a sign-out threw this state away must not put the
+    // signed-out user's feed back on the device.
+    if (this.disposed) return;
     if (page === 1) {
       await this.cacheBox.put(CACHE_KEY, JSON.stringify(data));
       return;

@@ -124,8 +124,11 @@ describe('CustomBadgeState.updateUserChosenBadge', () => {
 });
 
 describe('CustomBadgeState.chooseBadge', () => {
-  it('moves the chosen badge at once and keeps it when the server refuses', async () => {
-    const { api, preferences, state } = setup();
+  it('moves the chosen badge at once and puts the earlier one back when the server refuses', async () => {
+    const { api, preferences, state } = setup({
+      badge_image_link: 'gold.png',
+      badge_color: 'FFD700',
+    });
     let answer: (reply: ApiResult) => void = () => {};
     api.on('POST', '/auth/update_user_badge', () => new Promise<ApiResult>((r) => (answer = r)));
 
@@ -139,7 +142,19 @@ describe('CustomBadgeState.chooseBadge', () => {
 
     answer({ success: false });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(badgePrefs(preferences)[0]).toBe('https://media.example.test/badges/silver.png');
+    expect(badgePrefs(preferences)[0]).toBe('gold.png');
+    expect([state.badgeImageLink, state.badgeColor]).toEqual(['gold.png', 'FFD700']);
+  });
+
+  it('keeps the chosen badge when the server accepts it', async () => {
+    const { api, state } = setup();
+    api.on('POST', '/auth/update_user_badge', {
+      success: true,
+      user_data: userJson({ badge_info: silver }),
+    });
+    state.chooseBadge(badgesModelFromJson(silver), 42);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.badgeImageLink).toBe('https://media.example.test/badges/silver.png');
   });
 
   it.each([

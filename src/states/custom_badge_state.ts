@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
-import { badgesModelFromJson, type BadgesModel } from '../models/badges_model';
+import { badgesModelFromJson, hasBadge, type BadgesModel } from '../models/badges_model';
 import { userModelFromJson } from '../models/user_model';
 import type { Preferences } from '../platform/platform';
 import { type ApiResult, isSuccess } from '../services/api_result';
@@ -82,20 +82,20 @@ export class CustomBadgeState extends ChangeNotifier {
    * Tells the server which badge the user chose ({"badge_id", "user_id"}). When it
    * accepts, its user record and badge replace the stored ones.
    */
-  async updateUserChosenBadge(body: Record<string, unknown>): Promise<void> {
+  async updateUserChosenBadge(body: Record<string, unknown>): Promise<boolean> {
     let reply: ApiResult;
     try {
       reply = await this.api.post(body, '/auth/update_user_badge');
     } catch (error) {
       console.debug('badge choice not sent', describeError(error));
       this.notifyListeners();
-      return;
+      return false;
     }
     if (isNoAnswer(reply)) {
       this.notifyListeners();
-      return;
+      return false;
     }
-    if (!isSuccess(reply)) return;
+    if (!isSuccess(reply)) return false;
     const userData = reply.user_data;
     // The stored user is read back at every start: only a record that reads replaces it.
     let badge: BadgesModel | null;
@@ -103,7 +103,8 @@ export class CustomBadgeState extends ChangeNotifier {
       badge = userModelFromJson(userData).badge_info;
     } catch (error) {
       console.debug('chosen badge: user record does not read', describeError(error));
-      return;
+      // The server took the choice; the badge shown stays the chosen one.
+      return true;
     }
     await this.setUserLocalStorage(userData);
     if (badge !== null) {
@@ -116,6 +117,7 @@ export class CustomBadgeState extends ChangeNotifier {
       );
     }
     this.notifyListeners();
+    return true;
   }
 
   async getBadgeDataFromLocal(): Promise<void> {
@@ -150,16 +152,41 @@ export class CustomBadgeState extends ChangeNotifier {
   }
 
   /**
-   * The user taps a badge: it is shown at once and then sent to the server, which may
-   * refuse it without undoing the local choice. Only an active badge with a picture can be
-   * chosen; the result says whether this one was.
+   * The user taps a badge: it is shown at once and then sent to the server. When the
+   * server refuses it (or cannot be reached) the badge shown before comes back, so the
+   * avatar never shows a badge the account does not have. Only an active badge with a
+   * picture can be chosen; the result says whether this one was.
    */
   chooseBadge(badge: BadgesModel, userId: number | null): boolean {
     const imageLink = badge.imageLink;
-    if (badge.is_active !== true || imageLink === null) return false;
+    if (badge.is_active !== true || !hasBadge(imageLink)) return false;
+    const before = [
+      PREF_BADGE_IMAGE_LINK,
+      PREF_BADGE_COLOR,
+      PREF_BADGE_MM_NAME,
+      PREF_BADGE_EN_NAME,
+    ].map((key) => this.preferences.getString(key));
     void this.setBadgeDataInLocal(imageLink, badge.badgeColor, badge.name, badge.en_name);
     void this.getBadgeDataFromLocal();
-    void this.updateUserChosenBadge({ badge_id: badge.id, user_id: userId });
+    void this.updateUserChosenBadge({ badge_id: badge.id, user_id: userId }).then(
+      async (accepted) => {
+        if (accepted) return;
+        await this.restoreBadgePrefs(before);
+        await this.getBadgeDataFromLocal();
+      },
+    );
     return true;
+  }
+
+  private async restoreBadgePrefs(values: (string | null)[]): Promise<void> {
+    const keys = [PREF_BADGE_IMAGE_LINK, PREF_BADGE_COLOR, PREF_BADGE_MM_NAME, PREF_BADGE_EN_NAME];
+    await Promise.all(
+      keys.map((key, i) => {
+        const value = values[i];
+        return value === null || value === undefined
+          ? this.preferences.remove(key)
+          : this.preferences.setString(key, value);
+      }),
+    );
   }
 }

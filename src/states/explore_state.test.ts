@@ -351,7 +351,7 @@ describe('ExploreState feeds', () => {
     expect([state.seriesPageHasPosts, state.page]).toEqual([false, 1]);
   });
 
-  it('replaces the feed with a production page and leaves the paging of later pages alone', async () => {
+  it('replaces the feed with a production page and starts its paging afresh', async () => {
     const { api, make } = setup();
     api.on('GET', '/posts/newsfeed?page=1&content_type=4', page(posts(1), 1, true));
     api.on('GET', '/posts/newsfeed?page=1&production=1', page(posts(5, 6), 1, false));
@@ -365,9 +365,24 @@ describe('ExploreState feeds', () => {
       current: 1,
       next: 2,
       hasNext: false,
-      paginating: true,
+      paginating: false,
       loading: false,
     });
+  });
+
+  it('pages the production feed on with its production', async () => {
+    const { api, make } = setup();
+    api.on('GET', '/posts/newsfeed?page=1&production=3', page(posts(1, 2), 1, true));
+    api.on('GET', '/posts/newsfeed?page=2&production=3', page(posts(3), 2, false));
+    const state = make();
+    await state.fetchWallFeedForProductionsSeries(3);
+    expect([state.nextPage, state.hasNextPage]).toEqual([2, true]);
+    const later = state.fetchWallFeedForProductionsSeries(3, 2);
+    expect(state.isPaginating).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    await later;
+    expect(ids(state)).toEqual([1, 2, 3]);
+    expect([state.hasNextPage, state.isPaginating]).toEqual([false, false]);
   });
 
   it('gives the list to the feed that asked for its first page last', async () => {

@@ -305,6 +305,8 @@ export class ExploreState extends PaginationState {
         this.wallFeed = withPage(this.wallFeed, posts, page);
         this.notifyListeners();
         this.setFeedLoading(page, false);
+        // A new listing: a later page of the one before was dropped with its flag up.
+        if (page === 1) this.isPaginating = false;
         this.page = paging.page;
         if (paging.hasNextPage === true && paging.page !== null) {
           this.nextPage = paging.page + 1;
@@ -353,6 +355,7 @@ export class ExploreState extends PaginationState {
         this.wallFeed = withPage(this.wallFeed, posts, page);
         this.seriesPageHasPosts = null;
         this.setFeedLoading(page, false);
+        if (page === 1) this.isPaginating = false;
         this.page = paging.page;
         if (paging.hasNextPage === true && paging.page !== null) {
           this.nextPage = paging.page + 1;
@@ -368,30 +371,40 @@ export class ExploreState extends PaginationState {
     }
   }
 
-  /** The production feed: its first page only. */
-  async fetchWallFeedForProductionsSeries(productionId: number): Promise<void> {
-    const generation = this.tickets.issue(true);
-    this.isFeedLoading = true;
+  /**
+   * The production feed. Later pages go on with "&production=" so the posts beyond the
+   * first page can be reached.
+   */
+  async fetchWallFeedForProductionsSeries(productionId: number, page = 1): Promise<void> {
+    const generation = this.tickets.issue(page === 1);
+    this.setFeedLoading(page, true);
+    if (page > 1) {
+      await this.waitForLaterPage();
+      if (this.isFeedOutdated(generation)) return;
+    }
     try {
-      const reply = await this.api.get(`/posts/newsfeed?page=1&production=${productionId}`);
+      const reply = await this.api.get(`/posts/newsfeed?page=${page}&production=${productionId}`);
       if (this.isFeedOutdated(generation)) return;
       if (!isRecord(reply)) throw new LoadFailure('no answer');
       if (!isSuccess(reply)) {
-        this.isFeedLoading = false;
+        this.lowerFeedFlag(page);
         this.notifyListeners();
         return;
       }
       const posts = this.posts.putAll(readList(reply.data, newsfeedModelFromJson));
       const paging = readPaging(reply);
-      this.wallFeed = posts;
-      this.notifyListeners();
-      this.isFeedLoading = false;
+      this.wallFeed = withPage(this.wallFeed, posts, page);
+      this.setFeedLoading(page, false);
+      // Page 1 starts a new listing: a later page of the one before was dropped with its
+      // flag up, which would otherwise stop this feed's paging.
+      this.isPaginating = false;
       this.page = paging.page;
+      if (paging.hasNextPage === true && paging.page !== null) this.nextPage = paging.page + 1;
       this.hasNextPage = paging.hasNextPage;
       this.notifyListeners();
     } catch (error) {
       if (this.isFeedOutdated(generation)) return;
-      this.failFeed(1, error);
+      this.failFeed(page, error);
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachFileModel } from '../models/attach_file_model';
 import { FakeApiService } from '../test/fake_api';
+import { MemoryCacheBox } from '../test/fakes';
 import { postJson } from '../test/factories';
 import { PostUploadState, UploadStatus } from './post_upload_state';
 
@@ -233,5 +234,45 @@ describe('PostUploadState photos', () => {
       communityId: 0,
       status: UploadStatus.idle,
     });
+  });
+});
+
+describe('PostUploadState keeps the farmer work', () => {
+  it('keeps photos picked while an upload was on its way', async () => {
+    const { api, state } = setup();
+    api.on('MULTIPART', '/posts/qa', { success: true, data: postJson({ id: 301 }) });
+    photos(state, 2);
+    const upload = state.postUpload('Two photos');
+    const late = attachFileModel(bytes(9), 'later');
+    state.addFile(late);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await upload).not.toBeNull();
+    expect(state.attachedFiles).toEqual([late]);
+    expect(state.previewFiles).toEqual([late]);
+    expect(state).toMatchObject({ status: UploadStatus.idle, summary: '', communityId: 0 });
+  });
+
+  it('a failed upload comes back after a reload, failed, with text, photos and captions', async () => {
+    const box = new MemoryCacheBox();
+    const api = new FakeApiService().on('MULTIPART', '/posts/qa', 500);
+    const first = new PostUploadState({ apiService: api, cacheBox: box });
+    photos(first, 2);
+    const upload = first.communityPostUpload('In the group', 4);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await upload).toBeNull();
+
+    const again = new PostUploadState({ apiService: api, cacheBox: box });
+    expect(again).toMatchObject({
+      status: UploadStatus.failed,
+      summary: 'In the group',
+      communityId: 4,
+    });
+    expect(again.attachedFiles.map((f) => [Array.from(f.bytes ?? []), f.caption])).toEqual([
+      [[0], 'photo 0'],
+      [[1], 'photo 1'],
+    ]);
+    expect(again.pickedFiles).toHaveLength(2);
+    again.clearFormData();
+    expect(new PostUploadState({ apiService: api, cacheBox: box }).status).toBe(UploadStatus.idle);
   });
 });

@@ -2,7 +2,9 @@ import type { StateReader } from '../core/state_reader';
 import { ChangeNotifier } from '../core/change_notifier';
 import { delay } from '../core/clock';
 import { locator } from '../core/locator';
-import type { AttachFileModel } from '../models/attach_file_model';
+import { attachFileModel, type AttachFileModel } from '../models/attach_file_model';
+import type { CacheBox } from '../platform/platform';
+import { platform } from '../core/setup_locator';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
 import type { ApiResult } from '../services/api_result';
 import { ApiService } from '../services/api_service';
@@ -13,6 +15,48 @@ import { describeError, isRecord } from './shared/replies';
 export interface PostUploadStateDeps {
   apiService: ApiService;
   posts: PostStore;
+  /** Keeps a pending upload's form across a reload; none in tests that do not ask. */
+  cacheBox: CacheBox | null;
+}
+
+/** The box entry of the pending upload's form. */
+export const PENDING_UPLOAD_KEY = 'post_upload';
+
+interface StoredForm {
+  summary: string;
+  communityId: number;
+  files: { bytes: string | null; caption: string | null }[];
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+/** A stored form, or null when nothing usable is stored. */
+export function readStoredForm(text: string | null): StoredForm | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isRecord(value) || typeof value.summary !== 'string' || value.summary === '') return null;
+    if (typeof value.communityId !== 'number' || !Array.isArray(value.files)) return null;
+    const files = value.files.filter(
+      (f): f is StoredForm['files'][number] =>
+        isRecord(f) &&
+        (typeof f.bytes === 'string' || f.bytes === null) &&
+        (typeof f.caption === 'string' || f.caption === null),
+    );
+    return { summary: value.summary, communityId: value.communityId, files };
+  } catch {
+    return null;
+  }
 }
 
 /** A file the gallery picker returned (a browser `File` is one); read again on removal. */
@@ -72,15 +116,70 @@ export class PostUploadState extends ChangeNotifier {
   private removals: Promise<void> = Promise.resolve();
 
   readonly posts: PostStore;
+  private readonly cacheBox: CacheBox | null;
 
   constructor(deps: Partial<PostUploadStateDeps> = {}) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
     this.posts = deps.posts ?? new PostStore();
+    this.cacheBox = deps.cacheBox ?? null;
+    this.restorePendingUpload();
   }
 
   static create(states: StateReader): PostUploadState {
-    return new PostUploadState({ posts: states.read(PostStore) });
+    return new PostUploadState({ posts: states.read(PostStore), cacheBox: platform().cacheBox });
+  }
+
+  /**
+   * An upload that failed (or was cut off by a reload) comes back as failed, with its
+   * text, photos and captions, so the banner offers Retry and Cancel.
+   */
+  private restorePendingUpload(): void {
+    const form = readStoredForm(this.cacheBox?.get(PENDING_UPLOAD_KEY) ?? null);
+    if (form === null) return;
+    try {
+      for (const file of form.files) {
+        const bytes = file.bytes === null ? null : fromBase64(file.bytes);
+        this.addFileQuietly(attachFileModel(bytes, file.caption));
+        if (bytes !== null) this.pickedFiles.push(new Blob([bytes as BlobPart]));
+      }
+    } catch (error) {
+      console.debug('the kept upload does not read', describeError(error));
+      this.attachedFiles = [];
+      this.previewFiles = [];
+      this.pickedFiles = [];
+      return;
+    }
+    this.summary = form.summary;
+    this.communityId = form.communityId;
+    this.status = UploadStatus.failed;
+  }
+
+  private addFileQuietly(file: AttachFileModel): void {
+    this.attachedFiles.push(file);
+    if (this.attachedFiles.length <= PREVIEW_COUNT) this.previewFiles.push(file);
+  }
+
+  private keepPendingUpload(files: readonly AttachFileModel[]): void {
+    if (this.cacheBox === null || this.summary === '') return;
+    const form: StoredForm = {
+      summary: this.summary,
+      communityId: this.communityId,
+      files: files.map((f) => ({
+        bytes: f.bytes === null ? null : toBase64(f.bytes),
+        caption: f.caption,
+      })),
+    };
+    this.cacheBox.put(PENDING_UPLOAD_KEY, JSON.stringify(form)).catch((error: unknown) => {
+      console.debug('the pending upload could not be kept', describeError(error));
+    });
+  }
+
+  private forgetPendingUpload(): void {
+    if (this.cacheBox === null || this.cacheBox.get(PENDING_UPLOAD_KEY) === null) return;
+    this.cacheBox.delete(PENDING_UPLOAD_KEY).catch((error: unknown) => {
+      console.debug('the kept upload could not be dropped', describeError(error));
+    });
   }
 
   /** Uploads a public post; resolves with the created post, or null after a failure. */
@@ -98,14 +197,18 @@ export class PostUploadState extends ChangeNotifier {
     this.notifyListeners();
     try {
       // Taken now: photos added or removed while the request runs do not change it.
+      const sent = [...this.attachedFiles];
       const fields = this.formFields(text, communityId);
+      if (communityId !== null) this.communityId = communityId;
+      if (text !== '') this.summary = text;
+      this.keepPendingUpload(sent);
       await delay(UPLOAD_WAIT_MS);
       const post = postOf(await this.apiService.postMultipart(fields, '/posts/qa'));
       if (post !== null) {
         this.status = UploadStatus.uploaded;
         this.notifyListeners();
         await delay(UPLOADED_SHOW_MS);
-        this.clearFormData();
+        await this.clearSentPhotos(sent);
         return post;
       }
     } catch (error) {
@@ -146,8 +249,29 @@ export class PostUploadState extends ChangeNotifier {
     return fields;
   }
 
+  /**
+   * After a successful upload: the form empties of what was sent, but photos picked while
+   * it was on its way stay for the next post.
+   */
+  private async clearSentPhotos(sent: readonly AttachFileModel[]): Promise<void> {
+    const kept = this.attachedFiles.filter((file) => !sent.includes(file));
+    if (kept.length === 0) {
+      this.clearFormData();
+      return;
+    }
+    for (const file of sent) await this.removeAsset(file);
+    this.attachedFiles = kept;
+    this.previewFiles = kept.slice(0, PREVIEW_COUNT);
+    this.summary = '';
+    this.communityId = 0;
+    this.status = UploadStatus.idle;
+    this.forgetPendingUpload();
+    this.notifyListeners();
+  }
+
   /** Empties the form and the pending upload. */
   clearFormData(): void {
+    this.forgetPendingUpload();
     this.attachedFiles = [];
     this.previewFiles = [];
     this.pickedFiles = [];

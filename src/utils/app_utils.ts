@@ -12,6 +12,12 @@ import { openScreen } from '../route/screen_registry';
 import { AuthState } from '../states/auth_state';
 import { ExploreState } from '../states/explore_state';
 import { describeError } from '../states/shared/replies';
+import { dispatchDeepLink, parseDeepLink, type DeepLinkContext } from './deep_links';
+
+/** The host part of the site's address, with or without its scheme. */
+export function siteHost(siteUrl: string): string {
+  return siteUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '');
+}
 
 /** The screen types a server action may name, in the order they are tested. */
 export const DYNAMIC_SCREEN_TYPES = [
@@ -187,10 +193,30 @@ async function callNumber(parameter: string): Promise<void> {
 
 /** Dispatchers shared by the whole app: deep links, server actions, the message bar. */
 export class AppUtils {
-  /** A whole link handed over by an iOS shell. */
-  static handleDeeplinkForiOS(link: string): void {
-    // The screens a link can open arrive with their features; until then it is noted.
-    console.debug('deep link received', link.split('?')[0]);
+  /**
+   * A link path's word and id, as the route table hands them to the main screen. Words
+   * that name a record need its id; a word the app does not know opens nothing.
+   */
+  static handleDeeplinkForAndroid(
+    ctx: DeepLinkContext,
+    id: number | null,
+    deeplink: string,
+  ): Promise<void> {
+    return dispatchDeepLink(ctx, { word: deeplink, id });
+  }
+
+  /**
+   * A whole link handed over by a native shell ("greviantapp://" + the site host + "/" +
+   * kind + "/" + id, or a single word). It is read by its path segments, with ids of
+   * digits only; a link of any other shape opens nothing.
+   */
+  static handleDeeplinkForiOS(ctx: DeepLinkContext, link: string, siteUrl: string): Promise<void> {
+    const parsed = parseDeepLink(link, siteHost(siteUrl));
+    if (parsed === null) {
+      console.debug('deep link not understood');
+      return Promise.resolve();
+    }
+    return dispatchDeepLink(ctx, parsed);
   }
 
   /**

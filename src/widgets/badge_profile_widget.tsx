@@ -1,12 +1,19 @@
 import type { CSSProperties } from 'react';
 import { getThumbnailImage } from '../functions/functions';
+import { badgeColorCss, hasBadge } from '../models/badges_model';
 import { AvatarImage } from './avatar_image';
 import './badge_profile_widget.css';
 
-/** A server colour of six hexadecimal digits, made opaque; anything else has none. */
-export function badgeRingColor(color: string | null | undefined): string | null {
-  const hex = color?.trim().replace(/^#/, '') ?? '';
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : null;
+/**
+ * The ring's colour, or null for no ring: a ring needs a badge and a colour text; a text
+ * the colour rule cannot read draws it transparent.
+ */
+export function badgeRingColor(
+  link: string | null | undefined,
+  color: string | null | undefined,
+): string | null {
+  if (!hasBadge(link) || color === null || color === undefined) return null;
+  return badgeColorCss(color) ?? 'transparent';
 }
 
 export interface BadgeProfileWidgetProps {
@@ -39,8 +46,9 @@ export function BadgeProfileWidget({
   profileImage,
   badgeColor,
 }: BadgeProfileWidgetProps) {
-  const hasBadge = badgeImageLink != null && badgeImageLink !== '';
-  const ring = hasBadge ? ringWidth : 0;
+  const showBadge = hasBadge(badgeImageLink);
+  const ringColor = badgeRingColor(badgeImageLink, badgeColor);
+  const ring = ringColor !== null ? ringWidth : 0;
   const inner = Math.max(Math.min(width, height) - 2 * ring - badgeSize / 2, 0);
   const sizes = {
     '--badge-box-width': `${width}px`,
@@ -50,14 +58,14 @@ export function BadgeProfileWidget({
     '--badge-radius': `${badgeRadius}px`,
     '--badge-top': `${badgeTop}px`,
     '--badge-left': `${badgeLeft}px`,
-    ...(ring > 0 ? { '--badge-ring-color': badgeRingColor(badgeColor) ?? undefined } : {}),
+    ...(ringColor !== null ? { '--badge-ring-color': ringColor } : {}),
   } as CSSProperties;
   return (
     <span className="gv-badge-profile" style={sizes}>
       <span className="gv-badge-profile__ring" data-ring={ring > 0 || undefined}>
         <AvatarImage path={profileImage} radius={inner} size={inner} />
       </span>
-      {hasBadge ? (
+      {showBadge ? (
         <img
           className="gv-badge-profile__badge"
           src={getThumbnailImage(badgeImageLink)}

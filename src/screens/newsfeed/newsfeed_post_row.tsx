@@ -1,7 +1,7 @@
+import { lazy, Suspense } from 'react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { QuizGroup } from '../../states/shared/quiz_groups';
 import { PostCardForMultiQuiz } from '../../widgets/feed/post_card';
-import { useLocalization } from '../../core/localization_react';
 import { MultiQuizCard } from '../../widgets/quiz/multi_quiz_card';
 import { QuizCard } from '../../widgets/quiz/quiz_card';
 import './newsfeed_screen.css';
@@ -17,23 +17,15 @@ export interface NewsfeedPostRowProps {
 
 const logLike = () => console.debug('newsfeed: like changed');
 
-/** Stands where a suggestion strip goes until the suggestions are built. */
-function SuggestionStrip({
-  titleKey,
-}: {
-  titleKey: 'suggested_product' | 'suggested_organization';
-}) {
-  const { tr } = useLocalization();
-  return (
-    <article
-      aria-label={tr(titleKey)}
-      className="gv-suggestion-strip"
-      data-testid={`strip-${titleKey}`}
-    >
-      <h3 className="gv-suggestion-strip__title">{tr(titleKey)}</h3>
-    </article>
-  );
-}
+// The strips load beside the cards, only where a row carries one.
+const SuggestProductWidget = lazy(() =>
+  import('../../suggest/suggest_widgets').then((m) => ({ default: m.SuggestProductWidget })),
+);
+const SuggestedOrganizationWidget = lazy(() =>
+  import('../../suggest/suggest_widgets').then((m) => ({
+    default: m.SuggestedOrganizationWidget,
+  })),
+);
 
 /** One row of the newsfeed: the post's card with what hangs under it. */
 export function NewsfeedPostRow({
@@ -47,8 +39,10 @@ export function NewsfeedPostRow({
   return (
     <PostCardForMultiQuiz post={post} likeCallback={logLike} highlight={highlight} index={index}>
       {quizGroup ? <QuizGroupSlot group={quizGroup} /> : null}
-      {showProducts ? <SuggestionStrip titleKey="suggested_product" /> : null}
-      {showOrganizations ? <SuggestionStrip titleKey="suggested_organization" /> : null}
+      <Suspense fallback={null}>
+        {showProducts ? <SuggestProductWidget /> : null}
+        {showOrganizations ? <SuggestedOrganizationWidget /> : null}
+      </Suspense>
     </PostCardForMultiQuiz>
   );
 }

@@ -15,6 +15,7 @@ import { RetryNotice } from '../../widgets/retry_notice';
 import { openRegistrationSheet } from '../../route/tap_gates';
 import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
+import { PostUploadBox } from './post_upload_box';
 import { UploadStrip } from './upload_strip';
 import { preloadable } from '../../core/preloadable';
 import signUpCover from '../../assets/icons/sign_up_cover.svg';
@@ -32,6 +33,10 @@ const DynamicAlertPage = preloadable(() =>
 // The weather card waits for the weather or asks for location: it can follow the shell too.
 const MiniWeatherWidget = preloadable(() =>
   import('../weather/mini_weather_widget').then((m) => m.MiniWeatherWidget),
+).Component;
+// The shortcut bar's code comes after the first paint, like the banners.
+const ShortcutWidget = preloadable(() =>
+  import('../../widgets/shortcut/shortcut_widget').then((m) => m.ShortcutWidget),
 ).Component;
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
@@ -169,7 +174,11 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const allBuilt = built >= rows.length;
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
+      <PostUploadBox />
       {header}
+      <Suspense fallback={null}>
+        <ShortcutWidget />
+      </Suspense>
       {auth.status === AuthStatus.Unauthenticated ? <GeneralNotification /> : null}
       <Suspense fallback={null}>
         <MiniWeatherWidget />

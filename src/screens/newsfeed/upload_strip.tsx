@@ -23,8 +23,11 @@ export async function retryUpload(states: AppStates): Promise<void> {
   if (post) void states.read(FeedPoolState).pushPostToNewsfeed(post);
 }
 
-/** The banner of a pending upload: uploading, uploaded, or failed with Retry and Cancel. */
-export function UploadStrip() {
+/**
+ * The banner of a pending upload: uploading, uploaded, or failed with Retry and Cancel.
+ * A tap on its text opens the composer of the screen that shows it (`onOpen`).
+ */
+export function UploadStrip({ onOpen }: { onOpen?: () => void } = {}) {
   const states = useAppStates();
   const navigator = useNavigator();
   const upload = useWatch(PostUploadState);
@@ -40,7 +43,7 @@ export function UploadStrip() {
       <button
         type="button"
         className="gv-upload-strip__button gv-upload-strip__text"
-        onClick={() => void openScreen(navigator, 'PostUploadScreen', {})}
+        onClick={onOpen ?? (() => void openScreen(navigator, 'PostUploadScreen', {}))}
       >
         {text}
       </button>

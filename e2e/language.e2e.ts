@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { resetStandIn } from './helpers';
+
+// A fresh store: this version has not asked its question yet.
+test.use({ storageState: { cookies: [], origins: [] } });
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the first start asks for the language; "မြန်မာ" switches the app and is kept', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const question = page.getByText('Which language do you prefer?');
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'မြန်မာ' }).click();
+  await expect(question).toBeHidden();
+  // Every text of the app follows at once: the server's tab labels and the app's own.
+  await expect(page.getByTestId('tab-inbox')).toHaveText('စာတိုက်ပုံး');
+  await page.reload();
+  await expect(page.getByTestId('tab-inbox')).toHaveText('စာတိုက်ပုံး');
+  await expect(page.getByTestId('tab-newsfeed')).toBeVisible();
+  await expect(question).toBeHidden();
+});
+
+test('a new version asks again', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('greviant:0.9.0', 'false'));
+  await page.goto('/');
+  await expect(page.getByText('Which language do you prefer?')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Which language do you prefer?')).toBeHidden();
+});

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn, storeLogin } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** Sends a push message to the page's service worker, as the push service would. */
+async function deliverPush(page: Page, payload: object) {
+  const cdp = await page.context().newCDPSession(page);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const mine = registrations.find((r: { isDeleted: boolean }) => !r.isDeleted);
+      if (mine) resolve(mine.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(page.url()).origin,
+    registrationId: await registrationId,
+    data: JSON.stringify(payload),
+  });
+  await cdp.detach();
+}
+
+/** A tap on a message's notification, as the worker hands it to the open app. */
+async function tapNotification(page: Page, data: Record<string, string>) {
+  await page.evaluate((d) => {
+    const channel = new BroadcastChannel('greviant-push');
+    channel.postMessage({ data: d, notification: null, opened: true });
+    channel.close();
+  }, data);
+}
+
+test('a push counts once per message, shows its notification, and a tap opens the inbox', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await storeLogin(page, request, 1);
+  const registered = page.waitForRequest((r) => r.url().endsWith('/auth/register_device'));
+  await page.goto('/');
+  expect((await registered).postDataJSON()).toMatchObject({
+    device_token: expect.stringMatching(/^local-/),
+    google_play_support: expect.any(Number),
+  });
+  await expect
+    .poll(async () => {
+      const reply = await request.get('/__test/devices');
+      return ((await reply.json()) as { data: { user_id: number }[] }).data.map((d) => d.user_id);
+    })
+    .toEqual([1]);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect(page.getByTestId('tab-newsfeed')).toHaveAttribute('aria-current', 'page');
+
+  const message = {
+    data: { object_type: 'comment', object_id: '1' },
+    notification: { title: 'Ko Aung', body: 'commented on your post' },
+  };
+  await deliverPush(page, message);
+  await expect(page.getByTestId('inbox-badge')).toHaveText('1');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications()).map((n) => `${n.title}: ${n.body}`);
+      }),
+    )
+    .toEqual(['Ko Aung: commented on your post']);
+  await deliverPush(page, message);
+  await expect(page.getByTestId('inbox-badge')).toHaveText('2');
+
+  const reload = page.waitForRequest((r) => r.url().endsWith('/api/v1/notifications?page=1'));
+  await tapNotification(page, message.data);
+  await expect(page.getByTestId('tab-inbox')).toHaveAttribute('aria-current', 'page');
+  await reload;
+  await expect(page.getByTestId('noti-card').first()).toBeVisible();
+});
+
+test('a tapped message without a target opens nothing', async ({ page, request }) => {
+  await storeLogin(page, request, 1);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(page.getByTestId('tab-newsfeed')).toHaveAttribute('aria-current', 'page');
+  await expect.poll(() => lines.some((l) => l.includes('shortcuts list is'))).toBe(true);
+  await tapNotification(page, { object_type: 'Post' });
+  await expect.poll(() => lines.some((l) => l.startsWith('navigate error'))).toBe(true);
+  await expect(page.getByTestId('tab-newsfeed')).toHaveAttribute('aria-current', 'page');
+});

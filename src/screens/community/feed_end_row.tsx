@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import { FeedLoading } from '../../widgets/loading_skeletons';
+
+/**
+ * The last row of a paged feed: asks for the next page once it comes near the visible
+ * area, shows the skeleton while that page loads, and says `endText` when paging is over.
+ */
+export function FeedEndRow({
+  hasNextPage,
+  isPaginating,
+  onReached,
+  endText,
+}: {
+  hasNextPage: boolean | null;
+  isPaginating: boolean;
+  onReached: () => void;
+  endText: string;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const reached = useRef(onReached);
+  reached.current = onReached;
+  const wants = hasNextPage === true && !isPaginating;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || !wants) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      reached.current();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) reached.current();
+      },
+      { rootMargin: '0px 0px 500px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [wants]);
+  if (hasNextPage !== true) return <p className="gv-community-feed-end">{endText}</p>;
+  return (
+    <div ref={ref}>
+      {isPaginating ? <FeedLoading /> : <div className="gv-community-sentinel" />}
+    </div>
+  );
+}

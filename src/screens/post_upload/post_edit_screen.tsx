@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import photoIcon from '../../assets/icons/icon-photo-colour.svg';
+import backArrow from '../../assets/icons/back_arrow.svg';
+import { useNotifier, useRead, useWatch } from '../../core/app_states_react';
+import { useTr } from '../../core/localization_react';
+import type { NewsfeedModel } from '../../models/newsfeed_model';
+import { failureRed } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator_host';
+import { FeedPoolState } from '../../states/feed_pool_state';
+import { PostUploadState } from '../../states/post_upload_state';
+import { ProfileState } from '../../states/profile_state';
+import { AppUtils } from '../../utils/app_utils';
+import { toPostText } from '../../utils/myanmar_text';
+import { AvatarImage } from '../../widgets/avatar_image';
+import { AttachmentGrid } from './attachment_grid';
+import { photoBytes } from './image_downscale';
+import { PostEditState } from './post_edit_state';
+import { askToLeave, usePhotoPicker } from './post_upload_screen';
+import { selectImages } from './select_images';
+import './post_upload.css';
+
+/** The author's edit of a post: its text, its photos and their captions. */
+export function PostEditScreen({ post }: { post: NewsfeedModel }) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const upload = useWatch(PostUploadState);
+  const profile = useWatch(ProfileState);
+  const feed = useRead(FeedPoolState);
+  const [state] = useState(() => new PostEditState(post, upload));
+  useNotifier(state);
+  const [typed, setTyped] = useState(post.content.summary ?? '');
+  useEffect(() => void state.prepareEditForm(), [state]);
+  useEffect(() => {
+    if (state.failedPhotos > 0 && !state.isLoading) {
+      AppUtils.showMessageSnackBar(
+        `${state.failedPhotos} photo(s) could not be loaded`,
+        navigator,
+        failureRed,
+      );
+    }
+  }, [state.failedPhotos, state.isLoading, navigator]);
+  const picker = usePhotoPicker((files) => {
+    void selectImages(upload, files, {
+      showLimit: () => {},
+      readBytes: photoBytes,
+      limit: Number.POSITIVE_INFINITY,
+    });
+  });
+
+  const leave = async () => {
+    if (state.isRefused || (typed === '' && upload.attachedFiles.length === 0)) {
+      navigator.pop();
+      return;
+    }
+    if (await askToLeave(navigator)) {
+      upload.clearFormData();
+      navigator.pop();
+    }
+  };
+  const save = async () => {
+    if (await state.save(await toPostText(typed))) {
+      void feed.poolNewsfeed1(1, 0);
+      void profile.fetchWallFeed(1);
+      navigator.pop();
+    } else {
+      AppUtils.showMessageSnackBar('Unable to save your post', navigator, failureRed);
+    }
+  };
+
+  return (
+    <div className="gv-composer">
+      <header className="gv-composer__bar">
+        <button
+          type="button"
+          className="gv-composer__back"
+          aria-label={tr('a11y_back')}
+          onClick={() => void leave()}
+        >
+          <img src={backArrow} alt="" width={22} height={22} />
+        </button>
+        <button
+          type="button"
+          className="gv-composer__post"
+          disabled={state.isSaving || state.isLoading || state.isRefused}
+          onClick={() => void save()}
+        >
+          {state.isSaving ? tr('saving_loading') : tr('save')}
+        </button>
+      </header>
+      {state.isRefused ? (
+        <p className="gv-composer__refused" role="alert">
+          Your other post is still being uploaded. Please edit this one after it has finished.
+        </p>
+      ) : state.isLoading ? (
+        <div className="gv-community-page--centre">
+          <span className="app-spinner" role="progressbar" aria-label={tr('loading')} />
+        </div>
+      ) : (
+        <>
+          <div className="gv-composer__body" inert={state.isSaving}>
+            <div className="gv-composer__author">
+              <AvatarImage path={profile.user.profile_image} size={40} radius={25} />
+              <div>
+                <bdi className="gv-composer__name">{profile.user.name}</bdi>
+                <p className="gv-composer__place">{tr('public')}</p>
+              </div>
+            </div>
+            <textarea
+              className="gv-composer__text"
+              aria-label={tr('what_your_mind')}
+              placeholder={tr('what_your_mind')}
+              rows={4}
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+            />
+            <AttachmentGrid />
+          </div>
+          <footer className="gv-composer__footer">
+            <span>{tr('add_to_your_post')}</span>
+            <button type="button" className="gv-composer__photos" onClick={picker.open}>
+              <img src={photoIcon} alt="" width={20} height={20} />
+              {tr('photos')}
+            </button>
+          </footer>
+          {picker.element}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,327 @@
+import { useEffect, useRef, useState } from 'react';
+import photoIcon from '../../assets/icons/icon-photo-colour.svg';
+import backArrow from '../../assets/icons/back_arrow.svg';
+import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
+import { useTr } from '../../core/localization_react';
+import type { OrganizationModel } from '../../models/organization_model';
+import type { AppNavigator } from '../../platform/navigator';
+import { failureRed } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator_host';
+import { openScreen } from '../../route/screen_registry';
+import { CommunitiesState } from '../../states/communities_state';
+import { CustomBadgeState } from '../../states/custom_badge_state';
+import { PostUploadState, UploadStatus } from '../../states/post_upload_state';
+import { ProfileState } from '../../states/profile_state';
+import { SettingState } from '../../states/setting_state';
+import { AppUtils } from '../../utils/app_utils';
+import { toPostText } from '../../utils/myanmar_text';
+import { BadgeProfileWidget } from '../../widgets/badge_profile_widget';
+import { DialogAction, DialogBody } from '../../widgets/dialog_body';
+import { retryUpload } from '../newsfeed/upload_strip';
+import { AttachmentGrid } from './attachment_grid';
+import { photoBytes } from './image_downscale';
+import { PHOTO_LIMIT, selectImages } from './select_images';
+import './post_upload.css';
+
+const OFFLINE_TEXT = 'No internet connection. Please check again!';
+
+function PhotoLimitDialog({ onClose }: { onClose: () => void }) {
+  const tr = useTr();
+  return (
+    <DialogBody
+      title={tr('photo_alert_title')}
+      actions={<DialogAction label="Close" danger onPress={onClose} />}
+    >
+      {tr('photo_alert_message')}
+    </DialogBody>
+  );
+}
+
+/** The photo-limit dialog; resolves with false once it is closed. */
+export async function PhotoAlert(navigator: AppNavigator): Promise<boolean> {
+  await navigator.showDialog(<PhotoLimitDialog onClose={() => navigator.pop(false)} />);
+  return false;
+}
+
+function LeaveDialog({ onAnswer }: { onAnswer: (leave: boolean) => void }) {
+  const tr = useTr();
+  return (
+    <DialogBody
+      title={tr('are_you_sure')}
+      actions={
+        <>
+          <DialogAction label="No" onPress={() => onAnswer(false)} />
+          <DialogAction label="Yes" danger onPress={() => onAnswer(true)} />
+        </>
+      }
+    >
+      {tr('unsave_alert')}
+    </DialogBody>
+  );
+}
+
+/** Asks whether to drop what was written; true when the farmer chose "Yes". */
+export async function askToLeave(navigator: AppNavigator): Promise<boolean> {
+  const answer = await navigator.showDialog<boolean>(
+    <LeaveDialog onAnswer={(leave) => navigator.pop(leave)} />,
+  );
+  return answer === true;
+}
+
+type ComposerKind =
+  | { kind: 'newsfeed' }
+  | { kind: 'select' }
+  | { kind: 'community'; organization: OrganizationModel };
+
+/** The hidden file input every composer and the edit screen pick photos with. */
+export function usePhotoPicker(onPicked: (files: File[]) => void) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const element = (
+    <input
+      ref={input}
+      className="gv-photo-input"
+      type="file"
+      multiple
+      accept="image/*"
+      aria-hidden="true"
+      tabIndex={-1}
+      data-testid="photo-input"
+      onChange={(event) => {
+        const files = Array.from(event.target.files ?? []);
+        event.target.value = '';
+        if (files.length > 0) onPicked(files);
+      }}
+    />
+  );
+  return { element, open: () => input.current?.click() };
+}
+
+function Composer(props: ComposerKind) {
+  const tr = useTr();
+  const states = useAppStates();
+  const navigator = useNavigator();
+  const upload = useWatch(PostUploadState);
+  const profile = useWatch(ProfileState);
+  const badge = useWatch(CustomBadgeState);
+  const settings = useRead(SettingState);
+  const communities = useRead(CommunitiesState);
+  const [typed, setTyped] = useState(() => {
+    if (upload.summary === '') return '';
+    if (props.kind === 'select' && upload.communityId === 0) return '';
+    return upload.summary;
+  });
+  const [chosen, setChosen] = useState<OrganizationModel | null>(null);
+  const [warn, setWarn] = useState(
+    () => props.kind === 'select' && upload.summary !== '' && upload.communityId !== 0,
+  );
+  const showLimit = () => void PhotoAlert(navigator);
+  const picker = usePhotoPicker((files) => {
+    void selectImages(upload, files, { showLimit, readBytes: photoBytes });
+  });
+  const status = upload.status;
+  const hasPhotos = upload.previewFiles.length > 0 || upload.attachedFiles.length > 0;
+
+  useEffect(() => {
+    if (status === UploadStatus.uploaded) navigator.pop();
+    else if (status !== UploadStatus.idle && upload.summary === '') upload.clearFormData();
+    // Judged at every change of the upload.
+  }, [status, upload, navigator, upload.summary]);
+
+  const leave = async () => {
+    if ((typed === '' && !hasPhotos) || status !== UploadStatus.idle) {
+      navigator.pop();
+      return;
+    }
+    if (await askToLeave(navigator)) {
+      upload.clearFormData();
+      navigator.pop();
+    }
+  };
+
+  const post = async () => {
+    if (props.kind === 'select' && chosen === null) {
+      void settings.startMonitoring();
+      setWarn(true);
+      return;
+    }
+    if (props.kind !== 'community') void settings.startMonitoring();
+    if (!settings.isOnline) {
+      AppUtils.showMessageSnackBar(OFFLINE_TEXT, navigator, failureRed);
+      return;
+    }
+    const converted = await toPostText(typed);
+    const text = converted === '' ? ' ' : converted;
+    if (props.kind === 'newsfeed') {
+      navigator.pop(text);
+      return;
+    }
+    const id = props.kind === 'community' ? props.organization.id : chosen!.id;
+    upload.saveCommunitySummary(id, text);
+    navigator.pop('post');
+  };
+
+  const chooseCommunity = async () => {
+    if (communities.myOrganizations.length === 0) {
+      AppUtils.showMessageSnackBar(tr('community_alert'), navigator, failureRed);
+      return;
+    }
+    const picked = await openScreen(navigator, 'CommunitySelectorScreen', {});
+    if (picked && typeof picked === 'object') {
+      setChosen(picked as OrganizationModel);
+      setWarn(false);
+    }
+  };
+
+  const canPost = typed.length > 0 || upload.previewFiles.length > 0;
+  return (
+    <div className="gv-composer">
+      <header className="gv-composer__bar">
+        <button
+          type="button"
+          className="gv-composer__back"
+          aria-label={tr('a11y_back')}
+          onClick={() => void leave()}
+        >
+          <img src={backArrow} alt="" width={22} height={22} />
+        </button>
+        {status !== UploadStatus.idle ? (
+          <button type="button" className="gv-composer__post" onClick={() => navigator.pop()}>
+            Return
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="gv-composer__post"
+            disabled={!canPost}
+            onClick={() => void post()}
+          >
+            {tr('post_verb')}
+          </button>
+        )}
+      </header>
+      <div className="gv-composer__body" inert={status !== UploadStatus.idle}>
+        <div className="gv-composer__author">
+          <BadgeProfileWidget
+            width={46}
+            height={46}
+            badgeSize={20}
+            badgeRadius={10}
+            badgeTop={24}
+            badgeLeft={32}
+            ringWidth={2}
+            badgeImageLink={badge.badgeImageLink}
+            badgeColor={badge.badgeColor}
+            profileImage={profile.user.profile_image ?? ''}
+          />
+          <div>
+            <bdi className="gv-composer__name">{profile.user.name}</bdi>
+            {props.kind === 'select' ? (
+              <>
+                <button
+                  type="button"
+                  className="gv-composer__chooser"
+                  onClick={() => void chooseCommunity()}
+                >
+                  {chosen?.name ?? tr('select_community')}
+                </button>
+                {warn && chosen === null ? (
+                  <p className="gv-composer__warning" role="alert">
+                    Please choose a community!
+                  </p>
+                ) : null}
+              </>
+            ) : props.kind === 'community' ? (
+              <p className="gv-composer__place">{props.organization.name}</p>
+            ) : (
+              <p className="gv-composer__place">{tr('public')}</p>
+            )}
+          </div>
+        </div>
+        <textarea
+          className="gv-composer__text"
+          aria-label={tr('qa_post_input_placeholder')}
+          placeholder={tr('qa_post_input_placeholder')}
+          autoCorrect="off"
+          rows={4}
+          value={typed}
+          autoFocus={status === UploadStatus.idle}
+          onChange={(event) => setTyped(event.target.value)}
+        />
+        <AttachmentGrid />
+        {hasPhotos ? (
+          <button
+            type="button"
+            className="gv-composer__more"
+            onClick={() =>
+              upload.attachedFiles.length < PHOTO_LIMIT ? picker.open() : showLimit()
+            }
+          >
+            + {tr('add_more_photo')}
+          </button>
+        ) : null}
+      </div>
+      {hasPhotos ? null : (
+        <footer className="gv-composer__footer">
+          <span>{tr('add_to_your_post')}</span>
+          <button type="button" className="gv-composer__photos" onClick={picker.open}>
+            <img src={photoIcon} alt="" width={20} height={20} />
+            {tr('photos')}
+          </button>
+        </footer>
+      )}
+      {picker.element}
+      {status !== UploadStatus.idle ? (
+        <div className="gv-composer__veil" role="status">
+          {status === UploadStatus.failed ? (
+            <>
+              <span className="gv-composer__error-icon" aria-hidden="true">
+                !
+              </span>
+              <p className="gv-composer__veil-text">Uploading Failed</p>
+              <div className="gv-composer__veil-actions">
+                <button
+                  type="button"
+                  className="gv-composer__retry"
+                  onClick={() => void retryUpload(states)}
+                >
+                  Retry
+                </button>
+                <button
+                  type="button"
+                  className="gv-composer__cancel"
+                  onClick={() => {
+                    upload.clearFormData();
+                    setTyped('');
+                    navigator.pop();
+                  }}
+                >
+                  Cancel
+                </button>
+              </div>
+            </>
+          ) : (
+            <>
+              <span className="app-spinner gv-composer__ring" aria-hidden="true" />
+              <p className="gv-composer__veil-text">Uploading your post</p>
+            </>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The newsfeed's composer: closes with the post text, which its opener uploads. */
+export function PostUploadScreen() {
+  return <Composer kind="newsfeed" />;
+}
+
+/** The communities tab's composer, with the chooser of the user's communities. */
+export function SelectCommunityPostUploadScreen() {
+  return <Composer kind="select" />;
+}
+
+/** A community page's composer for its own community. */
+export function CommunityPostUploadScreen({ organization }: { organization: OrganizationModel }) {
+  return <Composer kind="community" organization={organization} />;
+}
