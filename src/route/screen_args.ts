@@ -130,6 +130,10 @@ export interface ScreenArgs {
   QrScreen: EmptyArgs;
   /** Whether a newer build is published, and where to get it. */
   UpdateScreen: EmptyArgs;
+  /** What deleting the account means, before its reasons. */
+  DeleteAccountShowInfo: EmptyArgs;
+  /** Why the account goes, the passcode, and the deletion itself. */
+  DeleteAccountReason: EmptyArgs;
   /** The crops and livestock the farmer follows. */
   PersonalInterest: EmptyArgs;
   /** Name, gender, birth date and place. */
