@@ -7,6 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const SETTINGS_MM = 'ဆက်တင်များ';
+const ME_MM = 'ကျွန်ုပ်';
 
 async function openSettings(page: Page) {
   await page.goto('/');
@@ -47,11 +48,21 @@ test('the settings page: the referral card by the profile, privacy sent once, ba
   await expect(privacy).toBeChecked();
   await settings.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tabpanel', { name: 'me' })).toBeVisible();
-  expect(updates).toEqual([{ is_private: true }]);
+  // (The start-up reports the installed version through the same path.)
+  expect(updates.filter((u) => 'is_private' in (u as object))).toEqual([{ is_private: true }]);
 
   // Opened again, the switch shows what the server keeps.
   const again = await openSettings(page);
   await expect(again.getByRole('switch', { name: 'Make my account private' })).toBeChecked();
+
+  // A referral from the settings ends back on the main screen, with no page left above it.
+  await again.getByRole('button', { name: /Referral Code/ }).click();
+  await page.getByLabel('Referral phone number').fill('959400000001');
+  await page.getByRole('button', { name: 'Process' }).click();
+  await expect(page.getByRole('main')).toHaveCount(0);
+  await expect(page.getByRole('tabpanel', { name: 'me' })).toBeVisible();
+  const later = await openSettings(page);
+  await expect(later.getByRole('button', { name: /Referral Code/ })).toHaveCount(0);
 });
 
 test('a farmer who named a referrer has no referral card; the language switches and the page closes', async ({
@@ -66,10 +77,9 @@ test('a farmer who named a referrer has no referral card; the language switches 
   await expect(settings.getByRole('progressbar')).toBeVisible();
   // Back on the profile tab, which now speaks Myanmar.
   await expect(page.getByRole('main')).toHaveCount(0);
-  await expect(page.getByRole('tabpanel', { name: 'me' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'my');
   await expect(
-    page.getByRole('tabpanel', { name: 'me' }).getByRole('button', { name: SETTINGS_MM }),
+    page.getByRole('tabpanel', { name: ME_MM }).getByRole('button', { name: SETTINGS_MM }),
   ).toBeVisible();
 });
 
@@ -83,7 +93,7 @@ test('logout forgets the login and lands on the guest feed', async ({ page, requ
   });
   const settings = await openSettings(page);
   await settings.getByRole('button', { name: 'Logout' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  const dialog = page.getByRole('alertdialog', { name: 'Logout' });
   await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
   await expectAccessible(page, 'logout dialog');
   await dialog.getByRole('button', { name: 'Yes' }).click();
@@ -126,9 +136,9 @@ test('account deletion sends the reasons in their order, once, and the phone can
   // A wrong passcode is refused, and the account and its login stay.
   await form.getByLabel('Your Password').fill('0000');
   await form.getByRole('button', { name: 'Delete My Account' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Are you sure to delete your account?' });
+  const confirm = page.getByRole('alertdialog', { name: 'Are you sure to delete your account?' });
   await confirm.getByRole('button', { name: 'Yes' }).click();
-  const refused = page.getByRole('dialog', { name: 'Not done' });
+  const refused = page.getByRole('alertdialog', { name: 'Not done' });
   await expect(
     refused.getByText('Incorrect passcode. Your account has not been deleted.'),
   ).toBeVisible();
@@ -141,7 +151,7 @@ test('account deletion sends the reasons in their order, once, and the phone can
   await form.getByRole('button', { name: 'Delete My Account' }).click();
   await expectAccessible(page, 'deletion question');
   await confirm.getByRole('button', { name: 'Yes' }).dblclick();
-  const done = page.getByRole('dialog', { name: 'Done' });
+  const done = page.getByRole('alertdialog', { name: 'Done' });
   await expect(done.getByText('Your account has been deleted.')).toBeVisible();
   await expectAccessible(page, 'deletion result');
   await done.getByRole('button', { name: 'Close' }).click();

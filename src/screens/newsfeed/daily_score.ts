@@ -13,7 +13,6 @@ import { dayText } from '../../utils/calendar_day';
 
 export const DAILY_SCORE_KEY = 'dailyScore';
 
-
 /**
  * Whether today's daily point is still to be announced; when it is, today is stored, so
  * the sheet shows once a day.
