@@ -8,6 +8,7 @@ import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
 import type { UserModel } from '../models/user_model';
 import type { Weather2Model } from '../models/weather_model';
+import type { Position } from '../platform/platform';
 
 // The names that screens and sheets are opened by, with what each is given. Dispatchers
 // (deep links, server actions, push messages) open screens by these names before their
@@ -77,8 +78,11 @@ export interface ScreenArgs {
   ReactionList: { type: string; id: number };
   /** The certificate a passed certificate quiz leads to. */
   CertificateUiPage: { name: string | null; certificate: CertificateModel | null };
-  /** A fresh main screen over the pages already open (after a quiz of the quiz page). */
-  MainScreen: { deeplink: string | null; id: number | null };
+  /**
+   * Back to the main screen, closing every page above it (after a certificate quiz, after
+   * a referral from the settings). Links reach it through the route table, not by name.
+   */
+  MainScreen: { deeplink: null; id: null };
   /** The code of a new account; `phone` as sent to the server ("95…"). */
   OtpScreen: { phone: string };
   /** The passcode of an existing account; `username` from the registration answer. */
@@ -130,6 +134,10 @@ export interface ScreenArgs {
   QrScreen: EmptyArgs;
   /** Whether a newer build is published, and where to get it. */
   UpdateScreen: EmptyArgs;
+  /** What deleting the account means, before its reasons. */
+  DeleteAccountShowInfo: EmptyArgs;
+  /** Why the account goes, the passcode, and the deletion itself. */
+  DeleteAccountReason: EmptyArgs;
   /** The crops and livestock the farmer follows. */
   PersonalInterest: EmptyArgs;
   /** Name, gender, birth date and place. */
@@ -142,6 +150,16 @@ export interface ScreenArgs {
   PasswordCheck: { isPasswordChange: boolean };
   /** A new phone number; `type` "social_login_user" for an account without one. */
   UpdatePhone: { type: string };
+  /** The plot registration: the plot's name. */
+  AddPlot: EmptyArgs;
+  /** The plot registration: the crops to grow on it. */
+  ChooseCropScreen: EmptyArgs;
+  /** The plot registration: its area in acres, then the crop map. */
+  AddAreaScreen: EmptyArgs;
+  /** The map of the plot registration, at `location` until the device gives its own. */
+  CropMapScreen: { location: Position | null };
+  /** Outlining a plot on the map from the corner at `location`. */
+  GeoPlotScreen: { location: Position | null };
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -154,6 +172,8 @@ export interface SheetArgs {
   UnauthorizedAlertScreen: EmptyArgs;
   /** The notice of a restricted account. */
   BlockedUser: EmptyArgs;
+  /** Points already granted: the balance, what the step gave, and why. */
+  DailyReward: { points: number; kycPoint?: number | null; subtitle?: string | null };
   /** The first start of a version: which language the app speaks. */
   InitLanguageSetting: EmptyArgs;
 }

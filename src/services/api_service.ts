@@ -49,6 +49,11 @@ const MULTIPART_TEXT_KEYS = [
 /** What the server answers a guest on a path that needs a login. */
 const UNAUTHORIZED = 401;
 
+export interface PostOptions {
+  /** The token to send in place of the stored one; null sends none. */
+  token?: string | null;
+}
+
 // Calling the bare global through an object property loses its receiver in browsers.
 const globalFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 
@@ -136,13 +141,21 @@ export class ApiService {
     }
   }
 
-  /** Failures of the request or of decoding a status-200 body, and a timeout, are raised. */
-  post(body: Record<string, unknown>, path: string): Promise<ApiResult> {
-    return this.track(this.sendPost(body, path));
+  /**
+   * Failures of the request or of decoding a status-200 body, and a timeout, are raised.
+   * `options.token` sends that token instead of the stored one (a sign-out tells the server
+   * after the device has already forgotten the login).
+   */
+  post(body: Record<string, unknown>, path: string, options: PostOptions = {}): Promise<ApiResult> {
+    return this.track(this.sendPost(body, path, options));
   }
 
-  private async sendPost(body: Record<string, unknown>, path: string): Promise<ApiResult> {
-    const token = await this.getToken();
+  private async sendPost(
+    body: Record<string, unknown>,
+    path: string,
+    options: PostOptions,
+  ): Promise<ApiResult> {
+    const token = options.token !== undefined ? options.token : await this.getToken();
     if (!token && needsLogin('POST', path)) return UNAUTHORIZED;
     return withinTimeLimit(this.writeTimeoutMs, async (signal) => {
       const response = await this.send('POST', path, {
