@@ -10,6 +10,7 @@ import { BookmarkListState } from '../../states/bookmark_list_state';
 import { PostStore } from '../../states/post_store';
 import { LeadingBackIcon } from '../../widgets/buttons';
 import { RetryNotice } from '../../widgets/retry_notice';
+import './plain_bar.css';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { WallList } from './wall_list';
 import './public_profile_screen.css';
