@@ -9,6 +9,7 @@ import { useNavigator } from '../../platform/navigator_host';
 import { PostUploadState } from '../../states/post_upload_state';
 import { usePhotoUrl } from './use_photo_url';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 function PhotoRow({
   index,
@@ -30,7 +31,7 @@ function PhotoRow({
         {url ? <img src={url} alt={photo} /> : null}
         <button
           type="button"
-          className="gv-photo-remove"
+          className="gv-photo-remove gv-icon-btn"
           aria-label={tr('a11y_remove_named', photo)}
           onClick={onRemove}
         >

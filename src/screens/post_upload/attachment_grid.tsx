@@ -8,6 +8,7 @@ import { AttachmentDetail } from './attachment_detail';
 import { gridRows } from './grid_layout';
 import { usePhotoUrl } from './use_photo_url';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 function PhotoItem({
   file,
@@ -38,7 +39,7 @@ function PhotoItem({
       {onRemove ? (
         <button
           type="button"
-          className="gv-photo-remove"
+          className="gv-photo-remove gv-icon-btn"
           aria-label={tr('a11y_remove_named', label)}
           onClick={onRemove}
         >
