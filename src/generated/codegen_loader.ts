@@ -378,6 +378,18 @@ const enUS: TranslationMap = {
   products_label: 'Products',
   comments_label: 'Comments',
   posts_not_loaded: 'The posts could not be loaded.',
+  for_your_interested_grow: 'For Your interested grow',
+  for_gender: 'For Gender',
+  your_name: 'Your name',
+  gender_other: 'Other',
+  work_and_projects: 'Work and Projects',
+  work: 'Work',
+  your_work: 'Your work',
+  farmer: 'Farmer',
+  projects: 'Projects',
+  projects_hint: 'Add or remove projects that you are in.',
+  enter_project_code: 'Enter your Project Code',
+  projects_current: 'Projects that you are currently in.',
 };
 
 const myMM: TranslationMap = {
@@ -743,6 +755,18 @@ const myMM: TranslationMap = {
   products_label: 'ထုတ်ကုန်များ',
   comments_label: 'မှတ်ချက်များ',
   posts_not_loaded: 'ပိုစ့်များကို ဖွင့်၍မရပါ။',
+  for_your_interested_grow: 'သင်စိတ်ဝင်စားသော သီးနှံအတွက်',
+  for_gender: 'ကျား/မ အတွက်',
+  your_name: 'သင့်အမည်',
+  gender_other: 'အခြား',
+  work_and_projects: 'အလုပ်နှင့် စီမံကိန်းများ',
+  work: 'အလုပ်',
+  your_work: 'သင့်အလုပ်',
+  farmer: 'တောင်သူ',
+  projects: 'စီမံကိန်းများ',
+  projects_hint: 'သင်ပါဝင်သော စီမံကိန်းများကို ထည့်ပါ သို့မဟုတ် ဖယ်ရှားပါ။',
+  enter_project_code: 'သင့်စီမံကိန်းကုဒ်ကို ထည့်ပါ',
+  projects_current: 'သင်လက်ရှိပါဝင်နေသော စီမံကိန်းများ။',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {

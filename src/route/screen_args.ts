@@ -65,7 +65,8 @@ export interface ScreenArgs {
   UserPublicProfileScreen: { userId: string };
   CommunityDetailScreen: { id: string };
   ProductionSeriesScreen: { production: Production };
-  FilterChipScreen: EmptyArgs;
+  /** The interest editor; `type` names the opener ("Grow" from onboarding). */
+  FilterChipScreen: { type?: string };
   WebViewScreen: { url: string };
   YoutubePlayerScreen: { videoId: string };
   PostUploadScreen: EmptyArgs;
@@ -142,6 +143,10 @@ export interface ScreenArgs {
   PasswordCheck: { isPasswordChange: boolean };
   /** A new phone number; `type` "social_login_user" for an account without one. */
   UpdatePhone: { type: string };
+  /** The farmer's work and projects. */
+  WorkProjectScreen: EmptyArgs;
+  /** The crops to pick as projects. */
+  InputFilter: EmptyArgs;
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -154,6 +159,8 @@ export interface SheetArgs {
   UnauthorizedAlertScreen: EmptyArgs;
   /** The notice of a restricted account. */
   BlockedUser: EmptyArgs;
+  /** Points already granted: the balance, what the step gave, and why. */
+  DailyReward: { points: number; kycPoint?: number | null; subtitle?: string | null };
   /** The first start of a version: which language the app speaks. */
   InitLanguageSetting: EmptyArgs;
 }
