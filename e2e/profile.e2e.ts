@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import jsQR from 'jsqr';
 import { resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -18,13 +19,15 @@ test('the profile tab shows the farmer, the points and the own wall to its end',
   page.on('request', (r) => {
     if (r.url().includes('/posts/my_wall')) walls.push(r.url());
   });
+  const reload = page.waitForResponse((r) => r.url().includes('/posts/my_wall?page=1'));
   await page.getByTestId('tab-me').click();
+  await reload;
   const tab = page.getByRole('tabpanel', { name: 'me' });
   await expect(tab.getByTestId('profile-name')).toHaveText('Aung Kyaw Moe');
   await expect(tab.getByTestId('profile-points')).toContainText('240');
   await expect(tab.getByText("Aung Kyaw Moe's Posts")).toBeVisible();
   await expect(tab.getByTestId('complete-profile')).toHaveCount(0);
-  await tab.getByText('No more posts!').scrollIntoViewIfNeeded();
+  await expect(tab.getByText('No more posts!')).toBeAttached();
   await expect(tab.getByTestId('wall-post')).toHaveCount(4);
   // One selection of the tab, one wall reload.
   expect(walls.filter((u) => u.includes('page=1'))).toHaveLength(1);
@@ -80,4 +83,77 @@ test('saved posts are listed, and readable offline from the last copy', async ({
   await tab.getByRole('button', { name: 'Save' }).click();
   await expect(saved.getByTestId('wall-post')).toHaveCount(2);
   await expect(saved.getByText('No more posts!')).toBeVisible();
+});
+
+test('the points pill opens the history by day, with the expiry line', async ({
+  page,
+  request,
+}) => {
+  await storeLogin(page, request, 1);
+  await page.goto('/');
+  await page.getByTestId('tab-me').click();
+  const tab = page.getByRole('tabpanel', { name: 'me' });
+  await tab.getByTestId('profile-points').click();
+  const screen = page.getByRole('main');
+  await expect(screen.getByRole('heading', { name: 'Rewards' })).toBeVisible();
+  await expect(screen.getByTestId('reward-balance')).toHaveText('240');
+  await expect(screen.getByTestId('expiry-line')).toHaveText(
+    /^\d+ points will be expired on \d\d [A-Z][a-z]+ \d{4}$/,
+  );
+  await expect(screen.getByTestId('point-day').first()).toBeVisible();
+  await expect(async () => {
+    await screen.getByTestId('point-card').last().scrollIntoViewIfNeeded();
+    await expect(screen.getByText('No more notifications')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(screen.getByTestId('point-card')).toHaveCount(19);
+});
+
+test('the QR code decodes back to the farmer id', async ({ page, request }) => {
+  await storeLogin(page, request, 1);
+  await page.goto('/');
+  await page.getByTestId('tab-me').click();
+  await page.getByRole('tabpanel', { name: 'me' }).getByRole('button', { name: 'QR' }).click();
+  const code = page.getByTestId('qr-code');
+  await expect(code).toBeVisible();
+  // The drawn code, painted on white at twice its size, decoded outside the page.
+  const pixels = await code.evaluate(async (svg) => {
+    const text = new XMLSerializer().serializeToString(svg);
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 400;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, 400, 400);
+    context.drawImage(image, 0, 0, 400, 400);
+    return Array.from(context.getImageData(0, 0, 400, 400).data);
+  });
+  const found = jsQR(new Uint8ClampedArray(pixels), 400, 400);
+  expect(found?.data).toBe('1');
+});
+
+test('the update page says the app is current, or offers the download when a newer build is out', async ({
+  page,
+  request,
+}) => {
+  await storeLogin(page, request, 1);
+  await page.goto('/');
+  await page.getByTestId('tab-me').click();
+  const tab = page.getByRole('tabpanel', { name: 'me' });
+  await tab.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByRole('heading', { name: 'Your app is up to date' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back to profile' }).click();
+  await page.route('**/settings/app_version', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { versionCode: number; version_no: string }[] };
+    for (const entry of body.data) Object.assign(entry, { versionCode: 99, version_no: '9.0.0' });
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.reload();
+  await page.getByTestId('tab-me').click();
+  await expect(tab.getByTestId('update-dot')).toBeVisible();
+  await tab.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('9.0.0')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Download from website' })).toBeVisible();
 });

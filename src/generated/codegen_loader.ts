@@ -378,6 +378,16 @@ const enUS: TranslationMap = {
   products_label: 'Products',
   comments_label: 'Comments',
   posts_not_loaded: 'The posts could not be loaded.',
+  my_points: 'My points',
+  you_have_received: 'You have received',
+  daily_points: 'Daily Points',
+  claim: 'Claim',
+  qr_not_ready: 'Your code shows once your profile has loaded.',
+  total_balance: 'Total Balance',
+  update_current_version: 'Your current version is {}.',
+  update_service_call: 'Our customer service will call you to validate and process the order.',
+  update_from_store: 'Download from Play Store',
+  update_from_website: 'Download from website',
 };
 
 const myMM: TranslationMap = {
@@ -743,6 +753,16 @@ const myMM: TranslationMap = {
   products_label: 'ထုတ်ကုန်များ',
   comments_label: 'မှတ်ချက်များ',
   posts_not_loaded: 'ပိုစ့်များကို ဖွင့်၍မရပါ။',
+  my_points: 'ကျွန်ုပ်၏ ရမှတ်များ',
+  you_have_received: 'သင် ရရှိခဲ့သည်',
+  daily_points: 'နေ့စဉ် ရမှတ်များ',
+  claim: 'ရယူမည်',
+  qr_not_ready: 'ပရိုဖိုင် ဖွင့်ပြီးမှ သင့်ကုဒ် ပေါ်လာပါမည်။',
+  total_balance: 'စုစုပေါင်း လက်ကျန်',
+  update_current_version: 'သင်၏ လက်ရှိဗားရှင်းမှာ {} ဖြစ်ပါသည်။',
+  update_service_call: 'ကျွန်ုပ်တို့၏ ဖောက်သည်ဝန်ဆောင်မှုမှ အတည်ပြုရန် သင့်ထံ ဖုန်းဆက်ပါမည်။',
+  update_from_store: 'Play Store မှ ဒေါင်းလုဒ်လုပ်မည်',
+  update_from_website: 'ဝက်ဘ်ဆိုက်မှ ဒေါင်းလုဒ်လုပ်မည်',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {

@@ -154,6 +154,8 @@ export interface SheetArgs {
   UnauthorizedAlertScreen: EmptyArgs;
   /** The notice of a restricted account. */
   BlockedUser: EmptyArgs;
+  /** Points already granted: the balance, what the step gave, and why. */
+  DailyReward: { points: number; kycPoint?: number | null; subtitle?: string | null };
   /** The first start of a version: which language the app speaks. */
   InitLanguageSetting: EmptyArgs;
 }

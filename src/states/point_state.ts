@@ -103,6 +103,8 @@ export class PointState extends PaginationState {
 
   /** Loads one page of the history; page 1 starts it over. Never rejects. */
   async getProfilePoint(page: number): Promise<void> {
+    // One later page at a time: the list end may ask again while the wait runs.
+    if (page > 1 && this.isPaginating) return;
     const ticket = this.tickets.issue(page === 1);
     if (page > 1) await this.waitForLaterPage();
     this.setFeedLoading(page, true);

@@ -18,6 +18,8 @@ import { PullToRefresh } from './pull_to_refresh';
 import { PostUploadBox } from './post_upload_box';
 import { UploadStrip } from './upload_strip';
 import { preloadable } from '../../core/preloadable';
+import signUpCover from '../../assets/icons/sign_up_cover.svg';
+import { useDailyScore } from './daily_score';
 import './newsfeed_screen.css';
 
 // The cards are a chunk of their own, asked for at once: it loads while page 1 does, and
@@ -61,7 +63,7 @@ function GeneralNotification() {
       className="gv-signup-banner"
       onClick={() => void openRegistrationSheet(navigator)}
     >
-      <span className="gv-signup-banner__picture" aria-hidden="true" />
+      <img src={signUpCover} alt="" className="gv-signup-banner__picture" />
       <span className="gv-signup-banner__text">{tr('profile_setup_alert_text')}</span>
       <span className="gv-signup-banner__action">{tr('get_it_now')}</span>
     </button>
@@ -159,6 +161,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   const feed = useWatch(FeedPoolState);
   const auth = useWatch(AuthState);
   const { isOnline } = useWatch(SettingState);
+  useDailyScore(useNavigator());
   // A load that failed is asked for again as soon as the connection is back (only its
   // return starts this, not every change of the list).
   useEffect(() => {

@@ -9,6 +9,7 @@ import { ApiService } from '../../services/api_service';
 import { BookmarkListState } from '../../states/bookmark_list_state';
 import { PostStore } from '../../states/post_store';
 import { LeadingBackIcon } from '../../widgets/buttons';
+import './plain_bar.css';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { WallList } from './wall_list';
 import './public_profile_screen.css';

@@ -1,4 +1,5 @@
-import { registerLazyScreen } from '../../route/screen_registry';
+import { createElement } from 'react';
+import { lazyScreen, registerLazyScreen, registerSheet } from '../../route/screen_registry';
 
 // The profile's screens.
 
@@ -8,3 +9,13 @@ registerLazyScreen('UserPublicProfileScreen', () =>
 registerLazyScreen('BookmarkListScreen', () =>
   import('./bookmark_list_screen').then((m) => m.BookmarkListScreen),
 );
+registerLazyScreen('RewardScreen', () => import('./reward_screen').then((m) => m.RewardScreen));
+registerLazyScreen('QrScreen', () => import('./qr_screen').then((m) => m.QrScreen));
+registerLazyScreen('UpdateScreen', () => import('./update_screen').then((m) => m.UpdateScreen));
+
+// Announces points already granted; openers pass the balance and what the step gave.
+const LazyDailyReward = lazyScreen(() => import('./daily_reward').then((m) => m.DailyReward));
+registerSheet('DailyReward', (args) => createElement(LazyDailyReward, args), {
+  fullHeight: true,
+  dismissible: true,
+});
