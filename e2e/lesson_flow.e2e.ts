@@ -114,6 +114,7 @@ test.describe('the lessons of a series read for its certificate', () => {
     const series = await openSeries(page, potatoes);
     await expect(series.getByRole('article')).toHaveCount(10);
     await failed;
+    await expect(series.getByText('More posts could not be loaded.')).toBeVisible();
 
     await series.getByRole('article').nth(9).locator('.gv-card-text').click();
     await expect(detail(page).getByText('Curing and sorting the harvest').first()).toBeVisible();
