@@ -9,6 +9,8 @@ const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 const proxy = {
   '/api/v1': { target: apiTarget, changeOrigin: true },
   '/media': { target: apiTarget, changeOrigin: true },
+  '/tiles': { target: apiTarget, changeOrigin: true },
+  '/geocoder': { target: apiTarget, changeOrigin: true },
 };
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -130,7 +132,13 @@ export default defineConfig({
           }),
         ],
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/__test\//],
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/media\//,
+          /^\/tiles\//,
+          /^\/geocoder\//,
+          /^\/__test\//,
+        ],
         runtimeCaching: [
           {
             // Hashed names never change content, so a kept copy is always right.

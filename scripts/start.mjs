@@ -22,6 +22,13 @@ if (!/^\d+$/.test(port) || Number(port) > 65535) {
 }
 const children = [];
 
+// The maps take their tiles and place names from the stand-in unless told otherwise, so a
+// demo works without the internet (the app's own default is OpenStreetMap).
+const mapEnv = {
+  VITE_MAP_TILE_URL: process.env.VITE_MAP_TILE_URL ?? '/tiles/{z}/{x}/{y}.png',
+  VITE_GEOCODER_URL: process.env.VITE_GEOCODER_URL ?? '/geocoder/reverse',
+};
+
 function run(command, args, options = {}) {
   const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
   children.push(child);
@@ -44,14 +51,14 @@ if (dev) {
     stopAll(c ?? 1),
   );
   run(node, [vite, '--host', '0.0.0.0'], {
-    env: { ...process.env, STANDIN_URL: `http://127.0.0.1:${port}` },
+    env: { ...process.env, ...mapEnv, STANDIN_URL: `http://127.0.0.1:${port}` },
   }).on('exit', (c) => stopAll(c ?? 1));
 } else {
-  const build = run(node, [vite, 'build']);
+  const build = run(node, [vite, 'build'], { env: { ...process.env, ...mapEnv } });
   build.on('exit', (code) => {
     if (code !== 0) stopAll(code ?? 1);
-    run(node, [tsx, 'server/main.ts', '--port', port, '--static', 'dist']).on('exit', (c) =>
-      stopAll(c ?? 1),
-    );
+    run(node, [tsx, 'server/main.ts', '--port', port, '--static', 'dist'], {
+      env: { ...process.env, ...mapEnv },
+    }).on('exit', (c) => stopAll(c ?? 1));
   });
 }

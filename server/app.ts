@@ -13,8 +13,10 @@ import { viewerMiddleware } from './request_context';
 import { authRoutes } from './routes/auth';
 import { blockRoutes } from './routes/block';
 import { exploreRoutes } from './routes/explore';
+import { geocoderRoutes } from './routes/geocoder';
 import { learningRoutes } from './routes/learning';
 import { locationRoutes } from './routes/locations';
+import { tileRoutes } from './routes/map_tiles';
 import { marketPriceRoutes } from './routes/market_prices';
 import { notificationRoutes } from './routes/notifications';
 import { searchRoutes } from './routes/search';
@@ -48,7 +50,7 @@ export interface AppOptions {
 }
 
 /** Paths that are never the app's own files. */
-const NOT_APP = /^\/(api|media|__test)(\/|$)/;
+const NOT_APP = /^\/(api|media|tiles|geocoder|__test)(\/|$)/;
 
 const MEDIA_ROOT = fileURLToPath(new URL('./media/files/', import.meta.url));
 
@@ -95,6 +97,10 @@ export function createApp(options: AppOptions): {
   api.route('/locations', locationRoutes(ctx));
   api.route('/market_prices', marketPriceRoutes(ctx));
   app.route('/api/v1', api);
+
+  // The map's tile and place-name services, standing in for OpenStreetMap's.
+  app.route('/tiles', tileRoutes());
+  app.route('/geocoder', geocoderRoutes(ctx));
 
   if (options.testMode) app.route('/__test', testRoutes(ctx, faults));
 

@@ -41,6 +41,7 @@ const { app, compressed } = createApp({
     api: process.env['VITE_API_BASE_URL'],
     media: process.env['VITE_MEDIA_BASE_URL'],
     tiles: process.env['VITE_MAP_TILE_URL'],
+    geocoder: process.env['VITE_GEOCODER_URL'],
   },
 });
 

@@ -213,6 +213,15 @@ describe('passcode checks and account deletion', () => {
       body: { phone: '959400000003', password: '3690' },
     });
     expect(login.body['success']).toBe(false);
+    // The number is free again: it registers as a new account.
+    const check = await call(app, 'POST', '/api/v1/auth/check_user', {
+      body: { phone: '959400000003' },
+    });
+    expect(check.body['userExists']).toBe(false);
+    const register = await call(app, 'POST', '/api/v1/auth/register', {
+      body: { phone: '959400000003' },
+    });
+    expect(register.body).toMatchObject({ success: true, userExists: false });
   });
 });
 

@@ -1,7 +1,8 @@
 // Headers that tell a browser what the served app may do. The page's policy allows its
 // own scripts and styles only (no inline script anywhere), the Facebook SDK's host for
 // the sign-in button, YouTube's privacy-enhanced player in a frame, pictures from the
-// map tile server and Facebook's picture hosts, and no framing of the app by anyone.
+// map tile server and Facebook's picture hosts, place names from the reverse geocoder,
+// and no framing of the app by anyone.
 // Everything else the server answers (JSON, media) is never a page and gets a policy
 // that allows nothing.
 
@@ -14,9 +15,12 @@ export interface ContentPolicyOrigins {
   media?: string | undefined;
   /** The map tile server. */
   tiles?: string | undefined;
+  /** The reverse geocoder that names a position on the maps. */
+  geocoder?: string | undefined;
 }
 
 export const DEFAULT_TILE_ORIGIN = 'https://tile.openstreetmap.org';
+export const DEFAULT_GEOCODER_ORIGIN = 'https://nominatim.openstreetmap.org';
 
 const FACEBOOK_SDK = 'https://connect.facebook.net';
 const FACEBOOK_GRAPH = 'https://graph.facebook.com';
@@ -47,11 +51,20 @@ export function originOf(address: string | undefined): string | undefined {
   }
 }
 
+function relativeOr(address: string | undefined, fallback: string): string | undefined {
+  if (address !== undefined && address.startsWith('/') && !address.startsWith('//')) {
+    return undefined;
+  }
+  return originOf(address) ?? fallback;
+}
+
 /** The Content-Security-Policy of the app's page, its scripts and its service worker. */
 export function appContentPolicy(origins: ContentPolicyOrigins = {}): string {
   const api = originOf(origins.api);
   const media = originOf(origins.media);
-  const tiles = originOf(origins.tiles) ?? DEFAULT_TILE_ORIGIN;
+  // A relative address (the stand-in's own) is covered by 'self'.
+  const tiles = relativeOr(origins.tiles, DEFAULT_TILE_ORIGIN);
+  const geocoder = relativeOr(origins.geocoder, DEFAULT_GEOCODER_ORIGIN);
   const list = (...items: (string | undefined)[]) =>
     [...new Set(items.filter((i): i is string => i !== undefined))].join(' ');
   const directives: Record<string, string> = {
@@ -61,7 +74,7 @@ export function appContentPolicy(origins: ContentPolicyOrigins = {}): string {
     'img-src': list("'self'", 'data:', 'blob:', media, tiles, ...FACEBOOK_PICTURES),
     'media-src': list("'self'", 'blob:', media),
     'font-src': list("'self'", 'data:'),
-    'connect-src': list("'self'", api, media, FACEBOOK_GRAPH, FACEBOOK_SDK),
+    'connect-src': list("'self'", api, media, geocoder, FACEBOOK_GRAPH, FACEBOOK_SDK),
     'frame-src': list(YOUTUBE_PLAYER, ...FACEBOOK_FRAMES),
     'worker-src': "'self'",
     'manifest-src': "'self'",

@@ -604,6 +604,7 @@ describe('the seed agrees with itself', () => {
       expect(store.productions.get(product.production_id)?.level).toBe(3);
     }
     for (const market of store.market.markets) expect(places.get(market.region_id)?.type).toBe(2);
+    for (const town of store.places) expect(places.get(town.region_id)?.type, town.key).toBe(2);
   });
 });
 

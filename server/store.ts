@@ -348,6 +348,8 @@ export interface Place {
   key: string;
   name: string;
   name_AR: string;
+  /** The state or region (a type-2 location) the town lies in. */
+  region_id: number;
   lat: number;
   lon: number;
   /** Typical daytime high in °C, which the day-to-day weather varies around. */

@@ -83,13 +83,13 @@ describe('UnauthorizedAlertScreen', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
   });
 
-  it('a refused sign-out says so and gives the form back', async () => {
+  it('a sign-out the server could not confirm still signs the device out', async () => {
     const app = await openEmbedded(new ScriptedAuthService());
     app.api.on('POST', '/auth/register_device', { success: false });
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(notificationBar()?.textContent).toContain('Logout Fail'));
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
-    expect(app.navigator.layers).toEqual([]);
+    expect(await screen.findByText('Only available for Myanmar Phone Numbers')).toBeTruthy();
+    expect(app.authState.status).toBe(AuthStatus.Unauthenticated);
+    expect(await platform().tokenStore.read('token')).toBeNull();
   });
 
   it('a sign-out closes the sheet and opens the registration sheet, not closed by a tap outside', async () => {

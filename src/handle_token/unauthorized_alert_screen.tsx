@@ -97,24 +97,22 @@ export function UnauthorizedAlertScreen({ closeOnDone }: UnauthorizedAlertScreen
     if (loggingOutNow.current) return;
     loggingOutNow.current = true;
     setLoggingOut(true);
-    let signedOut = false;
     try {
-      signedOut = await auth.logout();
-    } catch {
-      // Counted as refused: the form comes back.
+      // The device is signed out whatever the server answers.
+      await auth.logout();
+    } catch (error) {
+      console.debug('sign-out did not finish', String(error));
     } finally {
       loggingOutNow.current = false;
       setLoggingOut(false);
     }
-    if (signedOut) {
-      closeRoute();
-      selectFirstTab();
-      void navigator.showBottomSheet(createElement(LazyRegisterScreen, {}), {
-        fullHeight: true,
-        dismissible: false,
-      });
-    }
-    void showLogoutOutcome(signedOut);
+    closeRoute();
+    selectFirstTab();
+    void navigator.showBottomSheet(createElement(LazyRegisterScreen, {}), {
+      fullHeight: true,
+      dismissible: false,
+    });
+    void showLogoutOutcome(true);
   };
 
   if (loggingOut) {

@@ -77,8 +77,11 @@ export interface ScreenArgs {
   ReactionList: { type: string; id: number };
   /** The certificate a passed certificate quiz leads to. */
   CertificateUiPage: { name: string | null; certificate: CertificateModel | null };
-  /** A fresh main screen over the pages already open (after a quiz of the quiz page). */
-  MainScreen: { deeplink: string | null; id: number | null };
+  /**
+   * Back to the main screen, closing every page above it (after a certificate quiz, after
+   * a referral from the settings). Links reach it through the route table, not by name.
+   */
+  MainScreen: { deeplink: null; id: null };
   /** The code of a new account; `phone` as sent to the server ("95…"). */
   OtpScreen: { phone: string };
   /** The passcode of an existing account; `username` from the registration answer. */
@@ -130,6 +133,10 @@ export interface ScreenArgs {
   QrScreen: EmptyArgs;
   /** Whether a newer build is published, and where to get it. */
   UpdateScreen: EmptyArgs;
+  /** What deleting the account means, before its reasons. */
+  DeleteAccountShowInfo: EmptyArgs;
+  /** Why the account goes, the passcode, and the deletion itself. */
+  DeleteAccountReason: EmptyArgs;
   /** The crops and livestock the farmer follows. */
   PersonalInterest: EmptyArgs;
   /** Name, gender, birth date and place. */

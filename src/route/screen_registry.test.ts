@@ -52,6 +52,16 @@ describe('screen registry', () => {
     expect(isScreenRegistered('FilterChipScreen')).toBe(false);
   });
 
+  it('opens the main screen by closing every page above it', async () => {
+    const navigator = new AppNavigator();
+    const below = navigator.push('referral');
+    void navigator.showDialog('question');
+    expect(isScreenRegistered('MainScreen')).toBe(true);
+    await openScreen(navigator, 'MainScreen', { deeplink: null, id: null });
+    expect(navigator.layers).toEqual([]);
+    await expect(below).resolves.toBeUndefined();
+  });
+
   it('knows the shell screens, and a stand-in for one is undone back to it', () => {
     expect(isScreenRegistered('WebViewScreen')).toBe(true);
     expect(isScreenRegistered('YoutubePlayerScreen')).toBe(true);

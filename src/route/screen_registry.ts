@@ -52,7 +52,8 @@ class Registrations<Name extends string, Extra = undefined> {
   }
 }
 
-const screens = new Registrations<ScreenName>();
+/** A screen's entry builds a page, or (an action) does something else when opened. */
+const screens = new Registrations<ScreenName, 'page' | 'action'>();
 const sheets = new Registrations<SheetName, SheetOptions>();
 
 /**
@@ -61,7 +62,7 @@ const sheets = new Registrations<SheetName, SheetOptions>();
  * used again.
  */
 export function registerScreen<N extends ScreenName>(name: N, build: ScreenBuilder<N>): () => void {
-  return screens.add(name, build as AnyBuilder, undefined);
+  return screens.add(name, build as AnyBuilder, 'page');
 }
 
 /** Registers a screen whose component loads as its own chunk when first opened. */
@@ -73,13 +74,31 @@ export function registerLazyScreen<N extends ScreenName>(
   return registerScreen(name, (args) => createElement(Screen, args));
 }
 
+/**
+ * What opening a name does when it is no new page but a move on the stack (the main
+ * screen, which is always at the bottom, is shown by closing what lies above it).
+ */
+export type ScreenAction<N extends ScreenName> = (
+  navigator: AppNavigator,
+  args: ScreenArgs[N],
+) => Promise<unknown> | null;
+
+/** Makes `name` openable by an action instead of a page; withdrawn like a screen. */
+export function registerScreenAction<N extends ScreenName>(
+  name: N,
+  act: ScreenAction<N>,
+): () => void {
+  return screens.add(name, act as unknown as AnyBuilder, 'action');
+}
+
 export function isScreenRegistered(name: ScreenName): boolean {
   return screens.latest(name) !== undefined;
 }
 
 /** The element of a registered screen, or null (with one debug line) when it has none. */
 export function buildScreen<N extends ScreenName>(name: N, args: ScreenArgs[N]): ReactNode | null {
-  const build = screens.latest(name)?.build as ScreenBuilder<N> | undefined;
+  const entry = screens.latest(name);
+  const build = entry?.extra === 'page' ? (entry.build as ScreenBuilder<N>) : undefined;
   if (!build) {
     console.debug(`screen not available yet: ${name}`);
     return null;
@@ -96,6 +115,9 @@ export function openScreen<N extends ScreenName>(
   name: N,
   args: ScreenArgs[N],
 ): Promise<unknown> | null {
+  const entry = screens.latest(name);
+  if (entry?.extra === 'action')
+    return (entry.build as unknown as ScreenAction<N>)(navigator, args);
   const screen = buildScreen(name, args);
   return screen === null ? null : navigator.push(screen);
 }

@@ -84,6 +84,13 @@ describe('ApiService requests', () => {
     ]);
   });
 
+  it('sends a token it is given in place of the stored one', async () => {
+    reply = json({});
+    const service = api({});
+    await service.post({}, '/auth/register_device', { token: 'forgotten-login' });
+    expect(lastRequest().headers.authorization).toBe('Bearer forgotten-login');
+  });
+
   it('appends the path with its own query unchanged and encodes what a URI cannot carry', async () => {
     reply = json({});
     await api().get('/posts/newsfeed?page=1&last_id=0');

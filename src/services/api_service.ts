@@ -45,6 +45,11 @@ const MULTIPART_TEXT_KEYS = [
   'summary',
 ] as const;
 
+export interface PostOptions {
+  /** The token to send in place of the stored one; null sends none. */
+  token?: string | null;
+}
+
 // Calling the bare global through an object property loses its receiver in browsers.
 const globalFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 
@@ -86,10 +91,14 @@ export class ApiService {
     }
   }
 
-  /** Failures of the request or of decoding a status-200 body, and a timeout, are raised. */
-  post(body: Record<string, unknown>, path: string): Promise<ApiResult> {
+  /**
+   * Failures of the request or of decoding a status-200 body, and a timeout, are raised.
+   * `options.token` sends that token instead of the stored one (a sign-out tells the server
+   * after the device has already forgotten the login).
+   */
+  post(body: Record<string, unknown>, path: string, options: PostOptions = {}): Promise<ApiResult> {
     return withinTimeLimit(this.writeTimeoutMs, async (signal) => {
-      const token = await this.getToken();
+      const token = options.token !== undefined ? options.token : await this.getToken();
       const response = await this.send('POST', path, {
         headers: jsonHeaders(token),
         body: JSON.stringify(body),

@@ -474,36 +474,44 @@ describe('AuthState.logout', () => {
     return setupResult;
   }
 
-  it("signs out once the server accepts, leaving nothing of the user's behind", async () => {
-    const { api, devices, state, statuses } = await signedIn();
-    expect(await state.logout()).toBe(true);
-    expect(api.callsTo(REGISTER_DEVICE).map((c) => c.body)).toEqual([
-      { device_uuid: 'local-device-1' },
-    ]);
-    expect(state.status).toBe(AuthStatus.Unauthenticated);
-    expect(state.user).toBeNull();
-    expect(statuses.at(-1)).toBe(AuthStatus.Unauthenticated);
-    expectOnlySharedLeft(devices);
-  });
+  it.each<[string, ApiResult | Error, boolean]>([
+    ['accepts', { success: true }, true],
+    ['refuses', { success: false }, false],
+    ['answers with a status', 500, false],
+    ['cannot be reached', new Error('offline'), false],
+  ])(
+    'signs out on the device before the server is asked, which %s',
+    async (_case, reply, confirmed) => {
+      const { api, devices, state, statuses } = await signedIn();
+      api.on('POST', REGISTER_DEVICE, () => {
+        // Asked only once nothing of the login is left on the device.
+        expect(state.status).toBe(AuthStatus.Unauthenticated);
+        expectOnlySharedLeft(devices);
+        return reply;
+      });
+      expect(await state.logout()).toBe(confirmed);
+      const calls = api.callsTo(REGISTER_DEVICE);
+      expect(calls.map((c) => c.body)).toEqual([{ device_uuid: 'local-device-1' }]);
+      // The forgotten login is the one the server is told to end.
+      expect(calls[0]?.token).toBe('login-token');
+      expect(state.user).toBeNull();
+      expect(statuses).toEqual([AuthStatus.Unauthenticated]);
+      expectOnlySharedLeft(devices);
+    },
+  );
 
-  it.each<[string, ApiResult | Error]>([
-    ['refuses', { success: false }],
-    ['answers with a status', 500],
-    ['cannot be reached', new Error('offline')],
-  ])('stays signed in but drops the tokens when the server %s', async (_case, reply) => {
-    const { api, devices, state, statuses } = await signedIn();
-    api.on('POST', REGISTER_DEVICE, reply);
-    expect(await state.logout()).toBe(false);
-    expect(state.status).toBe(AuthStatus.Authenticated);
-    expect(state.user?.name).toBe('Daw Hla');
-    expect(statuses).toEqual([]);
-    expect(devices.preferences.getString('user')).toBe(storedUser);
-    expect(tokensOf(devices)).toEqual({});
+  it('sends the temporary token of an unfinished registration, and nothing without one', async () => {
+    const half = await setup();
+    await half.devices.tokenStore.write('tempToken', 'temp');
+    half.api.on('POST', REGISTER_DEVICE, { success: true });
+    expect(await half.state.logout()).toBe(true);
+    expect(half.api.callsTo(REGISTER_DEVICE)[0]?.token).toBe('temp');
+    expect(tokensOf(half.devices)).toEqual({});
 
-    // The next start finds no token and takes the rest.
-    new AuthState({ playServicesAvailable: async () => true });
-    await flush();
-    expectOnlySharedLeft(devices);
+    const none = await setup();
+    expect(await none.state.logout()).toBe(false);
+    expect(none.api.callsTo(REGISTER_DEVICE)).toEqual([]);
+    expect(none.state.status).toBe(AuthStatus.Unauthenticated);
   });
 });
 

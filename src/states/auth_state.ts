@@ -346,31 +346,34 @@ export class AuthState extends ChangeNotifier {
   }
 
   /**
-   * Signs out on the server, then on this device. Without the server's acceptance the
-   * sign-in stays and the result is false, but the tokens are dropped all the same:
-   * a device that was told to sign out keeps no credential.
+   * Signs out on this device first, then tells the server. Whatever the server answers,
+   * nothing of the login stays behind (the tokens, the user record, the badge, the
+   * offline copies): a farmer who pressed "Logout" on a bad line is signed out all the
+   * same. Gives whether the server confirmed it, so its session is known to be ended.
    */
   async logout(): Promise<boolean> {
-    let reply: ApiResult = null;
-    try {
-      const device = await this.deviceInfo.read();
-      reply = await this.apiService.post({ device_uuid: device.id }, REGISTER_DEVICE_PATH);
-    } catch (error) {
-      console.debug('auth: sign-out request failed', describeError(error));
-    }
-    if (!isRecord(reply) || reply.success !== true) {
-      // The sign-in stays (its passcode form still needs the stored user), but without a
-      // token: the next start finds none and then clears the rest of the user's data.
-      await this.deleteTokens();
-      return false;
-    }
     ++this.signIns;
-    await this.authService.logout();
-    this.setStatus(AuthStatus.Unauthenticated);
+    // Read before it goes: the server needs it to know which login ends.
+    let token: string | null = null;
+    try {
+      token = (await this.tokenStore.read('token')) ?? (await this.tokenStore.read('tempToken'));
+    } catch (error) {
+      console.debug('auth: stored token unreadable at sign-out', describeError(error));
+    }
     await this.clearUserData();
     this.user = null;
-    this.notifyListeners();
-    return true;
+    this.setStatus(AuthStatus.Unauthenticated);
+    if (token === null) return false;
+    try {
+      const device = await this.deviceInfo.read();
+      const reply = await this.apiService.post({ device_uuid: device.id }, REGISTER_DEVICE_PATH, {
+        token,
+      });
+      return isRecord(reply) && reply.success === true;
+    } catch (error) {
+      console.debug('auth: sign-out request failed', describeError(error));
+      return false;
+    }
   }
 
   /**

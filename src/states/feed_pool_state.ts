@@ -4,6 +4,7 @@ import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
+import { coordinateText } from '../utils/position_text';
 import { newsfeedModelFromJson, type NewsfeedModel } from '../models/newsfeed_model';
 import { quizModelFromJson, type QuizModel } from '../models/quiz_model';
 import { weather2ModelFromJson, type Weather2Model } from '../models/weather_model';
@@ -34,12 +35,7 @@ export interface FeedPoolStateDeps {
   posts: PostStore;
 }
 
-/** A coordinate as the weather path carries it: shortest round-trip text, always with a point. */
-export function coordinateText(value: number): string {
-  if (!Number.isFinite(value)) throw new LoadFailure('the position is not a number');
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
+export { coordinateText };
 
 export function weatherPath(latitude: number, longitude: number, languageCode: string): string {
   const path = `/weather/realtime?lat=${coordinateText(latitude)}&lng=${coordinateText(longitude)}`;

@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { ApiService } from '../services/api_service';
+import { ApiService, type PostOptions } from '../services/api_service';
 import type { ApiResult } from '../services/api_result';
 import { MemoryTokenStore } from './fakes';
 
@@ -11,6 +11,8 @@ export interface ApiCall {
   method: Method;
   path: string;
   body: unknown;
+  /** The token a request was told to send in place of the stored one. */
+  token?: string | null;
 }
 
 interface Route {
@@ -74,8 +76,14 @@ export class FakeApiService extends ApiService {
     );
   }
 
-  private async answer(method: Method, path: string, body: unknown): Promise<ApiResult> {
-    const call = { method, path, body };
+  private async answer(
+    method: Method,
+    path: string,
+    body: unknown,
+    options: PostOptions = {},
+  ): Promise<ApiResult> {
+    const call: ApiCall = { method, path, body };
+    if (options.token !== undefined) call.token = options.token;
     this.calls.push(call);
     const route = this.routes.find((r) => r.method === method && r.match(path));
     if (!route) {
@@ -92,8 +100,12 @@ export class FakeApiService extends ApiService {
     return this.answer('GET', path, null);
   }
 
-  override post(body: Record<string, unknown>, path: string): Promise<ApiResult> {
-    return this.answer('POST', path, body);
+  override post(
+    body: Record<string, unknown>,
+    path: string,
+    options: PostOptions = {},
+  ): Promise<ApiResult> {
+    return this.answer('POST', path, body, options);
   }
 
   override delete(path: string): Promise<ApiResult> {

@@ -29,6 +29,7 @@ import type {
   TokenStore,
   UrlLauncher,
 } from '../platform/platform';
+import type { Geocoder, Placemark } from '../platform/geocoder';
 import { BrowserPreferences, type PreferenceValue } from '../platform/preferences';
 import { classifyLaunchUrl } from '../platform/url_launcher';
 
@@ -363,6 +364,26 @@ export class FakeAppBadge implements AppBadge {
   async clear(): Promise<void> {
     this.count = 0;
     this.history.push(0);
+  }
+}
+
+/** Answers the places it is given, or a failure; records what it was asked. */
+export class FakeGeocoder implements Geocoder {
+  readonly asked: { latitude: number; longitude: number; languageCode: string | undefined }[] = [];
+  private answer: Placemark[] | Error = [];
+
+  setPlaces(answer: Placemark[] | Error): void {
+    this.answer = answer;
+  }
+
+  async placemarkFromCoordinates(
+    latitude: number,
+    longitude: number,
+    languageCode?: string,
+  ): Promise<Placemark[]> {
+    this.asked.push({ latitude, longitude, languageCode });
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
   }
 }
 

@@ -28,6 +28,11 @@ export function isoDayText(day: JsonDate): string {
   return `${year}-${pad2(month)}-${pad2(dayOfMonth)}`;
 }
 
+/** A day as "dd/MM/yyyy" on the device's calendar. */
+export function dayText(date: Date): string {
+  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${String(date.getFullYear())}`;
+}
+
 /** "y-MM-dd" of the device's present local day. */
 export function todayText(now: Date = new Date()): string {
   return isoDayText(JsonDate.fromDate(now));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../test/fakes';
-import { DAILY_SCORE_KEY, dayText, takeDailyScore } from './daily_score';
+import { dayText } from '../../utils/calendar_day';
+import { DAILY_SCORE_KEY, takeDailyScore } from './daily_score';
 
 describe('the daily point sheet', () => {
   const morning = new Date(2026, 11, 26, 8, 0);

@@ -9,14 +9,9 @@ import { openSheet } from '../../route/screen_registry';
 import { AuthState } from '../../states/auth_state';
 import { PointState } from '../../states/point_state';
 import { ProfileState } from '../../states/profile_state';
+import { dayText } from '../../utils/calendar_day';
 
 export const DAILY_SCORE_KEY = 'dailyScore';
-
-/** A day as "dd/MM/yyyy" on the device's calendar. */
-export function dayText(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
 
 /**
  * Whether today's daily point is still to be announced; when it is, today is stored, so
