@@ -117,13 +117,14 @@ describe('SeriesScreen', () => {
         api.on('GET', '/learning_content?serie_id=5', progress(5, []));
       },
     });
-    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 4000 });
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 10_000 });
     expect(screen.getByText('More posts could not be loaded.')).toBeTruthy();
     act(() => retry.click());
-    expect(await screen.findByText('No more posts!', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('No more posts!', {}, { timeout: 10_000 })).toBeTruthy();
     expect(api.callsTo(/page=2&serie=5/)).toHaveLength(2);
     expect(document.querySelectorAll('article').length).toBe(2);
-  });
+    // Each later page waits its 2 s before it goes out, the retried one too.
+  }, 25_000);
 
   it('says "No more posts!" for a series without lessons', async () => {
     await renderInApp(<SeriesScreen serie={serie} />, {
