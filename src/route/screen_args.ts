@@ -8,6 +8,7 @@ import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
 import type { UserModel } from '../models/user_model';
 import type { Weather2Model } from '../models/weather_model';
+import type { Position } from '../platform/platform';
 
 // The names that screens and sheets are opened by, with what each is given. Dispatchers
 // (deep links, server actions, push messages) open screens by these names before their
@@ -149,6 +150,16 @@ export interface ScreenArgs {
   PasswordCheck: { isPasswordChange: boolean };
   /** A new phone number; `type` "social_login_user" for an account without one. */
   UpdatePhone: { type: string };
+  /** The plot registration: the plot's name. */
+  AddPlot: EmptyArgs;
+  /** The plot registration: the crops to grow on it. */
+  ChooseCropScreen: EmptyArgs;
+  /** The plot registration: its area in acres, then the crop map. */
+  AddAreaScreen: EmptyArgs;
+  /** The map of the plot registration, at `location` until the device gives its own. */
+  CropMapScreen: { location: Position | null };
+  /** Outlining a plot on the map from the corner at `location`. */
+  GeoPlotScreen: { location: Position | null };
 }
 
 export type ScreenName = keyof ScreenArgs;
