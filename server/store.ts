@@ -802,6 +802,20 @@ export class Store {
     return this.isMember(organization.id, viewer);
   }
 
+  /**
+   * The posts a viewer may see in feeds and results: published, not hidden, not by someone
+   * blocked, and not inside a private group the viewer does not belong to.
+   */
+  readablePosts(viewer: UserRecord | null): PostRecord[] {
+    return this.posts.filter(
+      (p) =>
+        p.status === 1 &&
+        this.canReadCommunity(p.community_id, viewer) &&
+        (viewer === null ||
+          (!viewer.hiddenPosts.has(p.id) && !viewer.blockedUsers.has(p.app_user_id))),
+    );
+  }
+
   /** Accepted members; pending requests do not count. */
   memberCount(organization: Organization): number {
     let count = organization.other_followers;
