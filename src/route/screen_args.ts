@@ -66,7 +66,8 @@ export interface ScreenArgs {
   UserPublicProfileScreen: { userId: string };
   CommunityDetailScreen: { id: string };
   ProductionSeriesScreen: { production: Production };
-  FilterChipScreen: EmptyArgs;
+  /** The interest editor; `type` names the opener ("Grow" from onboarding). */
+  FilterChipScreen: { type?: string };
   WebViewScreen: { url: string };
   YoutubePlayerScreen: { videoId: string };
   PostUploadScreen: EmptyArgs;
@@ -150,6 +151,10 @@ export interface ScreenArgs {
   PasswordCheck: { isPasswordChange: boolean };
   /** A new phone number; `type` "social_login_user" for an account without one. */
   UpdatePhone: { type: string };
+  /** The farmer's work and projects. */
+  WorkProjectScreen: EmptyArgs;
+  /** The crops to pick as projects. */
+  InputFilter: EmptyArgs;
   /** The plot registration: the plot's name. */
   AddPlot: EmptyArgs;
   /** The plot registration: the crops to grow on it. */

@@ -30,6 +30,7 @@ import { FeedEndRow } from './feed_end_row';
 import { CommunitiesProductListWidget } from './products/communities_product_list_widget';
 import { CommunitiesPostUploadBox } from './widgets/post_upload_box';
 import './community.css';
+import '../../widgets/buttons.css';
 
 /** "Private group ." or "Public group ." directly followed by the count and "Members". */
 export function groupLine(organization: OrganizationModel, members: string): string {
@@ -139,7 +140,7 @@ export function CommunityDetailScreen({ id }: { id: string }) {
         <span className="gv-community-page__bar-title">{organization.name}</span>
         <button
           type="button"
-          className="gv-round-button"
+          className="gv-round-button gv-icon-btn"
           aria-label={tr('a11y_more')}
           onClick={showMenu}
         >

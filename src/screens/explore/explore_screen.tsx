@@ -6,7 +6,7 @@ import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { ExploreState } from '../../states/explore_state';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
-import { LearningCardItem } from './partials/learning_card_item';
+import { ExploreCard } from './partials/explore_card';
 import { Poster } from './poster';
 import './explore_screen.css';
 
@@ -101,10 +101,12 @@ export function ExploreScreen() {
           <ul className="explore-tab__row explore-tab__row--cards">
             {learnings.map((learning) => (
               <li key={learning.id}>
-                <LearningCardItem
+                <ExploreCard
+                  inRow
+                  nameTestId="learning-name"
                   poster={learning.poster_image}
                   name={pick(learning.name, learning.name_AR)}
-                  subtitle={`${learning.children?.length ?? 0} ${tr('series')}`}
+                  caption={`${learning.children?.length ?? 0} ${tr('series')}`}
                   onTap={() => void openScreen(navigator, 'ProductionsScreen', { learning })}
                 />
               </li>

@@ -15,6 +15,7 @@ import { FeedLoading } from '../../widgets/loading_skeletons';
 import { ExploreFeedList, FeedEnd, NextPageRow } from './explore_feed';
 import { HeaderPill, PosterHeader } from './poster_header';
 import { ProductionFilterScreen } from './production_filter_screen';
+import '../../widgets/buttons.css';
 
 /** One production's record, or null when it cannot be had. */
 export async function loadProduction(api: ApiService, id: string): Promise<Production | null> {
@@ -95,7 +96,7 @@ export function ProductionSeriesScreen({ production }: { production: Production 
         leading={
           <button
             type="button"
-            className="explore-back"
+            className="explore-back gv-icon-btn"
             aria-label={tr('a11y_back')}
             onClick={back}
           >

@@ -8,6 +8,7 @@ import { useNavigator } from '../../platform/navigator_host';
 import { PostUploadState } from '../../states/post_upload_state';
 import { usePhotoUrl } from './use_photo_url';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 function PhotoRow({
   index,
@@ -27,7 +28,7 @@ function PhotoRow({
         {url ? <img src={url} alt={`${index + 1}`} /> : null}
         <button
           type="button"
-          className="gv-photo-remove"
+          className="gv-photo-remove gv-icon-btn"
           aria-label={`Remove photo ${index + 1}`}
           onClick={onRemove}
         >

@@ -7,6 +7,7 @@ import { AttachmentDetail } from './attachment_detail';
 import { gridRows } from './grid_layout';
 import { usePhotoUrl } from './use_photo_url';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 function PhotoItem({
   file,
@@ -36,7 +37,7 @@ function PhotoItem({
       {onRemove ? (
         <button
           type="button"
-          className="gv-photo-remove"
+          className="gv-photo-remove gv-icon-btn"
           aria-label={`Remove ${label}`}
           onClick={onRemove}
         >

@@ -17,6 +17,7 @@ import { locator } from '../../../core/locator';
 import { JoinMenu } from '../community_detail_screen';
 import { hasJoined } from '../community_detail_state';
 import '../community.css';
+import '../../../widgets/buttons.css';
 
 /** Whether the private group's fresh detail shows this user's request (or membership). */
 export function isRequested(detail: OrganizationModel | null): boolean {
@@ -79,7 +80,7 @@ export function NotConfirmPrivateGroup({ organization }: { organization: Organiz
       <header className="gv-community-page__bar">
         <button
           type="button"
-          className="gv-round-button gv-round-button--grey"
+          className="gv-round-button gv-round-button--grey gv-icon-btn"
           aria-label={tr('a11y_back')}
           onClick={() => navigator.pop('true')}
         >
@@ -88,7 +89,7 @@ export function NotConfirmPrivateGroup({ organization }: { organization: Organiz
         <span className="gv-community-page__bar-title" />
         <button
           type="button"
-          className="gv-round-button"
+          className="gv-round-button gv-icon-btn"
           aria-label={tr('a11y_more')}
           onClick={showMenu}
         >
