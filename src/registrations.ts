@@ -22,3 +22,4 @@ import './screens/profile/personal/register_screens';
 import './screens/profile/add_plot/register_screens';
 import './screens/profile/phone_update/register_screens';
 import './collect_kyc/register_screens';
+import './screens/crop/register_screens';
