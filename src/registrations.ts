@@ -20,3 +20,4 @@ import './screens/post_upload/register_screens';
 import './screens/profile/register_screens';
 import './screens/profile/personal/register_screens';
 import './screens/profile/add_plot/register_screens';
+import './screens/crop/register_screens';
