@@ -18,4 +18,6 @@ import './screens/language/register_screens';
 import './screens/community/register_screens';
 import './screens/post_upload/register_screens';
 import './screens/profile/register_screens';
+import './screens/profile/personal/register_screens';
 import './screens/profile/add_plot/register_screens';
+import './screens/crop/register_screens';

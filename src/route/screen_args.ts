@@ -6,6 +6,7 @@ import type { OrganizationModel } from '../models/organization_model';
 import type { UserLearningContentModel } from '../models/user_learning_content_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
+import type { LocationModel } from '../models/location_model';
 import type { UserModel } from '../models/user_model';
 import type { Weather2Model } from '../models/weather_model';
 import type { Position } from '../platform/platform';
@@ -66,7 +67,8 @@ export interface ScreenArgs {
   UserPublicProfileScreen: { userId: string };
   CommunityDetailScreen: { id: string };
   ProductionSeriesScreen: { production: Production };
-  FilterChipScreen: EmptyArgs;
+  /** The interest editor; `type` names the opener ("Grow" from onboarding). */
+  FilterChipScreen: { type?: string };
   WebViewScreen: { url: string };
   YoutubePlayerScreen: { videoId: string };
   PostUploadScreen: EmptyArgs;
@@ -150,6 +152,23 @@ export interface ScreenArgs {
   PasswordCheck: { isPasswordChange: boolean };
   /** A new phone number; `type` "social_login_user" for an account without one. */
   UpdatePhone: { type: string };
+  /**
+   * One level of the location picker: countries ("Country", from `ProfileState.locationList`),
+   * then regions, then townships. Onboarding sets `isKyc` (and `isEdit` for an address it
+   * holds already); the map menus set neither.
+   */
+  ListLocationScreen: {
+    locations: LocationModel[];
+    title: string;
+    parentName?: string | null;
+    regionId?: number | null;
+    isKyc?: boolean;
+    isEdit?: boolean;
+  };
+  /** The farmer's work and projects. */
+  WorkProjectScreen: EmptyArgs;
+  /** The crops to pick as projects. */
+  InputFilter: EmptyArgs;
   /** The plot registration: the plot's name. */
   AddPlot: EmptyArgs;
   /** The plot registration: the crops to grow on it. */

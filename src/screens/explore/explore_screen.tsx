@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
+import searchIcon from '../../assets/icons/search.svg';
 import { useRead, useWatch } from '../../core/app_states_react';
 import { delay } from '../../core/clock';
 import { useLocalization } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { ExploreState } from '../../states/explore_state';
+import { CircleIconBtn } from '../../widgets/buttons';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
+import { openSearch } from '../search/open_search';
 import { ExploreCard } from './partials/explore_card';
 import { Poster } from './poster';
 import './explore_screen.css';
@@ -64,6 +67,11 @@ export function ExploreScreen() {
     <div className="explore-tab">
       <header className="explore-tab__bar">
         <h1 className="explore-tab__title">{tr('explore')}</h1>
+        <CircleIconBtn
+          icon={<img src={searchIcon} alt="" height={22} width={22} />}
+          label={tr('a11y_search')}
+          onTap={() => void openSearch(navigator)}
+        />
       </header>
       <PullToRefresh onRefresh={() => refreshFeed(explore)}>
         {forYou.length > 0 ? (

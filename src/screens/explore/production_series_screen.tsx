@@ -44,7 +44,12 @@ function ProductionFeed({ productionId }: { productionId: number }) {
   if (asked !== productionId || explore.isFeedLoading) return <FeedLoading />;
   const trailer =
     explore.hasNextPage === true ? (
-      <NextPageRow nextPage={explore.nextPage} isPaginating={isPaginating} load={load} />
+      <NextPageRow
+        nextPage={explore.nextPage}
+        isPaginating={isPaginating}
+        load={load}
+        failed={explore.failedPage !== null && explore.failedPage > 1}
+      />
     ) : (
       <FeedEnd text={tr('no_more_post')} />
     );

@@ -14,7 +14,7 @@ import { ApiService } from '../../../services/api_service';
 import { CommunitiesState } from '../../../states/communities_state';
 import { describeError } from '../../../states/shared/replies';
 import { locator } from '../../../core/locator';
-import { JoinMenu } from '../community_detail_screen';
+import { groupLine, JoinMenu } from '../community_detail_screen';
 import { hasJoined } from '../community_detail_state';
 import '../community.css';
 import '../../../widgets/buttons.css';
@@ -104,7 +104,7 @@ export function NotConfirmPrivateGroup({ organization }: { organization: Organiz
         />
         <h1 className="gv-private-group__name">{organization.name}</h1>
         <p className="gv-private-group__line" data-testid="group-line">
-          Private group .{organization.total_followers ?? 0} {tr('members')}
+          {groupLine({ ...organization, is_private: true }, tr)}
         </p>
         <button
           type="button"
@@ -116,19 +116,19 @@ export function NotConfirmPrivateGroup({ organization }: { organization: Organiz
           {communities.status === ApiCallStatus.Loading ? (
             <span className="app-spinner gv-private-group__ring" aria-hidden="true" />
           ) : communities.status === ApiCallStatus.Data && isRequested(current) ? (
-            'Requested'
+            tr('requested')
           ) : (
-            'Join Group'
+            tr('join_group')
           )}
         </button>
         <hr className="gv-private-group__divider" />
-        <h2 className="gv-private-group__about">About</h2>
-        <p className="gv-private-group__text">This is group description that this group is what</p>
+        <h2 className="gv-private-group__about">{tr('about')}</h2>
+        <p className="gv-private-group__text">{tr('private_group_description')}</p>
         <p className="gv-private-group__private">
-          <span aria-hidden="true">🔒</span> Private
+          <span aria-hidden="true">🔒</span> {tr('private')}
         </p>
         <p className="gv-private-group__text gv-private-group__text--indent">
-          Only members can see who&apos;s in the group and what they post
+          {tr('private_group_notice')}
         </p>
       </div>
     </div>
