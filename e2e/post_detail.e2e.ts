@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { feedPost, resetStandIn, storeLogin } from './helpers';
+import { feedPost, feedPosts, resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const feedCards = (page: Page) => page.getByRole('feed').locator('article[data-post-id]');
 const detail = (page: Page) => page.locator('.gv-post-detail');
 const commentField = (page: Page) => page.getByRole('textbox', { name: 'Write a comment.' });
 
@@ -45,7 +44,7 @@ test.describe('signed in', () => {
     page,
   }) => {
     await page.goto('/');
-    const card = feedCards(page).first();
+    const card = feedPosts(page).first();
     await card.getByRole('button', { name: /comments?$/ }).click();
     await expect(commentField(page)).toBeFocused();
   });

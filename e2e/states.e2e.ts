@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { resetStandIn, storeLogin } from './helpers';
+import { expectFeed, feedPosts, resetStandIn, restartOffline, storeLogin } from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const communityPosts = (page: Page) =>
-  page.getByRole('tabpanel', { name: 'Communities' }).getByRole('feed').getByRole('article');
+  feedPosts(page.getByRole('tabpanel', { name: 'Communities' }));
 
 function apiPath(r: Request): string {
   const url = new URL(r.url());
@@ -32,7 +32,7 @@ test('a guest start asks only for what the first screen needs, then the other ta
     seen.observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByRole('feed').locator('article[data-post-id]').first()).toBeVisible();
+  await expectFeed(page);
   const firstCardAt = await page.evaluate(
     () => (window as unknown as { firstCardAt: number }).firstCardAt,
   );
@@ -120,16 +120,7 @@ test.describe('offline', () => {
     await page.getByTestId('tab-explore').click();
     await expect(page.getByTestId('learning-name').first()).toBeVisible();
     const before = await shown();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByText('You are currently offline!')).toBeVisible();
+    await restartOffline(page, context);
     await page.getByTestId('tab-inbox').click();
     await expect(page.getByTestId('noti-card').first()).toHaveText(before.inbox!);
     await page.getByTestId('tab-communities').click();
