@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { resetStandIn, storeLogin } from './helpers';
+import { expectFeed, resetStandIn, storeLogin } from './helpers';
 import { startIn, text } from './language';
 import {
   englishWithMyanmarForm,
@@ -27,7 +27,7 @@ async function openByLink(page: Page, word: string) {
 
 async function startApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('article[data-post-id]').first()).toBeVisible();
+  await expectFeed(page);
 }
 
 test('the plot name form asks for a name and gives an example', async ({ page }) => {
