@@ -126,7 +126,11 @@ export default defineConfig({
         manifestTransforms: [
           (entries) => ({
             manifest: entries.filter(
-              (entry) => !entry.url.startsWith('assets/') || firstCardFiles.has(entry.url),
+              (entry) =>
+                !entry.url.startsWith('assets/') ||
+                firstCardFiles.has(entry.url) ||
+                // Both languages' texts: a start offline, in either, finds its table.
+                entry.url.startsWith('assets/translations_'),
             ),
             warnings: [],
           }),

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { mapLocales, type AppLocale } from '../src/generated/codegen_loader';
+import type { AppLocale } from '../src/generated/codegen_loader';
+import { enUS } from '../src/generated/translations_en_us';
+import { myMM } from '../src/generated/translations_my_mm';
+
+const mapLocales = { en_US: enUS, my_MM: myMM };
 
 export const LOCALES: readonly AppLocale[] = ['en_US', 'my_MM'];
 

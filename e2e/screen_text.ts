@@ -1,5 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { mapLocales, type TranslationMap } from '../src/generated/codegen_loader';
+import type { TranslationMap } from '../src/generated/codegen_loader';
+import { enUS } from '../src/generated/translations_en_us';
+import { myMM } from '../src/generated/translations_my_mm';
+
+const mapLocales = { en_US: enUS, my_MM: myMM };
 
 /**
  * What a farmer reads on the screen as it is now: the text of every visible element (each

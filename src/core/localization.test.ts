@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../test/fakes';
 import {
   CodegenLoader,
-  mapLocales,
+  loadTable,
   type AppLocale,
   type TranslationMap,
   type TranslationValue,
@@ -242,8 +242,11 @@ describe('pick', () => {
 });
 
 describe('the compiled-in table', () => {
-  const english = mapLocales.en_US;
-  const myanmar = mapLocales.my_MM;
+  let english: TranslationMap = {};
+  let myanmar: TranslationMap = {};
+  beforeAll(async () => {
+    [english, myanmar] = await Promise.all([loadTable('en_US'), loadTable('my_MM')]);
+  });
   const timeUnits = ['sec', 'min', 'hr', 'day', 'week', 'month', 'year'];
 
   it('has the same keys in the same order in both languages', () => {

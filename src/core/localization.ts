@@ -2,7 +2,6 @@ import { ChangeNotifier } from './change_notifier';
 import type { Preferences } from '../platform/platform';
 import {
   CodegenLoader,
-  mapLocales,
   type AppLocale,
   type PluralForm,
   type TranslationMap,
@@ -67,7 +66,9 @@ function pluralForm(count: number): PluralForm {
  */
 export class Localization extends ChangeNotifier {
   private _locale: AppLocale = startLocale;
-  private table: TranslationMap = mapLocales[startLocale];
+  // Empty until `load()` has brought the start language's table: the start awaits it
+  // before anything is shown.
+  private table: TranslationMap = {};
   private readonly warned = new Set<string>();
   // Only the newest locale change may install its table, whatever order the loads finish in.
   private generation = 0;

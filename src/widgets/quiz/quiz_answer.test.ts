@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadTable } from '../../generated/codegen_loader';
 import { accessCertificateJson, certificateJson } from '../../test/factories';
 import {
   congratulationText,
@@ -8,6 +9,9 @@ import {
   withAnswer,
   type ScoreSheetArgs,
 } from './quiz_answer';
+
+// The verdicts come from the table of the language shown, which the start has loaded.
+beforeAll(() => Promise.all([loadTable('en_US'), loadTable('my_MM')]));
 
 const points = { is_correct: true, point_count: 5, description: 'Right, it is a planthopper.' };
 

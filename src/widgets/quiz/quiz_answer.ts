@@ -16,7 +16,7 @@ import {
   type UserQuizPointModel,
 } from '../../models/quiz_model';
 import { isEnvelope, type ApiResult } from '../../services/api_result';
-import { mapLocales } from '../../generated/codegen_loader';
+import { loadedTable } from '../../generated/codegen_loader';
 
 export const QUIZ_ANSWER_PATH = '/quiz/quiz_answer';
 
@@ -89,8 +89,9 @@ export type QuizReplyOutcome =
 
 /** A verdict from the translation table of the language the answers were sent in. */
 function verdictText(key: string, languageCode: string, arg?: number): string {
-  const table = mapLocales[languageCode === 'en' ? 'en_US' : 'my_MM'];
-  const text = table[key];
+  // The table of the language shown, which the start (or the switch to it) has loaded.
+  const table = loadedTable(languageCode === 'en' ? 'en_US' : 'my_MM');
+  const text = table?.[key];
   const value = typeof text === 'string' ? text : '';
   return arg === undefined ? value : value.replace('{}', String(arg));
 }

@@ -142,6 +142,8 @@ export function ProfileEditScreen({ type }: { type: string }) {
     };
   }, [type, navigator, profile]);
 
+  const [chosenLocale, setChosenLocale] = useState<AppLocale | null>(null);
+
   /** Runs one overlay-covered action at a time; a second tap meanwhile does nothing. */
   const withOverlay = async (action: () => Promise<void>) => {
     if (busy.current) return;
@@ -156,7 +158,9 @@ export function ProfileEditScreen({ type }: { type: string }) {
   };
 
   const chooseLanguage = (locale: AppLocale, label: string) => {
-    if (locale === localization.locale) return;
+    if (locale === localization.locale || busy.current) return;
+    // The choice shows at once; the texts follow when the language's table has come.
+    setChosenLocale(locale);
     void withOverlay(async () => {
       void analytics().language(label, dayText(new Date()));
       await localization.setLocale(locale);
@@ -312,7 +316,7 @@ export function ProfileEditScreen({ type }: { type: string }) {
               <input
                 type="radio"
                 name="language"
-                checked={localization.locale === language.locale}
+                checked={(chosenLocale ?? localization.locale) === language.locale}
                 onChange={() => chooseLanguage(language.locale, language.label)}
               />
               {language.label}
