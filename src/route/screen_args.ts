@@ -6,6 +6,7 @@ import type { OrganizationModel } from '../models/organization_model';
 import type { UserLearningContentModel } from '../models/user_learning_content_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
+import type { LocationModel } from '../models/location_model';
 import type { UserModel } from '../models/user_model';
 import type { Weather2Model } from '../models/weather_model';
 import type { Position } from '../platform/platform';
@@ -151,6 +152,19 @@ export interface ScreenArgs {
   PasswordCheck: { isPasswordChange: boolean };
   /** A new phone number; `type` "social_login_user" for an account without one. */
   UpdatePhone: { type: string };
+  /**
+   * One level of the location picker: countries ("Country", from `ProfileState.locationList`),
+   * then regions, then townships. Onboarding sets `isKyc` (and `isEdit` for an address it
+   * holds already); the map menus set neither.
+   */
+  ListLocationScreen: {
+    locations: LocationModel[];
+    title: string;
+    parentName?: string | null;
+    regionId?: number | null;
+    isKyc?: boolean;
+    isEdit?: boolean;
+  };
   /** The farmer's work and projects. */
   WorkProjectScreen: EmptyArgs;
   /** The crops to pick as projects. */
@@ -165,6 +179,12 @@ export interface ScreenArgs {
   CropMapScreen: { location: Position | null };
   /** Outlining a plot on the map from the corner at `location`. */
   GeoPlotScreen: { location: Position | null };
+  /** The code texted to a new number; `phone` as sent ("95…"), `isKyc` for onboarding. */
+  PhoneUpdateOtpVerify: { phone: string; type: string; isKyc: boolean };
+  /** A new passcode of a signed-in farmer. */
+  CreatePassword: EmptyArgs;
+  /** The new passcode again; `password` is held in memory only. */
+  CreatePasswordConfirm: { password: string };
 }
 
 export type ScreenName = keyof ScreenArgs;
