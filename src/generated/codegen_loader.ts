@@ -291,6 +291,7 @@ const enUS: TranslationMap = {
   not_found_message: "Sorry, we couldn't find any result for ",
   no_more_noti: 'No more notifications',
   caught_up: "You're all caught up!",
+  feed_updating: 'Updating…',
   report_reasons_unreachable: 'The reasons could not be loaded. Please check your connection.',
   report_thanks: 'Thank you for your report.',
   report_failed: 'Something went wrong please try again',
@@ -496,6 +497,7 @@ const enUS: TranslationMap = {
   undo: 'Undo',
   what_do_you_grow: 'What do you grow?',
   wrong_phone_format: 'Wrong Phone Number Format',
+  add_your_location: 'Add your location',
 };
 
 const myMM: TranslationMap = {
@@ -774,6 +776,7 @@ const myMM: TranslationMap = {
   not_found_message: 'တောင်းပန်ပါသည်၊ ရလဒ် ရှာမတွေ့ပါ - ',
   no_more_noti: 'အသိပေးချက် ထပ်မရှိတော့ပါ',
   caught_up: 'အားလုံး ကြည့်ပြီးပါပြီ!',
+  feed_updating: 'အသစ် ရယူနေပါသည်…',
   report_reasons_unreachable: 'အကြောင်းရင်းများကို ရယူ၍ မရပါ။ အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပါ။',
   report_thanks: 'တိုင်ကြားပေးသည့်အတွက် ကျေးဇူးတင်ပါသည်။',
   report_failed: 'တစ်ခုခု မှားယွင်းသွားပါသည်။ ထပ်မံ ကြိုးစားပါ။',
@@ -978,6 +981,7 @@ const myMM: TranslationMap = {
   undo: 'ပြန်ဖျက်ရန်',
   what_do_you_grow: 'သင် ဘာစိုက်ပျိုးပါသလဲ။',
   wrong_phone_format: 'ဖုန်းနံပါတ် ပုံစံ မှားနေပါသည်',
+  add_your_location: 'သင့်တည်နေရာ ထည့်ပါ',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {
