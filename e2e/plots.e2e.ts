@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { resetStandIn, storeLogin } from './helpers';
+import { startIn, text } from './language';
+import {
+  englishWithMyanmarForm,
+  expectNoEnglishWithMyanmarForm,
+  expectNoOverflow,
+} from './screen_text';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -166,5 +172,40 @@ test.describe('on the map', () => {
     await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
     expect(await page.locator('.leaflet-plot-lines-pane path').count()).toBe(lines);
     expect(lines).toBe(4);
+  });
+});
+
+test.describe('in Myanmar on a narrow phone', () => {
+  test.use({
+    viewport: { width: 320, height: 640 },
+    geolocation: { latitude: 16.8, longitude: 96.15 },
+    permissions: ['geolocation'],
+  });
+
+  test('the plot screens speak Myanmar and fit', async ({ page, request }) => {
+    const english = await englishWithMyanmarForm(request, ['explore/productions/for_you']);
+    await startIn(page, 'my_MM');
+    await startApp(page);
+    const screens: [string, string][] = [
+      ['add_plot', 'create_new_plot'],
+      ['plot_area', 'plot_area'],
+      ['choose_crop', 'choose_crop'],
+    ];
+    for (const [word, title] of screens) {
+      await openByLink(page, word);
+      const heading = page.getByRole('heading', { name: text('my_MM', title) });
+      await expect(heading).toBeVisible();
+      await expectNoEnglishWithMyanmarForm(page, english, word);
+      await expectNoOverflow(page, word);
+      await page.getByRole('button', { name: text('my_MM', 'a11y_close') }).click();
+      await expect(heading).toBeHidden();
+    }
+    await openByLink(page, 'crop_map');
+    await expect(page.getByText(text('my_MM', 'are_you_currently_in'))).toBeVisible();
+    await expect(page.getByRole('region', { name: text('my_MM', 'a11y_crop_menu') })).toContainText(
+      'ရန်ကုန်',
+    );
+    await expectNoEnglishWithMyanmarForm(page, english, 'crop map');
+    await expectNoOverflow(page, 'crop map');
   });
 });
