@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { resetStandIn, storeLogin } from './helpers';
+import { expectFeed, resetStandIn, storeLogin } from './helpers';
 import { startIn, text } from './language';
 import {
   englishWithMyanmarForm,
@@ -27,7 +27,7 @@ async function openByLink(page: Page, word: string) {
 
 async function startApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('article[data-post-id]').first()).toBeVisible();
+  await expectFeed(page);
 }
 
 test('the plot name form asks for a name and gives an example', async ({ page }) => {
@@ -109,7 +109,22 @@ test.describe('on the map', () => {
     await expectAccessible(page, 'crop map');
     await page.screenshot({ path: test.info().outputPath('crop-map.png') });
 
+    // While the save is on its way, the page is covered and takes no taps.
+    let answerSave: () => void = () => {};
+    const saveSent = new Promise<void>((sent) => {
+      void page.route(/\/auth\/update_profile$/, async (route) => {
+        const body = route.request().postDataJSON() as Record<string, unknown>;
+        if ('address' in body) {
+          sent();
+          await new Promise<void>((go) => (answerSave = go));
+        }
+        await route.continue();
+      });
+    });
     await menu.getByRole('button', { name: 'Yes, use current location' }).click();
+    await saveSent;
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    answerSave();
     await expect(page.getByText('Update Successful')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Map of your plot' })).toBeHidden();
     expect(saves).toEqual([

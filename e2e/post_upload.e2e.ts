@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { encodePng } from '../server/media/png';
-import { resetStandIn, storeLogin } from './helpers';
+import { feedPosts, openTabAs, resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -49,9 +49,7 @@ test('a question with three captioned photos uploads and leads the feed', async 
   await expect(feed(page).getByText('Your post is uploading')).toBeVisible();
   await expect(feed(page).getByText('Your post has been uploaded')).toBeVisible();
   await expect(feed(page).getByText('Your post has been uploaded')).toBeHidden({ timeout: 10_000 });
-  await expect(page.getByRole('feed').getByRole('article').first()).toContainText(
-    'Which seed for the delta?',
-  );
+  await expect(feedPosts(page).first()).toContainText('Which seed for the delta?');
   const mine = await request.get('/api/v1/posts/newsfeed?page=1&last_id=0', {
     headers: { authorization: `Bearer ${token}` },
   });
@@ -91,10 +89,7 @@ test('a failed upload turns the banner red, survives a reload, and Retry sends i
   await page.unroute('**/api/v1/posts/qa');
   await feed(page).getByRole('button', { name: 'Retry' }).click();
   await expect(feed(page).getByText('Your post has been uploaded')).toBeVisible();
-  await expect(page.getByRole('feed').getByRole('article').first()).toContainText(
-    'Kept through a reload',
-    { timeout: 10_000 },
-  );
+  await expect(feedPosts(page).first()).toContainText('Kept through a reload', { timeout: 10_000 });
 });
 
 test('a guest tapping the post box gets the registration sheet', async ({ page }) => {
@@ -107,10 +102,7 @@ test('the communities tab composer asks for a community, then posts into it', as
   page,
   request,
 }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-communities').click();
-  const tab = page.getByRole('tabpanel', { name: 'communities' });
+  const tab = await openTabAs(page, request, 1, 'communities');
   await expect(tab.getByTestId('organization-strip').getByRole('button').first()).toBeVisible();
   await tab.getByRole('button', { name: 'Ask communities' }).click();
   await page.getByRole('textbox', { name: "What's on your mind?" }).fill('Sesame after rice?');
@@ -119,10 +111,7 @@ test('the communities tab composer asks for a community, then posts into it', as
   await page.getByRole('button', { name: 'Select Community' }).click();
   await page.getByTestId('selector-tile').filter({ hasText: 'Dry Zone Pulses' }).click();
   await page.getByRole('button', { name: 'Post' }).click();
-  await expect(tab.getByRole('feed').getByRole('article').first()).toContainText(
-    'Sesame after rice?',
-    { timeout: 10_000 },
-  );
+  await expect(feedPosts(tab).first()).toContainText('Sesame after rice?', { timeout: 10_000 });
 });
 
 interface ServerPost {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expectAccessible } from './accessibility';
-import { resetStandIn, storeLogin } from './helpers';
+import { openTabAs, resetStandIn, scrollFeedTo, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -36,10 +36,7 @@ test('the profile tab shows the farmer, the points and the own wall to its end',
 });
 
 test('a profile without gender or address asks to be completed', async ({ page, request }) => {
-  await storeLogin(page, request, 5);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
-  const tab = page.getByRole('tabpanel', { name: 'me' });
+  const tab = await openTabAs(page, request, 5, 'me');
   await expect(tab.getByTestId('profile-name')).toHaveText('Ma Thida Win');
   await expect(tab.getByTestId('complete-profile')).toBeVisible();
   await expect(tab.getByText('Complete your profile')).toBeVisible();
@@ -49,11 +46,10 @@ test('a profile without gender or address asks to be completed', async ({ page, 
 test('a post author opens their public profile, paged to its end', async ({ page, request }) => {
   await storeLogin(page, request, 1);
   await page.goto('/');
-  await page
-    .getByRole('tabpanel', { name: 'newsfeed' })
-    .getByRole('button', { name: 'Greviant Agronomy Team', exact: true })
-    .first()
-    .click();
+  const author = await scrollFeedTo(page, (row) =>
+    row.getByRole('button', { name: 'Greviant Agronomy Team', exact: true }),
+  );
+  await author.click();
   const profile = page.getByTestId('public-profile');
   await expect(profile.getByRole('heading', { name: 'Greviant Agronomy Team' })).toBeVisible();
   await expect(profile.getByText('17', { exact: true })).toBeVisible();
@@ -72,10 +68,7 @@ test('saved posts are listed, and readable offline from the last copy', async ({
   page,
   request,
 }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
-  const tab = page.getByRole('tabpanel', { name: 'me' });
+  const tab = await openTabAs(page, request, 1, 'me');
   await tab.getByRole('button', { name: 'Save' }).click();
   const saved = page.getByRole('main');
   await expect(saved.getByRole('heading', { name: 'Save' })).toBeVisible();
@@ -94,10 +87,7 @@ test('the points pill opens the history by day, with the expiry line', async ({
   page,
   request,
 }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
-  const tab = page.getByRole('tabpanel', { name: 'me' });
+  const tab = await openTabAs(page, request, 1, 'me');
   await tab.getByTestId('profile-points').click();
   const screen = page.getByRole('main');
   await expect(screen.getByRole('heading', { name: 'Rewards' })).toBeVisible();
@@ -115,9 +105,7 @@ test('the points pill opens the history by day, with the expiry line', async ({
 });
 
 test('the QR code decodes back to the farmer id', async ({ page, request }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
+  await openTabAs(page, request, 1, 'me');
   await page.getByRole('tabpanel', { name: 'me' }).getByRole('button', { name: 'QR' }).click();
   const code = page.getByTestId('qr-code');
   await expect(code).toBeVisible();
@@ -144,10 +132,7 @@ test('the update page says the app is current, or offers the download when a new
   page,
   request,
 }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
-  const tab = page.getByRole('tabpanel', { name: 'me' });
+  const tab = await openTabAs(page, request, 1, 'me');
   await tab.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByRole('heading', { name: 'Your app is up to date' })).toBeVisible();
   await expectAccessible(page, 'update page, up to date');

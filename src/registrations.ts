@@ -20,4 +20,6 @@ import './screens/post_upload/register_screens';
 import './screens/profile/register_screens';
 import './screens/profile/personal/register_screens';
 import './screens/profile/add_plot/register_screens';
+import './screens/profile/phone_update/register_screens';
+import './collect_kyc/register_screens';
 import './screens/crop/register_screens';

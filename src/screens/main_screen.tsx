@@ -253,6 +253,10 @@ export function MainScreen({
   }, [states]);
 
   const current = navigation.currentIndex;
+  // Another tab wants its data now, whatever the newsfeed is still waiting for.
+  useEffect(() => {
+    if (current !== 0) states.start.open();
+  }, [current, states]);
   // The communities tab is built the first time it is shown and then kept: its feed is
   // not asked for (nor kept on the device) for a farmer who never opens it.
   const [communitiesShown, setCommunitiesShown] = useState(current === 1);

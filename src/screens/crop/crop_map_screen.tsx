@@ -9,7 +9,6 @@ import type { Position } from '../../platform/platform';
 import { passGates } from '../../route/tap_gates';
 import { ProfileState } from '../../states/profile_state';
 import { MapView } from '../../widgets/map/map_view';
-import { Spinner } from '../../widgets/spinner';
 import { showLocationPermissions } from '../permission_sheets';
 import { CropLocationMenu } from './crop_location_menu';
 import { CropMapState } from './crop_map_state';
@@ -71,7 +70,7 @@ export function CropMapScreen({ location }: { location: Position | null }) {
           }}
         />
       }
-      busy={state.isLoading ? <Spinner label={tr('loading')} /> : null}
+      busy={state.isLoading}
     >
       {position === null ? null : (
         <MapView
