@@ -8,6 +8,7 @@ test.beforeEach(async ({ request }) => {
 
 const SETTINGS_MM = 'ဆက်တင်များ';
 const ME_MM = 'ကျွန်ုပ်';
+const PASSCODE_TITLE = 'Enter Password';
 const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -79,6 +80,8 @@ test('a farmer who named a referrer has no referral card; the language switches 
   for (const [row, title] of [
     [/Personal Info/, 'Personal Info'],
     [/Edit your Crops and Products/, 'Interest'],
+    // A farmer with a phone confirms the passcode before changing it.
+    [/Update your account's password/, PASSCODE_TITLE],
   ] as const) {
     await settings.getByRole('button', { name: row }).click();
     const opened = page.getByRole('main');
