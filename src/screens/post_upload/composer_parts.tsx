@@ -7,6 +7,7 @@ import type { AppNavigator } from '../../platform/navigator';
 import type { PostUploadState } from '../../states/post_upload_state';
 import { DialogAction, DialogBody } from '../../widgets/dialog_body';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 // What the composers and the post edit screen share: the bar, the author line, the text,
 // the photo picker with its footer, and the two dialogs.
@@ -118,7 +119,7 @@ export function ComposerBar({ onBack, children }: { onBack: () => void; children
     <header className="gv-composer__bar">
       <button
         type="button"
-        className="gv-composer__back"
+        className="gv-composer__back gv-icon-btn"
         aria-label={tr('a11y_back')}
         onClick={onBack}
       >

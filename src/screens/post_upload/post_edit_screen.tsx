@@ -23,6 +23,7 @@ import {
 } from './composer_parts';
 import { selectImages } from './select_images';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 /** The author's edit of a post: its text, its photos and their captions. */
 export function PostEditScreen({ post }: { post: NewsfeedModel }) {

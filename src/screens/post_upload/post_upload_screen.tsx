@@ -27,6 +27,7 @@ import {
 import { photoBytes } from './image_downscale';
 import { PHOTO_LIMIT, selectImages } from './select_images';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 type ComposerKind =
   | { kind: 'newsfeed' }
