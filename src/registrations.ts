@@ -18,3 +18,4 @@ import './screens/language/register_screens';
 import './screens/community/register_screens';
 import './screens/post_upload/register_screens';
 import './screens/profile/register_screens';
+import './screens/map/register_screens';

@@ -6,6 +6,8 @@ import type { OrganizationModel } from '../models/organization_model';
 import type { UserLearningContentModel } from '../models/user_learning_content_model';
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
+import type { LocationModel } from '../models/location_model';
+import type { Position } from '../platform/platform';
 import type { UserModel } from '../models/user_model';
 import type { Weather2Model } from '../models/weather_model';
 
@@ -149,6 +151,21 @@ export interface ScreenArgs {
   PasswordCheck: { isPasswordChange: boolean };
   /** A new phone number; `type` "social_login_user" for an account without one. */
   UpdatePhone: { type: string };
+  /**
+   * One level of the location picker: countries ("Country", from `ProfileState.locationList`),
+   * then regions, then townships. Onboarding sets `isKyc` (and `isEdit` for an address it
+   * holds already); the map menus set neither.
+   */
+  ListLocationScreen: {
+    locations: LocationModel[];
+    title: string;
+    parentName?: string | null;
+    regionId?: number | null;
+    isKyc?: boolean;
+    isEdit?: boolean;
+  };
+  /** The map of the farmer's position, starting at `location` (`ProfileState.currentLatLng`). */
+  MapScreen: { location: Position | null };
 }
 
 export type ScreenName = keyof ScreenArgs;
