@@ -19,3 +19,4 @@ import './screens/community/register_screens';
 import './screens/post_upload/register_screens';
 import './screens/profile/register_screens';
 import './screens/map/register_screens';
+import './screens/profile/add_plot/register_screens';

@@ -166,6 +166,16 @@ export interface ScreenArgs {
   };
   /** The map of the farmer's position, starting at `location` (`ProfileState.currentLatLng`). */
   MapScreen: { location: Position | null };
+  /** The plot registration: the plot's name. */
+  AddPlot: EmptyArgs;
+  /** The plot registration: the crops to grow on it. */
+  ChooseCropScreen: EmptyArgs;
+  /** The plot registration: its area in acres, then the crop map. */
+  AddAreaScreen: EmptyArgs;
+  /** The map of the plot registration, at `location` until the device gives its own. */
+  CropMapScreen: { location: Position | null };
+  /** Outlining a plot on the map from the corner at `location`. */
+  GeoPlotScreen: { location: Position | null };
 }
 
 export type ScreenName = keyof ScreenArgs;

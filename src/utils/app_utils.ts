@@ -8,6 +8,7 @@ import { failureRed, type AppNavigator } from '../platform/navigator';
 import type { LocationPermission, Position } from '../platform/platform';
 import { isPlayServicesAvailable } from '../platform/play_services';
 import { classifyLaunchUrl } from '../platform/url_launcher';
+import { openPlotScreen } from '../route/plot_screens';
 import { openScreen } from '../route/screen_registry';
 import { AuthState } from '../states/auth_state';
 import { ExploreState } from '../states/explore_state';
@@ -353,6 +354,7 @@ async function dispatch(
       await openWebPage(parameter);
       return;
     default:
-      console.debug('server action: unknown screen type');
+      if (!openPlotScreen(screenType, navigator, states))
+        console.debug('server action: unknown screen type');
   }
 }

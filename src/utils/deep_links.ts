@@ -1,6 +1,7 @@
 import type { AppStates } from '../core/app_states';
 import { AuthStatus } from '../core/enums';
 import { failureRed, type AppNavigator } from '../platform/navigator';
+import { openPlotScreen, PLOT_SCREEN_WORDS } from '../route/plot_screens';
 import { openScreen } from '../route/screen_registry';
 import { AuthState } from '../states/auth_state';
 import { ExploreState } from '../states/explore_state';
@@ -40,7 +41,16 @@ const KINDS: Readonly<Record<string, string>> = {
 };
 
 /** The single words a whole link may be. */
-const WORDS = new Set(['interest', 'weather', 'market', 'me', 'inbox', 'explore', 'organization']);
+const WORDS = new Set([
+  'interest',
+  'weather',
+  'market',
+  'me',
+  'inbox',
+  'explore',
+  'organization',
+  ...PLOT_SCREEN_WORDS,
+]);
 
 /**
  * Reads a whole link, "greviantapp://<site host>/<kind>/<id>" or ".../<word>", by its path
@@ -147,6 +157,7 @@ export async function dispatchDeepLink(
         navigation.setIndex(1);
         return;
     }
+    if (openPlotScreen(word, navigator, states)) return;
     // The remaining words name a record: without an id they open nothing.
     if (idText === null) {
       console.debug('deep link without an id', word);

@@ -1,0 +1,6 @@
+import { registerLazyScreen } from '../../../route/screen_registry';
+
+registerLazyScreen('AddPlot', () => import('./add_plot_screen').then((m) => m.AddPlot));
+registerLazyScreen('ChooseCropScreen', () =>
+  import('./choose_crop_screen').then((m) => m.ChooseCropScreen),
+);
