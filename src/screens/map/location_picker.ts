@@ -6,7 +6,7 @@ import type { LocationModel } from '../../models/location_model';
 import { locationModelFromJson } from '../../models/location_model';
 import type { ApiResult } from '../../services/api_result';
 import { isSuccess } from '../../services/api_result';
-import { isRecord, readList, describeError } from '../../states/shared/replies';
+import { describeError, describeReply, isRecord, readList } from '../../states/shared/replies';
 
 export const COUNTRY = 1;
 export const REGION = 2;
@@ -144,7 +144,7 @@ export class LocationPicker {
     try {
       const reply = await env.get(path);
       if (isSuccess(reply)) {
-        if (!regions) console.debug('LocationList: ', 'success');
+        if (!regions) console.debug('LocationList: ', describeReply(reply));
         children = readList(reply.data, locationModelFromJson, 'locations');
       }
     } catch (error) {

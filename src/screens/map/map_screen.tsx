@@ -62,6 +62,17 @@ export function MapScreen({ location }: MapScreenProps) {
   }, [state]);
   useEffect(() => state.fillIn(currentLatLng), [state, currentLatLng]);
 
+  const openCountries = async () => {
+    // The countries are read at start-up; after a failed read the list would be a dead end.
+    if (profile.locationList.length === 0) await profile.getLocationList();
+    void openScreen(navigator, 'ListLocationScreen', {
+      locations: profile.locationList,
+      title: tr('location_country_title'),
+      isKyc: false,
+      isEdit: false,
+    });
+  };
+
   const pictureUrl = avatarUrl(signedIn ? picture : null);
   const icon = useMemo(() => pictureIcon(pictureUrl, tr('a11y_your_position')), [pictureUrl, tr]);
   const position = state.position;
@@ -114,14 +125,7 @@ export function MapScreen({ location }: MapScreenProps) {
           label={tr('no_choose_from_the_list')}
           tone="light"
           busy={state.isLoading}
-          onPressed={() =>
-            void openScreen(navigator, 'ListLocationScreen', {
-              locations: profile.locationList,
-              title: tr('location_country_title'),
-              isKyc: false,
-              isEdit: false,
-            })
-          }
+          onPressed={() => void openCountries()}
         />
       </MapMenuPanel>
       {state.isLoading ? (

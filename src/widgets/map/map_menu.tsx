@@ -22,13 +22,16 @@ export interface MapMenuPanelProps {
 export function MapMenuPanel({ placeName, tall = false, children }: MapMenuPanelProps) {
   const tr = useTr();
   return (
-    <section className={tall ? 'map-menu map-menu--tall' : 'map-menu'} aria-live="polite">
-      {placeName !== null ? (
-        <div className="map-menu__place">
-          <p className="map-menu__question">{tr('are_you_currently_in')}</p>
-          <p className="map-menu__name">{placeName}</p>
-        </div>
-      ) : null}
+    <section className={tall ? 'map-menu map-menu--tall' : 'map-menu'}>
+      {/* Always there, so the name is announced when the geocoder answers. */}
+      <div className="map-menu__place" aria-live="polite">
+        {placeName !== null ? (
+          <>
+            <p className="map-menu__question">{tr('are_you_currently_in')}</p>
+            <p className="map-menu__name">{placeName}</p>
+          </>
+        ) : null}
+      </div>
       <div className="map-menu__buttons">{children}</div>
     </section>
   );
