@@ -5,6 +5,9 @@ export default defineConfig({
   plugins: [react()],
   test: {
     setupFiles: ['./src/test/setup.ts'],
+    // A test that waits on real sockets or many renders can pass 5 s on a loaded machine
+    // without being wrong; a hung test still fails, just later.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { resetStandIn, storeLogin } from './helpers';
+import { startIn, text } from './language';
+import { englishWithMyanmarForm, expectNoEnglishWithMyanmarForm } from './screen_text';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -126,4 +131,78 @@ test('a refused token shows the sign-in again inside the tab', async ({ page, re
   await page.getByTestId('tab-communities').click();
   await expect(tab(page).getByRole('button', { name: 'Ask communities' })).toHaveCount(0);
   await expect(tab(page).getByRole('button', { name: 'Logout' })).toBeVisible();
+});
+
+test('in Myanmar the community screens, the composer and its photo editor speak Myanmar', async ({
+  page,
+  request,
+}) => {
+  const t = (key: string, ...args: (string | number)[]) => text('my_MM', key, ...args);
+  const english = await englishWithMyanmarForm(request, ['organizations?page=1']);
+  const check = async (where: string) => {
+    await expectNoEnglishWithMyanmarForm(page, english, where);
+    await expectAccessible(page, where);
+  };
+  await startIn(page, 'my_MM');
+  await storeLogin(page, request, 2);
+  await page.goto('/');
+  await page.getByTestId('tab-communities').click();
+  const myTab = page.getByRole('tabpanel', { name: t('tab_communities') });
+  await expect(
+    myTab.getByRole('button', { name: t('community_post_input_placeholder') }),
+  ).toBeVisible();
+  await check('the communities tab');
+
+  await myTab.getByRole('button', { name: t('discover'), exact: true }).click();
+  await expect(page.getByText(t('suggest_you'))).toBeVisible();
+  await expect(page.getByTestId('featured-group')).toContainText(t('joined'));
+  await check('the discovery list');
+  await page.getByRole('button', { name: t('see_more') }).click();
+  const fishGroup = page.getByTestId('group-tile').filter({ hasText: 'Ayeyarwady Fish' });
+  await expect(
+    fishGroup.getByRole('button', { name: new RegExp(`^${t('join_lower')} `) }),
+  ).toBeVisible();
+  await fishGroup.getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: t('about') })).toBeVisible();
+  await expect(page.getByTestId('group-line')).toHaveText(
+    new RegExp(`^${t('private_group')}\\d+ ${t('members')}$`),
+  );
+  await expect(page.getByRole('button', { name: t('join_group') })).toBeVisible();
+  await check('the private-group page');
+  await page.getByRole('button', { name: t('a11y_back'), exact: true }).click();
+
+  // A group with products, through its page's composer to the photo editor.
+  await page.goto('/organization/7');
+  await expect(page.getByRole('heading', { name: t('products_label') })).toBeVisible();
+  await check('a community page');
+  await page.getByRole('button', { name: t('group_input_placeholder') }).click();
+  const dir = join(process.cwd(), 'server/media/files/small/posts');
+  await page.getByTestId('photo-input').setInputFiles({
+    name: 'paddy.png',
+    mimeType: 'image/png',
+    buffer: readFileSync(join(dir, 'paddy_sunrise.png')),
+  });
+  await page
+    .getByTestId('grid-tile')
+    .getByRole('button', { name: t('a11y_photo_numbered', 1), exact: true })
+    .click();
+  await expect(page.getByRole('textbox', { name: t('a11y_caption_of', 1) })).toHaveAttribute(
+    'placeholder',
+    t('add_caption'),
+  );
+  await expect(page.getByRole('button', { name: t('done') })).toBeVisible();
+  await check('the photo editor');
+  await page.getByRole('button', { name: t('done') }).click();
+
+  // A refused upload: the composer's overlay and the page's banner.
+  await page.route('**/api/v1/posts/qa', (route) => route.fulfill({ status: 500 }));
+  await page.getByRole('button', { name: t('post_verb') }).click();
+  await expect(page.getByRole('button', { name: t('upload_failed_banner') })).toBeVisible({
+    timeout: 10_000,
+  });
+  await check('the failed upload banner');
+  await page.getByRole('button', { name: t('upload_failed_banner') }).click();
+  await expect(page.getByText(t('uploading_failed'))).toBeVisible();
+  await expect(page.getByRole('button', { name: t('return_text') })).toBeVisible();
+  await check("the composer's failure overlay");
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -79,5 +80,33 @@ test.describe('the explore tab', () => {
     await expect(series.getByRole('article')).toHaveCount(4);
     // User 1 has read two of its four lessons.
     await expect(series.locator('article[data-read]')).toHaveCount(2);
+  });
+
+  test('its search button opens the search; a series found there opens its lessons, without progress', async ({
+    page,
+    request,
+  }) => {
+    await storeLogin(page, request, 1);
+    await page.goto('/');
+    await page.getByTestId('tab-explore').click();
+    await page
+      .getByRole('tabpanel', { name: 'explore' })
+      .getByRole('button', { name: 'Search' })
+      .click();
+    const field = page.getByRole('searchbox');
+    await field.fill('monsoon');
+    await field.press('Enter');
+    await page.getByRole('tab', { name: 'Learning' }).click();
+    await page
+      .getByRole('tabpanel', { name: 'Learning' })
+      .getByRole('button', { name: /Monsoon rice, step by step/ })
+      .click();
+
+    const series = page.locator('.explore-page').last();
+    await expect(series.getByText('No more posts!')).toBeVisible();
+    await expect(series.getByRole('article')).toHaveCount(4);
+    // Opened from the results the series shows no progress, though user 1 has read two.
+    await expect(series.locator('article[data-read]')).toHaveCount(0);
+    await expectAccessible(page, 'series from the search');
   });
 });

@@ -143,6 +143,17 @@ test.describe('the map of the farmer position', () => {
   });
 });
 
+test('the location row of personal info opens the map too', async ({ page, request }) => {
+  await storeLogin(page, request, 5);
+  const tab = await openProfileTab(page);
+  await tab.getByTestId('complete-profile').click();
+  const info = page.getByRole('main');
+  await expect(info.getByText('Please select your location')).toBeVisible();
+  await info.getByRole('button', { name: 'Edit' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Location', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'No, choose from the list' })).toBeVisible();
+});
+
 test.describe('the location picker', () => {
   test('finds a township by its English name and saves it, from the map menu', async ({
     page,

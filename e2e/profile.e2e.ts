@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
+import { expectAccessible } from './accessibility';
 import { resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -29,6 +30,7 @@ test('the profile tab shows the farmer, the points and the own wall to its end',
   await expect(tab.getByTestId('complete-profile')).toHaveCount(0);
   await expect(tab.getByText('No more posts!')).toBeAttached();
   await expect(tab.getByTestId('wall-post')).toHaveCount(4);
+  await expectAccessible(page, 'profile tab');
   // One selection of the tab, one wall reload.
   expect(walls.filter((u) => u.includes('page=1'))).toHaveLength(1);
 });
@@ -41,6 +43,7 @@ test('a profile without gender or address asks to be completed', async ({ page, 
   await expect(tab.getByTestId('profile-name')).toHaveText('Ma Thida Win');
   await expect(tab.getByTestId('complete-profile')).toBeVisible();
   await expect(tab.getByText('Complete your profile')).toBeVisible();
+  await expectAccessible(page, 'profile tab to complete');
 });
 
 test('a post author opens their public profile, paged to its end', async ({ page, request }) => {
@@ -62,6 +65,7 @@ test('a post author opens their public profile, paged to its end', async ({ page
     await expect(end).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
   await expect(screen.getByTestId('wall-post')).toHaveCount(17);
+  await expectAccessible(page, 'public profile');
 });
 
 test('saved posts are listed, and readable offline from the last copy', async ({
@@ -77,6 +81,7 @@ test('saved posts are listed, and readable offline from the last copy', async ({
   await expect(saved.getByRole('heading', { name: 'Save' })).toBeVisible();
   await expect(saved.getByTestId('wall-post')).toHaveCount(2);
   await expect(saved.getByText('No more posts!')).toBeVisible();
+  await expectAccessible(page, 'saved posts');
   await page.getByRole('button', { name: 'Back' }).click();
   // The server cannot be reached: the list comes from the copy of the last answer.
   await page.route('**/posts/newsfeed?page=1&feed=saved', (route) => route.abort());
@@ -106,6 +111,7 @@ test('the points pill opens the history by day, with the expiry line', async ({
     await expect(screen.getByText('No more notifications')).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 20_000 });
   await expect(screen.getByTestId('point-card')).toHaveCount(19);
+  await expectAccessible(page, 'points page');
 });
 
 test('the QR code decodes back to the farmer id', async ({ page, request }) => {
@@ -115,6 +121,7 @@ test('the QR code decodes back to the farmer id', async ({ page, request }) => {
   await page.getByRole('tabpanel', { name: 'me' }).getByRole('button', { name: 'QR' }).click();
   const code = page.getByTestId('qr-code');
   await expect(code).toBeVisible();
+  await expectAccessible(page, 'QR page');
   // The drawn code, painted on white at twice its size, decoded outside the page.
   const pixels = await code.evaluate(async (svg) => {
     const text = new XMLSerializer().serializeToString(svg);
@@ -143,6 +150,7 @@ test('the update page says the app is current, or offers the download when a new
   const tab = page.getByRole('tabpanel', { name: 'me' });
   await tab.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByRole('heading', { name: 'Your app is up to date' })).toBeVisible();
+  await expectAccessible(page, 'update page, up to date');
   await page.getByRole('button', { name: 'Back to profile' }).click();
   await page.route('**/settings/app_version', async (route) => {
     const reply = await route.fetch();
@@ -156,4 +164,49 @@ test('the update page says the app is current, or offers the download when a new
   await tab.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByText('9.0.0')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Download from website' })).toBeVisible();
+  await expectAccessible(page, 'update page, download');
+});
+
+test('the newsfeed announces the daily point once a day, with the balance', async ({
+  page,
+  request,
+}) => {
+  await storeLogin(page, request, 1);
+  // The server's mark of the day's first visit.
+  await page.route('**/api/v1/auth/profile', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { user: { points: Record<string, number> } };
+    body.user.points = { ...body.user.points, point_count: 1 };
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.goto('/');
+  const sheet = page.getByTestId('daily-reward');
+  await expect(sheet.getByText('Daily Points')).toBeVisible();
+  await expect(sheet.getByTestId('daily-reward-figure')).toHaveText('+1');
+  await expect(sheet.getByTestId('daily-reward-balance')).toHaveText('240');
+  await expectAccessible(page, 'daily points sheet');
+  await sheet.getByRole('button', { name: 'Claim' }).click();
+  await expect(sheet).toHaveCount(0);
+  // Shown once a day: the next start of the same day says nothing.
+  const profileRead = page.waitForResponse((r) => r.url().endsWith('/auth/profile'));
+  await page.reload();
+  await profileRead;
+  await expect(
+    page.getByRole('tabpanel', { name: 'newsfeed' }).locator('article[data-post-id]').first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('daily-reward')).toHaveCount(0);
+});
+
+test('the guest banner shows its picture and opens the registration', async ({ page }) => {
+  await page.goto('/');
+  const feed = page.getByRole('tabpanel', { name: 'newsfeed' });
+  const banner = feed.getByRole('button', { name: /Get your profile setup for full experience/ });
+  await expect(banner).toBeVisible();
+  const picture = banner.locator('.gv-signup-banner__picture');
+  await expect(picture).toBeVisible();
+  const box = await picture.boundingBox();
+  expect(box?.width ?? 0).toBeGreaterThan(20);
+  await expectAccessible(page, 'guest feed');
+  await banner.click();
+  await expect(page.getByText('Only available for Myanmar Phone Numbers')).toBeVisible();
 });

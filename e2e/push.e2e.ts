@@ -7,8 +7,11 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-/** Sends a push message to the page's service worker, as the push service would. */
-async function deliverPush(page: Page, payload: object) {
+/**
+ * Sends a push message to the app's service worker, as the push service would. The page
+ * only carries the session: it may be anywhere, the app closed.
+ */
+async function deliverPush(page: Page, payload: object, origin = new URL(page.url()).origin) {
   const cdp = await page.context().newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
@@ -18,11 +21,31 @@ async function deliverPush(page: Page, payload: object) {
   });
   await cdp.send('ServiceWorker.enable');
   await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin: new URL(page.url()).origin,
+    origin,
     registrationId: await registrationId,
     data: JSON.stringify(payload),
   });
   await cdp.detach();
+}
+
+/** The shared count of unseen messages, read as the service worker stores it. */
+function storedCount(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('greviant-badge');
+        open.onupgradeneeded = () => open.result.createObjectStore('count');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('count').objectStore('count').get('app_icon_badge');
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result ?? 0);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
 }
 
 /** A tap on a message's notification, as the worker hands it to the open app. */
@@ -92,4 +115,59 @@ test('a tapped message without a target opens nothing', async ({ page, request }
   await tapNotification(page, { object_type: 'Post' });
   await expect.poll(() => lines.some((l) => l.startsWith('navigate error'))).toBe(true);
   await expect(page.getByTestId('tab-newsfeed')).toHaveAttribute('aria-current', 'page');
+});
+
+test('messages that arrive while the app is closed are counted by the worker and shown at the next start', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await storeLogin(page, request, 1);
+  // A count an earlier version kept in the preferences is carried over once.
+  await page.evaluate(() => localStorage.setItem('greviant:app_icon_badge', '3'));
+  // The icon's count as the app sets and clears it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { iconCounts: number[] };
+    w.iconCounts = [];
+    Object.assign(navigator, {
+      setAppBadge: async (n: number) => void w.iconCounts.push(n),
+      clearAppBadge: async () => void w.iconCounts.push(0),
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('inbox-badge')).toHaveText('3');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  expect(await page.evaluate(() => localStorage.getItem('greviant:app_icon_badge'))).toBeNull();
+
+  // The app is closed: the page shows nothing of its origin.
+  await page.goto('about:blank');
+  const origin = new URL(baseURL!).origin;
+  const message = {
+    data: { object_type: 'comment', object_id: '1' },
+    notification: { title: 'Ko Aung', body: 'commented on your post' },
+  };
+  await deliverPush(page, message, origin);
+  await deliverPush(page, message, origin);
+
+  await page.goto('/');
+  await expect(page.getByTestId('inbox-badge')).toHaveText('5');
+  expect(await storedCount(page)).toBe(5);
+  // With no window open the worker showed the message itself.
+  expect(
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((n) => n.title);
+    }),
+  ).toEqual(['Ko Aung']);
+
+  // Opening the inbox clears the tab, the icon and the stored count together.
+  await page.getByTestId('tab-inbox').click();
+  await expect(page.getByTestId('tab-inbox')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('inbox-badge')).toHaveCount(0);
+  await expect.poll(() => storedCount(page)).toBe(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { iconCounts: number[] }).iconCounts),
+  ).toEqual([0]);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Request } from '@playwright/test';
 import { collectStartUpLines, resetStandIn } from './helpers';
-import { START_UP_STEPS } from '../src/test/start_up_steps';
+import { SHELL_START_STEPS, START_UP_STEPS } from '../src/test/start_up_steps';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
@@ -18,7 +18,8 @@ test('starts in order and sends the first reads as a guest', async ({ page }) =>
   await expect(page.getByTestId('tab-newsfeed')).not.toHaveText('newsfeed');
   await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
 
-  expect(lines).toEqual(START_UP_STEPS);
+  // The shell's own start work follows, the push set-up before the language question.
+  await expect.poll(() => lines).toEqual([...START_UP_STEPS, ...SHELL_START_STEPS]);
   await expectAccessible(page, 'guest newsfeed');
 
   const find = (pathAndQuery: string) =>

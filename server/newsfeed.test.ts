@@ -30,21 +30,21 @@ async function feedPage(page: number, lastId: number, token?: string) {
 }
 
 describe('newsfeed paging', () => {
-  it('gives three pages keyed by last_id, the last without a next page', async () => {
+  it('gives four pages keyed by last_id, the last without a next page', async () => {
     const seen: number[] = [];
     let lastId = 0;
     const pages = [];
-    for (let page = 1; page <= 3; page += 1) {
+    for (let page = 1; page <= 4; page += 1) {
       const reply = await feedPage(page, lastId);
       expect(reply).toMatchObject({ success: true, page });
-      expect(reply.data.length).toBeGreaterThanOrEqual(15);
+      expect(reply.data.length).toBeGreaterThanOrEqual(page < 4 ? 15 : 1);
       expect(reply.data.length).toBeLessThanOrEqual(20);
       expect(reply.last_id).toBe(reply.data.at(-1)?.id);
       seen.push(...reply.data.map((p) => p.id));
       pages.push(reply.has_next_page);
       lastId = reply.last_id;
     }
-    expect(pages).toEqual([true, true, false]);
+    expect(pages).toEqual([true, true, true, false]);
     expect(new Set(seen).size).toBe(seen.length);
     expect(seen.length).toBeGreaterThanOrEqual(48);
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { badgesModelFromJson } from '../src/models/badges_model';
 import {
   kycPointOf,
@@ -113,9 +113,20 @@ describe('changing the phone number', () => {
       .at(-1)
       ?.slice(-6) ?? '';
 
+  /** A login of the demo user that has just confirmed its passcode, as the app asks first. */
+  async function confirmed(): Promise<string> {
+    const own = token(DEMO.id);
+    await call(app, 'POST', '/api/v1/auth/check_password', {
+      token: own,
+      body: { password: DEMO.password },
+    });
+    return own;
+  }
+
   it('texts a code to the new number and moves the account to it once confirmed', async () => {
+    const own = await confirmed();
     const asked = await call(app, 'POST', '/api/v1/auth/update_phone', {
-      token: token(DEMO.id),
+      token: own,
       body: { phone: '09400000077' },
     });
     expect(asked.body['success']).toBe(true);
@@ -128,7 +139,7 @@ describe('changing the phone number', () => {
     });
     expect(stolen.body['success']).toBe(false);
     const verified = await call(app, 'POST', '/api/v1/auth/update_phone_verify_otp', {
-      token: token(DEMO.id),
+      token: own,
       body: { verification_code: code, phone: newPhone, is_kyc: true },
     });
     expect(verified.body).toMatchObject({ success: true, kyc_point: 0 });
@@ -158,7 +169,7 @@ describe('changing the phone number', () => {
     ['no phone number at all', '12'],
   ])('refuses %s without sending a code', async (_what, phone) => {
     const answer = await call(app, 'POST', '/api/v1/auth/update_phone', {
-      token: token(DEMO.id),
+      token: await confirmed(),
       body: { phone },
     });
     expect(answer.body['success']).toBe(false);
@@ -166,13 +177,14 @@ describe('changing the phone number', () => {
   });
 
   it('refuses a wrong code and keeps the old number', async () => {
+    const own = await confirmed();
     await call(app, 'POST', '/api/v1/auth/update_phone', {
-      token: token(DEMO.id),
+      token: own,
       body: { phone: newPhone },
     });
     const wrong = codeSentTo(newPhone) === '000000' ? '111111' : '000000';
     const answer = await call(app, 'POST', '/api/v1/auth/update_phone_verify_otp', {
-      token: token(DEMO.id),
+      token: own,
       body: { verification_code: wrong, phone: newPhone, is_kyc: false },
     });
     expect(answer.body).toMatchObject({ success: false, message: 'Invalid OTP' });
@@ -279,5 +291,86 @@ describe('points history', () => {
     const entries = answer.body['data'] as { action: string; status: string; type: string }[];
     for (const entry of entries) expect(entry.status).toBe(entry.type === 'earn' ? 'inc' : 'dec');
     expect(entries.map((e) => e.action)).not.toContain('quiz');
+  });
+});
+
+describe('what a login alone may not change', () => {
+  const post = (path: string, own: string, body: Record<string, unknown>) =>
+    call(app, 'POST', `/api/v1/auth/${path}`, { token: own, body });
+
+  it.each([
+    ['a new passcode', 'update_profile', { password: '8642' }],
+    ['a new phone number', 'update_phone', { phone: '959400000077' }],
+  ])('refuses %s until this login has confirmed the passcode', async (_what, path, body) => {
+    const own = token(DEMO.id);
+    const other = token(DEMO.id);
+    expect((await post(path, own, body)).body).toMatchObject({
+      success: false,
+      error: 'passcode_required',
+    });
+    // Confirming on another login of the same account proves nothing for this one.
+    await post('check_password', other, { password: DEMO.password });
+    expect((await post(path, own, body)).body['success']).toBe(false);
+    await post('check_password', own, { password: DEMO.password });
+    expect((await post(path, own, body)).body['success']).toBe(true);
+  });
+
+  it('lets a confirmation count for ten minutes only', async () => {
+    const own = token(DEMO.id);
+    await post('check_password', own, { password: DEMO.password });
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(start + 11 * 60 * 1000);
+      expect((await post('update_profile', own, { password: '8642' })).body['success']).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets an account without a passcode add a number and then set its first passcode', async () => {
+    // Nilar Win signed up through Facebook: no phone, no passcode.
+    const own = token(9);
+    const phone = '959400000077';
+    expect((await post('update_phone', own, { phone })).body['success']).toBe(true);
+    const code = lines
+      .filter((l) => l.startsWith(`[otp] ${phone}: `))
+      .at(-1)!
+      .slice(-6);
+    await post('update_phone_verify_otp', own, {
+      verification_code: code,
+      phone,
+      is_kyc: false,
+    });
+    expect((await post('update_profile', own, { password: '2468' })).body['success']).toBe(true);
+    const login = await call(app, 'POST', '/api/v1/auth/login', {
+      body: { phone, password: '2468' },
+    });
+    expect(login.body['success']).toBe(true);
+  });
+});
+
+describe('onboarding points', () => {
+  it.each([
+    ['an address', { address: 'Hlegu', country: '1' }, { address: '' }],
+    ['crops', { productions: ['11'] }, { productions: [] }],
+  ])('pay for %s once, also when it is emptied and given again', async (_what, give, empty) => {
+    const own = token(5);
+    // Ma Thida Win starts without an address; her seeded crop is taken away first.
+    await call(app, 'POST', '/api/v1/auth/update_profile', { token: own, body: empty });
+    const first = await call(app, 'POST', '/api/v1/auth/update_profile', {
+      token: own,
+      body: { ...give, is_kyc: true },
+    });
+    expect(kycPointOf(first.body)).toBe(20);
+    await call(app, 'POST', '/api/v1/auth/update_profile', { token: own, body: empty });
+    const balance = store.users.get(5)!.points.point_count;
+    const again = await call(app, 'POST', '/api/v1/auth/update_profile', {
+      token: own,
+      body: { ...give, is_kyc: true },
+    });
+    expect(again.body['success']).toBe(true);
+    expect(kycPointOf(again.body)).toBe(0);
+    expect(store.users.get(5)!.points.point_count).toBe(balance);
   });
 });

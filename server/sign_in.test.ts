@@ -171,6 +171,7 @@ describe('a new passcode', () => {
   it('by a profile change ends the other logins and keeps the one that made it', async () => {
     const device = await signIn(app, DEMO.phone, DEMO.password);
     const other = await signIn(app, DEMO.phone, DEMO.password);
+    await post('/auth/check_password', { password: DEMO.password }, undefined, device);
     expect(
       await post('/auth/update_profile', { password: '8642' }, undefined, device),
     ).toMatchObject({ success: true });

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { OtpCodes } from './otp_codes';
+import { PasscodeGrants } from './passcode_grants';
 import { SessionTable } from './sessions';
 import { SignInGuard } from './sign_in_guard';
 
@@ -551,6 +552,9 @@ export class Store {
   uploads = new Map<string, Upload>();
   /** The number a user asked to move to, until its code is confirmed. */
   phoneChanges = new Map<number, string>();
+  /** The onboarding items each user has been rewarded for, so each pays once. */
+  kycRewarded = new Map<number, Set<string>>();
+  readonly passcodeGrants = new PasscodeGrants();
   contentTypes = new Map<number, ContentType>();
   /** Newest first, as the feed shows them. */
   posts: PostRecord[] = [];
@@ -601,6 +605,7 @@ export class Store {
     this.devices.clear();
     this.otps.clear();
     this.signIns.clearAll();
+    this.passcodeGrants.clear();
 
     this.badges = new Map(seed.badges.map((b) => [b.id, b]));
     this.users = new Map(
@@ -645,6 +650,7 @@ export class Store {
     this.market = seed.market;
     this.uploads = new Map();
     this.phoneChanges = new Map();
+    this.kycRewarded = new Map();
     this.contentTypes = new Map(seed.contentTypes.map((t) => [t.id, t]));
     this.posts = seed.posts
       .map((p) => {
@@ -802,6 +808,20 @@ export class Store {
     return this.isMember(organization.id, viewer);
   }
 
+  /**
+   * The posts a viewer may see in feeds and results: published, not hidden, not by someone
+   * blocked, and not inside a private group the viewer does not belong to.
+   */
+  readablePosts(viewer: UserRecord | null): PostRecord[] {
+    return this.posts.filter(
+      (p) =>
+        p.status === 1 &&
+        this.canReadCommunity(p.community_id, viewer) &&
+        (viewer === null ||
+          (!viewer.hiddenPosts.has(p.id) && !viewer.blockedUsers.has(p.app_user_id))),
+    );
+  }
+
   /** Accepted members; pending requests do not count. */
   memberCount(organization: Organization): number {
     let count = organization.other_followers;
@@ -843,6 +863,7 @@ export class Store {
     this.points = this.points.filter((p) => p.app_user_id !== id);
     this.notifications = this.notifications.filter((n) => n.user_id !== id);
     this.phoneChanges.delete(id);
+    this.kycRewarded.delete(id);
   }
 
   /** Adds points to a user's balance and history. */

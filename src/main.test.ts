@@ -51,6 +51,6 @@ describe('start-up', () => {
     devices.pushMessaging.setBackgroundHandler(async () => {});
     expect(devices.pushMessaging.backgroundHandler).toBe(first);
     await devices.pushMessaging.deliverBackground(pushMessage({ object_type: 'Post' }));
-    expect(devices.preferences.getInt('app_icon_badge')).toBe(1);
+    expect(devices.badgeCount.count).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   firebaseMessagingBackgroundHandler,
   foregroundMessageListener,
 } from './notification/push_entry';
+import { migrateLegacyBadgeCount } from './platform/badge_count';
 import { MethodChannel } from './platform/method_channel';
 import { AppNavigator } from './platform/navigator';
 import { NavigatorHost } from './platform/navigator_host';
@@ -52,18 +53,19 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
       firebaseMessagingBackgroundHandler({
         pushMessaging: devices.pushMessaging,
         localNotifications: devices.localNotifications,
-        preferences: devices.preferences,
+        badgeCount: devices.badgeCount,
         appBadge: devices.appBadge,
       }),
     );
     log('start-up: background push handler registered');
     devices.pushMessaging.onMessage(
-      foregroundMessageListener({ preferences: devices.preferences, appBadge: devices.appBadge }),
+      foregroundMessageListener({ badgeCount: devices.badgeCount, appBadge: devices.appBadge }),
     );
     log('start-up: foreground push listener registered');
     const cacheBox = await pieces.openCacheBox('cache');
     log('start-up: box "cache" open');
     await devices.preferences.load();
+    await migrateLegacyBadgeCount(devices.preferences, devices.badgeCount);
     log('start-up: preferences loaded');
     await setupLocator(pieces.config, { ...devices, cacheBox });
     log('start-up: locator ready');

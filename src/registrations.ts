@@ -19,4 +19,5 @@ import './screens/community/register_screens';
 import './screens/post_upload/register_screens';
 import './screens/profile/register_screens';
 import './screens/map/register_screens';
+import './screens/profile/personal/register_screens';
 import './screens/profile/add_plot/register_screens';

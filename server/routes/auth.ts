@@ -57,7 +57,7 @@ function otpRefusal(result: Exclude<OtpCheck, 'ok'>): string {
   }
 }
 
-type KycItem = 'name' | 'gender' | 'address' | 'profile_image' | 'productions';
+type KycItem = 'name' | 'gender' | 'address' | 'profile_image' | 'productions' | 'phone';
 
 /** Which onboarding items the user has given: empty texts and lists count as missing. */
 function kycItems(user: UserRecord): Record<KycItem, boolean> {
@@ -68,7 +68,44 @@ function kycItems(user: UserRecord): Record<KycItem, boolean> {
     address: given(user.address),
     profile_image: given(user.profile_image),
     productions: user.productions.length > 0,
+    phone: given(user.phone),
   };
+}
+
+/**
+ * Onboarding points for the items `is_kyc` names as newly given: 20 for each item that is
+ * given now, was missing before and has never been rewarded, so emptying an item and
+ * giving it again pays nothing more.
+ */
+function grantKycPoints(
+  store: Store,
+  user: UserRecord,
+  before: Record<KycItem, boolean>,
+  description: string,
+): number {
+  const after = kycItems(user);
+  const rewarded = store.kycRewarded.get(user.id) ?? new Set<string>();
+  const filled = (Object.keys(before) as KycItem[]).filter(
+    (key) => !before[key] && after[key] && !rewarded.has(key),
+  );
+  if (filled.length === 0) return 0;
+  for (const key of filled) rewarded.add(key);
+  store.kycRewarded.set(user.id, rewarded);
+  const points = KYC_POINTS * filled.length;
+  store.addPoints(user, points, 'kyc', description);
+  return points;
+}
+
+const NEEDS_PASSCODE = 'Please enter your current passcode first.';
+
+/**
+ * Whether this login may change the passcode or the phone: an account without a passcode
+ * has nothing to prove; one with a passcode needs a recent passcode check or code on this
+ * very login.
+ */
+function mayChangeCredentials(store: Store, user: UserRecord, token: string | undefined): boolean {
+  if (user.passcode_hash === null) return true;
+  return token !== undefined && store.passcodeGrants.has(token);
 }
 
 /** The crops of an interest save: known level-3 productions, each once, in the user's order. */
@@ -212,6 +249,8 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     // The account exists from here on, without a passcode until the sign-up sets one.
     const user = store.userByPhone(phone) ?? store.createUser({ phone });
     const { token, expiresAt } = store.sessions.issue(user.id);
+    // The sign-up sets its passcode next, and may set it again after going back a step.
+    store.passcodeGrants.grant(token);
     return c.json({
       success: true,
       message: 'OTP verified',
@@ -427,6 +466,9 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if ('password' in body) {
       const password = body['password'];
       if (!isPasscode(password)) return c.json(failure('The passcode must be 4 digits.'));
+      if (!mayChangeCredentials(store, user, c.get('viewer')?.token)) {
+        return c.json(failure(NEEDS_PASSCODE, { error: 'passcode_required' }));
+      }
       passcode = password;
     }
     Object.assign(user, changes);
@@ -438,15 +480,8 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
       store.sessions.revokeUser(user.id, viewer?.token);
       store.signIns.clearAccount(accountKey(user));
     }
-    let kycPoint = 0;
-    if (body['is_kyc'] === true) {
-      const after = kycItems(user);
-      const filled = (Object.keys(before) as KycItem[]).filter((key) => !before[key] && after[key]);
-      if (filled.length > 0) {
-        kycPoint = KYC_POINTS * filled.length;
-        store.addPoints(user, kycPoint, 'kyc', 'Completed your profile');
-      }
-    }
+    const kycPoint =
+      body['is_kyc'] === true ? grantKycPoints(store, user, before, 'Completed your profile') : 0;
     return c.json({
       success: true,
       message: 'Profile updated',
@@ -461,6 +496,9 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (user === null) return unauthorized(c);
     const phone = normalisePhone((await readBody(c))?.['phone']);
     if (phone === null) return c.json(failure(BAD_PHONE));
+    if (!mayChangeCredentials(store, user, c.get('viewer')?.token)) {
+      return c.json(failure(NEEDS_PASSCODE, { error: 'passcode_required' }));
+    }
     if (phone === user.phone) return c.json(failure('This is already your phone number.'));
     const holder = store.userByPhone(phone);
     if (holder !== undefined) {
@@ -496,13 +534,15 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (store.userByPhone(phone) !== undefined) {
       return c.json(failure('This phone number is already used by another account.'));
     }
-    const hadPhone = user.phone !== null && user.phone !== '';
+    const before = kycItems(user);
     user.phone = phone;
-    let kycPoint = 0;
-    if (body?.['is_kyc'] === true && !hadPhone) {
-      kycPoint = KYC_POINTS;
-      store.addPoints(user, kycPoint, 'kyc', 'Added your phone number');
-    }
+    // The new number has just proved itself: an account without a passcode may set one.
+    const viewerToken = c.get('viewer')?.token;
+    if (viewerToken !== undefined) store.passcodeGrants.grant(viewerToken);
+    const kycPoint =
+      body?.['is_kyc'] === true
+        ? grantKycPoints(store, user, before, 'Added your phone number')
+        : 0;
     return c.json({
       success: true,
       message: 'Your phone number has been updated.',
@@ -527,6 +567,8 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
       return c.json(failure('Incorrect passcode. Please try again.'));
     }
     store.signIns.recordSuccess(key, client);
+    const viewerToken = c.get('viewer')?.token;
+    if (viewerToken !== undefined) store.passcodeGrants.grant(viewerToken);
     return c.json({ success: true, message: 'Passcode confirmed' });
   });
 

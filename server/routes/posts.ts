@@ -48,20 +48,6 @@ function banRefusal(end: Date) {
   });
 }
 
-/**
- * The posts a viewer may see in feeds: published, not hidden, not by someone blocked,
- * and not inside a private group the viewer does not belong to.
- */
-function feedFor(store: Store, viewer: UserRecord | null): PostRecord[] {
-  return store.posts.filter(
-    (p) =>
-      p.status === 1 &&
-      store.canReadCommunity(p.community_id, viewer) &&
-      (viewer === null ||
-        (!viewer.hiddenPosts.has(p.id) && !viewer.blockedUsers.has(p.app_user_id))),
-  );
-}
-
 /** A post the viewer may open; posts of private groups are for their members only. */
 function readablePost(store: Store, id: number | null, viewer: UserRecord | null) {
   const post = id === null ? undefined : store.postById(id);
@@ -212,7 +198,7 @@ export function postRoutes(ctx: RouteContext): Hono<AppEnv> {
     if ((feed === 'community' || communityId > 0) && hasRefusedToken(c)) return unauthorized(c);
     if (feed === 'saved' && viewer === null) return unauthorized(c);
 
-    let list = feedFor(store, viewer);
+    let list = store.readablePosts(viewer);
     let pageSize = FEED_PAGE_SIZE;
     if (serie > 0) {
       const series = store.series.get(serie);

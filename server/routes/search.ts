@@ -5,7 +5,6 @@ import { Hono } from 'hono';
 import { envelope, failure } from '../envelope';
 import type { AppEnv, RouteContext } from '../request_context';
 import { signedIn } from '../request_context';
-import type { PostRecord, Store, UserRecord } from '../store';
 import { organizationJson, postJson, seriesJson } from '../views';
 
 const QUESTION = 4;
@@ -14,16 +13,6 @@ const MAX_RESULTS = 20;
 
 function matches(query: string, ...texts: (string | null | undefined)[]): boolean {
   return texts.some((t) => typeof t === 'string' && t.toLocaleLowerCase().includes(query));
-}
-
-function readablePosts(store: Store, viewer: UserRecord | null): PostRecord[] {
-  return store.posts.filter(
-    (p) =>
-      p.status === 1 &&
-      store.canReadCommunity(p.community_id, viewer) &&
-      (viewer === null ||
-        (!viewer.hiddenPosts.has(p.id) && !viewer.blockedUsers.has(p.app_user_id))),
-  );
 }
 
 export function searchRoutes(ctx: RouteContext): Hono<AppEnv> {
@@ -35,7 +24,7 @@ export function searchRoutes(ctx: RouteContext): Hono<AppEnv> {
     if (raw.length > MAX_QUERY) return c.json(failure('The search text is too long.'));
     const query = raw.trim().toLocaleLowerCase();
     const viewer = signedIn(c);
-    const found = (query.length === 0 ? [] : readablePosts(store, viewer)).filter((p) =>
+    const found = (query.length === 0 ? [] : store.readablePosts(viewer)).filter((p) =>
       matches(query, p.content.title, p.content.summary, ...(p.content.details ?? [])),
     );
     const posts = found.filter((p) => p.content_type !== QUESTION).slice(0, MAX_RESULTS);

@@ -14,6 +14,7 @@ import { DynamicAlertState } from '../states/dynamic_alert_state';
 import { FeedPoolState } from '../states/feed_pool_state';
 import { AppUtils } from '../utils/app_utils';
 import './dynamic_alert.css';
+import '../widgets/buttons.css';
 
 /** The colours an alert was set up with: each "0xFF" followed by a code of `widget_color`. */
 export interface AlertColorTexts {
@@ -97,7 +98,7 @@ export function AlertCloseButton({ index, title }: { index: number; title: strin
   return (
     <button
       type="button"
-      className="gv-alert__close"
+      className="gv-alert__close gv-icon-btn"
       aria-label={tr('a11y_close_named', title)}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();

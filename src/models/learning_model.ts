@@ -35,14 +35,9 @@ export const childrenRecord = defineRecord('Children', childrenFields);
 export const childrenFromJson = childrenRecord.fromJson;
 export const childrenToJson = childrenRecord.toJson;
 
+/** A top production: a production of the tree with its second level under it. */
 const learningModelFields = {
-  id: int.required,
-  name: str.required,
-  name_AR: str,
-  poster_image: str,
-  parent_id: int,
-  /** Number of learning series. */
-  serie_count: int,
+  ...productionFields,
   children: listOf(childrenRecord),
 };
 

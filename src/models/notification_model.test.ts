@@ -4,21 +4,10 @@ import {
   notificationModelMarkRead,
   notificationModelToJson,
 } from './notification_model';
+import { notificationJson } from '../test/factories';
 
-const item = {
-  id: 9,
-  thumbnail: 'posts/120/cover.jpg',
-  subject_name: 'Ko Aung',
-  subject_type: 'AppUser',
-  subject_id: 42,
-  action_summary: 'commented on your post',
-  action_summary_AR: 'သင့်ပို့စ်တွင် မှတ်ချက်ပေးခဲ့သည်',
-  action_type: 'comment',
-  object_name: 'Caring for rice seedlings',
-  objectType: 'Post',
-  object_id: 120,
+const item = notificationJson({
   read_at: '2023-05-02 08:00:00',
-  created_at: '2023-05-01T10:05:00.000000Z',
   data: {
     id: 3,
     type: 'announcement',
@@ -26,7 +15,7 @@ const item = {
     description: 'Try it',
     attachment_id: null,
   },
-};
+});
 
 describe('NotificationModel', () => {
   it('marks an item read with its own text and changes nothing else', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NotificationState } from '../states/notification_state';
 import { createFakePlatform, pushMessage } from '../test/fakes';
 import { NotificationService } from './notification_service';
@@ -6,37 +6,41 @@ import { firebaseMessagingBackgroundHandler, foregroundMessageListener } from '.
 
 describe('the app-icon count', () => {
   it.each([
-    [undefined, 1],
-    [0, 1],
-    [5, 6],
-  ])('a background message with a stored %s leaves %s', async (stored, expected) => {
-    const devices = createFakePlatform();
-    if (stored !== undefined) await devices.preferences.setInt('app_icon_badge', stored);
-    await firebaseMessagingBackgroundHandler(devices)(pushMessage({ object_type: 'Post' }));
-    expect(devices.preferences.getInt('app_icon_badge')).toBe(expected);
-    expect(devices.appBadge.count).toBe(expected);
-    expect(devices.pushMessaging.initializeCalls).toBe(1);
-    expect(devices.localNotifications.shown).toHaveLength(0);
-  });
+    [0, false, 1],
+    [5, false, 6],
+    // The service worker has counted it already: the count is only shown.
+    [5, true, 5],
+  ])(
+    'a background message with %s stored (counted: %s) leaves %s',
+    async (stored, counted, expected) => {
+      const devices = createFakePlatform();
+      devices.badgeCount.count = stored;
+      await firebaseMessagingBackgroundHandler(devices)(
+        pushMessage({ object_type: 'Post' }, { counted }),
+      );
+      expect(devices.badgeCount.count).toBe(expected);
+      expect(devices.appBadge.count).toBe(expected);
+      expect(devices.pushMessaging.initializeCalls).toBe(1);
+      expect(devices.localNotifications.shown).toHaveLength(0);
+    },
+  );
 
   it('a foreground message shows the stored count unchanged; an empty one touches nothing', async () => {
     const devices = createFakePlatform();
     const listener = foregroundMessageListener(devices);
+    devices.badgeCount.count = 3;
     await listener(pushMessage({}));
-    expect(devices.preferences.containsKey('app_icon_badge')).toBe(false);
     expect(devices.appBadge.history).toEqual([]);
-    await devices.preferences.setInt('app_icon_badge', 3);
     await listener(pushMessage({ object_type: 'Post' }));
-    expect(devices.preferences.getInt('app_icon_badge')).toBe(3);
+    expect(devices.badgeCount.count).toBe(3);
     expect(devices.appBadge.count).toBe(3);
   });
 
   it('NotificationState reads the stored count, and a write shows only after a re-read', async () => {
     const devices = createFakePlatform();
-    await devices.preferences.setInt('app_icon_badge', 2);
-    const state = new NotificationState({ preferences: devices.preferences });
-    await Promise.resolve();
-    expect(state.appIconNotiCount).toBe(2);
+    devices.badgeCount.count = 2;
+    const state = new NotificationState({ badgeCount: devices.badgeCount });
+    await vi.waitFor(() => expect(state.appIconNotiCount).toBe(2));
     await state.setAppIconNotiCountInLocal(7);
     expect(state.appIconNotiCount).toBe(2);
     await state.getAppIconNotiCountFromLocal();

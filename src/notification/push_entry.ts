@@ -1,34 +1,33 @@
 import type {
   AppBadge,
+  BadgeCountStore,
   LocalNotifications,
-  Preferences,
   PushMessage,
   PushMessaging,
 } from '../platform/platform';
-import { APP_ICON_BADGE_KEY } from '../states/notification_state';
 import { NotificationService } from './notification_service';
 
 export interface PushEntryDeps {
-  preferences: Preferences;
+  badgeCount: BadgeCountStore;
   appBadge: AppBadge;
 }
 
-async function storedCount(preferences: Preferences): Promise<number> {
-  const count = preferences.getInt(APP_ICON_BADGE_KEY);
-  if (count === null || count === 0) await preferences.setInt(APP_ICON_BADGE_KEY, 0);
-  return preferences.getInt(APP_ICON_BADGE_KEY) ?? 0;
+/**
+ * One more on the shared count for a message, unless the service worker counted it
+ * already; gives the count after the message.
+ */
+export function countMessage(badgeCount: BadgeCountStore, message: PushMessage): Promise<number> {
+  return message.counted === true ? badgeCount.read() : badgeCount.add(1);
 }
 
 /**
  * The start-up listener for messages that arrive in the foreground: it only puts the
  * stored count on the app icon. Raising the count is the main screen's work.
  */
-export function foregroundMessageListener({ preferences, appBadge }: PushEntryDeps) {
+export function foregroundMessageListener({ badgeCount, appBadge }: PushEntryDeps) {
   return async (message: PushMessage): Promise<void> => {
     if (Object.keys(message.data).length === 0) return;
-    const count = await storedCount(preferences);
-    await appBadge.set(count);
-    await preferences.setInt(APP_ICON_BADGE_KEY, count);
+    await appBadge.set(await badgeCount.read());
   };
 }
 
@@ -36,13 +35,11 @@ export function foregroundMessageListener({ preferences, appBadge }: PushEntryDe
 export function firebaseMessagingBackgroundHandler(
   deps: PushEntryDeps & { pushMessaging: PushMessaging; localNotifications: LocalNotifications },
 ) {
-  return async (_message: PushMessage): Promise<void> => {
+  return async (message: PushMessage): Promise<void> => {
     await deps.pushMessaging.initialize();
     void new NotificationService(deps.localNotifications)
       .initNotification()
       .catch((error: unknown) => console.debug('notifications unavailable', String(error)));
-    const count = (await storedCount(deps.preferences)) + 1;
-    await deps.appBadge.set(count);
-    await deps.preferences.setInt(APP_ICON_BADGE_KEY, count);
+    await deps.appBadge.set(await countMessage(deps.badgeCount, message));
   };
 }

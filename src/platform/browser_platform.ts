@@ -1,5 +1,6 @@
 import { BufferedAnalyticsSink } from './analytics_sink';
 import { BrowserAppBadge } from './app_badge';
+import { IdbBadgeCount } from './badge_count';
 import { openCacheBox } from './cache_box';
 import { BrowserClipboard } from './clipboard';
 import { BrowserConnectivity } from './connectivity';
@@ -38,6 +39,7 @@ export function createBrowserDevices(options: {
     analyticsSink: new BufferedAnalyticsSink(),
     pushMessaging: new LocalPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
+    badgeCount: new IdbBadgeCount(),
     appBadge: new BrowserAppBadge(),
     position: new BrowserPositionSource(),
     clipboard,

@@ -101,6 +101,8 @@ export interface PushMessage {
   messageId: string | null;
   data: Record<string, string>;
   notification: PushNotificationPart | null;
+  /** The device has already raised the shared count for this message (the service worker). */
+  counted?: boolean;
 }
 
 export type PushHandler = (message: PushMessage) => void | Promise<void>;
@@ -130,6 +132,17 @@ export interface LocalNotificationChannel {
 export interface LocalNotifications {
   initialize(options: { androidIcon: string; onTap: () => void }): Promise<void>;
   show(id: number, title: string, body: string, channel: LocalNotificationChannel): Promise<void>;
+}
+
+/**
+ * The count of unseen push messages, kept where the service worker reaches it too, so
+ * that a message counted while the app is closed is on the inbox tab at the next start.
+ */
+export interface BadgeCountStore {
+  read(): Promise<number>;
+  write(count: number): Promise<void>;
+  /** Adds to the count in one step no other writer can split; gives the new count. */
+  add(amount: number): Promise<number>;
 }
 
 /** The count shown on the app icon. */
@@ -183,6 +196,7 @@ export interface Platform {
   analyticsSink: AnalyticsSink;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
+  badgeCount: BadgeCountStore;
   appBadge: AppBadge;
   position: PositionSource;
   clipboard: Clipboard;

@@ -12,12 +12,14 @@ describe('parsePushChannelMessage', () => {
         data: DATA,
         notification: { title: 'New', body: 'A reply', android: true },
         opened: true,
+        counted: true,
       }),
     ).toEqual({
       message: {
         messageId: 'm1',
         data: DATA,
         notification: { title: 'New', body: 'A reply', android: true },
+        counted: true,
       },
       opened: true,
     });
@@ -26,6 +28,7 @@ describe('parsePushChannelMessage', () => {
         messageId: null,
         data: {},
         notification: { title: null, body: null, android: false },
+        counted: false,
       },
       opened: false,
     });
@@ -42,6 +45,7 @@ describe('parsePushChannelMessage', () => {
     ['a null in data', { data: { object_id: null } }],
     ['a numeric message id', { messageId: 1, data: {} }],
     ['opened as text', { data: {}, opened: 'yes' }],
+    ['counted as text', { data: {}, counted: 'true' }],
     ['a notification that is text', { data: {}, notification: 'hi' }],
     ['a numeric title', { data: {}, notification: { title: 3 } }],
     ['android as text', { data: {}, notification: { android: 'true' } }],

@@ -9,14 +9,16 @@ export const PUSH_TOKEN_PREFIX = 'local-';
 
 /**
  * A message as it is posted to the channel:
- * `{ messageId?, data: {text: text}, notification?: {title?, body?, android?}, opened? }`.
- * `opened` marks a message whose notification the user tapped.
+ * `{ messageId?, data: {text: text}, notification?: {title?, body?, android?}, opened?, counted? }`.
+ * `opened` marks a message whose notification the user tapped; `counted` one that the
+ * service worker has already added to the shared count of unseen messages.
  */
 export interface PushChannelMessage {
   messageId?: string | null;
   data: Record<string, string>;
   notification?: { title?: string | null; body?: string | null; android?: boolean } | null;
   opened?: boolean;
+  counted?: boolean;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -38,6 +40,7 @@ export function parsePushChannelMessage(
   const messageId = optionalText(raw.messageId);
   if (messageId === undefined) return null;
   if (raw.opened !== undefined && typeof raw.opened !== 'boolean') return null;
+  if (raw.counted !== undefined && typeof raw.counted !== 'boolean') return null;
   if (!isPlainObject(raw.data)) return null;
   const entries = Object.entries(raw.data);
   if (!entries.every(([, value]) => typeof value === 'string')) return null;
@@ -54,7 +57,10 @@ export function parsePushChannelMessage(
     if (android !== undefined && typeof android !== 'boolean') return null;
     notification = { title, body, android: android === true };
   }
-  return { message: { messageId, data, notification }, opened: raw.opened === true };
+  return {
+    message: { messageId, data, notification, counted: raw.counted === true },
+    opened: raw.opened === true,
+  };
 }
 
 /** The part of a `BroadcastChannel` that is used. */

@@ -14,6 +14,7 @@ import { AppUtils } from '../utils/app_utils';
 import { Spinner } from '../widgets/spinner';
 import './referral_number_screen.css';
 import { ReferralState } from './referral_state';
+import '../widgets/buttons.css';
 
 // The step where a user names who recommended the app, by that person's phone number.
 // On the sign-in roads it may be skipped; from the profile settings it is the page's
@@ -118,7 +119,7 @@ export function ReferralNumberScreen({
         <button
           type="button"
           aria-label={tr('a11y_back')}
-          className="referral__back"
+          className="referral__back gv-icon-btn"
           onClick={() => navigator.pop()}
         >
           <img src={backArrow} alt="" width={22} height={22} />

@@ -67,7 +67,8 @@ export interface ScreenArgs {
   UserPublicProfileScreen: { userId: string };
   CommunityDetailScreen: { id: string };
   ProductionSeriesScreen: { production: Production };
-  FilterChipScreen: EmptyArgs;
+  /** The interest editor; `type` names the opener ("Grow" from onboarding). */
+  FilterChipScreen: { type?: string };
   WebViewScreen: { url: string };
   YoutubePlayerScreen: { videoId: string };
   PostUploadScreen: EmptyArgs;
@@ -166,6 +167,10 @@ export interface ScreenArgs {
   };
   /** The map of the farmer's position, starting at `location` (`ProfileState.currentLatLng`). */
   MapScreen: { location: Position | null };
+  /** The farmer's work and projects. */
+  WorkProjectScreen: EmptyArgs;
+  /** The crops to pick as projects. */
+  InputFilter: EmptyArgs;
   /** The plot registration: the plot's name. */
   AddPlot: EmptyArgs;
   /** The plot registration: the crops to grow on it. */

@@ -60,6 +60,24 @@ const ProfileTab = preloadable(() =>
 
 const SCROLL_TOP_MS = 1000;
 
+/** The shell's start work goes on the start-up's log lines, so its order can be seen. */
+const SHELL_LOG_PREFIX = 'start-up: ';
+
+/** The first-run language question of this version, asked at most once. */
+async function askLanguageOnce(navigator: ReturnType<typeof useNavigator>): Promise<void> {
+  try {
+    const { version } = await platform().packageInfo.read();
+    await isFirstTime(
+      version,
+      platform().preferences,
+      () => void openSheet(navigator, 'InitLanguageSetting', {}),
+      locator.get(AnalyticsService),
+    );
+  } catch (error) {
+    console.debug('language question skipped', String(error));
+  }
+}
+
 /** Scrolls a list to its top over one second, easing out. */
 function scrollToTop(element: HTMLElement | null): void {
   if (!element) return;
@@ -175,25 +193,8 @@ export function MainScreen({
   }, [deeplink, id, linkKey, linkContext]);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // After the first paint, in turn: the language question of a new version, the weather.
-    queueMicrotask(() => {
-      void platform()
-        .packageInfo.read()
-        .then(({ version }) =>
-          isFirstTime(
-            version,
-            platform().preferences,
-            () => void openSheet(navigator, 'InitLanguageSetting', {}),
-            locator.get(AnalyticsService),
-          ),
-        )
-        .catch((error: unknown) => console.debug('language question skipped', String(error)));
-      void feed.fetchWeather(language.current);
-    });
     void states.read(NotificationState).getAppIconNotiCountFromLocal();
-  }, [feed, states, navigator]);
+  }, [states]);
 
   const choice: TabChoiceContext = useMemo(
     () => ({
@@ -208,7 +209,9 @@ export function MainScreen({
     [states, navigator],
   );
 
-  // The push set-up, once per shell, queued after the first build like the other start work.
+  // The start work, queued after the first build and run in this order: the push set-up,
+  // the language question of a new version, the weather. The push set-up comes first, so
+  // a message tapped to start the app is taken before any sheet covers the shell.
   useEffect(() => {
     let stop: (() => void) | null = null;
     const devices = platform();
@@ -219,19 +222,27 @@ export function MainScreen({
         navigator,
         pushMessaging: devices.pushMessaging,
         localNotifications: devices.localNotifications,
-        preferences: devices.preferences,
+        badgeCount: devices.badgeCount,
         appBadge: devices.appBadge,
         api: locator.get(ApiService),
         analytics: locator.get(AnalyticsService),
         selectInbox: () => tapTab(choice, inboxTab),
         markNewMessage: () => setHasNewMessage(true),
       });
+      console.debug(`${SHELL_LOG_PREFIX}push set up`);
+      // The language question and the weather belong to the shell, not to each set-up.
+      if (started.current) return;
+      started.current = true;
+      console.debug(`${SHELL_LOG_PREFIX}language check started`);
+      void askLanguageOnce(navigator);
+      console.debug(`${SHELL_LOG_PREFIX}weather asked`);
+      void feed.fetchWeather(language.current);
     }, 0);
     return () => {
       clearTimeout(queued);
       stop?.();
     };
-  }, [states, navigator, choice]);
+  }, [states, navigator, choice, feed]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

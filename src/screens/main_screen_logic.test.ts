@@ -71,11 +71,11 @@ describe('the tab bar', () => {
   });
 
   it('a guest tapping the inbox clears the count, logs the events, gets the sheet and stays', async () => {
-    await devices.preferences.setInt('app_icon_badge', 4);
+    devices.badgeCount.count = 4;
     const ctx = context();
     states.read(NavigationState).setIndex(2);
     await tapTab(ctx, tab(3));
-    expect(devices.preferences.getInt('app_icon_badge')).toBe(0);
+    expect(devices.badgeCount.count).toBe(0);
     expect(devices.appBadge.count).toBe(0);
     expect(ctx.openRegistration).toHaveBeenCalledTimes(1);
     expect(states.read(NavigationState).currentIndex).toBe(2);

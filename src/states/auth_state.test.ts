@@ -452,6 +452,7 @@ const signedInBox: Record<string, string> = {
 /** What is left after a sign-out: the language, and the box entries of no one. */
 function expectOnlySharedLeft(devices: FakePlatform) {
   expect(tokensOf(devices)).toEqual({});
+  expect(devices.badgeCount.count).toBe(0);
   expect(devices.preferences.snapshot()).toEqual({ locale: 'my_MM' });
   expect(devices.cacheBox.keys().sort()).toEqual(
     ['categories', 'deeplinks', 'learnings', 'menu', 'productions', 'settings'].sort(),
@@ -468,6 +469,7 @@ describe('AuthState.logout', () => {
     for (const [key, value] of Object.entries(signedInBox)) {
       await setupResult.devices.cacheBox.put(key, value);
     }
+    setupResult.devices.badgeCount.count = 4;
     setupResult.statuses.length = 0;
     return setupResult;
   }

@@ -5,6 +5,7 @@ import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
 import { userModel, userModelFromJson, type UserModel } from '../models/user_model';
 import type {
+  BadgeCountStore,
   CacheBox,
   DeviceInfoSource,
   Position,
@@ -38,6 +39,8 @@ export interface AuthStateDeps {
   tokenStore: TokenStore;
   /** The offline copies, emptied of the user's entries at a sign-out. */
   cacheBox: CacheBox;
+  /** The inbox count of unseen messages, back to 0 at a sign-out. */
+  badgeCount: BadgeCountStore;
   pushMessaging: PushMessaging;
   deviceInfo: DeviceInfoSource;
   position: PositionSource;
@@ -100,6 +103,7 @@ export class AuthState extends ChangeNotifier {
   private readonly preferences: Preferences;
   private readonly tokenStore: TokenStore;
   private readonly cacheBox: CacheBox;
+  private readonly badgeCount: BadgeCountStore;
   private readonly deviceInfo: DeviceInfoSource;
   private readonly position: PositionSource;
   private readonly playServicesAvailable: () => Promise<boolean>;
@@ -122,6 +126,7 @@ export class AuthState extends ChangeNotifier {
     this.preferences = deps.preferences ?? devices!.preferences;
     this.tokenStore = deps.tokenStore ?? devices!.tokenStore;
     this.cacheBox = deps.cacheBox ?? (devices ?? platform()).cacheBox;
+    this.badgeCount = deps.badgeCount ?? (devices ?? platform()).badgeCount;
     this.deviceInfo = deps.deviceInfo ?? devices!.deviceInfo;
     this.position = deps.position ?? devices!.position;
     this.playServicesAvailable = deps.playServicesAvailable ?? (() => isPlayServicesAvailable());
@@ -445,6 +450,7 @@ export class AuthState extends ChangeNotifier {
       cacheBox: this.cacheBox,
       preferences: this.preferences,
       tokenStore: this.tokenStore,
+      badgeCount: this.badgeCount,
     });
   }
 

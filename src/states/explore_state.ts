@@ -281,15 +281,18 @@ export class ExploreState extends PaginationState {
     return !this.tickets.isCurrent(ticket);
   }
 
-  /** Lowers the flag the request raised, so a failed page leaves no spinner turning. */
+  /**
+   * Lowers the flag the request raised, so a failed page leaves no spinner turning, and
+   * notes the page, so the list can offer it again.
+   */
   private lowerFeedFlag(page: number): void {
-    this.setFeedLoading(page, false);
-    if (page > 1) this.isPaginating = false;
+    this.failPage(page);
   }
 
   /** The category feed. */
   async fetchWallFeed(page: number, categoryId: number): Promise<void> {
     const generation = this.tickets.issue(page === 1);
+    this.failedPage = null;
     this.setFeedLoading(page, true);
     if (page > 1) {
       await this.waitForLaterPage(CATEGORY_PAGE_WAIT_MS);
@@ -327,6 +330,7 @@ export class ExploreState extends PaginationState {
   /** The series feed; a page without posts ends the paging. */
   async fetchWallFeedForSeries(page: number, serieId: number): Promise<void> {
     const generation = this.tickets.issue(page === 1);
+    this.failedPage = null;
     this.setFeedLoading(page, true);
     if (page > 1) {
       if (page > 1) await this.waitForLaterPage();
@@ -377,6 +381,7 @@ export class ExploreState extends PaginationState {
    */
   async fetchWallFeedForProductionsSeries(productionId: number, page = 1): Promise<void> {
     const generation = this.tickets.issue(page === 1);
+    this.failedPage = null;
     this.setFeedLoading(page, true);
     if (page > 1) {
       await this.waitForLaterPage();

@@ -1,6 +1,6 @@
-import type { CacheBox, Preferences, TokenStore } from '../platform/platform';
+import { LEGACY_BADGE_PREFERENCE } from '../platform/badge_count';
+import type { BadgeCountStore, CacheBox, Preferences, TokenStore } from '../platform/platform';
 import { StoredLoginKey } from '../services/stored_login';
-import { APP_ICON_BADGE_KEY } from './notification_state';
 
 // What a device keeps of the person signed in, so that a sign-out can take all of it. The
 // box is cleared by what may stay rather than by what must go: an entry added later is
@@ -22,18 +22,20 @@ export const SHARED_BOX_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Preferences of the signed-in user: the stored login, the badge and the inbox count on
- * the app icon. The language and the device's own id stay.
+ * Preferences of the signed-in user: the stored login, the badge and an inbox count left
+ * by an earlier version. The language and the device's own id stay.
  */
 export const USER_PREFERENCE_KEYS: readonly string[] = [
   ...Object.values(StoredLoginKey),
-  APP_ICON_BADGE_KEY,
+  LEGACY_BADGE_PREFERENCE,
 ];
 
 export interface UserDataStores {
   cacheBox: CacheBox;
   preferences: Preferences;
   tokenStore: TokenStore;
+  /** The inbox count of unseen messages, shared with the service worker. */
+  badgeCount?: BadgeCountStore;
 }
 
 /**
@@ -44,8 +46,12 @@ export async function clearUserData({
   cacheBox,
   preferences,
   tokenStore,
+  badgeCount,
 }: UserDataStores): Promise<void> {
   const removals: [string, () => Promise<void>][] = [
+    ...(badgeCount
+      ? [['inbox count', () => badgeCount.write(0)] as [string, () => Promise<void>]]
+      : []),
     ['token', () => tokenStore.delete('token')],
     ['tempToken', () => tokenStore.delete('tempToken')],
     ...USER_PREFERENCE_KEYS.map((key): [string, () => Promise<void>] => [

@@ -12,6 +12,7 @@ import { openRegistrationSheet, openUnauthorizedSheet } from '../route/tap_gates
 import { AuthState } from '../states/auth_state';
 import { SuggestState } from '../states/suggest_state';
 import { AppUtils } from '../utils/app_utils';
+import { RetryNotice } from '../widgets/retry_notice';
 import './suggest.css';
 
 /** The strips fetch once between them; a strip built again reads what is there. */
@@ -28,12 +29,12 @@ function useSuggestions(): SuggestState {
 
 const fetched = new WeakSet<SuggestState>();
 
-/** What a suggested organization's button says, by the user's relation to it. */
+/** The text key of a suggested organization's button, by the user's relation to it. */
 export function suggestJoinLabel(requestStatus: number | null): string {
-  if (requestStatus === null) return 'join';
-  if (requestStatus === 1) return 'Requested';
-  if (requestStatus === 0) return 'Joined';
-  return 'Join';
+  if (requestStatus === null) return 'join_lower';
+  if (requestStatus === 1) return 'requested';
+  if (requestStatus === 0) return 'joined';
+  return 'join';
 }
 
 function ProductCard({ product }: { product: ProductDetailModel }) {
@@ -89,7 +90,15 @@ export function SuggestProductWidget() {
     );
   }
   if (suggest.status === ApiCallStatus.Error && suggest.productDetailModel.length === 0) {
-    return <article className="gv-suggest gv-suggest--error">Error</article>;
+    return (
+      <article className="gv-suggest gv-suggest--error">
+        <RetryNotice
+          variant="inline"
+          text={tr('suggest_load_failed')}
+          action={{ label: tr('retry'), onPress: () => void suggest.fetchData() }}
+        />
+      </article>
+    );
   }
   if (suggest.productDetailModel.length === 0) return null;
   return (
@@ -134,7 +143,7 @@ function OrganizationCard({
   const navigator = useNavigator();
   const auth = useWatch(AuthState);
   const suggest = useRead(SuggestState);
-  const label = suggestJoinLabel(organization.request_status);
+  const label = tr(suggestJoinLabel(organization.request_status));
   return (
     <li className="gv-suggest-card">
       <button

@@ -5,6 +5,7 @@ import type {
   AnalyticsParams,
   AnalyticsSink,
   AppBadge,
+  BadgeCountStore,
   CacheBox,
   Clipboard,
   Connectivity,
@@ -332,6 +333,24 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
+/** The shared count of unseen messages, in memory. */
+export class MemoryBadgeCount implements BadgeCountStore {
+  count = 0;
+
+  async read(): Promise<number> {
+    return this.count;
+  }
+
+  async write(count: number): Promise<void> {
+    this.count = count;
+  }
+
+  async add(amount: number): Promise<number> {
+    this.count += amount;
+    return this.count;
+  }
+}
+
 export class FakeAppBadge implements AppBadge {
   count = 0;
   /** Every count shown, 0 for a clear. */
@@ -465,6 +484,7 @@ export interface FakePlatform extends Platform {
   analyticsSink: FakeAnalyticsSink;
   pushMessaging: FakePushMessaging;
   localNotifications: FakeLocalNotifications;
+  badgeCount: MemoryBadgeCount;
   appBadge: FakeAppBadge;
   position: FakePositionSource;
   clipboard: FakeClipboard;
@@ -487,6 +507,7 @@ export function createFakePlatform<O extends Partial<Platform> = object>(
     analyticsSink: new FakeAnalyticsSink(),
     pushMessaging: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
+    badgeCount: new MemoryBadgeCount(),
     appBadge: new FakeAppBadge(),
     position: new FakePositionSource(),
     clipboard: new FakeClipboard(),

@@ -11,3 +11,10 @@ export const START_UP_STEPS = [
   'locator ready',
   'interface started',
 ] as const;
+
+/** What the shell starts once it is built, in its order. */
+export const SHELL_START_STEPS = [
+  'push set up',
+  'language check started',
+  'weather asked',
+] as const;

@@ -126,6 +126,34 @@ export interface ModifyLinkifyProps {
   textAlign?: CSSProperties['textAlign'];
 }
 
+export interface FoundLinkProps {
+  link: LinkElement;
+  /** Opens the link the app's way; the browser never follows the address itself. */
+  onOpen: (link: LinkElement) => void;
+  /** Keeps the tap from the text or card around the link. */
+  keepTap?: boolean;
+  style?: CSSProperties;
+}
+
+/** A web or e-mail address found in a text, as a link. */
+export function FoundLink({ link, onOpen, keepTap = true, style }: FoundLinkProps) {
+  return (
+    <a
+      href={link.url}
+      target="_blank"
+      rel="noopener noreferrer"
+      onClick={(event: MouseEvent) => {
+        event.preventDefault();
+        if (keepTap) event.stopPropagation();
+        onOpen(link);
+      }}
+      style={style}
+    >
+      {link.text}
+    </a>
+  );
+}
+
 /**
  * A comment-sized text with tappable web and e-mail links. Collapsed, long plain runs
  * are cut and a "Continue Reading" trailer follows; expanded, "Show less" follows.
@@ -159,16 +187,10 @@ export function ModifyLinkify({
             {expansion === 0 ? truncate(element.text, COLLAPSED_RUN_LENGTH) : element.text}
           </span>
         ) : (
-          <a
+          <FoundLink
             key={index}
-            href={element.url}
-            target="_blank"
-            rel="noopener noreferrer"
-            onClick={(event: MouseEvent) => {
-              event.preventDefault();
-              event.stopPropagation();
-              onOpen(element);
-            }}
+            link={element}
+            onOpen={onOpen}
             style={{
               fontSize: 14,
               color: linkColor,
@@ -176,9 +198,7 @@ export function ModifyLinkify({
               cursor: 'pointer',
               ...linkStyle,
             }}
-          >
-            {element.text}
-          </a>
+          />
         ),
       )}
       {/* The toggle is a button for the keyboard and screen readers; its tap reaches the

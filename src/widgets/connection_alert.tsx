@@ -15,6 +15,7 @@ import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import './connection_alert.css';
+import './buttons.css';
 
 const steps = [
   'Checked if mobile data is turned on',
@@ -58,7 +59,7 @@ export function ConnectionAlert() {
         <button
           type="button"
           aria-label={tr('a11y_back')}
-          className="gv-offline__back"
+          className="gv-offline__back gv-icon-btn"
           onClick={() => navigator.pop()}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

@@ -4,24 +4,24 @@ import { Spinner } from './spinner';
 import './loading_overlay.css';
 
 export interface LoadingOverlayProps {
-  active: boolean;
+  /** While true the content takes no touches, keys or focus, and the layer covers it. */
+  busy: boolean;
+  /** A spinner in the layer's middle; without it the layer only dims. */
+  spinner?: boolean;
   children: ReactNode;
 }
 
-/**
- * While `active`, a translucent veil with a spinner covers the content and takes every
- * touch; the content is inert too, so neither a tap nor the keyboard reaches it.
- */
-export function LoadingOverlay({ active, children }: LoadingOverlayProps) {
+/** A page or part of one that is blocked while it waits for the server. */
+export function LoadingOverlay({ busy, spinner = true, children }: LoadingOverlayProps) {
   const tr = useTr();
   return (
-    <div className="loading-overlay" aria-busy={active}>
-      <div className="loading-overlay__content" inert={active}>
+    <div className="gv-loading-overlay" aria-busy={busy}>
+      <div className="gv-loading-overlay__content" inert={busy}>
         {children}
       </div>
-      {active ? (
-        <div className="loading-overlay__veil" data-testid="loading-overlay">
-          <Spinner label={tr('loading')} />
+      {busy ? (
+        <div className="gv-loading-overlay__layer" data-testid="loading-overlay">
+          {spinner ? <Spinner label={tr('a11y_loading')} /> : null}
         </div>
       ) : null}
     </div>

@@ -15,7 +15,7 @@ import { FeedLoading } from '../../widgets/loading_skeletons';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { UploadStrip } from '../newsfeed/upload_strip';
 import { openTabComposer, passListGate } from './community_actions';
-import { FeedEndRow } from './feed_end_row';
+import { FeedEndRow, feedRole } from './feed_end_row';
 import { CommunitiesPostUploadBox } from './widgets/post_upload_box';
 import './community.css';
 
@@ -126,7 +126,13 @@ export function CommunitiesScreen() {
           onOpen={() => void openScreen(navigator, 'SelectCommunityPostUploadScreen', {})}
         />
         {communities.isFeedLoading ? null : (
-          <div role="feed" aria-busy={communities.isPaginating} aria-label={tr('communities')}>
+          <div
+            {...feedRole(
+              communities.communityFeed.length,
+              communities.isPaginating,
+              tr('communities'),
+            )}
+          >
             {communities.communityFeed.map((post, index) => (
               <PostCard
                 key={post.id}

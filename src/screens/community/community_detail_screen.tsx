@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import moreIcon from '../../assets/icons/more_horiz.svg';
 import { useAppStates, useNotifier, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
+import type { Translate } from '../../core/localization';
 import { useTr } from '../../core/localization_react';
 import { getSmallImage, safeImageUrl } from '../../functions/functions';
 import type { OrganizationModel } from '../../models/organization_model';
@@ -26,15 +27,16 @@ import {
   isMember,
   type JoinAction,
 } from './community_detail_state';
-import { FeedEndRow } from './feed_end_row';
+import { FeedEndRow, feedRole } from './feed_end_row';
 import { CommunitiesProductListWidget } from './products/communities_product_list_widget';
 import { CommunitiesPostUploadBox } from './widgets/post_upload_box';
 import './community.css';
+import '../../widgets/buttons.css';
 
 /** "Private group ." or "Public group ." directly followed by the count and "Members". */
-export function groupLine(organization: OrganizationModel, members: string): string {
-  const kind = organization.is_private ? 'Private group .' : 'Public group .';
-  return `${kind}${organization.total_followers ?? 0} ${members}`;
+export function groupLine(organization: OrganizationModel, tr: Translate): string {
+  const kind = tr(organization.is_private ? 'private_group' : 'public_group');
+  return `${kind}${organization.total_followers ?? 0} ${tr('members')}`;
 }
 
 /** The join or leave sheet of a community's menu; resolves with the action chosen. */
@@ -99,7 +101,7 @@ export function CommunityDetailScreen({ id }: { id: string }) {
         <header className="gv-community-page__bar">
           <LeadingBackIcon />
         </header>
-        <p className="gv-community-page__not-found">Organization Not Found</p>
+        <p className="gv-community-page__not-found">{tr('organization_not_found')}</p>
       </div>
     );
   }
@@ -139,7 +141,7 @@ export function CommunityDetailScreen({ id }: { id: string }) {
         <span className="gv-community-page__bar-title">{organization.name}</span>
         <button
           type="button"
-          className="gv-round-button"
+          className="gv-round-button gv-icon-btn"
           aria-label={tr('a11y_more')}
           onClick={showMenu}
         >
@@ -155,7 +157,7 @@ export function CommunityDetailScreen({ id }: { id: string }) {
             data-private={organization.is_private || undefined}
             data-testid="group-line"
           >
-            {groupLine(organization, tr('members'))}
+            {groupLine(organization, tr)}
           </p>
         </div>
         {canPost ? (
@@ -170,7 +172,7 @@ export function CommunityDetailScreen({ id }: { id: string }) {
             className="gv-community-page__join"
             onClick={() => void runJoin(state, state.nextAction(), navigator)}
           >
-            {requested ? 'Requested' : tr('join_this_community')}
+            {requested ? tr('requested') : tr('join_this_community')}
           </button>
         )}
         <UploadStrip
@@ -180,7 +182,9 @@ export function CommunityDetailScreen({ id }: { id: string }) {
         {state.products !== null && state.products.length > 0 ? (
           <CommunitiesProductListWidget products={state.products} />
         ) : null}
-        <div role="feed" aria-busy={communities.isPaginating} aria-label={organization.name}>
+        <div
+          {...feedRole(communities.wallFeed.length, communities.isPaginating, organization.name)}
+        >
           {communities.wallFeed.map((post, index) => (
             <PostCard
               key={post.id}

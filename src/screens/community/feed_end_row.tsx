@@ -2,6 +2,15 @@ import { useEffect, useRef } from 'react';
 import { FeedLoading } from '../../widgets/loading_skeletons';
 
 /**
+ * A feed's landmark, once it holds posts: a feed is a list of articles, and an empty one
+ * (only its end row) is a plain block.
+ */
+export function feedRole(posts: number, busy: boolean, name: string) {
+  if (posts === 0) return {};
+  return { role: 'feed', 'aria-busy': busy, 'aria-label': name } as const;
+}
+
+/**
  * The last row of a paged feed: asks for the next page once it comes near the visible
  * area, shows the skeleton while that page loads, and says `endText` when paging is over.
  */

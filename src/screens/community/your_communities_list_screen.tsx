@@ -72,7 +72,7 @@ export function YourCommunitiesListScreen() {
     <div className="gv-community-list-page">
       <header className="gv-community-list-page__bar">
         <LeadingBackIcon />
-        <h1 className="gv-community-list-page__title">Your Communities</h1>
+        <h1 className="gv-community-list-page__title">{tr('your_communities')}</h1>
       </header>
       {state.organizations.length === 0 ? (
         <p className="gv-community-empty">{tr('community_empty')}</p>

@@ -99,7 +99,12 @@ function PostList({ categoryId }: { categoryId: number }) {
       explore.nextPage === null ? (
         <FeedEnd text={tr('no_more_post')} />
       ) : (
-        <NextPageRow nextPage={explore.nextPage} isPaginating={isPaginating} load={load} />
+        <NextPageRow
+          nextPage={explore.nextPage}
+          isPaginating={isPaginating}
+          load={load}
+          failed={explore.failedPage !== null && explore.failedPage > 1}
+        />
       );
   } else if (explore.wallFeed.length > 0) {
     trailer = <FeedEnd text={tr('caught_up')} />;

@@ -1,7 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import { PostCard } from '../../widgets/feed/post_card';
+import { useTr } from '../../core/localization_react';
 import { FeedLoading } from '../../widgets/loading_skeletons';
+import { RetryNotice } from '../../widgets/retry_notice';
 import type { UserLearningContentModel } from '../../models/user_learning_content_model';
 import './explore_feed.css';
 
@@ -56,21 +58,34 @@ export function FeedEnd({ text }: { text: string }) {
 /**
  * The row under the last post while a further page exists: it asks for that page once
  * (the state's paging flag is up from the moment it is asked for, so drawing the row
- * again asks for nothing more) and shows a skeleton until the page arrives.
+ * again asks for nothing more) and shows a skeleton until the page arrives. A page that
+ * failed says so, with a button that asks for it again.
  */
 export function NextPageRow({
   nextPage,
   isPaginating,
   load,
+  failed = false,
 }: {
   nextPage: number | null;
   isPaginating: () => boolean;
   load: (page: number) => void;
+  failed?: boolean;
 }) {
+  const tr = useTr();
   useEffect(() => {
     if (nextPage === null || isPaginating()) return;
     load(nextPage);
   }, [nextPage, isPaginating, load]);
+  if (failed && nextPage !== null) {
+    return (
+      <RetryNotice
+        variant="inline"
+        text={tr('more_posts_failed')}
+        action={{ label: tr('try_again'), onPress: () => load(nextPage) }}
+      />
+    );
+  }
   return (
     <div data-testid="feed-next-page">
       <FeedLoading />

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
+import searchIcon from '../../assets/icons/search.svg';
 import { useRead, useWatch } from '../../core/app_states_react';
 import { delay } from '../../core/clock';
 import { useLocalization } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { ExploreState } from '../../states/explore_state';
+import { CircleIconBtn } from '../../widgets/buttons';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
-import { LearningCardItem } from './partials/learning_card_item';
+import { openSearch } from '../search/open_search';
+import { ExploreCard } from './partials/explore_card';
 import { Poster } from './poster';
 import './explore_screen.css';
 
@@ -64,6 +67,11 @@ export function ExploreScreen() {
     <div className="explore-tab">
       <header className="explore-tab__bar">
         <h1 className="explore-tab__title">{tr('explore')}</h1>
+        <CircleIconBtn
+          icon={<img src={searchIcon} alt="" height={22} width={22} />}
+          label={tr('a11y_search')}
+          onTap={() => void openSearch(navigator)}
+        />
       </header>
       <PullToRefresh onRefresh={() => refreshFeed(explore)}>
         {forYou.length > 0 ? (
@@ -101,10 +109,12 @@ export function ExploreScreen() {
           <ul className="explore-tab__row explore-tab__row--cards">
             {learnings.map((learning) => (
               <li key={learning.id}>
-                <LearningCardItem
+                <ExploreCard
+                  inRow
+                  nameTestId="learning-name"
                   poster={learning.poster_image}
                   name={pick(learning.name, learning.name_AR)}
-                  subtitle={`${learning.children?.length ?? 0} ${tr('series')}`}
+                  caption={`${learning.children?.length ?? 0} ${tr('series')}`}
                   onTap={() => void openScreen(navigator, 'ProductionsScreen', { learning })}
                 />
               </li>

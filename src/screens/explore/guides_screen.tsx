@@ -12,11 +12,14 @@ import { isSuccess } from '../../services/api_result';
 import { ApiService } from '../../services/api_service';
 import { API_CALL_ERROR, CertificateState } from '../../states/certificate_state';
 import { isRecord, readList } from '../../states/shared/replies';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { Spinner } from '../../widgets/spinner';
 import { certificateRoute } from './certificate_route';
 import { InForPills, PosterHeader } from './poster_header';
 import { Poster } from './poster';
 import './guides_screen.css';
+import '../../widgets/buttons.css';
+import '../../styles/layout.css';
 
 type GuidesLoad =
   { status: 'loading' } | { status: 'error' } | { status: 'data'; series: SerieModel[] };
@@ -83,7 +86,7 @@ function CardItem({ serie }: { serie: SerieModel }) {
     <li className="guide-card">
       <button
         type="button"
-        className="guide-card__open"
+        className="guide-card__open gv-row-btn"
         onClick={() => openSeries(navigator, serie)}
       >
         <bdi className="guide-card__name">{name}</bdi>
@@ -141,14 +144,9 @@ export function GuidesScreen({ production }: { production: Production }) {
             <Spinner />
           </div>
         ) : load.status === 'error' ? (
-          <div className="explore-page__end" role="alert">
-            <p>{tr('load_failed')}</p>
-            <button type="button" className="explore-retry" onClick={retry}>
-              {tr('retry')}
-            </button>
-          </div>
+          <RetryNotice text={tr('load_failed')} action={{ label: tr('retry'), onPress: retry }} />
         ) : (
-          <ul className="guides__list">
+          <ul className="gv-card-column">
             {load.series.map((serie) => (
               <CardItem key={serie.id} serie={serie} />
             ))}

@@ -5,7 +5,7 @@ import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { ExploreState } from '../../states/explore_state';
 import { HeaderPill, PosterHeader } from './poster_header';
-import { Poster } from './poster';
+import { ExploreCard } from './partials/explore_card';
 import './explore_cards.css';
 
 /** The picture of the page of all learnings: the first learning's, since it has none. */
@@ -18,15 +18,12 @@ function Item({ learning }: { learning: LearningModel }) {
   const { tr, pick } = useLocalization();
   return (
     <li>
-      <button
-        type="button"
-        className="explore-card"
-        onClick={() => void openScreen(navigator, 'ProductionsScreen', { learning })}
-      >
-        <Poster path={learning.poster_image} className="explore-card__poster" />
-        <bdi className="explore-card__name">{pick(learning.name, learning.name_AR)}</bdi>
-        <span className="explore-card__count">{tr('complete_guides')}</span>
-      </button>
+      <ExploreCard
+        poster={learning.poster_image}
+        name={pick(learning.name, learning.name_AR)}
+        caption={tr('complete_guides')}
+        onTap={() => void openScreen(navigator, 'ProductionsScreen', { learning })}
+      />
     </li>
   );
 }

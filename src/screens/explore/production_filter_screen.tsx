@@ -11,6 +11,7 @@ import { isSuccess } from '../../services/api_result';
 import { ApiService } from '../../services/api_service';
 import { ExploreState } from '../../states/explore_state';
 import { isRecord, readList } from '../../states/shared/replies';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { Spinner } from '../../widgets/spinner';
 import './production_filter_screen.css';
 
@@ -135,12 +136,10 @@ export function ProductionFilterScreen({ productionID }: { productionID: string 
         {tr('select_production')}
       </h2>
       {tree === null ? (
-        <div className="explore-page__end" role="alert">
-          <p>{tr('load_failed')}</p>
-          <button type="button" className="explore-retry" onClick={() => setAttempt((n) => n + 1)}>
-            {tr('retry')}
-          </button>
-        </div>
+        <RetryNotice
+          text={tr('load_failed')}
+          action={{ label: tr('retry'), onPress: () => setAttempt((n) => n + 1) }}
+        />
       ) : tree === 'loading' ? null : (
         tree.levelOne.map((main) => (
           <section key={main.id ?? main.name} className="production-filter__main">

@@ -15,6 +15,7 @@ import { FeedLoading } from '../../widgets/loading_skeletons';
 import { ExploreFeedList, FeedEnd, NextPageRow } from './explore_feed';
 import { HeaderPill, PosterHeader } from './poster_header';
 import { ProductionFilterScreen } from './production_filter_screen';
+import '../../widgets/buttons.css';
 
 /** One production's record, or null when it cannot be had. */
 export async function loadProduction(api: ApiService, id: string): Promise<Production | null> {
@@ -43,7 +44,12 @@ function ProductionFeed({ productionId }: { productionId: number }) {
   if (asked !== productionId || explore.isFeedLoading) return <FeedLoading />;
   const trailer =
     explore.hasNextPage === true ? (
-      <NextPageRow nextPage={explore.nextPage} isPaginating={isPaginating} load={load} />
+      <NextPageRow
+        nextPage={explore.nextPage}
+        isPaginating={isPaginating}
+        load={load}
+        failed={explore.failedPage !== null && explore.failedPage > 1}
+      />
     ) : (
       <FeedEnd text={tr('no_more_post')} />
     );
@@ -95,7 +101,7 @@ export function ProductionSeriesScreen({ production }: { production: Production 
         leading={
           <button
             type="button"
-            className="explore-back"
+            className="explore-back gv-icon-btn"
             aria-label={tr('a11y_back')}
             onClick={back}
           >

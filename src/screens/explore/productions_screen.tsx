@@ -6,7 +6,7 @@ import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { AnalyticsService } from '../../services/analytics_service';
 import { InForPills, PosterHeader } from './poster_header';
-import { Poster } from './poster';
+import { ExploreCard } from './partials/explore_card';
 import './explore_cards.css';
 
 /** "0 Post", "1 Post", "2 Posts": a missing count is 0. */
@@ -20,15 +20,12 @@ function CardItem({ production }: { production: Production }) {
   const { tr, pick } = useLocalization();
   return (
     <li>
-      <button
-        type="button"
-        className="explore-card"
-        onClick={() => void openScreen(navigator, 'GuidesScreen', { production })}
-      >
-        <Poster path={production.poster_image} className="explore-card__poster" />
-        <bdi className="explore-card__name">{pick(production.name, production.name_AR)}</bdi>
-        <span className="explore-card__count">{seriesCountText(production.serie_count, tr)}</span>
-      </button>
+      <ExploreCard
+        poster={production.poster_image}
+        name={pick(production.name, production.name_AR)}
+        caption={seriesCountText(production.serie_count, tr)}
+        onTap={() => void openScreen(navigator, 'GuidesScreen', { production })}
+      />
     </li>
   );
 }

@@ -99,6 +99,33 @@ describe('SeriesScreen', () => {
     expect(document.querySelectorAll('article').length).toBe(2);
   });
 
+  it('a later page that failed says so, and Try again loads it', async () => {
+    const { api } = await renderInApp(<SeriesScreen serie={serie} />, {
+      before: ({ api }) => {
+        api.on('GET', /page=1&serie=5/, {
+          success: true,
+          data: [post(1)],
+          page: 1,
+          has_next_page: true,
+        });
+        api.on('GET', /page=2&serie=5/, 500, {
+          success: true,
+          data: [post(2)],
+          page: 2,
+          has_next_page: false,
+        });
+        api.on('GET', '/learning_content?serie_id=5', progress(5, []));
+      },
+    });
+    const retry = await screen.findByRole('button', { name: 'Try again' }, { timeout: 10_000 });
+    expect(screen.getByText('More posts could not be loaded.')).toBeTruthy();
+    act(() => retry.click());
+    expect(await screen.findByText('No more posts!', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(api.callsTo(/page=2&serie=5/)).toHaveLength(2);
+    expect(document.querySelectorAll('article').length).toBe(2);
+    // Each later page waits its 2 s before it goes out, the retried one too.
+  }, 25_000);
+
   it('says "No more posts!" for a series without lessons', async () => {
     await renderInApp(<SeriesScreen serie={serie} />, {
       before: ({ api }) => {

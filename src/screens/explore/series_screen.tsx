@@ -39,7 +39,12 @@ function SeriesFeed({
   if (!asked || explore.isFeedLoading) return <FeedLoading />;
   const trailer =
     explore.hasNextPage === true && explore.seriesPageHasPosts !== false ? (
-      <NextPageRow nextPage={explore.nextPage} isPaginating={isPaginating} load={load} />
+      <NextPageRow
+        nextPage={explore.nextPage}
+        isPaginating={isPaginating}
+        load={load}
+        failed={explore.failedPage !== null && explore.failedPage > 1}
+      />
     ) : (
       <FeedEnd text={tr('no_more_post')} />
     );

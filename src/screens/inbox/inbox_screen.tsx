@@ -11,6 +11,7 @@ import { openSearch } from '../search/open_search';
 import { NotiCard } from './noti_card';
 import { openNotification } from './open_notification';
 import './inbox_screen.css';
+import '../../widgets/buttons.css';
 
 /**
  * The last row while more pages exist: the skeleton, and showing it asks for the next
@@ -49,7 +50,7 @@ export function InboxScreen() {
           </h1>
           <button
             type="button"
-            className="inbox__search"
+            className="inbox__search gv-icon-btn"
             aria-label={tr('a11y_search')}
             onClick={() => void openSearch(navigator)}
           >

@@ -3,6 +3,7 @@ import { useLocalization } from '../../core/localization_react';
 import type { AppLocale } from '../../generated/codegen_loader';
 import { useNavigator } from '../../platform/navigator_host';
 import './init_language_setting.css';
+import '../../widgets/buttons.css';
 
 // The greeting and the question are in both languages at once: the farmer has not chosen
 // one yet, so these texts do not follow the interface language.
@@ -62,7 +63,7 @@ export function InitLanguageSetting() {
       <div className="init-language__card">
         <button
           type="button"
-          className="init-language__close"
+          className="init-language__close gv-icon-btn"
           aria-label={tr('a11y_close')}
           onClick={() => navigator.pop()}
         >

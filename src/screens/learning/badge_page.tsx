@@ -10,6 +10,8 @@ import { LeadingBackIcon } from '../../widgets/buttons';
 import { Spinner } from '../../widgets/spinner';
 import { CertificateListPage } from './certificate_list_page';
 import './learning_pages.css';
+import '../../widgets/buttons.css';
+import '../../styles/layout.css';
 
 export function BadgeAppBarWidget() {
   const { tr } = useLocalization();
@@ -69,7 +71,7 @@ function BadgeRow({ badge }: { badge: BadgesModel }) {
     <li ref={row} className="badge-row badge-row--active">
       <button
         type="button"
-        className="badge-row__choose"
+        className="badge-row__choose gv-row-btn"
         aria-pressed={isChosen}
         onClick={() => badges.chooseBadge(badge, userId)}
       >
@@ -89,7 +91,7 @@ export function BadgeListWidget() {
   if (status === 'loading') return <Spinner />;
   if (status === 'error') return <p role="alert">Api Call Error</p>;
   return (
-    <ul className="badge-list">
+    <ul className="gv-card-column">
       {(list ?? []).map((badge) => (
         <BadgeRow key={badge.id} badge={badge} />
       ))}

@@ -11,6 +11,8 @@ import { Poster } from '../explore/poster';
 import { EmptyBlock } from './my_course_page';
 import { certificateDay, openCourse } from './open_course';
 import './learning_pages.css';
+import '../../widgets/buttons.css';
+import '../../styles/layout.css';
 
 /** The earned certificate of a course with the day it was earned, or null. */
 export function earnedRow(course: MyCourseModel): { day: string } | null {
@@ -31,7 +33,7 @@ function Row({ course }: { course: MyCourseModel }) {
     <li>
       <button
         type="button"
-        className="certificate-row"
+        className="certificate-row gv-row-btn"
         onClick={() => void openCourse(navigator, explore, course, false)}
       >
         <Poster path={course.poster_image} className="certificate-row__poster" />
@@ -58,7 +60,7 @@ export function CertificateListPage() {
   if (status === 'loading') body = <Spinner />;
   else if (status === 'data' && list !== null && list.length > 0) {
     body = (
-      <ul className="certificate-list">
+      <ul className="gv-card-column">
         {list.map((course) => (
           <Row key={course.serie_id} course={course} />
         ))}

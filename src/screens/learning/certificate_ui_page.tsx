@@ -9,6 +9,7 @@ import { MyCourseState } from '../../states/my_course_state';
 import { ProfileState } from '../../states/profile_state';
 import { Poster } from '../explore/poster';
 import './learning_pages.css';
+import '../../widgets/buttons.css';
 
 /** The issuing organization's name and logo; the app's own when it has none. */
 export function issuerOf(certificate: CertificateModel | null): {
@@ -52,7 +53,7 @@ export function CertificateUiPage({
     <main className="certificate-page">
       <button
         type="button"
-        className="certificate-page__close"
+        className="certificate-page__close gv-icon-btn"
         aria-label={tr('a11y_close')}
         onClick={close}
       >

@@ -7,11 +7,16 @@ import { useNavigator } from '../../platform/navigator_host';
 import { ExploreState } from '../../states/explore_state';
 import { MyCourseState } from '../../states/my_course_state';
 import { LeadingBackIcon } from '../../widgets/buttons';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { Spinner } from '../../widgets/spinner';
 import { Poster } from '../explore/poster';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { openCourse, openSuggestion } from './open_course';
+// The page's wait is the explore pages' own.
+import '../explore/poster_header.css';
 import './learning_pages.css';
+import '../../widgets/buttons.css';
+import '../../styles/layout.css';
 
 /** The fill of a progress bar, 0 to 1, for any percentage the server sends. */
 export function progressFill(percentage: number): number {
@@ -38,7 +43,7 @@ function CourseCard({ course }: { course: MyCourseModel }) {
     <li className="course-card">
       <button
         type="button"
-        className="course-card__open"
+        className="course-card__open gv-row-btn"
         onClick={() => void openCourse(navigator, explore, course, false)}
       >
         <Poster path={course.poster_image} className="course-card__poster" />
@@ -82,7 +87,7 @@ function SuggestionCard({ suggestion }: { suggestion: SuggestedCertificateSeries
     <li className="course-card">
       <button
         type="button"
-        className="course-card__open"
+        className="course-card__open gv-row-btn"
         onClick={() => void openSuggestion(navigator, explore, suggestion, false)}
       >
         <Poster path={suggestion.poster_image} className="course-card__poster" />
@@ -112,7 +117,7 @@ function Sections() {
       {courses.length === 0 ? (
         <EmptyBlock text={tr('empty_course')} />
       ) : (
-        <ul className="course-list">
+        <ul className="gv-card-column">
           {courses.map((course) => (
             <CourseCard key={course.serie_id} course={course} />
           ))}
@@ -123,7 +128,7 @@ function Sections() {
       {suggestions.length === 0 ? (
         <EmptyBlock text={tr('empty_course')} />
       ) : (
-        <ul className="course-list">
+        <ul className="gv-card-column">
           {suggestions.map((s) => (
             <SuggestionCard key={s.id} suggestion={s} />
           ))}
@@ -162,12 +167,10 @@ export function MyCoursePage() {
     );
   } else if (myCourses === null || myCourses.length > 0) {
     body = (
-      <div className="explore-page__end" role="alert">
-        <p>{status}</p>
-        <button type="button" className="explore-retry" onClick={() => void courses.getMyCourse()}>
-          {tr('retry')}
-        </button>
-      </div>
+      <RetryNotice
+        text={status}
+        action={{ label: tr('retry'), onPress: () => void courses.getMyCourse() }}
+      />
     );
   } else {
     body = <EmptyBlock text={tr('empty_course')} />;

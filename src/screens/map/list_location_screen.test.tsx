@@ -62,7 +62,7 @@ describe('ListLocationScreen', () => {
     );
     states.read(LoadingState).setLoading(true);
     await screen.findByTestId('loading-overlay');
-    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     states.read(LoadingState).setLoading(false);
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });

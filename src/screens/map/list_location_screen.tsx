@@ -1,14 +1,15 @@
 import { useMemo, useState } from 'react';
-import { useRead, useWatch } from '../../core/app_states_react';
+import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
+import type { StateReader } from '../../core/state_reader';
 import { useLocalization } from '../../core/localization_react';
 import { locator } from '../../core/locator';
 import type { LocationModel } from '../../models/location_model';
 import { failureRed, successGreen, type AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
-import { openScreen, openSheet } from '../../route/screen_registry';
+import { showKycReward } from '../../route/reward_sheet';
+import { openScreen } from '../../route/screen_registry';
 import { ApiService } from '../../services/api_service';
 import { LoadingState } from '../../states/loading_state';
-import { PointState } from '../../states/point_state';
 import { ProfileState } from '../../states/profile_state';
 import type { Localization } from '../../core/localization';
 import { LeadingBackIcon } from '../../widgets/buttons';
@@ -38,7 +39,7 @@ function pickerEnvironment(
   navigator: AppNavigator,
   localization: Localization,
   profile: ProfileState,
-  points: PointState,
+  states: StateReader,
   loading: LoadingState,
 ): PickerEnvironment {
   const api = locator.get(ApiService);
@@ -49,7 +50,6 @@ function pickerEnvironment(
     getProfileData: () => profile.getProfileData(),
     setLoading: (value) => loading.setLoading(value),
     languageCode: () => localization.languageCode,
-    pointBalance: () => points.balance,
     texts: () => ({
       regionsTitle: tr('location_regions_title'),
       townshipsTitle: tr('location_townships_title'),
@@ -68,7 +68,7 @@ function pickerEnvironment(
         withOk ? { label: tr('ok'), onTap: () => navigator.hideMessageBar() } : undefined,
       ),
     returnToFirst: () => navigator.popUntilFirst(),
-    openReward: (args) => void openSheet(navigator, 'DailyReward', args),
+    openReward: (kycPoint, subtitle) => void showKycReward(navigator, states, kycPoint, subtitle),
     wait,
   };
 }
@@ -86,7 +86,7 @@ export function ListLocationScreen({
   const { languageCode, translate: tr } = localization;
   const navigator = useNavigator();
   const profile = useRead(ProfileState);
-  const points = useRead(PointState);
+  const states = useAppStates();
   const loading = useRead(LoadingState);
   const isLoading = useWatch(LoadingState, (state) => state.isLoading);
   const sorted = useMemo(() => sortByName(locations), [locations]);
@@ -100,12 +100,12 @@ export function ListLocationScreen({
     isEdit,
   };
   const picker = useMemo(
-    () => new LocationPicker(pickerEnvironment(navigator, localization, profile, points, loading)),
-    [navigator, localization, profile, points, loading],
+    () => new LocationPicker(pickerEnvironment(navigator, localization, profile, states, loading)),
+    [navigator, localization, profile, states, loading],
   );
 
   return (
-    <LoadingOverlay active={isLoading}>
+    <LoadingOverlay busy={isLoading}>
       <div className="location-list">
         <header className="location-list__bar">
           <LeadingBackIcon />

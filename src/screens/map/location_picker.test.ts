@@ -47,7 +47,7 @@ interface Recorded {
   bodies: Record<string, unknown>[];
   levels: LevelArgs[];
   bars: { text: string; tone: string; withOk: boolean }[];
-  rewards: { points: number; kycPoint: number | null; subtitle: string }[];
+  rewards: { kycPoint: number; subtitle: string }[];
   loading: boolean[];
 }
 
@@ -74,7 +74,6 @@ function environment(options: {
       seen.events.push(value ? 'veil on' : 'veil off');
     },
     languageCode: () => options.language ?? 'en',
-    pointBalance: () => 120,
     texts: () => ({
       regionsTitle: 'Regions',
       townshipsTitle: 'Township',
@@ -94,8 +93,8 @@ function environment(options: {
       seen.events.push(`bar ${text}`);
     },
     returnToFirst: () => seen.events.push('first route'),
-    openReward: (args) => {
-      seen.rewards.push(args);
+    openReward: (kycPoint, subtitle) => {
+      seen.rewards.push({ kycPoint, subtitle });
       seen.events.push('reward');
     },
     wait: async (ms) => void seen.events.push(`wait ${ms}`),
@@ -235,16 +234,16 @@ describe('LocationPicker saving', () => {
       'first route',
       'reward',
     ]);
-    expect(seen.rewards).toEqual([
-      { points: 120, kycPoint: 5, subtitle: 'For your location update' },
-    ]);
+    expect(seen.rewards).toEqual([{ kycPoint: 5, subtitle: 'For your location update' }]);
   });
 
-  it.each<[string, ApiResult, number | null | 'no sheet']>([
+  it.each<[string, ApiResult, number | 'no sheet']>([
     ['kyc_point 0', { success: true, user: { kyc_point: 0 } }, 'no sheet'],
     ['kyc_point 10', { success: true, user: { kyc_point: 10 } }, 10],
-    ['no kyc_point', { success: true, user: {} }, null],
-    ['no user', { success: true }, null],
+    ['kyc_point beside the user only', { success: true, user: {}, kyc_point: 5 }, 5],
+    // Nothing said to be granted is nothing to announce.
+    ['no kyc_point', { success: true, user: {} }, 'no sheet'],
+    ['no user', { success: true }, 'no sheet'],
   ])('with %s in the reply shows %s', async (_case, reply, kycPoint) => {
     const { env, seen } = environment({ save: async () => reply });
     await new LocationPicker(env).tap(thailand, fromMenu);

@@ -4,9 +4,10 @@
 
 import type { LocationModel } from '../../models/location_model';
 import { locationModelFromJson } from '../../models/location_model';
+import { kycPointOf } from '../../models/onboarding_model';
 import type { ApiResult } from '../../services/api_result';
 import { isSuccess } from '../../services/api_result';
-import { describeError, describeReply, isRecord, readList } from '../../states/shared/replies';
+import { describeError, describeReply, readList } from '../../states/shared/replies';
 
 export const COUNTRY = 1;
 export const REGION = 2;
@@ -70,14 +71,6 @@ export function locationBody(
   };
 }
 
-/** Onboarding points a save earned: none only when the reply says 0. */
-export function kycPointOf(reply: ApiResult): number | null | 'none' {
-  const user = isRecord(reply) && isRecord(reply['user']) ? reply['user'] : null;
-  const value = user?.['kyc_point'];
-  if (value === 0) return 'none';
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 export interface PickerTexts {
   regionsTitle: string;
   townshipsTitle: string;
@@ -97,12 +90,12 @@ export interface PickerEnvironment {
   setLoading(value: boolean): void;
   /** The interface language code: "en" shows English names, anything else Myanmar. */
   languageCode(): string;
-  pointBalance(): number;
   texts(): PickerTexts;
   openLevel(args: LevelArgs): void;
   showBar(text: string, tone: 'success' | 'failure', withOk: boolean): void;
   returnToFirst(): void;
-  openReward(args: { points: number; kycPoint: number | null; subtitle: string }): void;
+  /** The reward sheet for onboarding points, over whatever page is on top. */
+  openReward(kycPoint: number, subtitle: string): void;
   wait(ms: number): Promise<void>;
 }
 
@@ -210,7 +203,7 @@ export class LocationPicker {
   private async save(body: Record<string, unknown>): Promise<void> {
     const { env } = this;
     const texts = env.texts();
-    let reward: { points: number; kycPoint: number | null; subtitle: string } | null = null;
+    let kycPoint = 0;
     env.setLoading(true);
     try {
       let reply: ApiResult = null;
@@ -222,10 +215,7 @@ export class LocationPicker {
       if (isSuccess(reply)) {
         await env.getProfileData();
         env.showBar(texts.saved, 'success', false);
-        const kycPoint = kycPointOf(reply);
-        if (kycPoint !== 'none') {
-          reward = { points: env.pointBalance(), kycPoint, subtitle: texts.rewardSubtitle };
-        }
+        kycPoint = kycPointOf(reply);
       } else {
         env.showBar(texts.saveFailed, 'failure', true);
       }
@@ -234,6 +224,6 @@ export class LocationPicker {
       env.setLoading(false);
     }
     env.returnToFirst();
-    if (reward !== null) env.openReward(reward);
+    if (kycPoint !== 0) env.openReward(kycPoint, texts.rewardSubtitle);
   }
 }

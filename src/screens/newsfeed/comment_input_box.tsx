@@ -4,6 +4,7 @@ import { useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
 import { NewsfeedState } from '../../states/newsfeed_state';
 import { loadZawgyiTools } from '../../utils/zawgyi';
+import '../../widgets/buttons.css';
 
 export interface CommentInputBoxProps {
   text: string;
@@ -69,7 +70,7 @@ export function CommentInputBox({
           />
           <button
             type="button"
-            className="gv-comment-box__icon-button"
+            className="gv-comment-box__icon-button gv-icon-btn"
             aria-label={tr('a11y_photo_upload')}
             onClick={() => picker.current?.click()}
           >
@@ -86,7 +87,7 @@ export function CommentInputBox({
         {text !== '' ? (
           <button
             type="button"
-            className="gv-comment-box__send"
+            className="gv-comment-box__send gv-icon-btn"
             aria-label={tr('a11y_send_comment')}
             disabled={isCommentPosting}
             onClick={onSend}

@@ -31,6 +31,7 @@ import {
 } from './post_detail_logic';
 import { PullToRefresh } from './pull_to_refresh';
 import './post_detail.css';
+import '../../widgets/buttons.css';
 
 const BLOCKED_BY_MODERATION = 3;
 
@@ -175,7 +176,7 @@ export function PostDetail(args: PostDetailArgs) {
         ) : (
           <button
             type="button"
-            className="gv-post-detail__back"
+            className="gv-post-detail__back gv-icon-btn"
             aria-label={tr('a11y_back')}
             onClick={back}
           >

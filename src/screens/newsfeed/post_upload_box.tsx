@@ -20,6 +20,7 @@ import { isBanned } from '../../utils/ban_date';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { BadgeProfileWidget } from '../../widgets/badge_profile_widget';
 import './post_upload_box.css';
+import '../../widgets/buttons.css';
 
 /** The post box's action: the gates, the composer, then the upload of what it returns. */
 export async function openNewsfeedComposer(
@@ -90,7 +91,7 @@ export function PostUploadBox() {
         </button>
         <button
           type="button"
-          className="gv-post-box__photo"
+          className="gv-post-box__photo gv-icon-btn"
           aria-label={tr('a11y_photo_upload')}
           onClick={() => void openNewsfeedComposer(navigator, states)}
         >

@@ -1,4 +1,5 @@
 import { useAppStates, useWatch } from '../../core/app_states_react';
+import { useTr } from '../../core/localization_react';
 import { openScreen } from '../../route/screen_registry';
 import { useNavigator } from '../../platform/navigator_host';
 import { CommunitiesState } from '../../states/communities_state';
@@ -28,16 +29,19 @@ export async function retryUpload(states: AppStates): Promise<void> {
  * A tap on its text opens the composer of the screen that shows it (`onOpen`).
  */
 export function UploadStrip({ onOpen }: { onOpen?: () => void } = {}) {
+  const tr = useTr();
   const states = useAppStates();
   const navigator = useNavigator();
   const upload = useWatch(PostUploadState);
   if (upload.status === UploadStatus.idle || upload.summary === '') return null;
   const failed = upload.status === UploadStatus.failed;
-  const text = failed
-    ? 'Unable to upload your post'
-    : upload.status === UploadStatus.uploading
-      ? 'Your post is uploading'
-      : 'Your post has been uploaded';
+  const text = tr(
+    failed
+      ? 'upload_failed_banner'
+      : upload.status === UploadStatus.uploading
+        ? 'upload_running'
+        : 'upload_done',
+  );
   return (
     <div className="gv-upload-strip" role="status" data-failed={failed || undefined}>
       <button
@@ -54,14 +58,14 @@ export function UploadStrip({ onOpen }: { onOpen?: () => void } = {}) {
             className="gv-upload-strip__button gv-upload-strip__retry"
             onClick={() => void retryUpload(states)}
           >
-            Retry
+            {tr('retry')}
           </button>
           <button
             type="button"
             className="gv-upload-strip__button"
             onClick={() => upload.clearFormData()}
           >
-            Cancel
+            {tr('cancel')}
           </button>
         </>
       ) : upload.status === UploadStatus.uploading ? (

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import closeIcon from '../../assets/icons/close.svg';
 import backArrow from '../../assets/icons/back_arrow.svg';
 import { useRead } from '../../core/app_states_react';
+import { useTr } from '../../core/localization_react';
 import { delay } from '../../core/clock';
 import type { AttachFileModel } from '../../models/attach_file_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { PostUploadState } from '../../states/post_upload_state';
 import { usePhotoUrl } from './use_photo_url';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 function PhotoRow({
   index,
@@ -20,15 +22,17 @@ function PhotoRow({
   onRemove: () => void;
   onCaption: (text: string) => void;
 }) {
+  const tr = useTr();
   const url = usePhotoUrl(file.bytes);
+  const photo = tr('a11y_photo_numbered', index + 1);
   return (
     <li className="gv-editor-row" data-testid="editor-row">
       <div className="gv-editor-row__photo">
-        {url ? <img src={url} alt={`${index + 1}`} /> : null}
+        {url ? <img src={url} alt={photo} /> : null}
         <button
           type="button"
-          className="gv-photo-remove"
-          aria-label={`Remove photo ${index + 1}`}
+          className="gv-photo-remove gv-icon-btn"
+          aria-label={tr('a11y_remove_named', photo)}
           onClick={onRemove}
         >
           <img src={closeIcon} alt="" width={20} height={20} />
@@ -37,8 +41,8 @@ function PhotoRow({
       <textarea
         className="gv-editor-row__caption"
         rows={1}
-        placeholder="Add a caption..."
-        aria-label={`Caption of photo ${index + 1}`}
+        placeholder={tr('add_caption')}
+        aria-label={tr('a11y_caption_of', index + 1)}
         value={file.caption ?? ''}
         onChange={(event) => onCaption(event.target.value)}
       />
@@ -52,6 +56,7 @@ function PhotoRow({
  * previews and the picked files in line.
  */
 export function AttachmentDetail({ files }: { files: AttachFileModel[] }) {
+  const tr = useTr();
   const upload = useRead(PostUploadState);
   const navigator = useNavigator();
   const [, redraw] = useState(0);
@@ -72,7 +77,7 @@ export function AttachmentDetail({ files }: { files: AttachFileModel[] }) {
         <button
           type="button"
           className="gv-editor__back"
-          aria-label="Back"
+          aria-label={tr('a11y_back')}
           onClick={() => void finish('back')}
         >
           {closing === 'back' ? (
@@ -81,12 +86,12 @@ export function AttachmentDetail({ files }: { files: AttachFileModel[] }) {
             <img src={backArrow} alt="" width={22} height={22} />
           )}
         </button>
-        <h1 className="gv-editor__title">Edit</h1>
+        <h1 className="gv-editor__title">{tr('edit')}</h1>
         <button type="button" className="gv-editor__done" onClick={() => void finish('done')}>
           {closing === 'done' ? (
             <span className="app-spinner gv-editor__ring" aria-hidden="true" />
           ) : (
-            'Done'
+            tr('done')
           )}
         </button>
       </header>

@@ -1,5 +1,6 @@
 import closeIcon from '../../assets/icons/close.svg';
 import { useWatch } from '../../core/app_states_react';
+import { useTr } from '../../core/localization_react';
 import type { AttachFileModel } from '../../models/attach_file_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { PostUploadState } from '../../states/post_upload_state';
@@ -7,6 +8,7 @@ import { AttachmentDetail } from './attachment_detail';
 import { gridRows } from './grid_layout';
 import { usePhotoUrl } from './use_photo_url';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 function PhotoItem({
   file,
@@ -25,6 +27,7 @@ function PhotoItem({
   onRemove?: () => void;
   label: string;
 }) {
+  const tr = useTr();
   const url = usePhotoUrl(file.bytes);
   const badge = position === 2 && more > 0;
   return (
@@ -36,8 +39,8 @@ function PhotoItem({
       {onRemove ? (
         <button
           type="button"
-          className="gv-photo-remove"
-          aria-label={`Remove ${label}`}
+          className="gv-photo-remove gv-icon-btn"
+          aria-label={tr('a11y_remove_named', label)}
           onClick={onRemove}
         >
           <img src={closeIcon} alt="" width={20} height={20} />
@@ -49,6 +52,7 @@ function PhotoItem({
 
 /** The photos of the post being written, as a small grid; a tap opens the editor. */
 export function AttachmentGrid() {
+  const tr = useTr();
   const upload = useWatch(PostUploadState);
   const navigator = useNavigator();
   const previews = upload.previewFiles;
@@ -69,7 +73,7 @@ export function AttachmentGrid() {
                 position={tile.position}
                 height={tile.height}
                 more={more}
-                label={`Photo ${tile.index + 1}`}
+                label={tr('a11y_photo_numbered', tile.index + 1)}
                 onOpen={open}
                 onRemove={
                   tile.removable

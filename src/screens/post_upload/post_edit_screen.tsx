@@ -33,12 +33,12 @@ export function PostEditScreen({ post }: { post: NewsfeedModel }) {
   useEffect(() => {
     if (state.failedPhotos > 0 && !state.isLoading) {
       AppUtils.showMessageSnackBar(
-        `${state.failedPhotos} photo(s) could not be loaded`,
+        tr('photos_not_loaded', state.failedPhotos),
         navigator,
         failureRed,
       );
     }
-  }, [state.failedPhotos, state.isLoading, navigator]);
+  }, [state.failedPhotos, state.isLoading, navigator, tr]);
   const picker = usePhotoPicker((files) => {
     void selectImages(upload, files, {
       showLimit: () => {},
@@ -63,7 +63,7 @@ export function PostEditScreen({ post }: { post: NewsfeedModel }) {
       void profile.fetchWallFeed(1);
       navigator.pop();
     } else {
-      AppUtils.showMessageSnackBar('Unable to save your post', navigator, failureRed);
+      AppUtils.showMessageSnackBar(tr('save_post_failed'), navigator, failureRed);
     }
   };
 
@@ -89,7 +89,7 @@ export function PostEditScreen({ post }: { post: NewsfeedModel }) {
       </header>
       {state.isRefused ? (
         <p className="gv-composer__refused" role="alert">
-          Your other post is still being uploaded. Please edit this one after it has finished.
+          {tr('edit_refused_pending')}
         </p>
       ) : state.isLoading ? (
         <div className="gv-community-page--centre">

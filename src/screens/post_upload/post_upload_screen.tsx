@@ -23,14 +23,12 @@ import { photoBytes } from './image_downscale';
 import { PHOTO_LIMIT, selectImages } from './select_images';
 import './post_upload.css';
 
-const OFFLINE_TEXT = 'No internet connection. Please check again!';
-
 function PhotoLimitDialog({ onClose }: { onClose: () => void }) {
   const tr = useTr();
   return (
     <DialogBody
       title={tr('photo_alert_title')}
-      actions={<DialogAction label="Close" danger onPress={onClose} />}
+      actions={<DialogAction label={tr('close')} danger onPress={onClose} />}
     >
       {tr('photo_alert_message')}
     </DialogBody>
@@ -50,8 +48,8 @@ function LeaveDialog({ onAnswer }: { onAnswer: (leave: boolean) => void }) {
       title={tr('are_you_sure')}
       actions={
         <>
-          <DialogAction label="No" onPress={() => onAnswer(false)} />
-          <DialogAction label="Yes" danger onPress={() => onAnswer(true)} />
+          <DialogAction label={tr('no')} onPress={() => onAnswer(false)} />
+          <DialogAction label={tr('yes')} danger onPress={() => onAnswer(true)} />
         </>
       }
     >
@@ -146,7 +144,7 @@ function Composer(props: ComposerKind) {
     }
     if (props.kind !== 'community') void settings.startMonitoring();
     if (!settings.isOnline) {
-      AppUtils.showMessageSnackBar(OFFLINE_TEXT, navigator, failureRed);
+      AppUtils.showMessageSnackBar(tr('no_internet_check_again'), navigator, failureRed);
       return;
     }
     const converted = await toPostText(typed);
@@ -186,7 +184,7 @@ function Composer(props: ComposerKind) {
         </button>
         {status !== UploadStatus.idle ? (
           <button type="button" className="gv-composer__post" onClick={() => navigator.pop()}>
-            Return
+            {tr('return_text')}
           </button>
         ) : (
           <button
@@ -226,7 +224,7 @@ function Composer(props: ComposerKind) {
                 </button>
                 {warn && chosen === null ? (
                   <p className="gv-composer__warning" role="alert">
-                    Please choose a community!
+                    {tr('choose_community_warning')}
                   </p>
                 ) : null}
               </>
@@ -277,14 +275,14 @@ function Composer(props: ComposerKind) {
               <span className="gv-composer__error-icon" aria-hidden="true">
                 !
               </span>
-              <p className="gv-composer__veil-text">Uploading Failed</p>
+              <p className="gv-composer__veil-text">{tr('uploading_failed')}</p>
               <div className="gv-composer__veil-actions">
                 <button
                   type="button"
                   className="gv-composer__retry"
                   onClick={() => void retryUpload(states)}
                 >
-                  Retry
+                  {tr('retry')}
                 </button>
                 <button
                   type="button"
@@ -295,14 +293,14 @@ function Composer(props: ComposerKind) {
                     navigator.pop();
                   }}
                 >
-                  Cancel
+                  {tr('cancel')}
                 </button>
               </div>
             </>
           ) : (
             <>
               <span className="app-spinner gv-composer__ring" aria-hidden="true" />
-              <p className="gv-composer__veil-text">Uploading your post</p>
+              <p className="gv-composer__veil-text">{tr('uploading_your_post')}</p>
             </>
           )}
         </div>

@@ -9,6 +9,7 @@ import { ApiService } from '../../services/api_service';
 import { BookmarkListState } from '../../states/bookmark_list_state';
 import { PostStore } from '../../states/post_store';
 import { LeadingBackIcon } from '../../widgets/buttons';
+import { RetryNotice } from '../../widgets/retry_notice';
 import './plain_bar.css';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { WallList } from './wall_list';
@@ -41,12 +42,10 @@ export function BookmarkListScreen() {
       </header>
       <PullToRefresh onRefresh={() => state.fetchPage(1)}>
         {state.failed ? (
-          <div className="gv-public-profile__failed" role="alert">
-            <p>{tr('posts_not_loaded')}</p>
-            <button type="button" onClick={() => void state.fetchPage(1)}>
-              {tr('retry')}
-            </button>
-          </div>
+          <RetryNotice
+            text={tr('posts_not_loaded')}
+            action={{ label: tr('retry'), onPress: () => void state.fetchPage(1) }}
+          />
         ) : (
           <WallList
             posts={state.wallFeed}

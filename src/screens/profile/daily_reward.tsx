@@ -1,6 +1,8 @@
 import starIcon from '../../assets/icons/star.svg';
 import celebration from '../../assets/icons/celebration_happy.svg';
+import { useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
+import { PointState } from '../../states/point_state';
 import { useLayerId, useNavigator } from '../../platform/navigator_host';
 import './daily_reward.css';
 
@@ -18,6 +20,9 @@ export function DailyReward({ points, kycPoint = null, subtitle = null }: DailyR
   const tr = useTr();
   const navigator = useNavigator();
   const layerId = useLayerId();
+  // The history may answer after the sheet opened (the daily point comes with the first
+  // profile read): the balance follows it, the opener's figure stands in until then.
+  const balance = useWatch(PointState, (p) => p.loadedBalance) ?? points;
   const close = () => {
     if (layerId !== null) navigator.dismiss(layerId);
   };
@@ -27,7 +32,7 @@ export function DailyReward({ points, kycPoint = null, subtitle = null }: DailyR
         <span className="gv-daily-reward__mine">{tr('my_points')}</span>
         <span className="gv-daily-reward__chip">
           <img src={starIcon} alt="" width={18} height={18} />
-          <span data-testid="daily-reward-balance">{points}</span>
+          <span data-testid="daily-reward-balance">{balance}</span>
         </span>
       </div>
       <div className="gv-daily-reward__box">

@@ -10,6 +10,7 @@ import { PostStore } from '../../states/post_store';
 import { PublicProfileState, type ProfileHeader } from '../../states/public_profile_state';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { LeadingBackIcon } from '../../widgets/buttons';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { WallList } from './wall_list';
 import './public_profile_screen.css';
@@ -107,12 +108,10 @@ export function UserPublicProfileScreen({ userId }: { userId: string }) {
       >
         {state.isFeedLoading ? null : <UserInfo header={state.header} />}
         {state.wallFailed ? (
-          <div className="gv-public-profile__failed" role="alert">
-            <p>{tr('posts_not_loaded')}</p>
-            <button type="button" onClick={() => void state.fetchWall(1)}>
-              {tr('retry')}
-            </button>
-          </div>
+          <RetryNotice
+            text={tr('posts_not_loaded')}
+            action={{ label: tr('retry'), onPress: () => void state.fetchWall(1) }}
+          />
         ) : (
           <WallList
             posts={state.wallFeed}

@@ -39,7 +39,7 @@ beforeEach(async () => {
     navigator: new AppNavigator(),
     pushMessaging: devices.pushMessaging,
     localNotifications: devices.localNotifications,
-    preferences: devices.preferences,
+    badgeCount: devices.badgeCount,
     appBadge: devices.appBadge,
     api,
     analytics: locator.get(AnalyticsService),
@@ -79,9 +79,9 @@ describe('a tapped notification', () => {
 
 describe('a message while the app is open', () => {
   it('adds one to the count per message, after the start-up listener, and shows it', async () => {
-    await devices.preferences.setInt('app_icon_badge', 4);
+    devices.badgeCount.count = 4;
     devices.pushMessaging.onMessage(
-      foregroundMessageListener({ preferences: devices.preferences, appBadge: devices.appBadge }),
+      foregroundMessageListener({ badgeCount: devices.badgeCount, appBadge: devices.appBadge }),
     );
     api.on('GET', '/notifications/9', { success: true, data: notificationJson({ id: 9 }) });
     initFCM(deps);
@@ -89,15 +89,22 @@ describe('a message while the app is open', () => {
     message.notification = { title: 'Ko Aung', body: 'commented on your post', android: true };
     await devices.pushMessaging.deliverForeground(message);
     await settle();
-    expect(devices.preferences.getInt('app_icon_badge')).toBe(5);
+    expect(devices.badgeCount.count).toBe(5);
     expect(states.read(NotificationState).appIconNotiCount).toBe(5);
     expect(devices.appBadge.count).toBe(5);
     expect(devices.localNotifications.visible().map((n) => n.title)).toEqual(['Ko Aung']);
     expect(deps.markNewMessage).toHaveBeenCalled();
     await devices.pushMessaging.deliverForeground(message);
     await settle();
-    expect(devices.preferences.getInt('app_icon_badge')).toBe(6);
+    expect(devices.badgeCount.count).toBe(6);
     expect(devices.analyticsSink.named('noti_receive')).toHaveLength(2);
+    // A message the service worker counted already shows that count and adds nothing.
+    devices.badgeCount.count = 7;
+    await devices.pushMessaging.deliverForeground({ ...message, counted: true });
+    await settle();
+    expect(devices.badgeCount.count).toBe(7);
+    expect(states.read(NotificationState).appIconNotiCount).toBe(7);
+    expect(devices.appBadge.count).toBe(7);
   });
 
   it('registers the device with its token, and again only when the token changes', async () => {

@@ -4,19 +4,20 @@ import { notificationModelFromJson } from '../../models/notification_model';
 import type { AppNavigator } from '../../platform/navigator';
 import type {
   AppBadge,
+  BadgeCountStore,
   LocalNotifications,
-  Preferences,
   PushMessage,
   PushMessaging,
 } from '../../platform/platform';
 import { NotificationService } from '../../notification/notification_service';
+import { countMessage } from '../../notification/push_entry';
 import { openScreen } from '../../route/screen_registry';
 import { isSuccess } from '../../services/api_result';
 import type { AnalyticsService } from '../../services/analytics_service';
 import type { ApiService } from '../../services/api_service';
 import { AuthState } from '../../states/auth_state';
 import { InboxState } from '../../states/inbox_state';
-import { APP_ICON_BADGE_KEY, NotificationState } from '../../states/notification_state';
+import { NotificationState } from '../../states/notification_state';
 import { ProfileState } from '../../states/profile_state';
 import { describeError, isRecord } from '../../states/shared/replies';
 
@@ -25,7 +26,7 @@ export interface PushSetupDeps {
   navigator: AppNavigator;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
-  preferences: Preferences;
+  badgeCount: BadgeCountStore;
   appBadge: AppBadge;
   api: ApiService;
   analytics: AnalyticsService;
@@ -101,10 +102,10 @@ export async function gotNewMessage(
 }
 
 /**
- * A message while the app is open: one more on the stored count, the inbox tab and the
- * icon, and the message shown as a notification. The start-up listener has written the
- * stored count back before this runs (the listeners run in turn), so each message adds
- * exactly one.
+ * A message while the app is open: one more on the stored count (the service worker has
+ * added it already for a message it received), then the inbox tab and the icon show the
+ * stored count, and the message shows as a notification. The count goes up in one
+ * transaction, so each message adds exactly one whoever else reads or writes meanwhile.
  */
 export async function onForegroundMessage(
   deps: PushSetupDeps,
@@ -114,10 +115,8 @@ export async function onForegroundMessage(
   void gotNewMessage(deps, message.data).catch((error: unknown) =>
     console.debug('push: arrival work failed', describeError(error)),
   );
-  const count = (deps.preferences.getInt(APP_ICON_BADGE_KEY) ?? 0) + 1;
-  const notifications = deps.states.read(NotificationState);
-  await notifications.setAppIconNotiCountInLocal(count);
-  await notifications.getAppIconNotiCountFromLocal();
+  const count = await countMessage(deps.badgeCount, message);
+  await deps.states.read(NotificationState).getAppIconNotiCountFromLocal();
   await deps.appBadge.set(count);
   const part = message.notification;
   if (part && (part.title || part.body)) {

@@ -12,15 +12,17 @@ export function GuideCard({ serie }: { serie: SerieModel }) {
   return (
     <button
       type="button"
-      className="guide-card"
+      className="search-guide-card"
       onClick={() => void openScreen(navigator, 'SeriesScreen', { serie })}
     >
-      <span className="guide-card__text">
-        <span className="guide-card__name">{localization.pick(serie.name, serie.name_AR)}</span>
-        <span className="guide-card__kind">{localization.tr('learning_series')}</span>
+      <span className="search-guide-card__text">
+        <span className="search-guide-card__name">
+          {localization.pick(serie.name, serie.name_AR)}
+        </span>
+        <span className="search-guide-card__kind">{localization.tr('learning_series')}</span>
       </span>
       {serie.poster_image ? (
-        <span className="guide-card__poster">
+        <span className="search-guide-card__poster">
           <NetworkImage
             src={getSmallImage(serie.poster_image)}
             alt=""
@@ -33,7 +35,7 @@ export function GuideCard({ serie }: { serie: SerieModel }) {
           />
         </span>
       ) : (
-        <span className="guide-card__no-poster" aria-hidden="true" />
+        <span className="search-guide-card__no-poster" aria-hidden="true" />
       )}
     </button>
   );

@@ -11,6 +11,7 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { AuthState } from '../../states/auth_state';
 import { ProfileState } from '../../states/profile_state';
 import './search.css';
+import '../../widgets/buttons.css';
 
 /**
  * The search field over an empty page. Submitting records the search and opens its
@@ -39,7 +40,7 @@ export function SearchPage() {
       <form className="search-page__bar" role="search" onSubmit={(e) => void submit(e)}>
         <button
           type="button"
-          className="search-page__icon"
+          className="search-page__icon gv-icon-btn"
           aria-label={tr('a11y_back')}
           onClick={() => navigator.pop()}
         >
@@ -57,7 +58,7 @@ export function SearchPage() {
         />
         <button
           type="button"
-          className="search-page__icon"
+          className="search-page__icon gv-icon-btn"
           aria-label={tr('a11y_clear')}
           onClick={() => {
             console.debug('clear search');

@@ -15,6 +15,7 @@ import { useNavigator } from '../../platform/navigator_host';
 import { PRESS_SLOP_PX, useLongPress } from '../use_long_press';
 import { NetworkImage } from './network_image';
 import './photo_zoom_slider.css';
+import '../buttons.css';
 
 export const MIN_ZOOM = 0.8;
 export const MAX_ZOOM = 5;
@@ -402,7 +403,7 @@ export function PhotoZoomSlider({ images, initialIndex }: PhotoZoomSliderProps) 
       </div>
       <button
         type="button"
-        className="gv-photo-viewer__close"
+        className="gv-photo-viewer__close gv-icon-btn"
         aria-label={tr('a11y_close')}
         onClick={() => navigator.pop()}
       >

@@ -10,7 +10,11 @@ import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { UserLearningContentModel } from '../../models/user_learning_content_model';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
-import { openScreen, type PostDetailSource } from '../../route/screen_registry';
+import {
+  openScreen,
+  type PostDetailArgs,
+  type PostDetailSource,
+} from '../../route/screen_registry';
 import { openRegistrationSheet, openUnauthorizedSheet, passGates } from '../../route/tap_gates';
 import { AuthState } from '../../states/auth_state';
 import { CertificateState } from '../../states/certificate_state';
@@ -38,18 +42,26 @@ export function showUnauthorizedAlertScreen(navigator: AppNavigator): void {
   void openUnauthorizedSheet(navigator);
 }
 
+/** What a card carries into the detail besides the post: its place and its series. */
+export type PostDetailOptions = Omit<PostDetailArgs, 'id' | 'source'>;
+
 /** Opens the post's detail; only a signed-in user gets there, anyone else registers. */
 export function navigateToPostDetail(
   navigator: AppNavigator,
   states: AppStates,
   post: NewsfeedModel,
   source?: PostDetailSource,
+  options: PostDetailOptions = {},
 ): void {
   if (states.read(AuthState).status !== AuthStatus.Authenticated) {
     showRegisterModel(navigator);
     return;
   }
-  void openScreen(navigator, 'PostDetail', { id: String(post.id), source: source ?? 'normal' });
+  void openScreen(navigator, 'PostDetail', {
+    ...options,
+    id: String(post.id),
+    source: source ?? 'normal',
+  });
 }
 
 /**
@@ -66,9 +78,10 @@ export function openPostComments(
   navigator: AppNavigator,
   states: AppStates,
   post: NewsfeedModel,
+  options: PostDetailOptions = {},
 ): void {
   if (!passGates(navigator, states, { needsConnection: true })) return;
-  navigateToPostDetail(navigator, states, post, 'comment');
+  navigateToPostDetail(navigator, states, post, 'comment', options);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -296,13 +309,44 @@ export interface PostCardProps {
   isFromWeather?: boolean;
 }
 
+/**
+ * What the card hands on to the detail: its place in the list and, in a series read for
+ * a certificate, the series, so that the detail walks on through the lessons.
+ */
+function detailOptions(props: PostCardProps): PostDetailOptions {
+  const options: PostDetailOptions = {
+    index: props.index,
+    isFromCommunitiesNewsFeed: props.isFromCommunitiesNewsFeed,
+    isFromCommunitiesDetail: props.isFromCommunitiesDetail,
+    isFromWeather: props.isFromWeather,
+  };
+  if (props.isForCertificate === true) {
+    Object.assign(options, {
+      isFromLearningSeriesCertificate: true,
+      totalPostCount: props.totalPostCount,
+      serieID: props.serieID,
+      quizFormId: props.quizFormId,
+      getCertificate: props.get_certificate === true,
+      userLearningContentModel: props.userLearningContentModel ?? null,
+    } satisfies PostDetailOptions);
+  }
+  return options;
+}
+
 /** What a card's own taps open: the detail behind the gates, the comments, the lead form. */
-function cardTaps(navigator: AppNavigator, states: AppStates, post: NewsfeedModel) {
+function cardTaps(
+  navigator: AppNavigator,
+  states: AppStates,
+  post: NewsfeedModel,
+  options: PostDetailOptions = {},
+) {
   return {
     onOpen: () => {
-      if (passPostTapGate(navigator, states)) navigateToPostDetail(navigator, states, post);
+      if (passPostTapGate(navigator, states)) {
+        navigateToPostDetail(navigator, states, post, undefined, options);
+      }
     },
-    onComment: () => openPostComments(navigator, states, post),
+    onComment: () => openPostComments(navigator, states, post, options),
     onLeadForm: () => {
       if (passPostTapGate(navigator, states)) {
         void openScreen(navigator, 'LeadFormDetail', { postId: String(post.id) });
@@ -315,16 +359,14 @@ function cardTaps(navigator: AppNavigator, states: AppStates, post: NewsfeedMode
  * The card of one post in every list outside the main newsfeed. Lists key it by the
  * post's id, so that a like or a bookmark stays with its post when the list shifts.
  */
-export const PostCard = memo(function PostCard({
-  post,
-  callback,
-  userLearningContentModel = null,
-}: PostCardProps) {
+export const PostCard = memo(function PostCard(props: PostCardProps) {
+  const { post, callback, userLearningContentModel = null } = props;
   const navigator = useNavigator();
   const states = useAppStates();
   const certificates = useRead(CertificateState);
   const { shown, keep } = useShownPost(post);
   const isRead = certificates.checkReadThisPost(userLearningContentModel, shown);
+  const options = detailOptions(props);
 
   return (
     <PostCardBody
@@ -334,8 +376,8 @@ export const PostCard = memo(function PostCard({
       callback={callback}
       highlight={false}
       isRead={isRead}
-      {...cardTaps(navigator, states, post)}
-      onReply={() => navigateToPostDetail(navigator, states, post, 'normal')}
+      {...cardTaps(navigator, states, post, options)}
+      onReply={() => navigateToPostDetail(navigator, states, post, 'normal', options)}
     />
   );
 });

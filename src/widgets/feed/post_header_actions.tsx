@@ -7,6 +7,7 @@ import { openRegistrationSheet } from '../../route/tap_gates';
 import { AuthState } from '../../states/auth_state';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import './post_menus.css';
+import '../buttons.css';
 
 export interface PostHeaderActionsProps {
   post: NewsfeedModel;
@@ -38,7 +39,7 @@ export function PostHeaderActions({ post, onChanged }: PostHeaderActionsProps) {
   return (
     <button
       type="button"
-      className="gv-post-menu-button"
+      className="gv-post-menu-button gv-icon-btn"
       aria-label={tr('a11y_post_menu')}
       aria-haspopup="menu"
       onClick={press}

@@ -19,6 +19,7 @@ import { confirmDestructive } from './confirm_dialog';
 import { deletePost, hideAuthor, hidePost, setPostSaved } from './post_menu_actions';
 import { QUESTION_CONTENT_TYPE } from './post_text';
 import './post_menus.css';
+import '../buttons.css';
 
 const BLOCKED_BY_MODERATION = 3;
 
@@ -35,7 +36,12 @@ function PostMenuSheet({ items }: { items: MenuItem[] }) {
     <ul className="gv-post-menu" role="menu">
       {items.map((item) => (
         <li key={item.key} role="none">
-          <button type="button" role="menuitem" className="gv-post-menu__item" onClick={item.onTap}>
+          <button
+            type="button"
+            role="menuitem"
+            className="gv-post-menu__item gv-row-btn"
+            onClick={item.onTap}
+          >
             <img className="gv-post-menu__icon" src={item.icon} alt="" />
             <span>
               <span className="gv-post-menu__title">{item.title}</span>

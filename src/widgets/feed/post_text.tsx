@@ -1,8 +1,8 @@
-import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useMemo, type KeyboardEvent } from 'react';
 import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { openWebLink } from '../../route/web_links';
-import { useLinkifiedText } from '../../utils/modify_linkify';
+import { FoundLink, useLinkifiedText } from '../../utils/modify_linkify';
 import { textLength, truncate } from '../../utils/truncator';
 import './post_text.css';
 
@@ -92,19 +92,11 @@ export const PostText = memo(function PostText({ text, contentType, onTap, full 
           element.kind === 'text' ? (
             <span key={index}>{element.text}</span>
           ) : (
-            <a
+            <FoundLink
               key={index}
-              href={element.url}
-              target="_blank"
-              rel="noopener noreferrer"
-              onClick={(event: MouseEvent) => {
-                event.preventDefault();
-                event.stopPropagation();
-                openWebLink(navigator, element.url);
-              }}
-            >
-              {element.text}
-            </a>
+              link={element}
+              onOpen={(link) => openWebLink(navigator, link.url)}
+            />
           ),
         )
       ) : (

@@ -1,14 +1,5 @@
 import { errorName } from '../../platform/error_name';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
@@ -23,7 +14,7 @@ import { ApiService } from '../../services/api_service';
 import { AuthState } from '../../states/auth_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { ProfileState } from '../../states/profile_state';
-import { useLinkifiedText } from '../../utils/modify_linkify';
+import { FoundLink, useLinkifiedText } from '../../utils/modify_linkify';
 import { detectRtlDirectionality } from '../../utils/text_direction';
 import { NetworkImage } from '../feed/network_image';
 import { PopUpScore } from './pop_up_score';
@@ -49,18 +40,12 @@ export const QuizText = memo(function QuizText({ text }: { text: string }) {
         element.kind === 'text' ? (
           <span key={index}>{element.text}</span>
         ) : (
-          <a
+          <FoundLink
             key={index}
-            href={element.url}
-            target="_blank"
-            rel="noopener noreferrer"
-            onClick={(event: MouseEvent) => {
-              event.preventDefault();
-              openWebLink(navigator, element.url);
-            }}
-          >
-            {element.text}
-          </a>
+            link={element}
+            keepTap={false}
+            onOpen={(link) => openWebLink(navigator, link.url)}
+          />
         ),
       )}
     </p>

@@ -5,6 +5,7 @@ import { useLocalization, useTr } from '../../core/localization_react';
 import type { JsonDate } from '../../models/json_date';
 import { formatTime } from '../../utils/time_formatter';
 import './quiz_header.css';
+import '../buttons.css';
 
 /** The app's own round icon: quizzes come from the app itself. */
 export function AvatarQuiz() {
@@ -32,7 +33,11 @@ export const QuizHeader = memo(function QuizHeader({
         <div className="gv-quiz-header__age">{`${age} . ${tr('quiz_kind')}`}</div>
       </div>
       {/* Offered as on every card, though a quiz has no menu of its own. */}
-      <button type="button" className="gv-quiz-header__more" aria-label={tr('a11y_more')}>
+      <button
+        type="button"
+        className="gv-quiz-header__more gv-icon-btn"
+        aria-label={tr('a11y_more')}
+      >
         <img src={moreIcon} alt="" width={24} height={24} />
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import appIcon from '../../../assets/icons/app_icon.svg';
 import { useNotifier, useWatch } from '../../../core/app_states_react';
+import type { Translate } from '../../../core/localization';
 import { useTr } from '../../../core/localization_react';
 import { getSmallImage, getThumbnailImage, safeImageUrl } from '../../../functions/functions';
 import type { OrganizationModel } from '../../../models/organization_model';
@@ -15,9 +16,9 @@ import { DiscoverState, featuredJoinAction, rowJoinAction } from './discover_sta
 import '../community.css';
 
 /** "private group . 12  Members" for a private group, "12  Members" for a public one. */
-export function memberLine(organization: OrganizationModel, members: string): string {
-  const count = `${organization.total_followers ?? 0}  ${members}`;
-  return organization.is_private ? `private group . ${count}` : count;
+export function memberLine(organization: OrganizationModel, tr: Translate): string {
+  const count = `${organization.total_followers ?? 0}  ${tr('members')}`;
+  return organization.is_private ? `${tr('private_group_lower')} ${count}` : count;
 }
 
 function useOpenGroup(state: DiscoverState) {
@@ -35,14 +36,15 @@ function useOpenGroup(state: DiscoverState) {
 }
 
 /** The featured card's label: a waiting request, a membership, or the invitation. */
-export function featuredLabel(organization: OrganizationModel, join: string): string {
-  if (hasPendingRequest(organization)) return 'Requested';
-  return isMember(organization) ? 'Joined' : join;
+export function featuredLabel(organization: OrganizationModel, tr: Translate): string {
+  if (hasPendingRequest(organization)) return tr('requested');
+  return tr(isMember(organization) ? 'joined' : 'join_this_community');
 }
 
 /** A row's label, like the card's; its invitation is the short "join". */
-export function rowLabel(organization: OrganizationModel): string {
-  return featuredLabel(organization, 'join');
+export function rowLabel(organization: OrganizationModel, tr: Translate): string {
+  if (hasPendingRequest(organization)) return tr('requested');
+  return tr(isMember(organization) ? 'joined' : 'join_lower');
 }
 
 /** The first organization of the list, as a large card. */
@@ -66,7 +68,7 @@ export function SuggestedGroupItem({
           />
         ) : null}
         <span className="gv-featured-group__name">{organization.name}</span>
-        <span className="gv-group-count">{memberLine(organization, tr('members'))}</span>
+        <span className="gv-group-count">{memberLine(organization, tr)}</span>
       </button>
       <button
         type="button"
@@ -74,7 +76,7 @@ export function SuggestedGroupItem({
         disabled={state.joining.has(organization.id)}
         onClick={() => void state.join(organization, featuredJoinAction(organization))}
       >
-        {featuredLabel(organization, tr('join_this_community'))}
+        {featuredLabel(organization, tr)}
       </button>
     </article>
   );
@@ -103,17 +105,17 @@ export function GroupListTile({
         />
         <span className="gv-group-tile__texts">
           <span className="gv-group-tile__name">{organization.name}</span>
-          <span className="gv-group-count">{memberLine(organization, tr('members'))}</span>
+          <span className="gv-group-count">{memberLine(organization, tr)}</span>
         </span>
       </button>
       <button
         type="button"
         className="gv-group-tile__join"
         disabled={state.joining.has(organization.id)}
-        aria-label={`${rowLabel(organization)} ${organization.name}`}
+        aria-label={`${rowLabel(organization, tr)} ${organization.name}`}
         onClick={() => void state.join(organization, rowJoinAction(organization))}
       >
-        {rowLabel(organization)}
+        {rowLabel(organization, tr)}
       </button>
     </li>
   );
@@ -139,7 +141,7 @@ export function DiscoverScreen() {
           <span className="app-spinner" role="progressbar" aria-label={tr('loading')} />
         </div>
       ) : first === undefined ? (
-        <p className="gv-community-empty">There is no organization yet.</p>
+        <p className="gv-community-empty">{tr('no_organization')}</p>
       ) : (
         <PullToRefresh onRefresh={() => state.fetchData(1)}>
           <div className="gv-discover">

@@ -14,9 +14,10 @@ import { ApiService } from '../../../services/api_service';
 import { CommunitiesState } from '../../../states/communities_state';
 import { describeError } from '../../../states/shared/replies';
 import { locator } from '../../../core/locator';
-import { JoinMenu } from '../community_detail_screen';
+import { groupLine, JoinMenu } from '../community_detail_screen';
 import { hasJoined } from '../community_detail_state';
 import '../community.css';
+import '../../../widgets/buttons.css';
 
 /** Whether the private group's fresh detail shows this user's request (or membership). */
 export function isRequested(detail: OrganizationModel | null): boolean {
@@ -79,7 +80,7 @@ export function NotConfirmPrivateGroup({ organization }: { organization: Organiz
       <header className="gv-community-page__bar">
         <button
           type="button"
-          className="gv-round-button gv-round-button--grey"
+          className="gv-round-button gv-round-button--grey gv-icon-btn"
           aria-label={tr('a11y_back')}
           onClick={() => navigator.pop('true')}
         >
@@ -88,7 +89,7 @@ export function NotConfirmPrivateGroup({ organization }: { organization: Organiz
         <span className="gv-community-page__bar-title" />
         <button
           type="button"
-          className="gv-round-button"
+          className="gv-round-button gv-icon-btn"
           aria-label={tr('a11y_more')}
           onClick={showMenu}
         >
@@ -103,7 +104,7 @@ export function NotConfirmPrivateGroup({ organization }: { organization: Organiz
         />
         <h1 className="gv-private-group__name">{organization.name}</h1>
         <p className="gv-private-group__line" data-testid="group-line">
-          Private group .{organization.total_followers ?? 0} {tr('members')}
+          {groupLine({ ...organization, is_private: true }, tr)}
         </p>
         <button
           type="button"
@@ -115,19 +116,19 @@ export function NotConfirmPrivateGroup({ organization }: { organization: Organiz
           {communities.status === ApiCallStatus.Loading ? (
             <span className="app-spinner gv-private-group__ring" aria-hidden="true" />
           ) : communities.status === ApiCallStatus.Data && isRequested(current) ? (
-            'Requested'
+            tr('requested')
           ) : (
-            'Join Group'
+            tr('join_group')
           )}
         </button>
         <hr className="gv-private-group__divider" />
-        <h2 className="gv-private-group__about">About</h2>
-        <p className="gv-private-group__text">This is group description that this group is what</p>
+        <h2 className="gv-private-group__about">{tr('about')}</h2>
+        <p className="gv-private-group__text">{tr('private_group_description')}</p>
         <p className="gv-private-group__private">
-          <span aria-hidden="true">🔒</span> Private
+          <span aria-hidden="true">🔒</span> {tr('private')}
         </p>
         <p className="gv-private-group__text gv-private-group__text--indent">
-          Only members can see who&apos;s in the group and what they post
+          {tr('private_group_notice')}
         </p>
       </div>
     </div>

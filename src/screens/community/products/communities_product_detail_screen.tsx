@@ -62,7 +62,7 @@ export function CommunitiesProductDetailScreen({ productId }: { productId: numbe
         </div>
       ) : product === null ? (
         <div className="gv-product-page__centre">
-          <p>The product could not be loaded.</p>
+          <p>{tr('product_load_failed')}</p>
           <button
             type="button"
             className="gv-product-page__retry"
@@ -111,7 +111,7 @@ export function CommunitiesProductDetailScreen({ productId }: { productId: numbe
             </button>
           ) : null}
           <section className="gv-product-page__description">
-            <h2>Description</h2>
+            <h2>{tr('description')}</h2>
             <CustomHtmlText html={product.content.description ?? ''} />
           </section>
         </>

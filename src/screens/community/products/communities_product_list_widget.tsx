@@ -1,3 +1,4 @@
+import { useTr } from '../../../core/localization_react';
 import { getThumbnailImage, safeImageUrl } from '../../../functions/functions';
 import type { ProductListModel } from '../../../models/product_model';
 import { useNavigator } from '../../../platform/navigator_host';
@@ -38,10 +39,11 @@ export function CommunitiesProductListWidget({
 }: {
   products: readonly ProductListModel[];
 }) {
+  const tr = useTr();
   return (
     <section className="gv-product-strip" aria-labelledby="gv-products-title">
       <h2 id="gv-products-title" className="gv-product-strip__title">
-        Products
+        {tr('products_label')}
       </h2>
       <ul className="gv-product-strip__list">
         {products.map((product) => (

@@ -8,6 +8,7 @@ import { useLayerId, useNavigator } from '../../../platform/navigator_host';
 import { formatBanDate } from '../../../utils/ban_date';
 import { SettingState } from '../../../states/setting_state';
 import './blocked_user.css';
+import '../../buttons.css';
 
 // The notice a restricted user gets on trying to post or comment while the restriction
 // runs.
@@ -74,7 +75,7 @@ export function BlockedUser({ banTo }: { banTo: JsonDate }) {
         <button
           type="button"
           aria-label={tr('a11y_close')}
-          className="gv-blocked-sheet__close"
+          className="gv-blocked-sheet__close gv-icon-btn"
           onClick={close}
         >
           <svg width="16" height="16" viewBox="0 0 24 24" fill="none" aria-hidden>

@@ -1,0 +1,60 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeApiService } from '../../test/fake_api';
+import { renderInApp } from '../../test/render';
+import { PagedPostList, type PagedListEndProps } from './paged_post_list';
+
+const items = Array.from({ length: 20 }, (_, i) => i + 1);
+
+async function list(end: Partial<PagedListEndProps>, rowsAtOnce = 15) {
+  const onNextPage = vi.fn();
+  const onRetry = vi.fn();
+  await renderInApp(
+    <PagedPostList
+      items={items}
+      keyOf={(n) => n}
+      renderRow={(n) => <p data-testid="row">{n}</p>}
+      rowsAtOnce={rowsAtOnce}
+      hasNextPage={null}
+      isPaginating={false}
+      onNextPage={onNextPage}
+      onRetry={onRetry}
+      endText="No more posts!"
+      {...end}
+    />,
+    { api: new FakeApiService() },
+  );
+  return { onNextPage, onRetry };
+}
+
+describe('PagedPostList', () => {
+  it('builds all rows when nothing observes the screen, then pages on once', async () => {
+    // The test page has no IntersectionObserver: every sentinel counts as seen at once.
+    const { onNextPage } = await list({ hasNextPage: true });
+    expect(await screen.findAllByTestId('row')).toHaveLength(20);
+    expect(onNextPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Partial<PagedListEndProps>, string | null]>([
+    ['the end of paging', { hasNextPage: false }, 'No more posts!'],
+    ['a failed later page', { hasNextPage: true, failed: true }, 'More posts could not be loaded.'],
+    ['no answer yet', { hasNextPage: null }, null],
+  ])('ends in %s, asking for nothing', async (_case, end, text) => {
+    const { onNextPage, onRetry } = await list(end, 50);
+    expect(screen.getAllByTestId('row')).toHaveLength(20);
+    if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByTestId('list-more')).toBeNull();
+    expect(onNextPage).not.toHaveBeenCalled();
+    if (end.failed) {
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('asks for nothing while a page is on its way', async () => {
+    const { onNextPage } = await list({ hasNextPage: true, isPaginating: true }, 50);
+    expect(screen.getByTestId('list-more')).toBeTruthy();
+    expect(onNextPage).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,133 @@
+import {
+  Fragment,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { useTr } from '../../core/localization_react';
+import { FeedLoading } from '../loading_skeletons';
+import { RetryNotice } from '../retry_notice';
+import './paged_post_list.css';
+
+/** Calls `onSeen` whenever the element comes near the visible area while `active`. */
+export function useNearView(onSeen: () => void, active: boolean) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const seen = useRef(onSeen);
+  seen.current = onSeen;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || !active) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      seen.current();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) seen.current();
+      },
+      { rootMargin: '0px 0px 600px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [active]);
+  return ref;
+}
+
+/** Builds the rows a few screens at a time, so a long list costs little until it is read. */
+function MoreRows({ onNeeded }: { onNeeded: () => void }) {
+  const ref = useNearView(onNeeded, true);
+  return <div ref={ref} className="gv-paged__sentinel" />;
+}
+
+export interface PagedListEndProps {
+  /** Null before the first page has answered. */
+  hasNextPage: boolean | null;
+  isPaginating: boolean;
+  /** Asks for the next page; never while one is on its way. */
+  onNextPage: () => void;
+  /** What the list says once paging is over. */
+  endText: string;
+  /** A later page could not be loaded: the row says so, with Try again. */
+  failed?: boolean;
+  onRetry?: () => void;
+}
+
+/**
+ * The last row of a paged list: asks for the next page when it comes near, shows the
+ * skeleton while it loads, says that it failed (with Try again), or says the end.
+ */
+export function PagedListEnd({
+  hasNextPage,
+  isPaginating,
+  onNextPage,
+  endText,
+  failed = false,
+  onRetry,
+}: PagedListEndProps) {
+  const tr = useTr();
+  const ref = useNearView(onNextPage, hasNextPage === true && !isPaginating && !failed);
+  if (failed && !isPaginating && onRetry) {
+    return (
+      <RetryNotice
+        variant="inline"
+        text={tr('more_posts_failed')}
+        action={{ label: tr('try_again'), onPress: onRetry }}
+      />
+    );
+  }
+  if (hasNextPage === false) return <p className="gv-paged__end">{endText}</p>;
+  if (hasNextPage !== true) return null;
+  return (
+    <div ref={ref} data-testid="list-more">
+      {isPaginating ? <FeedLoading /> : <div className="gv-paged__sentinel" />}
+    </div>
+  );
+}
+
+export interface PagedPostListProps<T> extends PagedListEndProps {
+  items: readonly T[];
+  keyOf: (item: T) => Key;
+  renderRow: (item: T) => ReactNode;
+  /** The list element's own attributes (its role, name and look). */
+  listProps?: HTMLAttributes<HTMLDivElement>;
+  /** Rows built at a time. */
+  rowsAtOnce?: number;
+  /** What stands between the rows and the end row. */
+  afterRows?: ReactNode;
+}
+
+/**
+ * A paged list of posts: the rows built a few screens at a time, then the end row that
+ * pages on. The feed, the walls and the saved posts show their posts through it.
+ */
+export function PagedPostList<T>({
+  items,
+  keyOf,
+  renderRow,
+  listProps,
+  rowsAtOnce = 15,
+  afterRows = null,
+  ...end
+}: PagedPostListProps<T>) {
+  const [built, setBuilt] = useState(rowsAtOnce);
+  const allBuilt = built >= items.length;
+  return (
+    <>
+      <div {...listProps}>
+        {items.slice(0, built).map((item) => (
+          <Fragment key={keyOf(item)}>{renderRow(item)}</Fragment>
+        ))}
+      </div>
+      {afterRows}
+      {allBuilt ? (
+        <PagedListEnd {...end} />
+      ) : (
+        <MoreRows onNeeded={() => startTransition(() => setBuilt((n) => n + rowsAtOnce))} />
+      )}
+    </>
+  );
+}
