@@ -73,6 +73,17 @@ test('a farmer who named a referrer has no referral card; the language switches 
   const settings = await openSettings(page);
   await expect(settings.getByText('Current Version')).toBeVisible();
   await expect(settings.getByRole('button', { name: /Referral Code/ })).toHaveCount(0);
+  // The pages about the farmer open from their rows and come back.
+  for (const [row, title] of [
+    [/Personal Info/, 'Personal Info'],
+    [/Edit your Crops and Products/, 'Interest'],
+  ] as const) {
+    await settings.getByRole('button', { name: row }).click();
+    const opened = page.getByRole('main');
+    await expect(opened.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(settings.getByRole('heading', { name: 'Me', exact: true })).toBeVisible();
+  }
   await settings.getByRole('radio', { name: 'မြန်မာ' }).check();
   await expect(settings.getByRole('progressbar')).toBeVisible();
   // Back on the profile tab, which now speaks Myanmar.

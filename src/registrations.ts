@@ -21,3 +21,4 @@ import './screens/profile/register_screens';
 import './screens/map/register_screens';
 import './screens/profile/personal/register_screens';
 import './screens/profile/add_plot/register_screens';
+import './screens/crop/register_screens';

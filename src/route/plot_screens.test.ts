@@ -6,7 +6,13 @@ import { setupTestLocator } from '../test/app_harness';
 import { AppUtils } from '../utils/app_utils';
 import { registerScreen, type ScreenName } from './screen_registry';
 
-const SCREENS: ScreenName[] = ['AddPlot', 'ChooseCropScreen'];
+const SCREENS: ScreenName[] = [
+  'AddPlot',
+  'AddAreaScreen',
+  'ChooseCropScreen',
+  'CropMapScreen',
+  'GeoPlotScreen',
+];
 
 let states: AppStates;
 let navigator: AppNavigator;
@@ -40,7 +46,11 @@ const ctx = () => ({ navigator, states, openRegistration: () => undefined });
 // Nothing in the app opens these screens yet: a whole link or a server action does.
 describe.each<[string, ScreenName, unknown]>([
   ['add_plot', 'AddPlot', {}],
+  ['plot_area', 'AddAreaScreen', {}],
   ['choose_crop', 'ChooseCropScreen', {}],
+  // The maps open where the profile last read the device.
+  ['crop_map', 'CropMapScreen', { location: { latitude: 16.8, longitude: 96.15 } }],
+  ['plot_drawing', 'GeoPlotScreen', { location: { latitude: 16.8, longitude: 96.15 } }],
 ])('the word %s', (word, name, args) => {
   it('opens its screen from a whole link', async () => {
     await AppUtils.handleDeeplinkForiOS(

@@ -1,12 +1,22 @@
 import type { StateReader } from '../core/state_reader';
 import type { AppNavigator } from '../platform/navigator';
+import { ProfileState } from '../states/profile_state';
 import { openScreen } from './screen_registry';
 
 // The plot registration's screens have no button in the app yet: a link or a server
 // action names them by word. Each word opens its screen as the step before it would.
 const OPENERS: Readonly<Record<string, (navigator: AppNavigator, states: StateReader) => void>> = {
   add_plot: (navigator) => void openScreen(navigator, 'AddPlot', {}),
+  plot_area: (navigator) => void openScreen(navigator, 'AddAreaScreen', {}),
   choose_crop: (navigator) => void openScreen(navigator, 'ChooseCropScreen', {}),
+  crop_map: (navigator, states) =>
+    void openScreen(navigator, 'CropMapScreen', {
+      location: states.read(ProfileState).currentLatLng,
+    }),
+  plot_drawing: (navigator, states) =>
+    void openScreen(navigator, 'GeoPlotScreen', {
+      location: states.read(ProfileState).currentLatLng,
+    }),
 };
 
 /** The words that open a screen of the plot registration. */

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import gpsIcon from '../../assets/icons/gps.svg';
 import { useNotifier, useRead, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization } from '../../core/localization_react';
@@ -15,9 +14,9 @@ import { avatarUrl } from '../../widgets/avatar_image';
 import { ButtonMenu, MapMenuPanel } from '../../widgets/map/map_menu';
 import { MapView, Marker, pictureIcon, toLatLng } from '../../widgets/map/map_view';
 import { Spinner } from '../../widgets/spinner';
+import { MapPage } from '../crop/map_page';
 import { showLocationPermissions } from '../permission_sheets';
 import { MapScreenState } from './map_screen_state';
-import './map_screen.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -78,61 +77,37 @@ export function MapScreen({ location }: MapScreenProps) {
   const position = state.position;
 
   return (
-    <div className="map-screen">
-      <header className="map-screen__bar">
-        <button
-          type="button"
-          className="map-screen__close"
-          aria-label={tr('a11y_close')}
-          onClick={() => navigator.pop()}
+    <MapPage
+      title={tr('location')}
+      hasPosition={position !== null}
+      busy={state.isLoading ? <Spinner label={tr('loading')} /> : undefined}
+      panel={
+        <MapMenuPanel placeName={state.placeName} tall={position !== null}>
+          <ButtonMenu
+            label={tr('yes_use_current_location')}
+            tone="primary"
+            busy={state.isLoading}
+            onPressed={() => void state.useCurrentLocation()}
+          />
+          <ButtonMenu
+            label={tr('no_choose_from_the_list')}
+            tone="light"
+            busy={state.isLoading}
+            onPressed={() => void openCountries()}
+          />
+        </MapMenuPanel>
+      }
+    >
+      {position === null ? null : (
+        <MapView
+          center={position}
+          panTo={state.deviceFix}
+          label={tr('a11y_map')}
+          onTap={(point) => state.tapAt(point)}
         >
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" />
-          </svg>
-        </button>
-        <h1 className="map-screen__title">{tr('location')}</h1>
-      </header>
-      <div className="map-screen__body">
-        {position === null ? (
-          <div className="map-screen__no-position">
-            <img src={gpsIcon} alt="" width={96} height={96} />
-            <p className="map-screen__no-position-text">{tr('map_no_position')}</p>
-          </div>
-        ) : (
-          <MapView
-            center={position}
-            panTo={state.deviceFix}
-            label={tr('a11y_map')}
-            onTap={(point) => state.tapAt(point)}
-          >
-            <Marker
-              position={toLatLng(position)}
-              icon={icon}
-              interactive={false}
-              keyboard={false}
-            />
-          </MapView>
-        )}
-      </div>
-      <MapMenuPanel placeName={state.placeName} tall={position !== null}>
-        <ButtonMenu
-          label={tr('yes_use_current_location')}
-          tone="primary"
-          busy={state.isLoading}
-          onPressed={() => void state.useCurrentLocation()}
-        />
-        <ButtonMenu
-          label={tr('no_choose_from_the_list')}
-          tone="light"
-          busy={state.isLoading}
-          onPressed={() => void openCountries()}
-        />
-      </MapMenuPanel>
-      {state.isLoading ? (
-        <div className="map-screen__busy">
-          <Spinner label={tr('loading')} />
-        </div>
-      ) : null}
-    </div>
+          <Marker position={toLatLng(position)} icon={icon} interactive={false} keyboard={false} />
+        </MapView>
+      )}
+    </MapPage>
   );
 }

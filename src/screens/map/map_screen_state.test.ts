@@ -3,7 +3,7 @@ import type { Placemark } from '../../platform/geocoder';
 import type { ApiResult } from '../../services/api_result';
 import { deferred } from '../../test/deferred';
 import { FakeGeocoder, FakePositionSource } from '../../test/fakes';
-import { MapScreenState, placeNameOf, type MapScreenEnvironment } from './map_screen_state';
+import { MapScreenState, type MapScreenEnvironment } from './map_screen_state';
 
 const yangon: Placemark = {
   administrativeArea: 'Yangon Region',
@@ -41,18 +41,6 @@ function screen(options: {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-describe('placeNameOf', () => {
-  it.each<[Placemark | undefined, string | null]>([
-    [yangon, 'Yangon Region, Yangon'],
-    [{ ...yangon, locality: null }, 'Yangon Region'],
-    [{ ...yangon, administrativeArea: null }, 'Yangon'],
-    [{ administrativeArea: ' ', subAdministrativeArea: 'x', locality: null }, null],
-    [undefined, null],
-  ])('names %j as %j, never with "null" in it', (place, name) => {
-    expect(placeNameOf(place)).toBe(name);
-  });
-});
 
 describe('MapScreenState', () => {
   it('moves to the device position, names it in the interface language, and saves "16.8,96.15"', async () => {

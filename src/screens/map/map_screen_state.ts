@@ -3,13 +3,14 @@
 
 import { ChangeNotifier } from '../../core/change_notifier';
 import { getCurrentPosition } from '../../functions/functions';
-import type { Geocoder, Placemark } from '../../platform/geocoder';
+import type { Geocoder } from '../../platform/geocoder';
 import type { Position, PositionSource } from '../../platform/platform';
 import type { ApiResult } from '../../services/api_result';
 import { isSuccess } from '../../services/api_result';
 import { LatestRequest } from '../../states/shared/latest_request';
 import { describeError, isRecord } from '../../states/shared/replies';
 import { errorName } from '../../platform/error_name';
+import { placeName } from '../../utils/place_name';
 import { parsePositionText, positionText } from '../../utils/position_text';
 
 /** How long the success message is in view before the map closes. */
@@ -32,18 +33,6 @@ export interface MapScreenEnvironment {
   openPermissionSheet(): void;
   close(): void;
   wait(ms: number): Promise<void>;
-}
-
-/**
- * The place name of a geocoder answer: region and town, joined by ", ", of the parts the
- * geocoder knows; null when it knows neither.
- */
-export function placeNameOf(place: Placemark | undefined): string | null {
-  if (place === undefined) return null;
-  const parts = [place.administrativeArea, place.locality].filter(
-    (part): part is string => part !== null && part.trim() !== '',
-  );
-  return parts.length === 0 ? null : parts.join(', ');
 }
 
 export class MapScreenState extends ChangeNotifier {
@@ -126,7 +115,7 @@ export class MapScreenState extends ChangeNotifier {
         point.longitude,
         this.env.languageCode(),
       );
-      name = placeNameOf(places[0]);
+      name = placeName(places[0]);
     } catch (error) {
       console.debug('map: place not named', describeError(error));
       return;

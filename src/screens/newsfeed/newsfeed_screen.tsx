@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, type ReactNode } from 'react';
 import { useAppStates, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization, useTr } from '../../core/localization_react';
@@ -10,6 +10,7 @@ import { NotificationState } from '../../states/notification_state';
 import { PostUploadState } from '../../states/post_upload_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
+import { PagedPostList } from '../../widgets/feed/paged_post_list';
 import { FeedLoading } from '../../widgets/loading_skeletons';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { openRegistrationSheet } from '../../route/tap_gates';
@@ -70,74 +71,6 @@ function GeneralNotification() {
   );
 }
 
-const ROWS_AT_ONCE = 15;
-
-/** Calls `onSeen` whenever the element comes near the visible area. */
-function useNearView(onSeen: () => void, active: boolean) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const seen = useRef(onSeen);
-  seen.current = onSeen;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || !active) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      seen.current();
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) seen.current();
-      },
-      { rootMargin: '0px 0px 600px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [active]);
-  return ref;
-}
-
-/** Builds the rows a few screens at a time, so a long list costs little until it is read. */
-function MoreRows({ onNeeded }: { onNeeded: () => void }) {
-  const ref = useNearView(onNeeded, true);
-  return <div ref={ref} className="gv-feed-sentinel" />;
-}
-
-/**
- * The last row: asks for the next page when it comes into view, says that a page could
- * not be loaded (with Try again), or says the end.
- */
-function ListEnd({
-  hasNextPage,
-  isPaginating,
-  failed,
-  onReached,
-  onRetry,
-}: {
-  hasNextPage: boolean | null;
-  isPaginating: boolean;
-  failed: boolean;
-  onReached: () => void;
-  onRetry: () => void;
-}) {
-  const { tr } = useLocalization();
-  const ref = useNearView(onReached, hasNextPage === true && !isPaginating && !failed);
-  if (failed && !isPaginating) {
-    return (
-      <RetryNotice
-        variant="inline"
-        text={tr('more_posts_failed')}
-        action={{ label: tr('try_again'), onPress: onRetry }}
-      />
-    );
-  }
-  if (hasNextPage === false) {
-    return <p className="gv-feed-end">{tr('caught_up')}</p>;
-  }
-  return (
-    <div ref={ref}>{isPaginating ? <FeedLoading /> : <div className="gv-feed-sentinel" />}</div>
-  );
-}
-
 const Row = memo(function Row({ row }: { row: FeedRow }) {
   return (
     <div className="gv-feed-row" data-testid="feed-row">
@@ -170,8 +103,6 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   useWatch(PostUploadState);
   useEffect(() => void cards.preload(), []);
   const rows = feedRows(feed.newsfeeds, feed.quizGroups, feed.isNewPost);
-  const [built, setBuilt] = useState(ROWS_AT_ONCE);
-  const allBuilt = built >= rows.length;
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
       <PostUploadBox />
@@ -197,25 +128,26 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
       ) : (
         // A feed holds its articles only: the loading rows and the end line sit after it.
         <Suspense fallback={<FeedLoading />}>
-          <div role="feed" aria-busy={feed.isPaginating} aria-label={tr('a11y_newsfeed')}>
-            {rows.slice(0, built).map((row) => (
-              <Row key={row.post.id} row={row} />
-            ))}
-          </div>
-          {allBuilt ? null : <MoreRows onNeeded={() => setBuilt((n) => n + ROWS_AT_ONCE)} />}
-          {allBuilt ? (
-            <ListEnd
-              hasNextPage={feed.hasNextPage}
-              isPaginating={feed.isPaginating}
-              failed={feed.failedPage !== null}
-              onRetry={() => void feed.retryFailedPage()}
-              onReached={() => {
-                if (feed.nextPage !== null && feed.lastId !== null) {
-                  void feed.poolNewsfeed1(feed.nextPage, feed.lastId);
-                }
-              }}
-            />
-          ) : null}
+          <PagedPostList
+            items={rows}
+            keyOf={(row) => row.post.id}
+            renderRow={(row) => <Row row={row} />}
+            listProps={{
+              role: 'feed',
+              'aria-busy': feed.isPaginating,
+              'aria-label': tr('a11y_newsfeed'),
+            }}
+            hasNextPage={feed.hasNextPage}
+            isPaginating={feed.isPaginating}
+            failed={feed.failedPage !== null}
+            onRetry={() => void feed.retryFailedPage()}
+            onNextPage={() => {
+              if (feed.nextPage !== null && feed.lastId !== null) {
+                void feed.poolNewsfeed1(feed.nextPage, feed.lastId);
+              }
+            }}
+            endText={tr('caught_up')}
+          />
         </Suspense>
       )}
       {auth.status === AuthStatus.Authenticating ? (

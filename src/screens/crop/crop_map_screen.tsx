@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { useNotifier, useRead, useWatch } from '../../core/app_states_react';
+import { useLocalization } from '../../core/localization_react';
+import { platform } from '../../core/setup_locator';
+import { HttpGeocoder } from '../../platform/http_geocoder';
+import { failureRed, successGreen } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator_host';
+import type { Position } from '../../platform/platform';
+import { ProfileState } from '../../states/profile_state';
+import { MapView } from '../../widgets/map/map_view';
+import { Spinner } from '../../widgets/spinner';
+import { showLocationPermissions } from '../permission_sheets';
+import { CropLocationMenu } from './crop_location_menu';
+import { CropMapState } from './crop_map_state';
+import { MapPage } from './map_page';
+
+/**
+ * The map of the plot registration: the farmer's position, movable by a tap, with the menu
+ * that saves the place, starts outlining the plot, or picks the place from lists. No
+ * marker is drawn: the place is the map's own.
+ */
+export function CropMapScreen({ location }: { location: Position | null }) {
+  const localization = useLocalization();
+  const tr = localization.translate;
+  const navigator = useNavigator();
+  const profile = useRead(ProfileState);
+  const currentLatLng = useWatch(ProfileState, (state) => state.currentLatLng);
+  const [state] = useState(
+    () =>
+      new CropMapState(location, {
+        position: platform().position,
+        geocoder: new HttpGeocoder(),
+        updateProfile: (body) => profile.updateProfile(body),
+        getProfileData: () => profile.getProfileData(),
+        languageCode: () => localization.languageCode,
+        texts: () => ({
+          saved: localization.translate('update_successful'),
+          refused: localization.translate('map_update_failed'),
+          offline: localization.translate('map_update_offline'),
+        }),
+        showBar: (text, tone) =>
+          navigator.showMessageBar(text, tone === 'success' ? successGreen : failureRed),
+        openPermissionSheet: () => void showLocationPermissions(navigator),
+        close: () => navigator.pop(),
+      }),
+  );
+  useNotifier(state);
+  useEffect(() => {
+    state.attach();
+    void state.setup();
+    return () => state.detach();
+  }, [state]);
+  useEffect(() => state.fillIn(currentLatLng), [state, currentLatLng]);
+
+  const position = state.position;
+  return (
+    <MapPage
+      title={tr('location')}
+      hasPosition={position !== null}
+      panel={
+        <CropLocationMenu
+          address={state.placeName}
+          position={position}
+          busy={state.isLoading}
+          onUseCurrentLocation={() => void state.useCurrentLocation()}
+        />
+      }
+      busy={state.isLoading ? <Spinner label={tr('loading')} /> : null}
+    >
+      {position === null ? null : (
+        <MapView
+          center={position}
+          panTo={state.deviceFix}
+          label={tr('a11y_crop_map')}
+          onTap={(point) => state.tapAt(point)}
+        />
+      )}
+    </MapPage>
+  );
+}

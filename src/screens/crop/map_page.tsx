@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import closeIcon from '../../assets/icons/close.svg';
+import gpsIcon from '../../assets/icons/gps.svg';
+import { useTr } from '../../core/localization_react';
+import { useNavigator } from '../../platform/navigator_host';
+import './map_page.css';
+
+/**
+ * A full-screen map page: the map under a see-through bar with the title and a round
+ * close button, the page's panel at the bottom over it. Without a position, the page asks
+ * for the location permission in place of the map.
+ */
+export function MapPage({
+  title,
+  hasPosition,
+  panel,
+  busy,
+  children,
+}: {
+  title: string;
+  hasPosition: boolean;
+  panel?: ReactNode;
+  /** A spinner over everything while the page works; it takes every touch. */
+  busy?: ReactNode;
+  children?: ReactNode;
+}) {
+  const tr = useTr();
+  const navigator = useNavigator();
+  return (
+    <div className="map-page">
+      <header className="map-page__bar">
+        <button
+          type="button"
+          aria-label={tr('a11y_close')}
+          onClick={() => navigator.pop()}
+          className="map-page__close"
+        >
+          <img src={closeIcon} alt="" width={20} height={20} />
+        </button>
+        <h1 className="map-page__title">{title}</h1>
+      </header>
+      <main className="map-page__body">
+        {hasPosition ? (
+          children
+        ) : (
+          <div className="map-page__no-position">
+            <img src={gpsIcon} alt="" width={80} height={80} />
+            <p className="map-page__no-position-text">{tr('map_no_position')}</p>
+          </div>
+        )}
+      </main>
+      {panel === undefined ? null : <div className="map-page__panel">{panel}</div>}
+      {busy ? <div className="map-page__busy">{busy}</div> : null}
+    </div>
+  );
+}
