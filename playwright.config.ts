@@ -59,6 +59,9 @@ export default defineConfig({
   webServer: {
     command: `node node_modules/tsx/dist/cli.mjs server/main.ts --test --port ${port} --host 127.0.0.1 --static dist`,
     url: `http://127.0.0.1:${port}/api/v1/settings/app_version`,
+    // The stand-in under its other name stands for a media host of its own, so the edit
+    // screen's downloads from another origin can be tried; the page's policy lets it in.
+    env: { VITE_MEDIA_BASE_URL: `http://localhost:${port}/media/` },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

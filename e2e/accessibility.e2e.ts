@@ -1,18 +1,16 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import {
   expectAccessible,
   smallTouchTargets,
   TOUCH_TARGET,
   TOUCH_TARGET_DENSE,
 } from './accessibility';
-import { resetStandIn, storeLogin } from './helpers';
+import { expectFeed, feedPosts, resetStandIn, storeLogin, walkOffline } from './helpers';
 import { LOCALES, startIn, text } from './language';
 
 // Every screen, sheet and dialog the app has so far, checked with axe in both languages.
 // The other end-to-end tests check the screens they pass through as well; these walk the
 // ones a farmer meets first, and the Myanmar forms of all of them.
-
-const cards = (page: Page) => page.getByRole('feed').getByRole('article');
 
 for (const locale of LOCALES) {
   test.describe(`in ${locale}`, () => {
@@ -27,7 +25,7 @@ for (const locale of LOCALES) {
       page,
     }) => {
       await page.goto('/');
-      await expect(cards(page).first()).toBeVisible();
+      await expectFeed(page);
       await expectAccessible(page, 'guest newsfeed');
 
       await page.getByTestId('tab-inbox').click();
@@ -72,7 +70,7 @@ for (const locale of LOCALES) {
 
       await storeLogin(page, request, 1);
       await page.goto('/');
-      await expect(cards(page).first()).toBeVisible();
+      await expectFeed(page);
       await expectAccessible(page, 'signed-in newsfeed');
       for (const tab of ['communities', 'explore', 'inbox', 'me']) {
         await page.getByTestId(`tab-${tab}`).click();
@@ -88,7 +86,7 @@ for (const locale of LOCALES) {
     }) => {
       await storeLogin(page, request, 1);
       await page.goto('/');
-      const card = cards(page).first();
+      const card = feedPosts(page).first();
       await expect(card).toBeVisible();
 
       await card.getByTestId('post-counts').getByRole('button').first().click();
@@ -147,35 +145,20 @@ for (const locale of LOCALES) {
       context,
       request,
     }) => {
-      await page.goto('/');
-      await expect(cards(page).first()).toBeVisible();
-      await context.setOffline(true);
-      await expect(page.getByText('You are currently offline!')).toBeVisible();
-      await expectAccessible(page, 'offline pill');
-      await context.setOffline(false);
-      await expect(page.getByText('You are currently offline!')).toBeHidden();
-      await page.getByTestId('tab-inbox').click();
-      await expect(page.getByRole('button', { name: t('continue_with_your_phone') })).toBeVisible();
-      // The sheet already open when the network goes says so in place of its choices.
-      await context.setOffline(true);
-      await expect(page.getByRole('button', { name: t('continue_with_your_phone') })).toBeHidden();
-      await expectAccessible(page, 'offline registration sheet');
-      await context.setOffline(false);
-
-      await storeLogin(page, request, 1);
-      await page.goto('/');
-      await page.getByTestId('tab-me').click();
-      await expect(page.getByTestId('profile-name')).toBeVisible();
-      await context.setOffline(true);
-      await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
-      await expectAccessible(page, 'offline profile page');
-      await context.setOffline(false);
+      const names = {
+        pill: 'offline pill',
+        sheet: 'offline registration sheet',
+        profile: 'offline profile page',
+      };
+      await walkOffline(page, context, request, t('continue_with_your_phone'), (view) =>
+        expectAccessible(page, names[view]),
+      );
     });
 
     test('a restricted user: the notice before a like', async ({ page, request }) => {
       await storeLogin(page, request, 7);
       await page.goto('/');
-      await cards(page)
+      await feedPosts(page)
         .first()
         .getByRole('button', { name: t('like_action'), exact: true })
         .first()
@@ -193,7 +176,7 @@ test('the feed’s controls are fingertip-sized: post and comment actions, alert
   await resetStandIn(request);
   await storeLogin(page, request, 1);
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
   const scopes: [string, Locator, number][] = [
     ['post actions', page.getByTestId('post-actions'), TOUCH_TARGET],
     ['comment actions', page.locator('.gv-comment__actions'), TOUCH_TARGET_DENSE],

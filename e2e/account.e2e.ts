@@ -84,3 +84,86 @@ test('personal info checks the name, saves name and gender, and returns to the t
   await expect(tab.getByTestId('profile-name')).toHaveText('Ma Thida Win Aung');
   expect(sent).toBe(1);
 });
+
+/** The last code the stand-in "texted" to a phone. */
+async function codeFor(request: import('@playwright/test').APIRequestContext, phone: string) {
+  const reply = await request.get(`/__test/otp?phone=${phone}`);
+  return ((await reply.json()) as { data: { code: string } }).data.code;
+}
+
+test('onboarding counts the profile and a first gender raises it', async ({ page, request }) => {
+  // Ma Thida Win: a phone and a crop, no gender, address or photo.
+  await storeLogin(page, request, 5);
+  const tab = await openProfileTab(page);
+  await tab.getByRole('button', { name: 'Collect KYC', exact: true }).click();
+  const score = page.getByTestId('kyc-percentage');
+  await expect(score).toHaveText('50 %');
+  await expect(page.getByTestId('kyc-crops').getByRole('listitem')).toHaveText([/^Tomato/]);
+  await expectAccessible(page, 'onboarding page');
+  const gender = page.getByTestId('kyc-gender');
+  await gender.getByRole('radio', { name: 'Female' }).click();
+  const reply = page.waitForResponse((r) => r.url().endsWith('/auth/update_profile'));
+  await gender.getByRole('button', { name: 'Save' }).click();
+  expect(await (await reply).json()).toMatchObject({ success: true, kyc_point: 20 });
+  // The points the server granted, announced once over the page.
+  const reward = page.getByTestId('daily-reward');
+  await expect(reward.getByTestId('daily-reward-figure')).toHaveText('+20');
+  await expect(reward.getByText('For Gender')).toBeVisible();
+  await reward.getByRole('button', { name: 'Claim' }).click();
+  await expect(score).toHaveText('70 %');
+  await expect(gender.getByText('Female', { exact: true })).toBeVisible();
+});
+
+test('a farmer changes the phone number after the passcode, by the code sent to it', async ({
+  page,
+  request,
+}) => {
+  await storeLogin(page, request, 1);
+  const tab = await openProfileTab(page);
+  await tab.getByRole('button', { name: 'Change number' }).click();
+  await page.getByLabel('Enter Password').first().pressSequentially('1234');
+  const number = page.getByRole('textbox', { name: 'Enter your phone' });
+  await expect(number).toBeVisible();
+  await expectAccessible(page, 'new phone number');
+  await number.pressSequentially('09400000077');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('OTP was sent to 959400000077', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'phone change code');
+  const verifications: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/auth/update_phone_verify_otp')) verifications.push(r.url());
+  });
+  await page
+    .getByLabel('Enter OTP')
+    .first()
+    .pressSequentially(await codeFor(request, '959400000077'));
+  await expect(tab.getByTestId('profile-phone')).toHaveText('+959400000077');
+  expect(verifications).toHaveLength(1);
+});
+
+test('a Facebook account gives a first number and then sets its first passcode', async ({
+  page,
+  request,
+}) => {
+  // Nilar Win signed up through Facebook: no phone, no passcode.
+  await storeLogin(page, request, 9);
+  const tab = await openProfileTab(page);
+  await tab.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Enter your phone' }).pressSequentially('09400000088');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page
+    .getByLabel('Enter OTP')
+    .first()
+    .pressSequentially(await codeFor(request, '959400000088'));
+  await page.getByLabel('Create Password').first().pressSequentially('2468');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Confirm Password').first().pressSequentially('2469');
+  await expect(page.getByText('Your password does not match.')).toBeVisible();
+  await page.getByLabel('Confirm Password').first().press('Backspace');
+  await page.getByLabel('Confirm Password').first().pressSequentially('8');
+  await expect(tab.getByTestId('profile-phone')).toHaveText('+959400000088');
+  const login = await request.post('/api/v1/auth/login', {
+    data: { phone: '959400000088', password: '2468' },
+  });
+  expect(await login.json()).toMatchObject({ success: true });
+});

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { resetStandIn, storeLogin } from './helpers';
+import { expectFeed, openTabAs, resetStandIn, storeLogin } from './helpers';
 import { startIn, text } from './language';
 import { englishWithMyanmarForm, expectNoEnglishWithMyanmarForm } from './screen_text';
 
@@ -16,15 +16,13 @@ test('the communities tab shows the post box, the list buttons, the strip and th
   page,
   request,
 }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-communities').click();
+  await openTabAs(page, request, 1, 'communities');
   await expect(tab(page).getByRole('button', { name: 'Ask communities' })).toBeVisible();
   await expect(tab(page).getByRole('button', { name: 'Your Communities' })).toBeVisible();
   await expect(tab(page).getByRole('button', { name: 'Discover' })).toBeVisible();
   const strip = tab(page).getByTestId('organization-strip');
   await expect(strip.getByRole('button', { name: 'Myanmar Rice Growers' })).toBeVisible();
-  await expect(tab(page).getByRole('feed').getByRole('article').first()).toBeVisible();
+  await expectFeed(tab(page));
   await tab(page).getByText("You're all caught up!").scrollIntoViewIfNeeded();
   await expect(tab(page).getByText("You're all caught up!")).toBeVisible({ timeout: 20_000 });
 
@@ -43,9 +41,7 @@ test('a public group is joined at once from its page; a refused leave shows the 
   page,
   request,
 }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-communities').click();
+  await openTabAs(page, request, 1, 'communities');
   await tab(page).getByRole('button', { name: 'Discover' }).click();
   await expect(page.getByText('Suggested for you')).toBeVisible();
   const youngFarmers = page.getByTestId('group-tile').filter({ hasText: 'Young Farmers Myanmar' });
@@ -70,9 +66,7 @@ test('a private group asks to join: "Requested", and no post box for a request',
   page,
   request,
 }) => {
-  await storeLogin(page, request, 2);
-  await page.goto('/');
-  await page.getByTestId('tab-communities').click();
+  await openTabAs(page, request, 2, 'communities');
   await tab(page).getByRole('button', { name: 'Discover' }).click();
   const fishGroup = page.getByTestId('group-tile').filter({ hasText: 'Ayeyarwady Fish' });
   // The smaller groups come on the second page.
@@ -100,9 +94,7 @@ test('a refused join on the private-group page ends its ring', async ({ page, re
 });
 
 test('your communities lists the groups the user belongs to', async ({ page, request }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-communities').click();
+  await openTabAs(page, request, 1, 'communities');
   await tab(page).getByRole('button', { name: 'Your Communities' }).click();
   const rice = page.getByTestId('my-group-tile').filter({ hasText: 'Myanmar Rice Growers' });
   await expect(rice).toBeVisible();

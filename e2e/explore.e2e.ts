@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { resetStandIn, storeLogin } from './helpers';
+import { openTabAs, resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -62,9 +62,7 @@ test.describe('the explore tab', () => {
     page,
     request,
   }) => {
-    await storeLogin(page, request, 1);
-    await page.goto('/');
-    await page.getByTestId('tab-explore').click();
+    await openTabAs(page, request, 1, 'explore');
     await page
       .getByRole('tabpanel', { name: 'explore' })
       .getByRole('button', { name: /Rice & Cereals/ })

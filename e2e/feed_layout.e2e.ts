@@ -1,12 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandIn } from './helpers';
+import { expect, test, type Locator } from '@playwright/test';
+import { expectFeed, feedPosts, resetStandIn } from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-const cards = (page: Page) => page.getByRole('feed').getByRole('article');
 
 /** The box a tap lands in: the element with its `::after` hit area, if it has one. */
 async function hitBox(target: Locator) {
@@ -29,7 +27,7 @@ for (const width of [360, 320]) {
   }) => {
     await page.setViewportSize({ width, height: 740 });
     await page.goto('/');
-    const card = cards(page)
+    const card = feedPosts(page)
       .filter({ has: page.locator('.gv-comment') })
       .first();
     await expect(card).toBeVisible();
@@ -66,7 +64,7 @@ for (const width of [360, 320]) {
 
 test('alert close buttons are 44 px to tap and sit outside the alert button', async ({ page }) => {
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
   const alerts = page.getByRole('region', { name: 'Alerts' });
   const closes = alerts.getByRole('button', { name: /^Close / });
   expect(await closes.count()).toBeGreaterThan(0);

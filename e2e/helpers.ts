@@ -1,4 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /** Puts the stand-in's memory back to its seed, so every test starts alike. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -78,4 +84,108 @@ export async function pullToRefresh(page: Page) {
   for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
   await touch('touchEnd', 420);
   await cdp.detach();
+}
+
+/** The posts of the feed inside `scope`, found by their ids: suggestion strips are articles too. */
+export function feedPosts(scope: Page | Locator): Locator {
+  return scope.getByRole('feed').locator('article[data-post-id]');
+}
+
+/** Waits for the first post of the feed inside `scope`. */
+export async function expectFeed(scope: Page | Locator): Promise<void> {
+  await expect(feedPosts(scope).first()).toBeVisible();
+}
+
+export type MainTab = 'newsfeed' | 'communities' | 'explore' | 'inbox' | 'me';
+
+/** Starts the app signed in as the seed's user `userId` and opens a tab; gives its panel. */
+export async function openTabAs(
+  page: Page,
+  request: APIRequestContext,
+  userId: number,
+  tab: MainTab,
+): Promise<Locator> {
+  await storeLogin(page, request, userId);
+  await page.goto('/');
+  await page.getByTestId(`tab-${tab}`).click();
+  return page.getByRole('tabpanel', { name: tab });
+}
+
+/** Signs in, opens the profile tab, then takes the network away; the caller gives it back. */
+export async function goOfflineOnProfile(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+): Promise<void> {
+  await openTabAs(page, request, 1, 'me');
+  await expect(page.getByTestId('profile-name')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+}
+
+/** Lets the service worker take the app, then starts it again with the network gone. */
+export async function restartOffline(page: Page, context: BrowserContext): Promise<void> {
+  const workerReady = () =>
+    page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  await workerReady();
+  await page.reload();
+  await workerReady();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('You are currently offline!')).toBeVisible();
+}
+
+/** As a guest, opens the phone sign-in from the inbox tab. */
+export async function openPhoneSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('tab-inbox').click();
+  await page.getByRole('button', { name: 'Continue with your phone' }).click();
+  await expect(page.getByRole('textbox').first()).toBeVisible();
+}
+
+/** Types a number into the phone sign-in, key by key, and goes on. */
+export async function enterPhone(page: Page, typed: string): Promise<void> {
+  const field = page.getByRole('textbox').first();
+  await field.click();
+  await field.pressSequentially(typed);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+}
+
+export type OfflineView = 'pill' | 'sheet' | 'profile';
+
+/**
+ * Walks the views that stand in while the network is gone, calling `check` in each: the
+ * feed's pill, the registration sheet (whose phone button, `phoneLabel`, goes) and the
+ * profile tab's page. The network is back when it returns.
+ */
+export async function walkOffline(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  phoneLabel: string,
+  check: (view: OfflineView) => Promise<void>,
+): Promise<void> {
+  const pill = page.getByText('You are currently offline!');
+  await page.goto('/');
+  await expectFeed(page);
+  await context.setOffline(true);
+  await expect(pill).toBeVisible();
+  await check('pill');
+  await context.setOffline(false);
+  await expect(pill).toBeHidden();
+
+  await page.getByTestId('tab-inbox').click();
+  const phone = page.getByRole('button', { name: phoneLabel });
+  await expect(phone).toBeVisible();
+  // The sheet already open when the network goes says so in place of its choices.
+  await context.setOffline(true);
+  await expect(phone).toBeHidden();
+  await check('sheet');
+  await context.setOffline(false);
+
+  await goOfflineOnProfile(page, context, request);
+  await check('profile');
+  await context.setOffline(false);
 }

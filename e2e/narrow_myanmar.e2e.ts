@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandIn, storeLogin } from './helpers';
+import { expect, test, type Locator } from '@playwright/test';
+import { expectFeed, feedPosts, resetStandIn, walkOffline } from './helpers';
 import { startIn, text } from './language';
 import {
   englishWithMyanmarForm,
@@ -11,7 +11,6 @@ import {
 test.use({ viewport: { width: 320, height: 640 } });
 
 const t = (key: string, ...args: (string | number)[]) => text('my_MM', key, ...args);
-const cards = (page: Page) => page.getByRole('feed').getByRole('article');
 
 /** The server reads whose records reach these screens. */
 const READS = ['settings/all', 'posts/newsfeed?page=1&last_id=0'];
@@ -50,11 +49,11 @@ test('the feed and a post card hold at 320 px, with no English that has a Myanma
 }) => {
   const english = await englishWithMyanmarForm(request, READS);
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
   await expectNoEnglishWithMyanmarForm(page, english, 'the feed');
   await expectNoOverflow(page, 'the feed');
 
-  const actions = cards(page).first().getByTestId('post-actions');
+  const actions = feedPosts(page).first().getByTestId('post-actions');
   const lines = await labelLines(actions);
   expect(Object.keys(lines)).toEqual([t('like_action'), t('comment_action'), t('share_action')]);
   expect(
@@ -108,29 +107,13 @@ test('the offline pill and page hold at 320 px, with no English that has a Myanm
   request,
 }) => {
   const english = await englishWithMyanmarForm(request, READS);
-  await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
-  await context.setOffline(true);
-  await expect(page.getByText('You are currently offline!')).toBeVisible();
-  await expectNoEnglishWithMyanmarForm(page, english, 'the offline pill');
-  await expectNoOverflow(page, 'the offline pill');
-  await context.setOffline(false);
-  await expect(page.getByText('You are currently offline!')).toBeHidden();
-  await page.getByTestId('tab-inbox').click();
-  await expect(page.getByRole('button', { name: t('continue_with_your_phone') })).toBeVisible();
-  await context.setOffline(true);
-  await expect(page.getByRole('button', { name: t('continue_with_your_phone') })).toBeHidden();
-  await expectNoEnglishWithMyanmarForm(page, english, 'the offline registration sheet');
-  await expectNoOverflow(page, 'the offline registration sheet');
-  await context.setOffline(false);
-
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
-  await expect(page.getByTestId('profile-name')).toBeVisible();
-  await context.setOffline(true);
-  await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
-  await expectNoEnglishWithMyanmarForm(page, english, 'the offline page');
-  await expectNoOverflow(page, 'the offline page');
-  await context.setOffline(false);
+  const names = {
+    pill: 'the offline pill',
+    sheet: 'the offline registration sheet',
+    profile: 'the offline page',
+  };
+  await walkOffline(page, context, request, t('continue_with_your_phone'), async (view) => {
+    await expectNoEnglishWithMyanmarForm(page, english, names[view]);
+    await expectNoOverflow(page, names[view]);
+  });
 });

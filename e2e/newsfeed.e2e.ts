@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pullToRefresh, resetStandIn, storeLogin } from './helpers';
+import { expectFeed, feedPosts, pullToRefresh, resetStandIn, storeLogin } from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
@@ -7,7 +7,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 // The posts of the feed; its quizzes are articles of the feed too.
-const cards = (page: Page) => page.getByRole('feed').locator('article[data-post-id]');
 const caughtUp = (page: Page) =>
   page.getByRole('tabpanel', { name: 'Newsfeed' }).getByText("You're all caught up!");
 
@@ -15,11 +14,11 @@ const caughtUp = (page: Page) =>
 async function scrollToEnd(page: Page, done: ReturnType<Page['getByText']>) {
   const panel = page.getByRole('tabpanel', { name: 'Newsfeed' });
   for (let i = 0; i < 40 && !(await done.isVisible()); i++) {
-    const before = await cards(page).count();
+    const before = await feedPosts(page).count();
     await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     // The next page or the end; a page that failed is asked for again by the next scroll.
     await expect
-      .poll(async () => (await done.isVisible()) || (await cards(page).count()) > before, {
+      .poll(async () => (await done.isVisible()) || (await feedPosts(page).count()) > before, {
         timeout: 3_000,
       })
       .toBe(true)
@@ -35,7 +34,7 @@ test('page 1 shows its skeleton first, then the cards', async ({ page, request }
   await page.goto('/');
   await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
   await expectAccessible(page, 'newsfeed skeleton');
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
   await expectAccessible(page, 'newsfeed');
 });
 
@@ -48,10 +47,10 @@ test('scrolling to the end appends the next pages with last_id and ends caught u
     if (url.pathname === '/api/v1/posts/newsfeed') pages.push(url.search);
   });
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
-  const firstCount = await cards(page).count();
+  await expectFeed(page);
+  const firstCount = await feedPosts(page).count();
   await scrollToEnd(page, caughtUp(page));
-  expect(await cards(page).count()).toBeGreaterThan(firstCount);
+  expect(await feedPosts(page).count()).toBeGreaterThan(firstCount);
   await expectAccessible(page, 'newsfeed at its end');
   const later = pages.filter((q) => !q.includes('page=1&'));
   expect(later[0]).toMatch(/^\?page=2&last_id=\d+$/);
@@ -65,15 +64,15 @@ test('a failed later page says so with Try again, which loads it and pages on', 
   const first = await request.get('/api/v1/posts/newsfeed?page=1&last_id=0');
   const pageOne = ((await first.json()) as { data: unknown[] }).data.length;
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
   await request.post('/__test/fault', { data: { path: '/posts/newsfeed', status: 500, times: 1 } });
   const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
   await scrollToEnd(page, failed);
-  expect(await cards(page).count()).toBe(pageOne);
+  expect(await feedPosts(page).count()).toBe(pageOne);
   // Not the end of the feed.
   await expect(caughtUp(page)).toHaveCount(0);
   await failed.getByRole('button', { name: 'Try again' }).click();
-  await expect.poll(() => cards(page).count()).toBeGreaterThan(pageOne);
+  await expect.poll(() => feedPosts(page).count()).toBeGreaterThan(pageOne);
   await expect(failed).toHaveCount(0);
 });
 
@@ -82,14 +81,14 @@ test('offline, a later page says Try again; back online the next page comes by i
   context,
 }) => {
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
-  const before = await cards(page).count();
+  await expectFeed(page);
+  const before = await feedPosts(page).count();
   await context.setOffline(true);
   const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
   await scrollToEnd(page, failed);
   await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
   await context.setOffline(false);
-  await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect.poll(() => feedPosts(page).count(), { timeout: 10_000 }).toBeGreaterThan(before);
   await expect(failed).toHaveCount(0);
 });
 
@@ -102,15 +101,15 @@ test('a first start without the server and with no copy says so with Retry, whic
   const notice = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
   await expect(notice).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('status', { name: 'Loading...' })).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(0);
+  await expect(feedPosts(page)).toHaveCount(0);
   down = false;
   await notice.getByRole('button', { name: 'Retry' }).click();
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
 });
 
 test('a guest who taps Like gets the registration sheet', async ({ page }) => {
   await page.goto('/');
-  await cards(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
+  await feedPosts(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
   await expect(page.getByRole('button', { name: 'Continue with your phone' })).toBeVisible();
   await expectAccessible(page, 'registration sheet');
 });
@@ -119,7 +118,7 @@ test.describe('signed in', () => {
   test('a like goes up at once; a refused one goes back', async ({ page, request }) => {
     await storeLogin(page, request, 1);
     await page.goto('/');
-    const card = cards(page).first();
+    const card = feedPosts(page).first();
     const likes = card.getByText(/\d+ likes?$/).first();
     await expect(likes).toBeVisible();
     const before = Number((await likes.textContent())!.split(' ')[0]);
@@ -133,7 +132,7 @@ test.describe('signed in', () => {
     await expect(likes).toHaveText(new RegExp(`^${before + 1} `));
     await page.reload();
     await expect(
-      cards(page)
+      feedPosts(page)
         .first()
         .getByText(/\d+ likes?$/)
         .first(),
@@ -147,7 +146,7 @@ test.describe('signed in', () => {
     await storeLogin(page, request, 1);
     await page.goto('/');
     const likes = () =>
-      cards(page)
+      feedPosts(page)
         .first()
         .getByText(/\d+ likes?$/)
         .first();
@@ -156,14 +155,21 @@ test.describe('signed in', () => {
     // The like reaches the server only after the reload has read the post.
     await request.post('/__test/fault', { data: { path: '/posts/react', delayMs: 3000 } });
     const reloaded = page.waitForResponse((r) => r.url().includes('/posts/newsfeed?page=1'));
-    await cards(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
+    await feedPosts(page)
+      .first()
+      .getByRole('button', { name: 'Like', exact: true })
+      .first()
+      .click();
     await expect(likes()).toHaveText(new RegExp(`^${before + 1} `));
     // The tap scrolled the button into view; a pull reloads only from the top.
     await page.getByRole('tabpanel', { name: 'Newsfeed' }).evaluate((el) => el.scrollTo(0, 0));
     await pullToRefresh(page);
     await reloaded;
     await expect(likes()).toHaveText(new RegExp(`^${before + 1} `));
-    const liked = cards(page).first().getByRole('button', { name: 'Like', exact: true }).first();
+    const liked = feedPosts(page)
+      .first()
+      .getByRole('button', { name: 'Like', exact: true })
+      .first();
     await expect(liked).toHaveAttribute('aria-pressed', 'true');
     await page.waitForResponse((r) => r.url().includes('/posts/react'));
     await expect(likes()).toHaveText(new RegExp(`^${before + 1} `));
@@ -210,7 +216,7 @@ test('answering a quiz shows the points, and the answered quiz leaves the feed',
 
 test('alert banners show, and one can be closed', async ({ page }) => {
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
   const close = page.getByRole('button', { name: 'Close' });
   const before = await close.count();
   expect(before).toBeGreaterThan(0);

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { resetStandIn, storeLogin } from './helpers';
+import { expectFeed, resetStandIn, storeLogin } from './helpers';
+import { startIn, text } from './language';
+import {
+  englishWithMyanmarForm,
+  expectNoEnglishWithMyanmarForm,
+  expectNoOverflow,
+} from './screen_text';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -21,7 +27,7 @@ async function openByLink(page: Page, word: string) {
 
 async function startApp(page: Page) {
   await page.goto('/');
-  await expect(page.locator('article[data-post-id]').first()).toBeVisible();
+  await expectFeed(page);
 }
 
 test('the plot name form asks for a name and gives an example', async ({ page }) => {
@@ -103,7 +109,22 @@ test.describe('on the map', () => {
     await expectAccessible(page, 'crop map');
     await page.screenshot({ path: test.info().outputPath('crop-map.png') });
 
+    // While the save is on its way, the page is covered and takes no taps.
+    let answerSave: () => void = () => {};
+    const saveSent = new Promise<void>((sent) => {
+      void page.route(/\/auth\/update_profile$/, async (route) => {
+        const body = route.request().postDataJSON() as Record<string, unknown>;
+        if ('address' in body) {
+          sent();
+          await new Promise<void>((go) => (answerSave = go));
+        }
+        await route.continue();
+      });
+    });
     await menu.getByRole('button', { name: 'Yes, use current location' }).click();
+    await saveSent;
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    answerSave();
     await expect(page.getByText('Update Successful')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Map of your plot' })).toBeHidden();
     expect(saves).toEqual([
@@ -166,5 +187,40 @@ test.describe('on the map', () => {
     await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
     expect(await page.locator('.leaflet-plot-lines-pane path').count()).toBe(lines);
     expect(lines).toBe(4);
+  });
+});
+
+test.describe('in Myanmar on a narrow phone', () => {
+  test.use({
+    viewport: { width: 320, height: 640 },
+    geolocation: { latitude: 16.8, longitude: 96.15 },
+    permissions: ['geolocation'],
+  });
+
+  test('the plot screens speak Myanmar and fit', async ({ page, request }) => {
+    const english = await englishWithMyanmarForm(request, ['explore/productions/for_you']);
+    await startIn(page, 'my_MM');
+    await startApp(page);
+    const screens: [string, string][] = [
+      ['add_plot', 'create_new_plot'],
+      ['plot_area', 'plot_area'],
+      ['choose_crop', 'choose_crop'],
+    ];
+    for (const [word, title] of screens) {
+      await openByLink(page, word);
+      const heading = page.getByRole('heading', { name: text('my_MM', title) });
+      await expect(heading).toBeVisible();
+      await expectNoEnglishWithMyanmarForm(page, english, word);
+      await expectNoOverflow(page, word);
+      await page.getByRole('button', { name: text('my_MM', 'a11y_close') }).click();
+      await expect(heading).toBeHidden();
+    }
+    await openByLink(page, 'crop_map');
+    await expect(page.getByText(text('my_MM', 'are_you_currently_in'))).toBeVisible();
+    await expect(page.getByRole('region', { name: text('my_MM', 'a11y_crop_menu') })).toContainText(
+      'ရန်ကုန်',
+    );
+    await expectNoEnglishWithMyanmarForm(page, english, 'crop map');
+    await expectNoOverflow(page, 'crop map');
   });
 });

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, storeLogin } from './helpers';
+import { feedPosts, resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const feedCards = (page: Page) => page.getByRole('feed').locator('article[data-post-id]');
 const detail = (page: Page) => page.locator('.gv-post-detail');
 const commentField = (page: Page) => page.getByRole('textbox', { name: 'Write a comment.' });
 
@@ -27,8 +26,8 @@ test.describe('signed in', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(feedCards(page).nth(2)).toBeVisible();
-    const id = await feedCards(page).nth(2).getAttribute('data-post-id');
+    await expect(feedPosts(page).nth(2)).toBeVisible();
+    const id = await feedPosts(page).nth(2).getAttribute('data-post-id');
     const card = page.locator(`article[data-post-id="${id}"]`);
     const before = await viewsOf(card);
     await card.locator('.gv-card-text').click();
@@ -46,7 +45,7 @@ test.describe('signed in', () => {
     page,
   }) => {
     await page.goto('/');
-    const card = feedCards(page).first();
+    const card = feedPosts(page).first();
     await card.getByRole('button', { name: /comments?$/ }).click();
     await expect(commentField(page)).toBeFocused();
   });
@@ -131,13 +130,13 @@ test.describe('signed in', () => {
     page,
   }) => {
     await page.goto('/');
-    const card = feedCards(page).nth(2);
+    const card = feedPosts(page).nth(2);
     const id = await card.getAttribute('data-post-id');
     await card.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: /^Save/ }).click();
     await expect(page.getByText('Added to your bookmark!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Show', exact: true }).last()).toBeVisible();
-    await feedCards(page).nth(2).getByRole('button', { name: 'More options' }).click();
+    await feedPosts(page).nth(2).getByRole('button', { name: 'More options' }).click();
     await expect(page.getByRole('menuitem', { name: /^Unsave/ })).toBeVisible();
     await page.getByRole('menuitem', { name: /^Hide Post/ }).click();
     await expect(page.locator(`article[data-post-id="${id}"]`)).toHaveCount(0);
@@ -145,7 +144,7 @@ test.describe('signed in', () => {
 
   test('a report of a post thanks and goes back to the newsfeed without it', async ({ page }) => {
     await page.goto('/');
-    const card = feedCards(page).nth(3);
+    const card = feedPosts(page).nth(3);
     const id = await card.getAttribute('data-post-id');
     await card.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: /^Report Post/ }).click();

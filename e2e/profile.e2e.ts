@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expectAccessible } from './accessibility';
-import { resetStandIn, storeLogin } from './helpers';
+import { openTabAs, resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -36,10 +36,7 @@ test('the profile tab shows the farmer, the points and the own wall to its end',
 });
 
 test('a profile without gender or address asks to be completed', async ({ page, request }) => {
-  await storeLogin(page, request, 5);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
-  const tab = page.getByRole('tabpanel', { name: 'me' });
+  const tab = await openTabAs(page, request, 5, 'me');
   await expect(tab.getByTestId('profile-name')).toHaveText('Ma Thida Win');
   await expect(tab.getByTestId('complete-profile')).toBeVisible();
   await expect(tab.getByText('Complete your profile')).toBeVisible();
@@ -72,10 +69,7 @@ test('saved posts are listed, and readable offline from the last copy', async ({
   page,
   request,
 }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
-  const tab = page.getByRole('tabpanel', { name: 'me' });
+  const tab = await openTabAs(page, request, 1, 'me');
   await tab.getByRole('button', { name: 'Save' }).click();
   const saved = page.getByRole('main');
   await expect(saved.getByRole('heading', { name: 'Save' })).toBeVisible();
@@ -94,10 +88,7 @@ test('the points pill opens the history by day, with the expiry line', async ({
   page,
   request,
 }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
-  const tab = page.getByRole('tabpanel', { name: 'me' });
+  const tab = await openTabAs(page, request, 1, 'me');
   await tab.getByTestId('profile-points').click();
   const screen = page.getByRole('main');
   await expect(screen.getByRole('heading', { name: 'Rewards' })).toBeVisible();
@@ -115,9 +106,7 @@ test('the points pill opens the history by day, with the expiry line', async ({
 });
 
 test('the QR code decodes back to the farmer id', async ({ page, request }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
+  await openTabAs(page, request, 1, 'me');
   await page.getByRole('tabpanel', { name: 'me' }).getByRole('button', { name: 'QR' }).click();
   const code = page.getByTestId('qr-code');
   await expect(code).toBeVisible();
@@ -144,10 +133,7 @@ test('the update page says the app is current, or offers the download when a new
   page,
   request,
 }) => {
-  await storeLogin(page, request, 1);
-  await page.goto('/');
-  await page.getByTestId('tab-me').click();
-  const tab = page.getByRole('tabpanel', { name: 'me' });
+  const tab = await openTabAs(page, request, 1, 'me');
   await tab.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByRole('heading', { name: 'Your app is up to date' })).toBeVisible();
   await expectAccessible(page, 'update page, up to date');

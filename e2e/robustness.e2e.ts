@@ -1,11 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, storeLogin } from './helpers';
+import {
+  enterPhone,
+  expectFeed,
+  feedPosts,
+  openPhoneSignIn,
+  resetStandIn,
+  storeLogin,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-const cards = (page: Page) => page.getByRole('feed').locator('article[data-post-id]');
 
 /**
  * From now on answers every script request with 404, as a server does for the files of
@@ -29,7 +34,7 @@ async function refuseChunks(page: Page) {
 }
 
 async function tapLikeAsGuest(page: Page) {
-  await cards(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
+  await feedPosts(page).first().getByRole('button', { name: 'Like', exact: true }).first().click();
 }
 
 test.describe('a chunk that cannot load', () => {
@@ -37,7 +42,7 @@ test.describe('a chunk that cannot load', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(cards(page).first()).toBeVisible();
+    await expectFeed(page);
     const chunks = await refuseChunks(page);
     await tapLikeAsGuest(page);
     const message = page.getByRole('alert').filter({ hasText: 'could not be loaded' });
@@ -59,20 +64,24 @@ test.describe('a chunk that cannot load', () => {
       localStorage.setItem('greviant:locale', JSON.stringify('my_MM')),
     );
     await page.goto('/');
-    await expect(cards(page).first()).toBeVisible();
-    const before = await cards(page).count();
+    await expectFeed(page);
+    const before = await feedPosts(page).count();
     await refuseChunks(page);
-    await cards(page).first().getByRole('button', { name: 'ကြိုက်တယ်', exact: true }).first().click();
+    await feedPosts(page)
+      .first()
+      .getByRole('button', { name: 'ကြိုက်တယ်', exact: true })
+      .first()
+      .click();
     const message = page.getByRole('alert').filter({ hasText: 'ဖွင့်၍ မရပါ' });
     await expect(message.getByRole('button', { name: 'ပြန်ဖွင့်ရန်' })).toBeVisible();
     await message.getByRole('button', { name: 'ပိတ်ရန်' }).click();
     await expect(message).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(before);
+    await expect(feedPosts(page)).toHaveCount(before);
   });
 
   test('after a new deployment, a second Reload loads the app anew', async ({ page }) => {
     await page.goto('/');
-    await expect(cards(page).first()).toBeVisible();
+    await expectFeed(page);
     const chunks = await refuseChunks(page);
     // The new load of the page finds the current files.
     page.on('request', (request) => {
@@ -85,7 +94,7 @@ test.describe('a chunk that cannot load', () => {
     const navigated = page.waitForEvent('framenavigated');
     await reload.click();
     await navigated;
-    await expect(cards(page).first()).toBeVisible();
+    await expectFeed(page);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
@@ -102,7 +111,7 @@ test('a server error on the profile at start keeps the login, and a healthy relo
       : route.continue(),
   );
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
   // Signed in: the inbox opens instead of asking for a sign-in.
   await page.getByTestId('tab-inbox').click();
   await expect(page.getByTestId('tab-inbox')).toHaveAttribute('aria-current', 'page');
@@ -122,7 +131,7 @@ test('a cold start whose settings fail labels the tabs from the app texts', asyn
     data: { path: '/settings/all', status: 500, times: 5 },
   });
   await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
   const labels = await page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button')
@@ -154,18 +163,13 @@ test('a sign-in step that never answers gives the button back, keeps the number 
   await page.clock.install();
   // Taken and never answered.
   await page.route('**/api/v1/auth/check_user', () => {});
-  await page.goto('/');
-  await page.getByTestId('tab-inbox').click();
-  await page.getByRole('button', { name: 'Continue with your phone' }).click();
-  const field = page.getByRole('textbox').first();
-  await field.click();
-  await field.pressSequentially('9400000001');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await openPhoneSignIn(page);
+  await enterPhone(page, '9400000001');
   await expect(page.getByRole('button', { name: 'Sending...' })).toBeVisible();
 
   await page.clock.fastForward(31_000);
   await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeEnabled();
-  await expect(field).toHaveValue(/400/);
+  await expect(page.getByRole('textbox').first()).toHaveValue(/400/);
   await expect(
     page.getByText('The server could not be reached. Check your connection and try again.'),
   ).toBeVisible();
@@ -182,6 +186,6 @@ test('a first start whose feed answers 502 shows an error with Retry, which then
   const notice = page.getByRole('alert').filter({ hasText: 'This could not be loaded.' });
   await expect(notice).toBeVisible();
   await notice.getByRole('button', { name: 'Retry' }).click();
-  await expect(cards(page).first()).toBeVisible();
+  await expectFeed(page);
   await expect(notice).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn } from './helpers';
+import { enterPhone, feedPosts, openPhoneSignIn, resetStandIn } from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
@@ -48,20 +48,15 @@ test('the feed, a post, its sheet and the sign-in pages run under the strict pol
       .first()
       .evaluate((el) => getComputedStyle(el).animationName);
   expect(await shine()).toBe('gv-skeleton-shine');
-  const post = page.getByRole('feed').getByRole('article').first();
+  const post = feedPosts(page).first();
   await expect(post).toBeVisible();
   await expect(page.locator('img').first()).toBeVisible();
 
   // A guest's like opens the registration sheet.
   await post.getByRole('button', { name: 'Like', exact: true }).first().click();
   await expect(page.getByRole('dialog').first()).toBeVisible();
-  await page.goto('/');
-  await page.getByTestId('tab-inbox').click();
-  await page.getByRole('button', { name: 'Continue with your phone' }).click();
-  const field = page.getByRole('textbox').first();
-  await field.click();
-  await field.pressSequentially('9400000001');
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await openPhoneSignIn(page);
+  await enterPhone(page, '9400000001');
   await expect(page.getByLabel(/passcode|password/i).first()).toBeVisible();
 
   await page.goto('/post/150');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetStandIn } from './helpers';
+import { expectFeed, resetStandIn } from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.use({ serviceWorkers: 'allow' });
@@ -13,7 +13,7 @@ test('the service worker controls the first visit, precaches the start only and 
   context,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+  await expectFeed(page);
   // No reload: the worker takes this very page over once it is active.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
@@ -40,7 +40,7 @@ test('a new version waits for the next start and leaves the open page and its ty
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+  await expectFeed(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const before = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
 

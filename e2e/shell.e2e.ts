@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, storeLogin } from './helpers';
+import { expectFeed, goOfflineOnProfile, resetStandIn, storeLogin } from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
@@ -94,7 +94,7 @@ test.describe('offline', () => {
     context,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+    await expectFeed(page);
     await context.setOffline(true);
     await expect(page.getByText('You are currently offline!')).toBeVisible();
     const refresh = page.getByRole('button', { name: 'Refresh' });
@@ -110,12 +110,7 @@ test.describe('offline', () => {
     context,
     request,
   }) => {
-    await storeLogin(page, request, 1);
-    await page.goto('/');
-    await page.getByTestId('tab-me').click();
-    await expect(page.getByTestId('profile-name')).toBeVisible();
-    await context.setOffline(true);
-    await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+    await goOfflineOnProfile(page, context, request);
     await expectAccessible(page, 'offline profile page');
     await context.setOffline(false);
   });

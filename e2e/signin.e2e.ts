@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pullToRefresh, resetStandIn, storeLogin } from './helpers';
+import {
+  enterPhone,
+  expectFeed,
+  openPhoneSignIn,
+  pullToRefresh,
+  resetStandIn,
+  storeLogin,
+} from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
@@ -96,18 +103,8 @@ function likeFirstPost(page: Page) {
 }
 
 async function openPhoneEntry(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tab-inbox').click();
-  await page.getByRole('button', { name: 'Continue with your phone' }).click();
-  await expect(page.getByRole('textbox').first()).toBeVisible();
+  await openPhoneSignIn(page);
   await expectAccessible(page, 'phone entry');
-}
-
-async function enterPhone(page: Page, typed: string) {
-  const field = page.getByRole('textbox').first();
-  await field.click();
-  await field.pressSequentially(typed);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
 }
 
 test('a new number registers with a code, a name, a gender and a passcode', async ({
@@ -245,7 +242,7 @@ test.describe('a stored login', () => {
     await page.getByTestId('tab-me').click();
     await expect(page.getByTestId('profile-name')).toBeVisible();
     await page.getByTestId('tab-newsfeed').click();
-    await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+    await expectFeed(page);
     refuse = true;
     const refused = page.waitForResponse(
       (r) => r.url().endsWith('/auth/profile') && r.status() === 401,

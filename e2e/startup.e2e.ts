@@ -1,5 +1,5 @@
 import { expect, test, type Request } from '@playwright/test';
-import { collectStartUpLines, resetStandIn } from './helpers';
+import { collectStartUpLines, expectFeed, resetStandIn, restartOffline } from './helpers';
 import { SHELL_START_STEPS, START_UP_STEPS } from '../src/test/start_up_steps';
 import { expectAccessible } from './accessibility';
 
@@ -16,7 +16,7 @@ test('starts in order and sends the first reads as a guest', async ({ page }) =>
 
   await page.goto('/');
   await expect(page.getByTestId('tab-newsfeed')).not.toHaveText('newsfeed');
-  await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+  await expectFeed(page);
 
   // The shell's own start work follows, the push set-up before the language question.
   await expect.poll(() => lines).toEqual([...START_UP_STEPS, ...SHELL_START_STEPS]);
@@ -58,18 +58,9 @@ test.describe('offline', () => {
     const label = await page.getByTestId('tab-explore').textContent();
     await stored;
     // The service worker keeps the app itself; the box keeps the server's settings.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByText('You are currently offline!')).toBeVisible();
+    await restartOffline(page, context);
     await expect(page.getByTestId('tab-explore')).toHaveText(label!);
-    await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+    await expectFeed(page);
     await expectAccessible(page, 'newsfeed offline, from the copies');
     await context.setOffline(false);
   });

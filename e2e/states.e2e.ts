@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { resetStandIn, storeLogin } from './helpers';
+import { expectFeed, feedPosts, resetStandIn, restartOffline, storeLogin } from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 const communityPosts = (page: Page) =>
-  page.getByRole('tabpanel', { name: 'Communities' }).getByRole('feed').getByRole('article');
+  feedPosts(page.getByRole('tabpanel', { name: 'Communities' }));
 
 function apiPath(r: Request): string {
   const url = new URL(r.url());
@@ -20,7 +20,7 @@ test('a guest start fires the first loads of the app-wide states', async ({ page
     if (new URL(r.url()).pathname.startsWith('/api/v1/')) paths.push(apiPath(r));
   });
   await page.goto('/');
-  await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+  await expectFeed(page);
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('learning-name').first()).toBeVisible();
   await expectAccessible(page, 'explore tab, guest');
@@ -87,16 +87,7 @@ test.describe('offline', () => {
     await page.getByTestId('tab-explore').click();
     await expect(page.getByTestId('learning-name').first()).toBeVisible();
     const before = await shown();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByText('You are currently offline!')).toBeVisible();
+    await restartOffline(page, context);
     await page.getByTestId('tab-inbox').click();
     await expect(page.getByTestId('noti-card').first()).toHaveText(before.inbox!);
     await page.getByTestId('tab-communities').click();

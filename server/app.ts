@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { CompressedFiles, compressJson } from './compression';
 import { failure } from './envelope';
 import { FaultTable, faultMiddleware } from './faults';
+import { mediaCors } from './media_cors';
 import { bodyLimits } from './http_limits';
 import type { AppEnv, RouteContext } from './request_context';
 import { viewerMiddleware } from './request_context';
@@ -47,6 +48,8 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** Other hosts the built app talks to, for its Content-Security-Policy. */
   origins?: ContentPolicyOrigins;
+  /** The origins the app's pages run on; they may read the media across origins. */
+  appOrigins?: readonly string[];
 }
 
 /** Paths that are never the app's own files. */
@@ -105,6 +108,7 @@ export function createApp(options: AppOptions): {
   if (options.testMode) app.route('/__test', testRoutes(ctx, faults));
 
   const refused = () => failure('Bad path');
+  app.use('/media/*', mediaCors(options.appOrigins ?? []));
   app.on(['GET', 'HEAD'], '/media/*', async (c, next) => {
     const raw = rawPathAfter(c.req.url, '/media/');
     const uploaded = serveUpload(c, store, raw);

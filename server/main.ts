@@ -5,6 +5,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { createApp } from './app';
 import { listen } from './listen';
+import { appOriginsOf } from './media_cors';
 
 function usage(message: string): never {
   console.error(
@@ -33,6 +34,28 @@ if (!Number.isInteger(port) || port < 0 || port > 65535)
 const host = values.host;
 const staticDir = values.static === undefined ? undefined : path.resolve(values.static);
 
+/**
+ * The addresses the stand-in serves the app on, and those named in APP_ORIGINS (a comma
+ * list, for an app served from another host): the pages there may read the media.
+ */
+function appAddresses(): string[] {
+  const names =
+    host === '0.0.0.0' || host === '::'
+      ? [
+          'localhost',
+          '127.0.0.1',
+          ...Object.values(networkInterfaces())
+            .flat()
+            .filter((a) => a?.family === 'IPv4' && !a.internal)
+            .map((a) => a!.address),
+        ]
+      : host === '127.0.0.1' || host === 'localhost'
+        ? ['localhost', '127.0.0.1']
+        : [host];
+  const configured = (process.env['APP_ORIGINS'] ?? '').split(',').filter((a) => a.trim());
+  return [...names.map((name) => `http://${name}:${port}`), ...configured];
+}
+
 const { app, compressed } = createApp({
   testMode: values.test,
   ...(staticDir === undefined ? {} : { staticDir }),
@@ -43,6 +66,7 @@ const { app, compressed } = createApp({
     tiles: process.env['VITE_MAP_TILE_URL'],
     geocoder: process.env['VITE_GEOCODER_URL'],
   },
+  appOrigins: appOriginsOf(appAddresses()),
 });
 
 if (staticDir !== undefined) {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp } from './app';
+import { appOriginsOf } from './media_cors';
 import { safeSegments } from './static_files';
 
 let appDir: string;
@@ -85,6 +86,50 @@ describe('media', () => {
     const response = await app.request('/media/small/posts/nothing_here.png');
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ success: false, message: 'Not found' });
+  });
+});
+
+describe('media read by the app across origins', () => {
+  const appOrigin = 'http://127.0.0.1:4437';
+  const other = createApp({ testMode: false, appOrigins: [appOrigin], log: () => {} }).app;
+
+  it.each([
+    ['the app', appOrigin, appOrigin],
+    ['another site', 'https://elsewhere.example', null],
+    ['the app on another port', 'http://127.0.0.1:4438', null],
+    ['no origin at all', undefined, null],
+  ])('a picture asked for by %s is readable by %j', async (_who, origin, allowed) => {
+    const response = await other.request('/media/medium/posts/paddy_sunrise.png', {
+      headers: origin === undefined ? {} : { origin },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(response.headers.get('vary')).toMatch(/Origin/);
+  });
+
+  it('lets the app read a missing picture as a failure too, and answers its preflight', async () => {
+    const missing = await other.request('/media/small/posts/nothing_here.png', {
+      headers: { origin: appOrigin },
+    });
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    const preflight = await other.request('/media/medium/posts/paddy_sunrise.png', {
+      method: 'OPTIONS',
+      headers: { origin: appOrigin, 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, HEAD');
+  });
+
+  it.each([
+    [
+      ['http://localhost:8787/', 'https://app.example/path?q=1'],
+      ['http://localhost:8787', 'https://app.example'],
+    ],
+    [['ftp://files.example', 'not an address', ''], []],
+  ])('takes the origins of %j', (addresses, origins) => {
+    expect(appOriginsOf(addresses)).toEqual(origins);
   });
 });
 

@@ -21,4 +21,6 @@ import './screens/profile/register_screens';
 import './screens/map/register_screens';
 import './screens/profile/personal/register_screens';
 import './screens/profile/add_plot/register_screens';
+import './screens/profile/phone_update/register_screens';
+import './collect_kyc/register_screens';
 import './screens/crop/register_screens';

@@ -157,7 +157,7 @@ export function AlertTitle({ alert, className }: { alert: DynamicAlertModel; cla
     });
   };
   return (
-    <button type="button" className={`gv-alert__open ${className}`} onClick={open}>
+    <button type="button" className={`gv-plain-button gv-alert__open ${className}`} onClick={open}>
       {alert.title}
     </button>
   );

@@ -490,6 +490,21 @@ const enUS: TranslationMap = {
   update_service_call: 'Our customer service will call you to validate and process the order.',
   update_from_store: 'Download from Play Store',
   update_from_website: 'Download from website',
+  create_password: 'Create Password',
+  enter_your_phone: 'Enter Your Phone',
+  for_phone_number: 'For Phone Number',
+  gender_is: 'Gender :',
+  gender_not_saved: 'Your gender could not be saved. Please try again.',
+  get_one_point: 'Get +1 Point',
+  one_point: '+1 Point',
+  only_myanmar_phone: 'Only available for Myanmar phone number',
+  password_update_successful: 'Password update successful',
+  phone_format_right: 'Good ,Phone number format is right',
+  profile_completed: 'Your Profile is {} completed',
+  send: 'Send',
+  undo: 'Undo',
+  what_do_you_grow: 'What do you grow?',
+  wrong_phone_format: 'Wrong Phone Number Format',
 };
 
 const myMM: TranslationMap = {
@@ -966,6 +981,21 @@ const myMM: TranslationMap = {
   update_service_call: 'ကျွန်ုပ်တို့၏ ဖောက်သည်ဝန်ဆောင်မှုမှ အတည်ပြုရန် သင့်ထံ ဖုန်းဆက်ပါမည်။',
   update_from_store: 'Play Store မှ ဒေါင်းလုဒ်လုပ်မည်',
   update_from_website: 'ဝက်ဘ်ဆိုက်မှ ဒေါင်းလုဒ်လုပ်မည်',
+  create_password: 'လျှို့ဝှက်နံပါတ် ပြုလုပ်ရန်',
+  enter_your_phone: 'သင့်ဖုန်းနံပါတ် ထည့်ပါ',
+  for_phone_number: 'ဖုန်းနံပါတ်အတွက်',
+  gender_is: 'ကျား/မ :',
+  gender_not_saved: 'ကျား/မ ကို သိမ်းမရပါ။ ထပ်ကြိုးစားပါ။',
+  get_one_point: '+1 မှတ် ရယူပါ',
+  one_point: '+1 မှတ်',
+  only_myanmar_phone: 'မြန်မာ ဖုန်းနံပါတ်အတွက်သာ ရနိုင်ပါသည်',
+  password_update_successful: 'လျှို့ဝှက်နံပါတ် ပြောင်းပြီးပါပြီ',
+  phone_format_right: 'ဖုန်းနံပါတ် ပုံစံ မှန်ပါသည်',
+  profile_completed: 'သင့်ပရိုဖိုင် {} ပြည့်စုံပါပြီ',
+  send: 'ပို့မည်',
+  undo: 'ပြန်ဖျက်ရန်',
+  what_do_you_grow: 'သင် ဘာစိုက်ပျိုးပါသလဲ။',
+  wrong_phone_format: 'ဖုန်းနံပါတ် ပုံစံ မှားနေပါသည်',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {

@@ -181,6 +181,12 @@ export interface ScreenArgs {
   CropMapScreen: { location: Position | null };
   /** Outlining a plot on the map from the corner at `location`. */
   GeoPlotScreen: { location: Position | null };
+  /** The code texted to a new number; `phone` as sent ("95…"), `isKyc` for onboarding. */
+  PhoneUpdateOtpVerify: { phone: string; type: string; isKyc: boolean };
+  /** A new passcode of a signed-in farmer. */
+  CreatePassword: EmptyArgs;
+  /** The new passcode again; `password` is held in memory only. */
+  CreatePasswordConfirm: { password: string };
 }
 
 export type ScreenName = keyof ScreenArgs;

@@ -34,7 +34,7 @@ describe('GenderState.sendGenderInfoToServer', () => {
     ['as text', { user: userJson({ gender: 2, kyc_point: '20' }) }, 0],
   ])('on success shows the new user and keeps the points found %s', async (_c, reply, points) => {
     const { state, notified, profile, shown } = setup({ success: true, ...reply });
-    await state.sendGenderInfoToServer({ gender: 2 }, profile);
+    expect(await state.sendGenderInfoToServer({ gender: 2 }, profile)).toBe('saved');
     expect(state.status).toBe(ApiCallStatus.Data);
     expect(state.kycPoint).toBe(points);
     expect(shown.map((u) => u.gender)).toEqual([2]);
@@ -43,7 +43,7 @@ describe('GenderState.sendGenderInfoToServer', () => {
 
   it('marks a refused update as an error and leaves the user alone', async () => {
     const { state, notified, profile, shown } = setup({ success: false, message: 'No' });
-    await state.sendGenderInfoToServer({ gender: 1 }, profile);
+    expect(await state.sendGenderInfoToServer({ gender: 1 }, profile)).toBe('refused');
     expect(state.status).toBe(ApiCallStatus.Error);
     expect(state.kycPoint).toBe(0);
     expect(shown).toEqual([]);
@@ -57,7 +57,7 @@ describe('GenderState.sendGenderInfoToServer', () => {
     ['a success without a readable user', { success: true, user: { id: 'x' }, kyc_point: 20 }],
   ])('changes nothing after %s', async (_case, reply) => {
     const { state, notified, profile, shown } = setup(reply);
-    await expect(state.sendGenderInfoToServer({ gender: 1 }, profile)).resolves.toBeUndefined();
+    await expect(state.sendGenderInfoToServer({ gender: 1 }, profile)).resolves.toBe('failed');
     expect([state.status, state.kycPoint]).toEqual([ApiCallStatus.Loading, 0]);
     expect(shown).toEqual([]);
     expect(notified).not.toHaveBeenCalled();

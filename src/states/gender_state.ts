@@ -17,6 +17,8 @@ export interface ProfileUserHolder {
   realTimeProfileDate(user: UserModel): void;
 }
 
+export type GenderOutcome = 'saved' | 'refused' | 'failed';
+
 /** The gender update of onboarding, and the points its last success granted. */
 export class GenderState extends ChangeNotifier {
   /** The outcome of the last gender update: Data after a success, Error after a refusal. */
@@ -32,27 +34,28 @@ export class GenderState extends ChangeNotifier {
 
   /**
    * Sends `{gender}` or `{gender, is_kyc: true}`. A reply that is no envelope, an
-   * unreadable user and a failed request change nothing.
+   * unreadable user and a failed request change nothing. Says how it went, so the card
+   * can tell a refusal or a lost request apart from a save.
    */
   async sendGenderInfoToServer(
     body: Record<string, unknown>,
     profile: ProfileUserHolder,
-  ): Promise<void> {
+  ): Promise<GenderOutcome> {
     let reply: unknown;
     try {
       reply = await this.apiService.post(body, '/auth/update_profile');
     } catch (error) {
       console.debug('gender: update not sent', errorName(error));
-      return;
+      return 'failed';
     }
     if (!isEnvelope(reply)) {
       console.debug('gender: the update answered without an envelope');
-      return;
+      return 'failed';
     }
     if (!reply.success) {
       this.status = ApiCallStatus.Error;
       this.notifyListeners();
-      return;
+      return 'refused';
     }
     let user: UserModel;
     try {
@@ -62,11 +65,12 @@ export class GenderState extends ChangeNotifier {
         'gender: the updated user does not read',
         error instanceof RecordError ? error.message : errorName(error),
       );
-      return;
+      return 'failed';
     }
     this.status = ApiCallStatus.Data;
     this.kycPoint = kycPointOf(reply);
     profile.realTimeProfileDate(user);
     this.notifyListeners();
+    return 'saved';
   }
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { LineIcon } from './line_icon';
 
 export const checkBoxCheckedColor = '#0E63EF';
 export const checkBoxBorderColor = '#E5E6EC';
@@ -59,24 +60,7 @@ export function CircleCheckBox(props: CircleCheckBoxProps) {
         touchAction: 'manipulation',
       }}
     >
-      {checked ? (
-        <svg
-          width={size * 0.7}
-          height={size * 0.7}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          focusable="false"
-        >
-          <path
-            d="M5 12.5l4.5 4.5L19 7.5"
-            fill="none"
-            stroke="#FFFFFF"
-            strokeWidth={2.6}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
-      ) : null}
+      {checked ? <LineIcon name="check" size={size * 0.7} weight={2.6} color="#FFFFFF" /> : null}
     </button>
   );
 }

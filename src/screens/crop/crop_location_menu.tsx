@@ -49,7 +49,7 @@ export function CropLocationMenu({
         label={tr('register_plot_geodata')}
         tone="primary"
         busy={busy}
-        onPressed={() => void navigator.showBottomSheet(<GeoInstruction />, { fullHeight: true })}
+        onPressed={() => void navigator.showBottomSheet(<GeoInstruction />)}
       />
       <ButtonMenu
         label={tr('no_choose_from_the_list')}

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { useNotifier, useRead, useWatch } from '../../core/app_states_react';
+import { useAppStates, useNotifier, useRead, useWatch } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
 import { platform } from '../../core/setup_locator';
 import { HttpGeocoder } from '../../platform/http_geocoder';
 import { failureRed, successGreen } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import type { Position } from '../../platform/platform';
+import { passGates } from '../../route/tap_gates';
 import { ProfileState } from '../../states/profile_state';
 import { MapView } from '../../widgets/map/map_view';
-import { Spinner } from '../../widgets/spinner';
 import { showLocationPermissions } from '../permission_sheets';
 import { CropLocationMenu } from './crop_location_menu';
 import { CropMapState } from './crop_map_state';
@@ -23,6 +23,7 @@ export function CropMapScreen({ location }: { location: Position | null }) {
   const localization = useLocalization();
   const tr = localization.translate;
   const navigator = useNavigator();
+  const states = useAppStates();
   const profile = useRead(ProfileState);
   const currentLatLng = useWatch(ProfileState, (state) => state.currentLatLng);
   const [state] = useState(
@@ -62,10 +63,14 @@ export function CropMapScreen({ location }: { location: Position | null }) {
           address={state.placeName}
           position={position}
           busy={state.isLoading}
-          onUseCurrentLocation={() => void state.useCurrentLocation()}
+          onUseCurrentLocation={() => {
+            // Saving needs an account; asking how to allow location access does not.
+            if (position !== null && !passGates(navigator, states, { writes: true })) return;
+            void state.useCurrentLocation();
+          }}
         />
       }
-      busy={state.isLoading ? <Spinner label={tr('loading')} /> : null}
+      busy={state.isLoading}
     >
       {position === null ? null : (
         <MapView

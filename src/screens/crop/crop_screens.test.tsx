@@ -45,4 +45,22 @@ describe('CropMapScreen', () => {
     expect(await screen.findByText('Please Allow Location Access')).toBeTruthy();
     expect(api.callsTo('/auth/update_profile')).toHaveLength(0);
   });
+
+  it('sends a guest to the registration before anything is saved', async () => {
+    const { navigator, api } = await renderInApp(<div />, {
+      before: ({ api, devices }) => {
+        asGuest(api);
+        // The registration sheet reads the server's settings; none are needed here.
+        api.on('GET', /^\/settings\//, 404);
+        api.on('POST', '/auth/update_profile', 401);
+        devices.position.setPosition(new Error('location is off'));
+      },
+    });
+    act(
+      () => void navigator.push(<CropMapScreen location={{ latitude: 16.8, longitude: 96.15 }} />),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes, use current location' }));
+    expect(await screen.findByRole('button', { name: 'Continue with your phone' })).toBeTruthy();
+    expect(api.callsTo('/auth/update_profile')).toHaveLength(0);
+  });
 });

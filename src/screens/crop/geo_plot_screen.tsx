@@ -174,6 +174,8 @@ export function GeoPlotScreen({ location }: { location: Position | null }) {
       {position === null ? null : (
         <MapView
           center={position}
+          // The device's fix can come after the map opened at the profile's last position.
+          panTo={position}
           label={tr('a11y_plot_map')}
           onTap={(point) => setDrawing((d) => tapPlot(d, position, point))}
         >

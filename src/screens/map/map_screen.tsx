@@ -13,7 +13,6 @@ import { ProfileState } from '../../states/profile_state';
 import { avatarUrl } from '../../widgets/avatar_image';
 import { ButtonMenu, MapMenuPanel } from '../../widgets/map/map_menu';
 import { MapView, Marker, pictureIcon, toLatLng } from '../../widgets/map/map_view';
-import { Spinner } from '../../widgets/spinner';
 import { MapPage } from '../crop/map_page';
 import { showLocationPermissions } from '../permission_sheets';
 import { MapScreenState } from './map_screen_state';
@@ -80,7 +79,7 @@ export function MapScreen({ location }: MapScreenProps) {
     <MapPage
       title={tr('location')}
       hasPosition={position !== null}
-      busy={state.isLoading ? <Spinner label={tr('loading')} /> : undefined}
+      busy={state.isLoading}
       panel={
         <MapMenuPanel placeName={state.placeName} tall={position !== null}>
           <ButtonMenu

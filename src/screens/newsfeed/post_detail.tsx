@@ -32,6 +32,7 @@ import {
 import { PullToRefresh } from './pull_to_refresh';
 import './post_detail.css';
 import '../../widgets/buttons.css';
+import { LineIcon } from '../../widgets/line_icon';
 
 const BLOCKED_BY_MODERATION = 3;
 
@@ -180,16 +181,7 @@ export function PostDetail(args: PostDetailArgs) {
             aria-label={tr('a11y_back')}
             onClick={back}
           >
-            <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M19 12H6M11 6l-6 6 6 6"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={2}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <LineIcon name="back" size={22} />
           </button>
         )}
       </header>

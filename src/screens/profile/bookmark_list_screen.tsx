@@ -9,10 +9,9 @@ import { ApiService } from '../../services/api_service';
 import { BookmarkListState } from '../../states/bookmark_list_state';
 import { PostStore } from '../../states/post_store';
 import { LeadingBackIcon } from '../../widgets/buttons';
-import { RetryNotice } from '../../widgets/retry_notice';
 import './plain_bar.css';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
-import { WallList } from './wall_list';
+import { PagedWall } from './paged_wall';
 import './public_profile_screen.css';
 
 /** The posts the farmer saved, page by page; the last list stays readable offline. */
@@ -41,22 +40,7 @@ export function BookmarkListScreen() {
         <h1 className="gv-plain-bar__title">{tr('save')}</h1>
       </header>
       <PullToRefresh onRefresh={() => state.fetchPage(1)}>
-        {state.failed ? (
-          <RetryNotice
-            text={tr('posts_not_loaded')}
-            action={{ label: tr('retry'), onPress: () => void state.fetchPage(1) }}
-          />
-        ) : (
-          <WallList
-            posts={state.wallFeed}
-            isFeedLoading={state.isFeedLoading}
-            hasNextPage={state.hasNextPage}
-            isPaginating={state.isPaginating}
-            onNextPage={() => {
-              if (state.nextPage !== null) void state.fetchPage(state.nextPage);
-            }}
-          />
-        )}
+        <PagedWall wall={state} failed={state.failed} load={(page) => state.fetchPage(page)} />
       </PullToRefresh>
     </main>
   );

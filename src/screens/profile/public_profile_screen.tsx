@@ -10,9 +10,8 @@ import { PostStore } from '../../states/post_store';
 import { PublicProfileState, type ProfileHeader } from '../../states/public_profile_state';
 import { AvatarImage } from '../../widgets/avatar_image';
 import { LeadingBackIcon } from '../../widgets/buttons';
-import { RetryNotice } from '../../widgets/retry_notice';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
-import { WallList } from './wall_list';
+import { PagedWall } from './paged_wall';
 import './public_profile_screen.css';
 
 function ShortcutItem({ label, value, icon }: { label: string; value: string; icon: string }) {
@@ -95,7 +94,6 @@ export function UserPublicProfileScreen({ userId }: { userId: string }) {
     [userId, posts],
   );
   useNotifier(state);
-  const tr = useTr();
   useEffect(() => state.start(), [state]);
 
   return (
@@ -107,22 +105,7 @@ export function UserPublicProfileScreen({ userId }: { userId: string }) {
         }}
       >
         {state.isFeedLoading ? null : <UserInfo header={state.header} />}
-        {state.wallFailed ? (
-          <RetryNotice
-            text={tr('posts_not_loaded')}
-            action={{ label: tr('retry'), onPress: () => void state.fetchWall(1) }}
-          />
-        ) : (
-          <WallList
-            posts={state.wallFeed}
-            isFeedLoading={state.isFeedLoading}
-            hasNextPage={state.hasNextPage}
-            isPaginating={state.isPaginating}
-            onNextPage={() => {
-              if (state.nextPage !== null) void state.fetchWall(state.nextPage);
-            }}
-          />
-        )}
+        <PagedWall wall={state} failed={state.wallFailed} load={(page) => state.fetchWall(page)} />
       </PullToRefresh>
     </main>
   );

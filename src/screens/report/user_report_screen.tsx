@@ -11,6 +11,7 @@ import { LeadingBackIcon } from '../../widgets/buttons';
 import { ReportConfirm } from './report_confirm_screen';
 import { reportTypesPath, type ReportKind } from './report_kind';
 import './report_screens.css';
+import { LineIcon } from '../../widgets/line_icon';
 
 export interface UserReportScreenProps {
   kind: ReportKind;
@@ -31,18 +32,7 @@ export function reasonTitle(reason: ReportModel, languageCode: string): string {
 }
 
 export function ForwardArrow() {
-  return (
-    <svg className="gv-report__arrow" width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <LineIcon name="chevron" size={20} className="gv-report__arrow" />;
 }
 
 /** The reasons the server offers for this kind of report; one is chosen to go on. */

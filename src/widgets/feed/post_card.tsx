@@ -30,6 +30,7 @@ import { ArticlePostHeader, QaPostHeader } from './post_headers';
 import { PostText, QUESTION_CONTENT_TYPE } from './post_text';
 import { htmlToPlainText } from '../../utils/plain_text';
 import './post_card.css';
+import { LineIcon } from '../line_icon';
 
 // ---------------------------------------------------------------------------------------
 // What a card's taps lead to, behind the sign-in gates.
@@ -173,16 +174,7 @@ function CompletedBadge() {
   return (
     <div className="gv-card-pad">
       <span className="gv-completed-badge">
-        <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M5 12.5l4.5 4.5L19 7.5"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={2.4}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <LineIcon name="check" size={16} weight={2.4} />
         {tr('completed')}
       </span>
     </div>

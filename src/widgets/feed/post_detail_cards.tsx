@@ -23,6 +23,7 @@ import { ArticlePostHeader, QaPostHeader } from './post_headers';
 import { PostText } from './post_text';
 import { namedLesson, seriesBox, stepThroughSeries } from './series_steps';
 import './post_detail_cards.css';
+import { LineIcon } from '../line_icon';
 
 export interface DetailCardProps {
   post: NewsfeedModel;
@@ -84,18 +85,7 @@ export interface ArticlePostDetailCardProps extends DetailCardProps {
 }
 
 function ForwardArrow() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 12h13M13 6l6 6-6 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <LineIcon name="forward" size={22} />;
 }
 
 function SeriesBoxView({

@@ -14,6 +14,7 @@ import { formatTime } from '../../utils/time_formatter';
 import { BadgeProfileWidget } from '../badge_profile_widget';
 import { PostHeaderActions, type PostHeaderActionsProps } from './post_header_actions';
 import './post_headers.css';
+import '../buttons.css';
 
 // The header hands the "..." menu the post and takes back a changed one.
 
@@ -94,7 +95,7 @@ export function QaPostHeader({ onChanged, post }: QaPostHeaderProps) {
         <button
           type="button"
           aria-label={author}
-          className="gv-link-button gv-post-header__avatar"
+          className="gv-plain-button gv-link-button gv-post-header__avatar"
           onClick={() => openAuthorProfile(navigator, shown)}
         >
           {avatar}
@@ -104,7 +105,7 @@ export function QaPostHeader({ onChanged, post }: QaPostHeaderProps) {
         <div className="gv-post-header__names">
           <button
             type="button"
-            className="gv-link-button gv-post-header__name"
+            className="gv-plain-button gv-link-button gv-post-header__name"
             onClick={() => openAuthorProfile(navigator, shown)}
           >
             <bdi>{author}</bdi>
@@ -117,7 +118,7 @@ export function QaPostHeader({ onChanged, post }: QaPostHeaderProps) {
               ) : (
                 <button
                   type="button"
-                  className="gv-link-button gv-post-header__name"
+                  className="gv-plain-button gv-link-button gv-post-header__name"
                   onClick={() => openPostCommunity(navigator, shown)}
                 >
                   <bdi>{shown.community_name}</bdi>

@@ -5,6 +5,7 @@ import type { QuizAnswer } from '../../models/quiz_model';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { isChoiceMarked } from './quiz_answer';
 import './quiz_selections.css';
+import { LineIcon } from '../line_icon';
 
 /** A choice given as a picture address instead of words. */
 export function isPictureAnswer(answer: string | null | undefined): answer is string {
@@ -22,18 +23,7 @@ export interface QuizSelectionProps {
 }
 
 function CheckMark() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        stroke="#fff"
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </svg>
-  );
+  return <LineIcon name="check" size={20} weight={2.6} color="#fff" />;
 }
 
 /** One choice; its mark is the app-wide choice, so marking it unmarks any other. */

@@ -1,11 +1,10 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import flagMm from '../../../assets/icons/flag_mm.svg';
 import { useRead } from '../../../core/app_states_react';
 import type { Translate } from '../../../core/localization';
 import { locator } from '../../../core/locator';
 import { useLocalization, useTr } from '../../../core/localization_react';
 import { failureRed, type AppNavigator } from '../../../platform/navigator';
-import { useLayerId, useLayerLabelIds, useNavigator } from '../../../platform/navigator_host';
+import { useLayerId, useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
 import { AuthService } from '../../../services/auth_service';
 import { SettingState } from '../../../states/setting_state';
@@ -16,7 +15,8 @@ import { LeadingBackIcon, MainBtn } from '../../../widgets/buttons';
 import { LegalLine } from '../legal_links';
 import './auth_pages.css';
 import './phone_input_screen.css';
-import { internationalPhone, isValidPhone, normalisePhone } from '../phone_number';
+import { normalisePhone } from '../phone_number';
+import { PhoneField } from './phone_field';
 import { signInVerdict } from '../welcome_texts';
 
 // The phone path of the registration sheet: a Myanmar mobile number, then the server says
@@ -47,7 +47,6 @@ export function PhoneInputScreen({ mode: _mode }: PhoneInputScreenProps) {
   const busy = useRef(false);
   const mounted = useRef(true);
   const titleId = useId();
-  const errorId = useId();
 
   useEffect(() => {
     mounted.current = true;
@@ -56,11 +55,10 @@ export function PhoneInputScreen({ mode: _mode }: PhoneInputScreenProps) {
     };
   }, []);
 
-  const onChange = (text: string) => {
+  const onChange = (text: string, international: string, isValid: boolean) => {
     setTyped(text);
-    const international = internationalPhone(text);
     setPhone(international);
-    setValid(isValidPhone(international));
+    setValid(isValid);
   };
 
   const finish = () => {
@@ -113,34 +111,15 @@ export function PhoneInputScreen({ mode: _mode }: PhoneInputScreenProps) {
         <h1 id={titleId} className="auth-heading">
           {tr('phone_input_label')}
         </h1>
-        <div className="phone-input__row">
-          <CountryPrefix navigator={navigator} />
-          {/* The rule under the row is the field's mark, focus included. */}
-          <input
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel-national"
-            aria-labelledby={titleId}
-            aria-invalid={!valid}
-            aria-describedby={valid ? undefined : errorId}
-            placeholder="09 xxx xxx xxx"
-            value={typed}
-            onChange={(event) => onChange(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' && canContinue) void onContinue();
-            }}
-            className="phone-input__field"
-          />
-        </div>
-        <div
-          data-testid="phone-rule"
-          className={valid ? 'phone-input__rule' : 'phone-input__rule phone-input__rule--invalid'}
+        <PhoneField
+          typed={typed}
+          valid={valid}
+          labelledBy={titleId}
+          onChange={onChange}
+          onEnter={() => {
+            if (canContinue) void onContinue();
+          }}
         />
-        {valid ? null : (
-          <p id={errorId} className="phone-input__error">
-            {tr('phone_invalid_msg')}
-          </p>
-        )}
         <p className="phone-input__note">
           {
             'Sign in by phone is only for Myanmar Phone Numbers. If you have an international phone number, '
@@ -235,48 +214,5 @@ function NoAccountDialog({ title, navigator }: { title: string; navigator: AppNa
         </>
       }
     />
-  );
-}
-
-/** The country part of the field: Myanmar is the only country on offer. */
-function CountryPrefix({ navigator }: { navigator: AppNavigator }) {
-  const tr = useTr();
-  return (
-    <button
-      type="button"
-      aria-label={tr('a11y_country_myanmar', '+95')}
-      onClick={() =>
-        void navigator.showBottomSheet(<CountrySheet navigator={navigator} />, {
-          dismissible: true,
-        })
-      }
-      className="phone-input__country"
-    >
-      <img src={flagMm} alt="" width={27} height={18} />
-      <span>+95</span>
-    </button>
-  );
-}
-
-function CountrySheet({ navigator }: { navigator: AppNavigator }) {
-  const layerId = useLayerId();
-  const { titleId } = useLayerLabelIds('country');
-  return (
-    <section aria-labelledby={titleId} className="country-sheet">
-      <h2 id={titleId} className="visually-hidden">
-        Country
-      </h2>
-      <button
-        type="button"
-        onClick={() => {
-          if (layerId !== null) navigator.dismiss(layerId);
-        }}
-        className="country-sheet__choice"
-      >
-        <img src={flagMm} alt="" width={27} height={18} />
-        <span className="country-sheet__name">Myanmar</span>
-        <span>+95</span>
-      </button>
-    </section>
   );
 }

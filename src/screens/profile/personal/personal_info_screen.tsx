@@ -4,9 +4,9 @@ import { useAppStates, useWatch } from '../../../core/app_states_react';
 import { delay } from '../../../core/clock';
 import { useTr } from '../../../core/localization_react';
 import { kycPointOf } from '../../../models/onboarding_model';
-import type { UserModel } from '../../../models/user_model';
 import { failureRed, successGreen, type AppNavigator } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_host';
+import { openPhoneChange } from '../../../route/phone_change';
 import { showKycReward } from '../../../route/reward_sheet';
 import { openScreen } from '../../../route/screen_registry';
 import { isEnvelope, isSuccess } from '../../../services/api_result';
@@ -20,15 +20,6 @@ import './personal.css';
 
 /** How long the saved message stands before the pages close. */
 export const SAVED_WAIT_MS = 1000;
-
-/** The phone change the profile offers: a first number, or the passcode before a new one. */
-export function openPhoneChange(navigator: AppNavigator, user: UserModel): void {
-  if (user.phone === null || user.phone === '') {
-    void openScreen(navigator, 'UpdatePhone', { type: 'social_login_user' });
-  } else {
-    void openScreen(navigator, 'PasswordCheck', { isPasswordChange: false });
-  }
-}
 
 /** Name and gender, saved together; photo, phone and place lead to their own pages. */
 export function PersonalInfoScreen() {

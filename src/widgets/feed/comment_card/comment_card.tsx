@@ -10,6 +10,7 @@ import { AvatarImage } from '../../avatar_image';
 import { BadgeProfileWidget } from '../../badge_profile_widget';
 import { CommentContent, openCommentAuthor } from './comment_content';
 import './comment_card.css';
+import '../../buttons.css';
 
 // One comment of a post with its replies. A comment's text is the user's own plain text:
 // it is shown as text with its links made tappable, never as HTML.

@@ -21,6 +21,7 @@ import { useLongPress } from '../../use_long_press';
 import { PhotoZoomSlider } from '../photo_zoom_slider';
 import { showReactionList } from '../show_reaction_list';
 import { showCommentMenu } from './comment_menu';
+import '../../buttons.css';
 
 export function openCommentAuthor(navigator: AppNavigator, authorId: number): void {
   void openScreen(navigator, 'UserPublicProfileScreen', { userId: String(authorId) });
