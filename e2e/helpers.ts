@@ -86,6 +86,65 @@ export async function pullToRefresh(page: Page) {
   await cdp.detach();
 }
 
+/**
+ * Throws away the offline copies the app keeps in its box, so that the next start is a
+ * first one again (with the skeleton, not the copy).
+ */
+export async function forgetBoxCopies(page: Page) {
+  // A static file of the same origin: the app must not hold the database open.
+  await page.goto('/icon.svg');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('greviant-cache');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}
+
+/** The newsfeed's rows, one per post in its order: only the rows near the screen hold a card. */
+export const newsfeedRows = (page: Page) =>
+  page.getByRole('tabpanel', { name: 'newsfeed' }).getByTestId('feed-row');
+
+/**
+ * Scrolls the newsfeed's row `n` (from 0) into view and waits for its card: a row far
+ * off screen holds none, so a post is reached by scrolling, never by counting cards.
+ */
+export async function feedRow(page: Page, n: number): Promise<Locator> {
+  const rows = newsfeedRows(page);
+  // Rows are built a few at a time as the end of the built ones comes near.
+  await expect(async () => {
+    if ((await rows.count()) > n) return;
+    await rows.last().evaluate((last) => last.scrollIntoView({ block: 'end' }));
+    expect(await rows.count()).toBeGreaterThan(n);
+  }).toPass();
+  const row = rows.nth(n);
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.locator('article[data-post-id]').first()).toBeVisible();
+  return row;
+}
+
+/** The card of the newsfeed's post `n` (from 0), found by its id once scrolled to. */
+export async function feedPost(page: Page, n: number): Promise<Locator> {
+  const row = await feedRow(page, n);
+  const id = await row.locator('article[data-post-id]').first().getAttribute('data-post-id');
+  return page.locator(`article[data-post-id="${id}"]`);
+}
+
+/** Scrolls the newsfeed down from its top, row by row, to the first row holding `find(row)`. */
+export async function scrollFeedTo(
+  page: Page,
+  find: (row: Locator) => Locator,
+  rows = 30,
+): Promise<Locator> {
+  for (let n = 0; n < rows; n++) {
+    const target = find(await feedRow(page, n));
+    if ((await target.count()) > 0) return target.first();
+  }
+  throw new Error(`none of the first ${rows} rows of the newsfeed holds it`);
+}
+
 /** The posts of the feed inside `scope`, found by their ids: suggestion strips are articles too. */
 export function feedPosts(scope: Page | Locator): Locator {
   return scope.getByRole('feed').locator('article[data-post-id]');

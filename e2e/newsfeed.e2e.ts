@@ -6,7 +6,8 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-// The posts of the feed; its quizzes are articles of the feed too.
+// Every post keeps its row; only the rows near the screen hold their card.
+const rows = (page: Page) => page.getByTestId('feed-row');
 const caughtUp = (page: Page) =>
   page.getByRole('tabpanel', { name: 'Newsfeed' }).getByText("You're all caught up!");
 
@@ -14,11 +15,11 @@ const caughtUp = (page: Page) =>
 async function scrollToEnd(page: Page, done: ReturnType<Page['getByText']>) {
   const panel = page.getByRole('tabpanel', { name: 'Newsfeed' });
   for (let i = 0; i < 40 && !(await done.isVisible()); i++) {
-    const before = await feedPosts(page).count();
+    const before = await rows(page).count();
     await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     // The next page or the end; a page that failed is asked for again by the next scroll.
     await expect
-      .poll(async () => (await done.isVisible()) || (await feedPosts(page).count()) > before, {
+      .poll(async () => (await done.isVisible()) || (await rows(page).count()) > before, {
         timeout: 3_000,
       })
       .toBe(true)
@@ -48,9 +49,9 @@ test('scrolling to the end appends the next pages with last_id and ends caught u
   });
   await page.goto('/');
   await expectFeed(page);
-  const firstCount = await feedPosts(page).count();
+  const firstCount = await rows(page).count();
   await scrollToEnd(page, caughtUp(page));
-  expect(await feedPosts(page).count()).toBeGreaterThan(firstCount);
+  expect(await rows(page).count()).toBeGreaterThan(firstCount);
   await expectAccessible(page, 'newsfeed at its end');
   const later = pages.filter((q) => !q.includes('page=1&'));
   expect(later[0]).toMatch(/^\?page=2&last_id=\d+$/);
@@ -62,17 +63,21 @@ test('a failed later page says so with Try again, which loads it and pages on', 
   request,
 }) => {
   const first = await request.get('/api/v1/posts/newsfeed?page=1&last_id=0');
-  const pageOne = ((await first.json()) as { data: unknown[] }).data.length;
+  const { data, last_id: lastId } = (await first.json()) as { data: unknown[]; last_id: number };
+  const pageOne = data.length;
   await page.goto('/');
   await expectFeed(page);
-  await request.post('/__test/fault', { data: { path: '/posts/newsfeed', status: 500, times: 1 } });
+  // Page 2 itself: the other tabs' feeds load after the first card and must not take it.
+  await request.post('/__test/fault', {
+    data: { path: `/posts/newsfeed?page=2&last_id=${lastId}`, status: 500, times: 1 },
+  });
   const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
   await scrollToEnd(page, failed);
-  expect(await feedPosts(page).count()).toBe(pageOne);
+  expect(await rows(page).count()).toBe(pageOne);
   // Not the end of the feed.
   await expect(caughtUp(page)).toHaveCount(0);
   await failed.getByRole('button', { name: 'Try again' }).click();
-  await expect.poll(() => feedPosts(page).count()).toBeGreaterThan(pageOne);
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(pageOne);
   await expect(failed).toHaveCount(0);
 });
 
@@ -82,13 +87,13 @@ test('offline, a later page says Try again; back online the next page comes by i
 }) => {
   await page.goto('/');
   await expectFeed(page);
-  const before = await feedPosts(page).count();
+  const before = await rows(page).count();
   await context.setOffline(true);
   const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
   await scrollToEnd(page, failed);
   await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
   await context.setOffline(false);
-  await expect.poll(() => feedPosts(page).count(), { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThan(before);
   await expect(failed).toHaveCount(0);
 });
 

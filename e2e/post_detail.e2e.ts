@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { feedPosts, resetStandIn, storeLogin } from './helpers';
+import { feedPost, feedPosts, resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -26,9 +26,8 @@ test.describe('signed in', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(feedPosts(page).nth(2)).toBeVisible();
-    const id = await feedPosts(page).nth(2).getAttribute('data-post-id');
-    const card = page.locator(`article[data-post-id="${id}"]`);
+    const card = await feedPost(page, 2);
+    const id = await card.getAttribute('data-post-id');
     const before = await viewsOf(card);
     await card.locator('.gv-card-text').click();
     await expect(
@@ -130,13 +129,13 @@ test.describe('signed in', () => {
     page,
   }) => {
     await page.goto('/');
-    const card = feedPosts(page).nth(2);
+    const card = await feedPost(page, 2);
     const id = await card.getAttribute('data-post-id');
     await card.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: /^Save/ }).click();
     await expect(page.getByText('Added to your bookmark!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Show', exact: true }).last()).toBeVisible();
-    await feedPosts(page).nth(2).getByRole('button', { name: 'More options' }).click();
+    await card.getByRole('button', { name: 'More options' }).click();
     await expect(page.getByRole('menuitem', { name: /^Unsave/ })).toBeVisible();
     await page.getByRole('menuitem', { name: /^Hide Post/ }).click();
     await expect(page.locator(`article[data-post-id="${id}"]`)).toHaveCount(0);
@@ -144,7 +143,7 @@ test.describe('signed in', () => {
 
   test('a report of a post thanks and goes back to the newsfeed without it', async ({ page }) => {
     await page.goto('/');
-    const card = feedPosts(page).nth(3);
+    const card = await feedPost(page, 3);
     const id = await card.getAttribute('data-post-id');
     await card.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: /^Report Post/ }).click();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expectAccessible } from './accessibility';
-import { openTabAs, resetStandIn, storeLogin } from './helpers';
+import { openTabAs, resetStandIn, scrollFeedTo, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -46,11 +46,10 @@ test('a profile without gender or address asks to be completed', async ({ page, 
 test('a post author opens their public profile, paged to its end', async ({ page, request }) => {
   await storeLogin(page, request, 1);
   await page.goto('/');
-  await page
-    .getByRole('tabpanel', { name: 'newsfeed' })
-    .getByRole('button', { name: 'Greviant Agronomy Team', exact: true })
-    .first()
-    .click();
+  const author = await scrollFeedTo(page, (row) =>
+    row.getByRole('button', { name: 'Greviant Agronomy Team', exact: true }),
+  );
+  await author.click();
   const profile = page.getByTestId('public-profile');
   await expect(profile.getByRole('heading', { name: 'Greviant Agronomy Team' })).toBeVisible();
   await expect(profile.getByText('17', { exact: true })).toBeVisible();

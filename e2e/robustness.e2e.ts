@@ -12,6 +12,9 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
+// Every post keeps its row; only the rows near the screen hold their card.
+const rows = (page: Page) => page.getByTestId('feed-row');
+
 /**
  * From now on answers every script request with 404, as a server does for the files of
  * an earlier deployment; `stop()` lets them through again.
@@ -65,7 +68,7 @@ test.describe('a chunk that cannot load', () => {
     );
     await page.goto('/');
     await expectFeed(page);
-    const before = await feedPosts(page).count();
+    const before = await rows(page).count();
     await refuseChunks(page);
     await feedPosts(page)
       .first()
@@ -76,7 +79,7 @@ test.describe('a chunk that cannot load', () => {
     await expect(message.getByRole('button', { name: 'ပြန်ဖွင့်ရန်' })).toBeVisible();
     await message.getByRole('button', { name: 'ပိတ်ရန်' }).click();
     await expect(message).toHaveCount(0);
-    await expect(feedPosts(page)).toHaveCount(before);
+    await expect(rows(page)).toHaveCount(before);
   });
 
   test('after a new deployment, a second Reload loads the app anew', async ({ page }) => {

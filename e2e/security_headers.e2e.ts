@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterPhone, feedPosts, openPhoneSignIn, resetStandIn } from './helpers';
+import { enterPhone, feedPosts, forgetBoxCopies, openPhoneSignIn, resetStandIn } from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
@@ -91,6 +91,8 @@ test('the feed, a post, its sheet and the sign-in pages run under the strict pol
   expect(await refusals()).toEqual([]);
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  // A repeat start would show the copy of page 1 instead of the skeleton.
+  await forgetBoxCopies(page);
   await request.post('/__test/fault', {
     data: { path: '/posts/newsfeed?page=1&last_id=0', delayMs: 800 },
   });

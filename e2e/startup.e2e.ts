@@ -50,9 +50,9 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
-    // The settings are stored in the box before the version goes to the server; a reload
-    // before then would cut the writes short.
-    const stored = page.waitForRequest((r) => r.url().endsWith('/auth/update_profile'));
+    // The settings are stored in the box before the versions are asked for (a guest sends
+    // no version of its own); a reload before then would cut the writes short.
+    const stored = page.waitForRequest((r) => r.url().endsWith('/settings/app_version'));
     await page.goto('/');
     await expect(page.getByTestId('tab-explore')).not.toHaveText('explore');
     const label = await page.getByTestId('tab-explore').textContent();

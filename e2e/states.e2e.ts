@@ -14,24 +14,57 @@ function apiPath(r: Request): string {
   return `${r.method()} ${url.pathname.replace('/api/v1', '')}${url.search}`;
 }
 
-test('a guest start fires the first loads of the app-wide states', async ({ page }) => {
-  const paths: string[] = [];
+test('a guest start asks only for what the first screen needs, then the other tabs load', async ({
+  page,
+}) => {
+  const sent: { path: string; at: number }[] = [];
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/v1/')) paths.push(apiPath(r));
+    if (new URL(r.url()).pathname.startsWith('/api/v1/'))
+      sent.push({ path: apiPath(r), at: Date.now() });
+  });
+  // The moment the first card enters the page, seen from inside it.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[role="feed"] article[data-post-id]')) return;
+      (window as unknown as { firstCardAt: number }).firstCardAt = Date.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await expectFeed(page);
+  const firstCardAt = await page.evaluate(
+    () => (window as unknown as { firstCardAt: number }).firstCardAt,
+  );
+  const beforeFirstCard = sent.filter((s) => s.at <= firstCardAt).map((s) => s.path);
+  expect(beforeFirstCard).toContain('GET /posts/newsfeed?page=1&last_id=0');
+  expect(beforeFirstCard.length).toBeLessThanOrEqual(8);
+  // One request per path, and none of another tab's.
+  expect(new Set(beforeFirstCard).size).toBe(beforeFirstCard.length);
+  expect(beforeFirstCard.filter((p) => /\/explore\/|feed=community/.test(p))).toEqual([]);
+
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('learning-name').first()).toBeVisible();
   await expectAccessible(page, 'explore tab, guest');
+  const paths = sent.map((s) => s.path);
   for (const expected of [
     'GET /settings/all',
     'GET /posts/newsfeed?page=1&last_id=0',
-    'GET /auth/profile',
     'GET /explore/productions',
     'GET /explore/content_categories',
   ]) {
     expect(paths).toContain(expected);
+  }
+  // A guest is never sent to a path that needs a login.
+  for (const loginOnly of [
+    /\/auth\/profile/,
+    /\/quiz\/user_answers/,
+    /\/notifications/,
+    /\/users\/points/,
+    /\/organizations\/my_organizations/,
+    /\/auth\/update_profile/,
+  ]) {
+    expect(paths.filter((p) => loginOnly.test(p))).toEqual([]);
   }
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, storeLogin } from './helpers';
+import { feedRow, resetStandIn, storeLogin } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -7,13 +7,11 @@ test.beforeEach(async ({ request }) => {
 
 const feed = (page: Page) => page.getByRole('tabpanel', { name: 'newsfeed' });
 
-async function scrollTo(page: Page, testId: string) {
-  const strip = feed(page).getByTestId(testId);
-  // The feed builds its rows as they come near, so it is scrolled until the strip exists.
-  await expect(async () => {
-    await page.mouse.wheel(0, 1500);
-    await expect(strip).toHaveCount(1, { timeout: 500 });
-  }).toPass();
+// The strips hang under the feed's sixth and eleventh posts.
+const stripRows = { 'suggested-products': 5, 'suggested-organizations': 10 };
+
+async function scrollTo(page: Page, testId: keyof typeof stripRows) {
+  const strip = (await feedRow(page, stripRows[testId])).getByTestId(testId);
   await strip.scrollIntoViewIfNeeded();
   return strip;
 }

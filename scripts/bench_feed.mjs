@@ -91,14 +91,16 @@ try {
   await page.waitForTimeout(500);
   const longAfter = await page.evaluate(() => ({ ...window.__bench }));
   const nodesAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
-  const cards = await page.getByRole('feed').getByRole('article').count();
+  // Every post keeps its row; only the rows near the screen hold their card.
+  const cards = await page.getByTestId('feed-row').count();
+  const held = await page.getByRole('feed').getByRole('article').count();
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   likeMs.sort((a, b) => a - b);
 
   console.log('4x slower CPU, signed in, 500 posts');
-  console.log(`posts in the feed:          ${cards}`);
+  console.log(`posts in the feed:          ${cards} (${held} cards held at the end)`);
   console.log(`time to the first card:     ${firstCard} ms`);
   console.log(`DOM nodes at first paint:   ${nodesBefore}`);
   console.log(

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { createAppStates, type AppStates } from './core/app_states';
+import { createStartingAppStates, type AppStates } from './core/app_states';
 import { AppStatesProvider } from './core/app_states_react';
 
 const RestartContext = createContext<() => void>(() => {});
@@ -10,7 +10,7 @@ const RestartContext = createContext<() => void>(() => {});
  */
 export function RestartScope({
   children,
-  makeStates = createAppStates,
+  makeStates = createStartingAppStates,
 }: {
   children: ReactNode;
   makeStates?: () => AppStates;

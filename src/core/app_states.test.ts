@@ -1,14 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestLocator } from '../test/app_harness';
-import type { FakeApiService } from '../test/fake_api';
+import { allowUnscriptedRequests, type FakeApiService } from '../test/fake_api';
 import { FeedPoolState } from '../states/feed_pool_state';
 import { NavigationState } from '../states/navigation_state';
 import { SettingState } from '../states/setting_state';
 import { PaginationState } from '../states/shared/pagination_state';
-import { APP_STATE_CLASSES, createAppStates } from './app_states';
+import { CommunitiesState } from '../states/communities_state';
+import { ExploreState } from '../states/explore_state';
+import { InboxState } from '../states/inbox_state';
+import { PointState } from '../states/point_state';
+import { ProfileState } from '../states/profile_state';
+import {
+  APP_STATE_CLASSES,
+  createAppStates,
+  createStartingAppStates,
+  START_HOLD_LIMIT_MS,
+  type StateClass,
+} from './app_states';
 import { ChangeNotifier } from './change_notifier';
 import { locator } from './locator';
 import { ApiService } from '../services/api_service';
+// The registry's tests read states whose creation starts their loads; only which loads go
+// out, and when, matters here.
+allowUnscriptedRequests();
+
 let api: FakeApiService;
 
 beforeEach(async () => {
@@ -76,5 +91,73 @@ describe('the app-wide states', () => {
       paged.hasNextPage,
       paged.isPaginating,
     ]).toEqual([null, null, null, null, false]);
+  });
+});
+
+describe('the loads held back at start', () => {
+  const otherTabs = [
+    /^\/posts\/newsfeed\?page=1&feed=community$/,
+    /^\/explore\//,
+    /^\/quiz\?v1_show=1$/,
+    /^\/notifications/,
+    /^\/users\/points/,
+    /^\/locations/,
+  ];
+  const sentToOtherTabs = () =>
+    api.calls.filter((c) => otherTabs.some((path) => path.test(c.path))).map((c) => c.path);
+
+  function readAll(states: ReturnType<typeof createAppStates>) {
+    const tabs: StateClass[] = [
+      CommunitiesState,
+      ExploreState,
+      InboxState,
+      PointState,
+      ProfileState,
+    ];
+    for (const cls of tabs) states.read(cls);
+  }
+
+  it('the start holds the other tabs’ loads until it is opened, then sends each once', () => {
+    const states = createStartingAppStates();
+    readAll(states);
+    states.read(FeedPoolState);
+    expect(sentToOtherTabs()).toEqual([]);
+    // What the first screen needs goes out at once.
+    expect(api.callsTo('/posts/newsfeed?page=1&last_id=0')).toHaveLength(1);
+    expect(api.callsTo('/auth/profile')).toHaveLength(1);
+    states.start.open();
+    const sent = sentToOtherTabs();
+    expect(sent.length).toBeGreaterThanOrEqual(6);
+    states.start.open();
+    expect(sentToOtherTabs()).toEqual(sent);
+    // A state first read after the opening loads at once.
+    expect(states.start.isOpen).toBe(true);
+  });
+
+  it('opens by itself when the first card never comes, and not after a dispose', () => {
+    vi.useFakeTimers();
+    try {
+      const held = createStartingAppStates();
+      readAll(held);
+      vi.advanceTimersByTime(START_HOLD_LIMIT_MS - 1);
+      expect(sentToOtherTabs()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(sentToOtherTabs().length).toBeGreaterThan(0);
+
+      api.calls.length = 0;
+      const thrownAway = createStartingAppStates();
+      readAll(thrownAway);
+      thrownAway.dispose();
+      vi.advanceTimersByTime(START_HOLD_LIMIT_MS);
+      thrownAway.start.open();
+      expect(sentToOtherTabs()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('states outside the app start, as in tests and screens of their own, load at once', () => {
+    readAll(createAppStates());
+    expect(sentToOtherTabs().length).toBeGreaterThanOrEqual(6);
   });
 });

@@ -24,9 +24,9 @@ import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import { SuggestState } from '../states/suggest_state';
 import type { ChangeNotifier } from './change_notifier';
-import type { StateClass, StateReader } from './state_reader';
+import type { Later, StateClass, StateReader } from './state_reader';
 
-export type { StateClass, StateReader };
+export type { Later, StateClass, StateReader };
 
 /** The app-wide state objects, in the order the root provides them. */
 export const APP_STATE_CLASSES: readonly StateClass[] = [
@@ -60,6 +60,52 @@ export const APP_STATE_CLASSES: readonly StateClass[] = [
 
 const known = new Set<unknown>(APP_STATE_CLASSES);
 
+/** For states built outside a registry (and in tests): every load goes out at once. */
+export const atOnce: Later = (load) => load();
+
+/** How long the loads held back at start wait at most, should the first card never come. */
+export const START_HOLD_LIMIT_MS = 15_000;
+
+/**
+ * Holds back the loads of what the start does not show (the data of the other tabs)
+ * until it is opened: once the first card is painted and the network is idle, when
+ * another tab is chosen, or after `START_HOLD_LIMIT_MS` at the latest. Opened, it runs
+ * every load at once.
+ */
+export class StartGate {
+  private waiting: (() => void)[] | null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(hold: boolean) {
+    this.waiting = hold ? [] : null;
+    if (hold) this.timer = setTimeout(() => this.open(), START_HOLD_LIMIT_MS);
+  }
+
+  get isOpen(): boolean {
+    return this.waiting === null;
+  }
+
+  readonly later: Later = (load) => {
+    if (this.waiting === null) load();
+    else this.waiting.push(load);
+  };
+
+  open(): void {
+    const waiting = this.waiting;
+    if (waiting === null) return;
+    this.waiting = null;
+    this.stop();
+    for (const load of waiting) load();
+  }
+
+  /** Drops what waits, for a registry thrown away. */
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.waiting !== null) this.waiting = [];
+  }
+}
+
 /**
  * One generation of the app-wide state objects. Each is created on its first read and
  * lives until the registry is disposed; a restart of the interface makes a new registry.
@@ -67,6 +113,16 @@ const known = new Set<unknown>(APP_STATE_CLASSES);
 export class AppStates implements StateReader {
   private readonly created = new Map<StateClass, ChangeNotifier>();
   private _disposed = false;
+  /** What holds the other tabs' loads back at start (open unless the start holds it). */
+  readonly start: StartGate;
+
+  constructor(options: { holdUntilFirstCard?: boolean } = {}) {
+    this.start = new StartGate(options.holdUntilFirstCard ?? false);
+  }
+
+  later(load: () => void): void {
+    this.start.later(load);
+  }
 
   read<T extends ChangeNotifier>(cls: StateClass<T>): T {
     const existing = this.created.get(cls);
@@ -89,6 +145,7 @@ export class AppStates implements StateReader {
 
   dispose(): void {
     this._disposed = true;
+    this.start.stop();
     for (const state of this.created.values()) state.dispose();
     this.created.clear();
   }
@@ -96,4 +153,12 @@ export class AppStates implements StateReader {
 
 export function createAppStates(): AppStates {
   return new AppStates();
+}
+
+/**
+ * The states of the running app: the other tabs' loads wait until the first card of the
+ * newsfeed is painted, so the start's few requests have the network to themselves.
+ */
+export function createStartingAppStates(): AppStates {
+  return new AppStates({ holdUntilFirstCard: true });
 }

@@ -9,6 +9,9 @@ export interface StateClass<T extends ChangeNotifier = ChangeNotifier> {
   create?(states: StateReader): T;
 }
 
+/** Runs a load now, or later when what is on screen has what it needs. */
+export type Later = (load: () => void) => void;
+
 /**
  * The registry as the states see it. States that read other states take this rather than
  * the registry itself, which lists every state class and so cannot be imported by them.
@@ -18,4 +21,9 @@ export interface StateReader {
   /** Whether a state was created already; reading here never creates one. */
   peek<T extends ChangeNotifier>(cls: StateClass<T>): T | undefined;
   readonly disposed: boolean;
+  /**
+   * Runs a load of what the start does not show (another tab's data) now, or once the
+   * first card is painted and the network is idle.
+   */
+  later(load: () => void): void;
 }

@@ -1,4 +1,5 @@
 import { useRead, useWatch } from '../core/app_states_react';
+import { AuthStatus } from '../core/enums';
 import { useTr } from '../core/localization_react';
 import { AuthState } from '../states/auth_state';
 import { DynamicAlertState } from '../states/dynamic_alert_state';
@@ -16,7 +17,10 @@ export function DynamicAlertPage() {
   const profile = useWatch(ProfileState);
   const grow = useWatch(GrowState);
   // The sign-in is read as it stands at this build; the list rebuilds with the states above.
-  const authStatus = useRead(AuthState).status;
+  // A guest counts as one from the first paint, so the guest's banners never come and go
+  // while the start checks for a stored login.
+  const auth = useRead(AuthState);
+  const authStatus = auth.showsAsGuest ? AuthStatus.Unauthenticated : auth.status;
   const tr = useTr();
   const shown = alerts.visibleAlerts(authStatus, profile.percentageCount(grow));
   if (shown.length === 0) return null;

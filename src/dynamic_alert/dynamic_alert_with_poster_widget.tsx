@@ -33,7 +33,9 @@ export const DynamicAlertWithPosterWidget = memo(function DynamicAlertWithPoster
             alt=""
             width={600}
             height={140}
-            loading="lazy"
+            // The first banner's poster is on the first screen: often its largest paint.
+            loading={index === 0 ? 'eager' : 'lazy'}
+            fetchPriority={index === 0 ? 'high' : undefined}
           />
         ) : null}
         <div className="gv-alert__poster-close">

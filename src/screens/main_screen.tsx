@@ -193,7 +193,12 @@ export function MainScreen({
   }, [deeplink, id, linkKey, linkContext]);
 
   useEffect(() => {
-    void states.read(NotificationState).getAppIconNotiCountFromLocal();
+    // The icon shows what the inbox tab shows from the start, also after a sign-out
+    // emptied the count.
+    const notifications = states.read(NotificationState);
+    void notifications
+      .getAppIconNotiCountFromLocal()
+      .then(() => platform().appBadge.set(notifications.appIconNotiCount));
   }, [states]);
 
   const choice: TabChoiceContext = useMemo(
@@ -253,6 +258,10 @@ export function MainScreen({
   }, [states]);
 
   const current = navigation.currentIndex;
+  // Another tab wants its data now, whatever the newsfeed is still waiting for.
+  useEffect(() => {
+    if (current !== 0) states.start.open();
+  }, [current, states]);
   // The communities tab is built the first time it is shown and then kept: its feed is
   // not asked for (nor kept on the device) for a farmer who never opens it.
   const [communitiesShown, setCommunitiesShown] = useState(current === 1);

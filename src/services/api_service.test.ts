@@ -120,6 +120,100 @@ describe('ApiService requests', () => {
   });
 });
 
+describe('ApiService for a guest', () => {
+  it.each<['GET' | 'POST', string]>([
+    ['GET', '/auth/profile'],
+    ['GET', '/quiz/user_answers'],
+    ['GET', '/notifications?page=1'],
+    ['GET', '/users/points?page=1'],
+    ['GET', '/posts/my_wall?page=1'],
+    ['GET', '/posts/newsfeed?page=1&feed=saved'],
+    ['GET', '/organizations/my_organizations'],
+    ['GET', '/learning_content/my-learning'],
+    ['POST', '/auth/update_profile'],
+    ['POST', '/posts/react'],
+    ['POST', '/posts/comments'],
+    ['POST', '/posts/qa/150'],
+    ['POST', '/organizations/6/join'],
+  ])('answers %s %s with 401 itself, and sends it once signed in', async (method, path) => {
+    reply = json({ success: true });
+    const send = (service: ApiService) =>
+      method === 'GET' ? service.get(path) : service.post({}, path);
+    for (const tokens of [{}, { token: '' }]) expect(await send(api(tokens))).toBe(401);
+    expect(server.requests).toHaveLength(0);
+    expect(await send(api({ tempToken: 'temp' }))).toEqual({ success: true });
+    expect(await send(api({ token: 'login' }))).toEqual({ success: true });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each([
+    '/posts/newsfeed?page=1&last_id=0',
+    '/posts/newsfeed?page=1&feed=community',
+    '/posts/my_wall?page=1&profile=3',
+    '/posts/qa/150',
+    '/posts/comments?content_id=150&page=1',
+    '/quiz?v1_show=1',
+    '/auth/profiles_of_farmers',
+  ])('sends the open read %s', async (path) => {
+    reply = json({ success: true });
+    expect(await api().get(path)).toEqual({ success: true });
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('ApiService shared reads', () => {
+  it('a read asked again while on its way shares the one flight; later reads go out anew', async () => {
+    reply = { ...json({ success: true, data: [1] }), delayMs: 50 };
+    const service = api({ token: 't' });
+    const both = await Promise.all([
+      service.get('/quiz?v1_show=1'),
+      service.get('/quiz?v1_show=1'),
+    ]);
+    expect(both).toEqual([
+      { success: true, data: [1] },
+      { success: true, data: [1] },
+    ]);
+    expect(server.requests).toHaveLength(1);
+    await service.get('/quiz?v1_show=1');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('reads of other paths or with another token each go out', async () => {
+    reply = { ...json({}), delayMs: 30 };
+    const tokens = memoryTokenStore({ token: 'a' });
+    const service = new ApiService({ baseUrl: `${server.origin}/api/v1`, tokenStore: tokens });
+    const first = service.get('/a');
+    const other = service.get('/b');
+    await Promise.resolve();
+    await tokens.write('token', 'b');
+    const afterLogin = service.get('/a');
+    await Promise.all([first, other, afterLogin]);
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual(
+      expect.arrayContaining([
+        ['/api/v1/a', 'Bearer a'],
+        ['/api/v1/b', 'Bearer a'],
+        ['/api/v1/a', 'Bearer b'],
+      ]),
+    );
+  });
+
+  it('tells when no request is on its way', async () => {
+    reply = { ...json({}), delayMs: 40 };
+    const service = api({ token: 't' });
+    await service.whenIdle();
+    let idle = false;
+    const read = service.get('/a');
+    const write = service.post({}, '/b');
+    void service.whenIdle().then(() => (idle = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(idle).toBe(false);
+    await read;
+    await write;
+    await Promise.resolve();
+    expect(idle).toBe(true);
+  });
+});
+
 describe('ApiService results', () => {
   it.each([
     ['200 with JSON', json({ success: true, data: [1] }), { success: true, data: [1] }],
@@ -349,7 +443,10 @@ describe('ApiService multipart form', () => {
 
   it('sends a comment form with its text keys', async () => {
     reply = json({ success: true });
-    await api().postMultipart({ content_id: '4', parent_id: '9', text: 'ok' }, '/posts/comments');
+    await api({ token: 't' }).postMultipart(
+      { content_id: '4', parent_id: '9', text: 'ok' },
+      '/posts/comments',
+    );
     const { form } = await receivedForm();
     expect([...form.keys()]).toEqual(['content_id', 'parent_id', 'text']);
   });

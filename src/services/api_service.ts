@@ -12,6 +12,7 @@ import {
 import type { TokenStore } from '../platform/platform';
 import type { ApiResult } from './api_result';
 import { errorName } from '../platform/error_name';
+import { needsLogin } from './login_paths';
 
 export {
   GET_TIMEOUT_MS,
@@ -45,6 +46,9 @@ const MULTIPART_TEXT_KEYS = [
   'summary',
 ] as const;
 
+/** What the server answers a guest on a path that needs a login. */
+const UNAUTHORIZED = 401;
+
 export interface PostOptions {
   /** The token to send in place of the stored one; null sends none. */
   token?: string | null;
@@ -60,6 +64,10 @@ export class ApiService {
   private readonly getTimeoutMs: number;
   private readonly writeTimeoutMs: number;
   private readonly uploadTimeoutMs: number;
+  /** The reads on their way, by token and path: the same read asked again shares one. */
+  private readonly flights = new Map<string, Promise<ApiResult>>();
+  private busy = 0;
+  private idleWaiters: (() => void)[] = [];
 
   constructor(options: ApiServiceOptions) {
     this.baseUrl = options.baseUrl;
@@ -70,11 +78,34 @@ export class ApiService {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   }
 
-  /** Never throws: any failure, and an answer slower than the limit, gives null. */
-  async get(path: string): Promise<ApiResult> {
+  /**
+   * Never throws: any failure, and an answer slower than the limit, gives null. A read of
+   * a path that is already on its way with the same token shares that flight's answer.
+   */
+  get(path: string): Promise<ApiResult> {
+    return this.track(this.sharedGet(path));
+  }
+
+  private async sharedGet(path: string): Promise<ApiResult> {
+    let token: string | null;
+    try {
+      token = await this.getToken();
+    } catch (error) {
+      console.debug(`GET ${loggable(path)} failed: ${errorName(error)}`);
+      return null;
+    }
+    if (!token && needsLogin('GET', path)) return UNAUTHORIZED;
+    const key = `${token ?? ''} ${path}`;
+    const shared = this.flights.get(key);
+    if (shared) return shared;
+    const flight = this.fetchGet(path, token).finally(() => this.flights.delete(key));
+    this.flights.set(key, flight);
+    return flight;
+  }
+
+  private async fetchGet(path: string, token: string | null): Promise<ApiResult> {
     try {
       return await withinTimeLimit(this.getTimeoutMs, async (signal) => {
-        const token = await this.getToken();
         const response = await this.send('GET', path, {
           headers: { Accept: 'application/json', authorization: `Bearer ${token}` },
           signal,
@@ -91,14 +122,42 @@ export class ApiService {
     }
   }
 
+  /** Resolves once no request of this client is on its way (at once when none is). */
+  whenIdle(): Promise<void> {
+    if (this.busy === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private async track<T>(work: Promise<T>): Promise<T> {
+    this.busy++;
+    try {
+      return await work;
+    } finally {
+      if (--this.busy === 0) {
+        const waiters = this.idleWaiters;
+        this.idleWaiters = [];
+        for (const resolve of waiters) resolve();
+      }
+    }
+  }
+
   /**
    * Failures of the request or of decoding a status-200 body, and a timeout, are raised.
    * `options.token` sends that token instead of the stored one (a sign-out tells the server
    * after the device has already forgotten the login).
    */
   post(body: Record<string, unknown>, path: string, options: PostOptions = {}): Promise<ApiResult> {
+    return this.track(this.sendPost(body, path, options));
+  }
+
+  private async sendPost(
+    body: Record<string, unknown>,
+    path: string,
+    options: PostOptions,
+  ): Promise<ApiResult> {
+    const token = options.token !== undefined ? options.token : await this.getToken();
+    if (!token && needsLogin('POST', path)) return UNAUTHORIZED;
     return withinTimeLimit(this.writeTimeoutMs, async (signal) => {
-      const token = options.token !== undefined ? options.token : await this.getToken();
       const response = await this.send('POST', path, {
         headers: jsonHeaders(token),
         body: JSON.stringify(body),
@@ -109,8 +168,13 @@ export class ApiService {
   }
 
   delete(path: string): Promise<ApiResult> {
+    return this.track(this.sendDelete(path));
+  }
+
+  private async sendDelete(path: string): Promise<ApiResult> {
+    const token = await this.getToken();
+    if (!token && needsLogin('DELETE', path)) return UNAUTHORIZED;
     return withinTimeLimit(this.writeTimeoutMs, async (signal) => {
-      const token = await this.getToken();
       const response = await this.send('DELETE', path, { headers: jsonHeaders(token), signal });
       return statusOrBody(response);
     });
@@ -120,10 +184,15 @@ export class ApiService {
    * Sends "images" (a list of images, each its bytes) as file parts, then the known text
    * keys as fields. A value of the wrong kind throws a TypeError before anything is sent.
    */
-  async postMultipart(data: Record<string, unknown>, path: string): Promise<ApiResult> {
+  postMultipart(data: Record<string, unknown>, path: string): Promise<ApiResult> {
+    return this.track(this.sendMultipart(data, path));
+  }
+
+  private async sendMultipart(data: Record<string, unknown>, path: string): Promise<ApiResult> {
     const form = buildMultipartForm(data);
+    const token = await this.getToken();
+    if (!token && needsLogin('POST', path)) return UNAUTHORIZED;
     return withinTimeLimit(this.uploadTimeoutMs, async (signal) => {
-      const token = await this.getToken();
       // The fetch layer writes the multipart content type with its boundary itself.
       const response = await this.send('POST', path, {
         headers: { Accept: 'application/json', authorization: `Bearer ${token}` },

@@ -213,6 +213,38 @@ describe('AuthState.loadAuthState', () => {
   });
 });
 
+describe('AuthState.showsAsGuest', () => {
+  async function watchGuest(prefs: Record<string, PreferenceValue>, profile: ApiResult) {
+    const devices = createFakePlatform({
+      preferences: new MemoryPreferences(prefs),
+      tokenStore: new MemoryTokenStore({ token: 'login-1' }),
+    });
+    const { api } = await setupTestLocator({ devices });
+    locator.registerSingleton(AuthService, new ScriptedAuthService(devices));
+    api.on('GET', PROFILE, profile);
+    api.on('POST', REGISTER_DEVICE, { success: true, message: 'ok' });
+    api.on('POST', UPDATE_PROFILE, { success: true, message: 'ok' });
+    const state = new AuthState({ playServicesAvailable: async () => true });
+    const seen = [state.showsAsGuest];
+    state.addListener(() => seen.push(state.showsAsGuest));
+    await flush();
+    return { seen: [...new Set(seen)], state };
+  }
+
+  it.each<[string, Record<string, PreferenceValue>, ApiResult, boolean[]]>([
+    ['a guest start, from its first paint', {}, null, [true]],
+    [
+      'a stored login the server confirms, never',
+      { user: storedUser },
+      { success: true, data: userJson({ id: 7 }) },
+      [false],
+    ],
+    ['a stored login the server refuses, once refused', { user: storedUser }, 401, [false, true]],
+  ])('shows the sign-up banner for %s', async (_, prefs, profile, seen) => {
+    expect((await watchGuest(prefs, profile)).seen).toEqual(seen);
+  });
+});
+
 describe('AuthState.login', () => {
   it('signs in: stores the login, records the event, registers the device, reports the position', async () => {
     const { api, devices, authService, state, statuses } = await setup();

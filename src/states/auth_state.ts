@@ -135,7 +135,23 @@ export class AuthState extends ChangeNotifier {
 
   setStatus(status: AuthStatus): void {
     this.status = status;
+    if (status !== AuthStatus.Authenticating) this.settled = true;
     this.notifyListeners();
+  }
+
+  /** False until a sign-in status other than the start's own was decided. */
+  private settled = false;
+
+  /**
+   * Whether the screens treat the reader as a guest (the sign-up banner): once decided,
+   * when signed out; before, when no login is stored, as such a start can only end signed
+   * out. While a stored login is being restored, not: the banner would come and go.
+   */
+  get showsAsGuest(): boolean {
+    if (this.settled) return this.status === AuthStatus.Unauthenticated;
+    return (
+      this.status !== AuthStatus.Authenticated && this.preferences.getString(PREF_USER) === null
+    );
   }
 
   /** Restores the sign-in from the stores and checks it with the server. */

@@ -1,4 +1,4 @@
-import type { StateReader } from '../core/state_reader';
+import type { Later, StateReader } from '../core/state_reader';
 import { ApiCallStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
@@ -18,6 +18,8 @@ export interface CommunitiesStateDeps {
   apiService: ApiService;
   cacheBox: CacheBox;
   posts: PostStore;
+  /** When the constructor's loads go out; at once unless the registry holds them back. */
+  later: Later;
 }
 
 const CACHE_KEY = 'communities';
@@ -73,11 +75,15 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
     this.posts = deps.posts ?? new PostStore();
     this.communityFeedList = new StoredList(this.posts);
     this.wallFeedList = new StoredList(this.posts);
-    void this.poolNewsfeed(1);
+    const later = deps.later ?? ((load: () => void) => load());
+    later(() => void this.poolNewsfeed(1));
   }
 
   static create(states: StateReader): CommunitiesState {
-    return new CommunitiesState({ posts: states.read(PostStore) });
+    return new CommunitiesState({
+      posts: states.read(PostStore),
+      later: (load) => states.later(load),
+    });
   }
 
   /** Loads one page of the communities tab feed; never rejects. */

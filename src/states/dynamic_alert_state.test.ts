@@ -64,6 +64,38 @@ describe('DynamicAlertState list', () => {
     expect(state.dynamicAlertList?.map((a) => a.id)).toEqual([1, 2, 3]);
   });
 
+  it('shows the copy of the last list from the start, then the fresh list, which it keeps', async () => {
+    devices.cacheBox.entries.set('widget', JSON.stringify(alerts({ id: 7 }).data));
+    const fresh = deferred();
+    api.on('GET', '/widget', fresh.answer);
+    const state = new DynamicAlertState();
+    expect(state.status).toBe(ApiCallStatus.Data);
+    expect(state.dynamicAlertList?.map((a) => a.id)).toEqual([7]);
+    fresh.resolve(alerts({ id: 8 }, { id: 9 }));
+    await flush();
+    expect(state.dynamicAlertList?.map((a) => a.id)).toEqual([8, 9]);
+    const kept = JSON.parse(devices.cacheBox.get('widget')!) as { id: number }[];
+    expect(kept.map((a) => a.id)).toEqual([8, 9]);
+  });
+
+  it.each([
+    ['no answer', null, [7]],
+    ['a refusal', { success: false, message: 'no' }, []],
+  ])('after %s the copy shows what it showed', async (_, reply, shown) => {
+    devices.cacheBox.entries.set('widget', JSON.stringify(alerts({ id: 7 }).data));
+    api.on('GET', '/quiz/user_answers', { success: true, data: [] });
+    const state = await loaded(reply);
+    const visible = state.visibleAlerts(AuthStatus.Unauthenticated, 0).map((v) => v.alert.id);
+    expect(visible).toEqual(shown);
+  });
+
+  it('a copy that does not read is left alone', async () => {
+    devices.cacheBox.entries.set('widget', '[{"id": "x"');
+    api.on('GET', '/widget', () => new Promise<ApiResult>(() => {}));
+    const state = new DynamicAlertState();
+    expect([state.status, state.dynamicAlertList]).toEqual([ApiCallStatus.Loading, null]);
+  });
+
   it('counts a tap at the alert path', async () => {
     const state = await loaded(alerts({}));
     api.on('GET', '/widget/5', { success: true, message: 'Click counted' });

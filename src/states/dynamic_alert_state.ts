@@ -8,7 +8,7 @@ import {
   quizModelFromJson,
   type QuizModel,
 } from '../models/quiz_model';
-import type { TokenStore } from '../platform/platform';
+import type { CacheBox, TokenStore } from '../platform/platform';
 import { isEnvelope, isSuccess } from '../services/api_result';
 import { ApiService } from '../services/api_service';
 import { openQuizGroups, readAnsweredQuizKeys, type QuizGroup } from './shared/quiz_groups';
@@ -18,7 +18,11 @@ import { LatestRequest } from './shared/latest_request';
 export interface DynamicAlertStateDeps {
   apiService: ApiService;
   tokenStore: TokenStore;
+  cacheBox: CacheBox;
 }
+
+/** The box key of the last alert list that read, shown at the next start. */
+const CACHE_KEY = 'widget';
 
 /** How the alert list shows one alert. */
 export type DynamicAlertLook = 'logo' | 'poster';
@@ -55,13 +59,31 @@ export class DynamicAlertState extends ChangeNotifier {
   quizLoadFailed = false;
 
   private readonly tokenStore: TokenStore;
+  private readonly cacheBox: CacheBox;
   private readonly quizDetailLoads = new LatestRequest();
 
   constructor(deps: Partial<DynamicAlertStateDeps> = {}) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
     this.tokenStore = deps.tokenStore ?? platform().tokenStore;
+    this.cacheBox = deps.cacheBox ?? platform().cacheBox;
+    this.showCopy();
     void this.getDynamicAlertList();
+  }
+
+  /**
+   * The banners of the last start show from the first paint: arriving late, they would
+   * push the whole feed down. The fresh list replaces them when it reads.
+   */
+  private showCopy(): void {
+    const text = this.cacheBox.get(CACHE_KEY);
+    if (text === null) return;
+    try {
+      this.dynamicAlertList = readList(JSON.parse(text), dynamicAlertModelFromJson);
+      this.status = ApiCallStatus.Data;
+    } catch (error) {
+      console.debug('alerts copy unreadable', describeError(error));
+    }
   }
 
   /** Loads the alerts; a refresh also brings back the ones closed. */
@@ -76,6 +98,9 @@ export class DynamicAlertState extends ChangeNotifier {
     this.status = ApiCallStatus.Data;
     try {
       this.dynamicAlertList = readList(reply.data, dynamicAlertModelFromJson);
+      void this.cacheBox.put(CACHE_KEY, JSON.stringify(reply.data)).catch((error: unknown) => {
+        console.debug('alerts copy not kept', describeError(error));
+      });
     } catch (error) {
       console.debug('alerts unreadable', describeError(error));
     }

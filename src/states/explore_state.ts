@@ -1,4 +1,4 @@
-import type { StateReader } from '../core/state_reader';
+import type { Later, StateReader } from '../core/state_reader';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { contentModelFromJson, type ContentModel } from '../models/content_model';
@@ -36,6 +36,8 @@ export interface ExploreStateDeps {
   api: ApiService;
   cacheBox: CacheBox;
   posts: PostStore;
+  /** When the constructor's loads go out; at once unless the registry holds them back. */
+  later: Later;
 }
 
 export const CACHE_PRODUCTIONS = 'productions';
@@ -136,12 +138,15 @@ export class ExploreState extends PaginationState {
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
     this.posts = deps.posts ?? new PostStore();
     this.wallFeedList = new StoredList(this.posts);
-    void this.fetchExploreData();
-    void this.getMultiAndSingleQuiz();
+    const later = deps.later ?? ((load: () => void) => load());
+    later(() => {
+      void this.fetchExploreData();
+      void this.getMultiAndSingleQuiz();
+    });
   }
 
   static create(states: StateReader): ExploreState {
-    return new ExploreState({ posts: states.read(PostStore) });
+    return new ExploreState({ posts: states.read(PostStore), later: (load) => states.later(load) });
   }
 
   /** Starts the three list loads and completes at once, before any of them has answered. */

@@ -162,9 +162,10 @@ describe('FeedPoolState pages', () => {
     api.on('GET', feedPath(1, 0), () => new Promise<ApiResult>(() => {}));
     const state = make();
     await settle(119_999);
-    expect(state.isFeedLoading).toBe(true);
+    expect(state.isShowingCopy).toBe(true);
     await settle(1);
     expect(ids(state.newsfeeds)).toEqual([5]);
+    expect([state.isShowingCopy, state.isFeedLoading]).toEqual([false, false]);
   });
 
   it.each([
@@ -219,6 +220,55 @@ describe('FeedPoolState pages', () => {
     expect(api.callsTo('/quiz?v1_show=1')).toHaveLength(1);
     expect(state.quizGroups).toEqual([]);
     expect(state.isPaginating).toBe(false);
+  });
+});
+
+describe('FeedPoolState start from the box copy', () => {
+  it('shows the copy of page 1 before anything answers, then replaces it with the fresh page', async () => {
+    devices.cacheBox.entries.set('newsfeed', JSON.stringify([postJson({ id: 5 })]));
+    const fresh = deferred();
+    api.on('GET', feedPath(1, 0), fresh.answer);
+    const state = make();
+    expect(ids(state.newsfeeds)).toEqual([5]);
+    expect([state.isShowingCopy, state.isFeedLoading, state.hasNextPage]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    await settle();
+    expect(state.isShowingCopy).toBe(true);
+    fresh.resolve(feedPage([1, 2], 1, true));
+    await settle();
+    expect(ids(state.newsfeeds)).toEqual([1, 2]);
+    expect([state.isShowingCopy, state.isFeedLoading, state.hasNextPage]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(storedIds()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['an empty copy', '[]'],
+    ['a copy that does not read', '[{"id": 1'],
+  ])('with %s the start shows the skeleton as without one', async (_, cached) => {
+    devices.cacheBox.entries.set('newsfeed', cached);
+    api.on('GET', feedPath(1, 0), () => new Promise<ApiResult>(() => {}));
+    const state = make();
+    expect([state.isShowingCopy, state.isFeedLoading]).toEqual([false, true]);
+  });
+
+  it('a pull to refresh later shows the skeleton while page 1 loads', async () => {
+    devices.cacheBox.entries.set('newsfeed', JSON.stringify([postJson({ id: 5 })]));
+    const again = deferred();
+    api.on('GET', feedPath(1, 0), feedPage([1]), again.answer);
+    const state = make();
+    await settle();
+    const reload = state.poolNewsfeed1(1, 0);
+    expect([state.isShowingCopy, state.isFeedLoading]).toEqual([false, true]);
+    again.resolve(feedPage([3]));
+    await reload;
+    expect(ids(state.newsfeeds)).toEqual([3]);
   });
 });
 
@@ -297,6 +347,41 @@ describe('FeedPoolState quiz groups', () => {
     await settle();
     expect(groupKeys(state)).toEqual(expected);
     expect(ids(state.newsfeeds)).toEqual([1, 2]);
+  });
+
+  it('the posts show before the quizzes answer; both quiz requests go out together', async () => {
+    const quizList = deferred();
+    const answers = deferred();
+    api.on('GET', feedPath(1, 0), feedPage([1, 2]));
+    api.on('GET', '/quiz?v1_show=1', quizList.answer);
+    api.on('GET', '/quiz/user_answers', answers.answer);
+    const state = make();
+    await settle();
+    expect(ids(state.newsfeeds)).toEqual([1, 2]);
+    expect(state.isFeedLoading).toBe(false);
+    expect(state.quizGroups).toEqual([]);
+    expect(api.callsTo('/quiz/user_answers')).toHaveLength(1);
+    let notified = 0;
+    state.addListener(() => notified++);
+    answers.resolve({ success: true, data: [] });
+    quizList.resolve({ success: true, data: quizzes });
+    await settle();
+    expect(groupKeys(state)).toEqual([11, 20, 41]);
+    expect(notified).toBe(1);
+  });
+
+  it('the groups of an older rebuild answering after a newer one are dropped', async () => {
+    const slow = deferred();
+    api.on('GET', feedPath(1, 0), feedPage([1]));
+    api.on('GET', '/quiz?v1_show=1', slow.answer, { success: true, data: [quizJson(41, [40])] });
+    api.on('GET', '/quiz/user_answers', { success: true, data: [] });
+    const state = make();
+    await settle();
+    await state.poolNewsfeed1(1, 0);
+    await settle();
+    slow.resolve({ success: true, data: quizzes });
+    await settle();
+    expect(groupKeys(state)).toEqual([41]);
   });
 
   it('a quiz list that does not come gives no groups and the page loads as usual', async () => {

@@ -56,6 +56,11 @@ export class FeedPoolState extends PaginationState {
   weather2model: Weather2Model | null = null;
   /** True only while listeners hear of a freshly loaded page. */
   feedRefreshed = false;
+  /**
+   * True while the start shows the box copy of page 1 and the fresh page is on its way;
+   * the list shows a small "updating" sign meanwhile instead of its skeleton.
+   */
+  isShowingCopy = false;
   get newsfeeds(): NewsfeedModel[] {
     return this.newsfeedsList.records;
   }
@@ -85,6 +90,8 @@ export class FeedPoolState extends PaginationState {
   private readonly geocoder: Geocoder;
   /** An older weather answer (another language) must not win over a newer one. */
   private readonly weatherLoads = new LatestRequest();
+  /** Only the newest rebuild of the quiz groups is woven in. */
+  private readonly quizLoads = new LatestRequest();
 
   private readonly newsfeedsList: StoredList<NewsfeedModel>;
   private readonly weatherNewsfeedsList: StoredList<NewsfeedModel>;
@@ -101,7 +108,19 @@ export class FeedPoolState extends PaginationState {
     this.posts = deps.posts ?? new PostStore();
     this.newsfeedsList = new StoredList(this.posts);
     this.weatherNewsfeedsList = new StoredList(this.posts);
+    this.showCopyFirst();
     void this.poolNewsfeed1(1, 0);
+  }
+
+  /**
+   * On a start with a box copy of page 1 its cards show at once, before any request goes
+   * out; the fresh page replaces them when it comes. Without one the skeleton shows.
+   */
+  private showCopyFirst(): void {
+    const cached = this.readCachedFeed();
+    if (cached === null || cached.length === 0) return;
+    this.newsfeeds = cached;
+    this.isShowingCopy = true;
   }
 
   static create(states: StateReader): FeedPoolState {
@@ -122,7 +141,10 @@ export class FeedPoolState extends PaginationState {
     const first = page === 1;
     const ticket = this.tickets.issue(first);
     if (page > 1) await this.waitForLaterPage();
-    this.setFeedLoading(page, true);
+    if (!(first && this.isShowingCopy)) this.setFeedLoading(page, true);
+    // The quizzes go out beside the page and are woven in when they answer: the posts
+    // never wait for them.
+    const quizzes = first && rebuildQuizzes ? this.fetchQuizGroups() : null;
     try {
       const reply = await withTimeout(
         this.apiService.get(`/posts/newsfeed?page=${page}&last_id=${lastId}`),
@@ -137,19 +159,14 @@ export class FeedPoolState extends PaginationState {
       // Read before it is stored, so one bad post cannot spoil a good offline copy.
       const posts = data.map(newsfeedModelFromJson);
       this.storeInCacheDB(data, page);
-      // After the logout's empty token the quizzes are not asked for; a guest's are.
-      const groups =
-        first && rebuildQuizzes && (await this.tokenStore.read('token')) !== ''
-          ? await this.buildQuizGroups()
-          : null;
-      if (this.tickets.isStale(ticket)) return;
-      if (groups !== null) this.quizGroups = groups;
+      if (quizzes !== null) void this.weaveQuizGroups(quizzes);
       if (isSuccess(reply)) {
         if (reply.has_next_page === true && !Number.isInteger(reply.page)) {
           throw new LoadFailure('a next page without a page number');
         }
         const stored = this.posts.putAll(posts);
         this.newsfeeds = first ? stored : [...this.newsfeeds, ...stored];
+        if (first) this.isShowingCopy = false;
         this.takePaging(reply);
         this.feedRefreshed = true;
         this.notifyListeners();
@@ -157,6 +174,7 @@ export class FeedPoolState extends PaginationState {
       }
       // Also after a refusal, which leaves the list as it was: the skeleton must not stay.
       this.setFeedLoading(page, false);
+      if (first) this.isShowingCopy = false;
       this.isPaginating = false;
       this.notifyListeners();
       this.notifyListeners();
@@ -170,12 +188,15 @@ export class FeedPoolState extends PaginationState {
         return;
       }
       this.setFeedLoading(page, false);
-      if (this.newsfeeds.length > 0) {
+      // A start shown from its copy keeps showing it, as any posts shown are kept.
+      const fromCopy = this.isShowingCopy;
+      this.isShowingCopy = false;
+      if (this.newsfeeds.length > 0 && !fromCopy) {
         // A failed reload keeps the posts shown; they are newer than any copy.
         this.notifyListeners();
         return;
       }
-      const cached = this.readCachedFeed();
+      const cached = fromCopy ? null : this.readCachedFeed();
       // An offline copy fills in what the store lacks; it never replaces a fresher record.
       // It cannot be paged on, so its end offers page 1 again; without one the screen says
       // the feed could not be loaded.
@@ -183,6 +204,33 @@ export class FeedPoolState extends PaginationState {
       this.failPage(1);
       this.notifyListeners();
     }
+  }
+
+  /** The open quizzes' groups, or null when they are not to be asked for; never rejects. */
+  private async fetchQuizGroups(): Promise<{ load: number; groups: QuizGroup[] } | null> {
+    const load = this.quizLoads.begin();
+    try {
+      // After the logout's empty token the quizzes are not asked for; a guest's are.
+      if ((await this.tokenStore.read('token')) === '') return null;
+      return { load, groups: await this.buildQuizGroups() };
+    } catch (error) {
+      console.debug('feed quizzes failed', describeError(error));
+      return null;
+    }
+  }
+
+  /**
+   * Takes the groups when they come, once page 1 has read; an older rebuild answering
+   * after a newer one is dropped.
+   */
+  private async weaveQuizGroups(
+    quizzes: Promise<{ load: number; groups: QuizGroup[] } | null>,
+  ): Promise<void> {
+    const rebuilt = await quizzes;
+    if (rebuilt === null || !this.quizLoads.take(rebuilt.load)) return;
+    if (rebuilt.groups.length === 0 && this.quizGroups.length === 0) return;
+    this.quizGroups = rebuilt.groups;
+    this.notifyListeners();
   }
 
   /** Asks again for the page that failed last; nothing when none did. */
@@ -195,9 +243,12 @@ export class FeedPoolState extends PaginationState {
 
   /** The groups of the quizzes the user has not answered yet. */
   private async buildQuizGroups(): Promise<QuizGroup[]> {
-    const quizReply = await this.apiService.get('/quiz?v1_show=1');
+    // Both at once: the answers do not depend on the quiz list.
+    const [quizReply, answersReply] = await Promise.all([
+      this.apiService.get('/quiz?v1_show=1'),
+      this.apiService.get('/quiz/user_answers'),
+    ]);
     console.debug('feed quizzes', describeReply(quizReply));
-    const answersReply = await this.apiService.get('/quiz/user_answers');
     console.debug('feed quiz answers', describeReply(answersReply));
     let quizzes: QuizModel[] = [];
     try {

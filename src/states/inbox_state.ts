@@ -1,3 +1,4 @@
+import type { Later, StateReader } from '../core/state_reader';
 import { withTimeout } from '../core/clock';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
@@ -20,6 +21,8 @@ const READ_LIMIT_MS = 50_000;
 export interface InboxStateDeps {
   apiService: ApiService;
   cacheBox: CacheBox;
+  /** When the constructor's loads go out; at once unless the registry holds them back. */
+  later: Later;
 }
 
 function readItems(value: unknown): NotificationModel[] {
@@ -41,7 +44,12 @@ export class InboxState extends UnauthorizedState(PaginationState) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
     this.cacheBox = deps.cacheBox ?? platform().cacheBox;
-    void this.fetchNoti(1);
+    const later = deps.later ?? ((load: () => void) => load());
+    later(() => void this.fetchNoti(1));
+  }
+
+  static create(states: StateReader): InboxState {
+    return new InboxState({ later: (load) => states.later(load) });
   }
 
   async fetchNoti(page: number): Promise<void> {

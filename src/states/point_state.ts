@@ -1,3 +1,4 @@
+import type { Later, StateReader } from '../core/state_reader';
 import { locator } from '../core/locator';
 import type { JsonDate } from '../models/json_date';
 import {
@@ -14,6 +15,8 @@ import { describeError, describeReply, LoadFailure, readList } from './shared/re
 
 export interface PointStateDeps {
   apiService: ApiService;
+  /** When the constructor's loads go out; at once unless the registry holds them back. */
+  later: Later;
 }
 
 /** The history entries of one calendar day. */
@@ -81,7 +84,12 @@ export class PointState extends PaginationState {
   constructor(deps: Partial<PointStateDeps> = {}) {
     super();
     this.apiService = deps.apiService ?? locator.get(ApiService);
-    void this.getProfilePoint(1);
+    const later = deps.later ?? ((load: () => void) => load());
+    later(() => void this.getProfilePoint(1));
+  }
+
+  static create(states: StateReader): PointState {
+    return new PointState({ later: (load) => states.later(load) });
   }
 
   /** The points of the first expiry group. */

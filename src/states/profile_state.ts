@@ -1,4 +1,4 @@
-import type { StateReader } from '../core/state_reader';
+import type { Later, StateReader } from '../core/state_reader';
 import { locator } from '../core/locator';
 import { platform } from '../core/setup_locator';
 import { getCurrentPosition } from '../functions/functions';
@@ -24,6 +24,8 @@ export interface ProfileStateDeps {
   preferences: Preferences;
   position: PositionSource;
   posts: PostStore;
+  /** When the constructor's loads go out; at once unless the registry holds them back. */
+  later: Later;
 }
 
 /** What the completeness score needs of the onboarding crops. */
@@ -114,12 +116,16 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
     this.posts = deps.posts ?? new PostStore();
     this.wallFeedList = new StoredList(this.posts);
     void this.getProfileData();
-    void this.getLocationList();
-    void this.getLocation();
+    // The places are for the profile forms, which the start never shows.
+    const later = deps.later ?? ((load: () => void) => load());
+    later(() => {
+      void this.getLocationList();
+      void this.getLocation();
+    });
   }
 
   static create(states: StateReader): ProfileState {
-    return new ProfileState({ posts: states.read(PostStore) });
+    return new ProfileState({ posts: states.read(PostStore), later: (load) => states.later(load) });
   }
 
   /**

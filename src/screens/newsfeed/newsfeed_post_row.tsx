@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { QuizGroup } from '../../states/shared/quiz_groups';
+import { FirstScreenImages } from '../../widgets/feed/network_image';
 import { PostCardForMultiQuiz } from '../../widgets/feed/post_card';
 import { MultiQuizCard } from '../../widgets/quiz/multi_quiz_card';
 import { QuizCard } from '../../widgets/quiz/quiz_card';
@@ -37,13 +38,15 @@ export function NewsfeedPostRow({
   index,
 }: NewsfeedPostRowProps) {
   return (
-    <PostCardForMultiQuiz post={post} likeCallback={logLike} highlight={highlight} index={index}>
-      {quizGroup ? <QuizGroupSlot group={quizGroup} /> : null}
-      <Suspense fallback={null}>
-        {showProducts ? <SuggestProductWidget /> : null}
-        {showOrganizations ? <SuggestedOrganizationWidget /> : null}
-      </Suspense>
-    </PostCardForMultiQuiz>
+    <FirstScreenImages.Provider value={index === 0}>
+      <PostCardForMultiQuiz post={post} likeCallback={logLike} highlight={highlight} index={index}>
+        {quizGroup ? <QuizGroupSlot group={quizGroup} /> : null}
+        <Suspense fallback={null}>
+          {showProducts ? <SuggestProductWidget /> : null}
+          {showOrganizations ? <SuggestedOrganizationWidget /> : null}
+        </Suspense>
+      </PostCardForMultiQuiz>
+    </FirstScreenImages.Provider>
   );
 }
 

@@ -1,5 +1,5 @@
-import { memo, Suspense, useEffect, type ReactNode } from 'react';
-import { useAppStates, useWatch } from '../../core/app_states_react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization, useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
@@ -18,6 +18,8 @@ import { feedRows, type FeedRow } from './newsfeed_rows';
 import { PullToRefresh } from './pull_to_refresh';
 import { PostUploadBox } from './post_upload_box';
 import { UploadStrip } from './upload_strip';
+import { OpenStartWhenShown } from './start_gate';
+import { useNearScreen } from './row_window';
 import { preloadable } from '../../core/preloadable';
 import signUpCover from '../../assets/icons/sign_up_cover.svg';
 import { useDailyScore } from './daily_score';
@@ -27,18 +29,21 @@ import './newsfeed_screen.css';
 // the skeleton needs none of it.
 const cards = preloadable(() => import('./newsfeed_post_row').then((m) => m.NewsfeedPostRow));
 const NewsfeedPostRow = cards.Component;
-// The alert banners come from the server after start: their code can follow the shell.
-const DynamicAlertPage = preloadable(() =>
+// The alert banners' code follows the shell, asked for beside the cards': both show in the
+// same frame, so neither pushes the other down when it arrives.
+const alertsPage = preloadable(() =>
   import('../../dynamic_alert/dynamic_alert_page').then((m) => m.DynamicAlertPage),
-).Component;
-// The weather card waits for the weather or asks for location: it can follow the shell too.
-const MiniWeatherWidget = preloadable(() =>
+);
+const DynamicAlertPage = alertsPage.Component;
+// The weather card and the shortcut bar: asked for beside the cards too, and shown with them.
+const weatherCard = preloadable(() =>
   import('../weather/mini_weather_widget').then((m) => m.MiniWeatherWidget),
-).Component;
-// The shortcut bar's code comes after the first paint, like the banners.
-const ShortcutWidget = preloadable(() =>
+);
+const MiniWeatherWidget = weatherCard.Component;
+const shortcutBar = preloadable(() =>
   import('../../widgets/shortcut/shortcut_widget').then((m) => m.ShortcutWidget),
-).Component;
+);
+const ShortcutWidget = shortcutBar.Component;
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
@@ -71,20 +76,53 @@ function GeneralNotification() {
   );
 }
 
+// Rows are built a few at a time: on a slow phone each batch is one short task.
+const ROWS_AT_ONCE = 6;
+
+// Only the rows near the screen hold their cards; the others keep their height as an
+// empty box, so a long feed costs a few screens' worth of elements however far it goes.
 const Row = memo(function Row({ row }: { row: FeedRow }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const near = useNearScreen(ref);
   return (
-    <div className="gv-feed-row" data-testid="feed-row">
-      <NewsfeedPostRow
-        post={row.post}
-        quizGroup={row.quizGroup}
-        highlight={row.highlight}
-        showProducts={row.showProducts}
-        showOrganizations={row.showOrganizations}
-        index={row.index}
-      />
+    <div ref={ref} className="gv-feed-row" data-testid="feed-row" data-index={row.index}>
+      {near ? (
+        <NewsfeedPostRow
+          post={row.post}
+          quizGroup={row.quizGroup}
+          highlight={row.highlight}
+          showProducts={row.showProducts}
+          showOrganizations={row.showOrganizations}
+          index={row.index}
+        />
+      ) : null}
     </div>
   );
-});
+}, sameRow);
+
+/** The rows are built afresh on every change of the feed; a row rerenders only when its own fields change. */
+function sameRow(a: { row: FeedRow }, b: { row: FeedRow }): boolean {
+  const x = a.row;
+  const y = b.row;
+  return (
+    x.post === y.post &&
+    x.index === y.index &&
+    x.quizGroup === y.quizGroup &&
+    x.highlight === y.highlight &&
+    x.showProducts === y.showProducts &&
+    x.showOrganizations === y.showOrganizations
+  );
+}
+
+/** The small sign over a feed shown from its box copy while the fresh page loads. */
+function UpdatingSign() {
+  const tr = useTr();
+  return (
+    <p role="status" className="gv-feed-updating">
+      <span className="gv-feed-updating__pill">{tr('feed_updating')}</span>
+    </p>
+  );
+}
 
 /** The home tab: the feed with its banners, quiz groups and strips, paged at its end. */
 export function NewsfeedScreen({ header }: { header?: ReactNode }) {
@@ -101,33 +139,48 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
     if (isOnline && feed.failedPage !== null) void feed.retryFailedPage();
   }, [isOnline, feed]);
   useWatch(PostUploadState);
-  useEffect(() => void cards.preload(), []);
+  // Created here, not by the banners' code, so that the banners are asked for at once.
+  useRead(DynamicAlertState);
+  useEffect(() => {
+    void cards.preload();
+    void alertsPage.preload();
+    void weatherCard.preload();
+    void shortcutBar.preload();
+  }, []);
+  // Shown once the first page (or its copy) has, and kept through later reloads.
+  const [topShown, setTopShown] = useState(!feed.isFeedLoading);
+  if (!feed.isFeedLoading && !topShown) setTopShown(true);
   const rows = feedRows(feed.newsfeeds, feed.quizGroups, feed.isNewPost);
   return (
     <PullToRefresh onRefresh={() => refreshNewsfeed(states, languageCode)}>
       <PostUploadBox />
       {header}
-      <Suspense fallback={null}>
-        <ShortcutWidget />
-      </Suspense>
-      {auth.status === AuthStatus.Unauthenticated ? <GeneralNotification /> : null}
-      <Suspense fallback={null}>
-        <MiniWeatherWidget />
-      </Suspense>
-      <Suspense fallback={null}>
-        <DynamicAlertPage />
-      </Suspense>
-      <UploadStrip />
-      {feed.isFeedLoading ? (
-        <FeedLoading />
-      ) : feed.newsfeeds.length === 0 && feed.failedPage === 1 ? (
-        <RetryNotice
-          text={tr(isOnline ? 'load_failed' : 'no_internet_connection')}
-          action={{ label: tr('retry'), onPress: () => void feed.retryFailedPage() }}
-        />
-      ) : (
-        // A feed holds its articles only: the loading rows and the end line sit after it.
-        <Suspense fallback={<FeedLoading />}>
+      {/* One boundary for the top of the feed and the cards: whichever code comes last, they
+          replace the skeleton together. Until the first page has shown, the top waits too:
+          arriving above the skeleton, it would push it down. */}
+      <Suspense fallback={<FeedLoading />}>
+        {topShown ? (
+          <>
+            <ShortcutWidget />
+            {auth.showsAsGuest ? <GeneralNotification /> : null}
+            <MiniWeatherWidget />
+            <DynamicAlertPage />
+          </>
+        ) : null}
+        <UploadStrip />
+        {feed.isShowingCopy ? <UpdatingSign /> : null}
+        {feed.isFeedLoading ? (
+          <FeedLoading />
+        ) : feed.newsfeeds.length === 0 && feed.failedPage === 1 ? (
+          <>
+            <RetryNotice
+              text={tr(isOnline ? 'load_failed' : 'no_internet_connection')}
+              action={{ label: tr('retry'), onPress: () => void feed.retryFailedPage() }}
+            />
+            <OpenStartWhenShown />
+          </>
+        ) : (
+          // A feed holds its articles only: the loading rows and the end line sit after it.
           <PagedPostList
             items={rows}
             keyOf={(row) => row.post.id}
@@ -137,6 +190,8 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
               'aria-busy': feed.isPaginating,
               'aria-label': tr('a11y_newsfeed'),
             }}
+            rowsAtOnce={ROWS_AT_ONCE}
+            afterRows={<OpenStartWhenShown />}
             hasNextPage={feed.hasNextPage}
             isPaginating={feed.isPaginating}
             failed={feed.failedPage !== null}
@@ -148,8 +203,8 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
             }}
             endText={tr('caught_up')}
           />
-        </Suspense>
-      )}
+        )}
+      </Suspense>
       {auth.status === AuthStatus.Authenticating ? (
         <div className="gv-feed-veil" aria-hidden="true" />
       ) : null}

@@ -1,9 +1,15 @@
-import { useState, type CSSProperties } from 'react';
+import { createContext, useContext, useState, type CSSProperties } from 'react';
 import imageErrorIcon from '../../assets/icons/image_error.svg';
 import { useTr } from '../../core/localization_react';
 
 /** The grey that stands in for a picture while it loads or after it failed. */
 export const IMAGE_PLACEHOLDER_COLOR = '#DDDEE3';
+
+/**
+ * True inside what the first screen shows (the first row of the feed): its pictures are
+ * the largest paint, so they load at once and ahead of the rest.
+ */
+export const FirstScreenImages = createContext(false);
 
 export type NetworkImageStatus = 'loading' | 'loaded' | 'error';
 
@@ -55,6 +61,7 @@ export function NetworkImage({
   imgStyle,
 }: NetworkImageProps) {
   const tr = useTr();
+  const firstScreen = useContext(FirstScreenImages);
   // Tied to the address, so a new picture starts over from the grey box.
   const [state, setState] = useState<{ src: string | null; status: NetworkImageStatus }>({
     src,
@@ -103,7 +110,8 @@ export function NetworkImage({
         alt={alt}
         width={width}
         height={height}
-        loading={lazy ? 'lazy' : 'eager'}
+        loading={lazy && !firstScreen ? 'lazy' : 'eager'}
+        fetchPriority={firstScreen ? 'high' : undefined}
         decoding="async"
         data-status={status}
         ref={(img) => {

@@ -58,9 +58,10 @@ export async function pressReaction(
     const location =
       auth.status === AuthStatus.Authenticated ? ctx.states.read(ProfileState).user.address : null;
     if (!passGates(ctx.navigator, ctx.states, { writes: true, needsConnection: true })) return;
-    await ctx.analytics.reaction(type !== 0 ? 'like' : 'Unlike', String(post.id), location ?? null);
+    // The like paints first; the event goes out behind it.
     void ctx.reactionState.reactionPost(post, type);
     onLiked?.(post);
+    await ctx.analytics.reaction(type !== 0 ? 'like' : 'Unlike', String(post.id), location ?? null);
   } catch (error) {
     console.debug('this is error', errorName(error));
   }

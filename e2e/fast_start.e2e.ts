@@ -1,0 +1,105 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { pullToRefresh, resetStandIn } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const cards = (page: Page) => page.getByRole('feed').getByRole('article');
+const rows = (page: Page) => page.getByTestId('feed-row');
+const updating = (page: Page) => page.getByRole('status').getByText('Updating…');
+
+test('a repeat start shows the copy of page 1 at once, then the fresh page', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(updating(page)).toHaveCount(0);
+  const firstTitle = await cards(page).first().textContent();
+
+  // The fresh page is slow this time: the cards must not wait for it.
+  await request.post('/__test/fault', {
+    data: { path: '/posts/newsfeed?page=1&last_id=0', delayMs: 5000 },
+  });
+  let answered = false;
+  page.on('response', (r) => {
+    if (r.url().includes('/api/v1/posts/newsfeed?page=1&last_id=0')) answered = true;
+  });
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible();
+  expect(answered).toBe(false);
+  await expect(updating(page)).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading...' })).toHaveCount(0);
+  expect(await cards(page).first().textContent()).toBe(firstTitle);
+
+  await expect(updating(page)).toHaveCount(0, { timeout: 15_000 });
+  expect(answered).toBe(true);
+  await expect(cards(page).first()).toBeVisible();
+});
+
+/** A page 1 of `count` posts, copies of the stand-in's own with ids of their own. */
+async function longFeed(page: Page, count: number) {
+  const seeded: Record<string, unknown>[] = [];
+  for (let n = 1; n <= 3; n++) {
+    const reply = await page.request.get(`/api/v1/posts/newsfeed?page=${n}&last_id=0`);
+    seeded.push(...((await reply.json()) as { data: Record<string, unknown>[] }).data);
+  }
+  const posts = Array.from({ length: count }, (_, i) => ({
+    ...seeded[i % seeded.length],
+    id: 100_000 + i,
+  }));
+  const body = JSON.stringify({
+    success: true,
+    message: 'ok',
+    data: posts,
+    page: 1,
+    last_id: posts.at(-1)!.id,
+    has_next_page: false,
+  });
+  let served = 0;
+  await page.route('**/api/v1/posts/newsfeed?page=1&last_id=0', (route: Route) => {
+    served++;
+    return route.fulfill({ status: 200, contentType: 'application/json', body });
+  });
+  return { served: () => served };
+}
+
+test('a long feed keeps only the rows near the screen, and the pull to refresh still works', async ({
+  page,
+}) => {
+  const feed = await longFeed(page, 120);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
+  const caughtUp = page.getByText("You're all caught up!");
+  for (let i = 0; i < 200 && !(await caughtUp.isVisible()); i++) {
+    await panel.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await expect(cards(page).last()).toBeAttached();
+  }
+  await expect(caughtUp).toBeVisible();
+  await expect(rows(page)).toHaveCount(120);
+  // Only a few screens' worth of cards; the far rows are empty boxes of their height.
+  await expect.poll(() => cards(page).count()).toBeLessThan(30);
+  expect(await rows(page).first().locator('article').count()).toBe(0);
+  const firstHeight = await rows(page)
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().height);
+  expect(firstHeight).toBeGreaterThan(50);
+
+  // Back at the top, the first row is built again at the height it kept.
+  await panel.evaluate((el) => el.scrollTo(0, 0));
+  await expect(rows(page).first().getByRole('article')).toBeVisible();
+  expect(
+    Math.abs(
+      (await rows(page)
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().height)) - firstHeight,
+    ),
+  ).toBeLessThan(2);
+
+  const before = feed.served();
+  await pullToRefresh(page);
+  await expect.poll(() => feed.served()).toBe(before + 1);
+  await expect(cards(page).first()).toBeVisible();
+});
