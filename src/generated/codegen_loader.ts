@@ -506,6 +506,7 @@ const enUS: TranslationMap = {
   undo: 'Undo',
   what_do_you_grow: 'What do you grow?',
   wrong_phone_format: 'Wrong Phone Number Format',
+  add_your_location: 'Add your location',
 };
 
 const myMM: TranslationMap = {
@@ -998,6 +999,7 @@ const myMM: TranslationMap = {
   undo: 'ပြန်ဖျက်ရန်',
   what_do_you_grow: 'သင် ဘာစိုက်ပျိုးပါသလဲ။',
   wrong_phone_format: 'ဖုန်းနံပါတ် ပုံစံ မှားနေပါသည်',
+  add_your_location: 'သင့်တည်နေရာ ထည့်ပါ',
 };
 
 function deepFreeze(map: TranslationMap): TranslationMap {
