@@ -59,6 +59,7 @@ describe('who may call what', () => {
     ],
     ['POST', '/api/v1/auth/check_password', { password: '0000' }],
     ['POST', '/api/v1/auth/user_delete', { deleted_reasons: 'Testing', password: '0000' }],
+    ['POST', '/api/v1/auth/update_profile_photo', {}],
   ];
 
   it.each(needsUser)(
