@@ -76,7 +76,7 @@ export function AttachmentDetail({ files }: { files: AttachFileModel[] }) {
       <header className="gv-editor__bar">
         <button
           type="button"
-          className="gv-editor__back"
+          className="gv-editor__back gv-icon-btn"
           aria-label={tr('a11y_back')}
           onClick={() => void finish('back')}
         >

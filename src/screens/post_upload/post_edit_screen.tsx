@@ -18,6 +18,7 @@ import { PostEditState } from './post_edit_state';
 import { askToLeave, usePhotoPicker } from './post_upload_screen';
 import { selectImages } from './select_images';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 /** The author's edit of a post: its text, its photos and their captions. */
 export function PostEditScreen({ post }: { post: NewsfeedModel }) {
@@ -72,7 +73,7 @@ export function PostEditScreen({ post }: { post: NewsfeedModel }) {
       <header className="gv-composer__bar">
         <button
           type="button"
-          className="gv-composer__back"
+          className="gv-composer__back gv-icon-btn"
           aria-label={tr('a11y_back')}
           onClick={() => void leave()}
         >

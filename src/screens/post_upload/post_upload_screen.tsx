@@ -22,6 +22,7 @@ import { AttachmentGrid } from './attachment_grid';
 import { photoBytes } from './image_downscale';
 import { PHOTO_LIMIT, selectImages } from './select_images';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 function PhotoLimitDialog({ onClose }: { onClose: () => void }) {
   const tr = useTr();
@@ -176,7 +177,7 @@ function Composer(props: ComposerKind) {
       <header className="gv-composer__bar">
         <button
           type="button"
-          className="gv-composer__back"
+          className="gv-composer__back gv-icon-btn"
           aria-label={tr('a11y_back')}
           onClick={() => void leave()}
         >
