@@ -456,11 +456,11 @@ describe('profile updates and referrals', () => {
     expect(store.users.get(DEMO.id)?.name).toBe('Aung Kyaw Moe');
     const fine = await call(app, 'POST', '/api/v1/auth/update_profile', {
       token,
-      body: { name: 'Aung Kyaw', last_location_coordinate: '18.82,95.22' },
+      body: { name: 'Aung Kyaw', last_location_coordinate: '18.82, 95.0' },
     });
     expect(fine.body).toMatchObject({
       success: true,
-      user: { name: 'Aung Kyaw', last_location_coordinate: '18.82,95.22' },
+      user: { name: 'Aung Kyaw', last_location_coordinate: '18.82,95.0' },
     });
   });
 

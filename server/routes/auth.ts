@@ -457,7 +457,11 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
       ) {
         return c.json(failure('The position could not be read.'));
       }
-      changes.last_location_coordinate = `${lat},${lon}`;
+      // As written: "16.5,96.0" must not come back as "16.5,96".
+      changes.last_location_coordinate = coordinate!
+        .split(',')
+        .map((p) => p.trim())
+        .join(',');
     }
     let passcode: string | null = null;
     if ('password' in body) {
