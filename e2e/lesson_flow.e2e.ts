@@ -69,6 +69,29 @@ test.describe('the lessons of a series read for its certificate', () => {
     await expect(series.locator('article[data-read]')).toHaveCount(3);
   });
 
+  test('reading the one lesson left, the last, goes on to the series quiz', async ({
+    page,
+    request,
+  }) => {
+    // User 1 has read the first two lessons; the third is read here, before the app opens.
+    const { token } = await storeLogin(page, request, 1);
+    const recorded = await request.post('/api/v1/learning_content', {
+      headers: { authorization: `Bearer ${token}` },
+      data: { content_id: '149', serie_id: '5' },
+    });
+    expect(((await recorded.json()) as { success: boolean }).success).toBe(true);
+    const series = await openSeries(page, monsoonRice);
+    await expect(series.locator('article[data-read]')).toHaveCount(3);
+    await series.getByRole('article').nth(3).locator('.gv-card-text').click();
+    // At 75 % when opened; the tap records the last lesson, and the series is complete.
+    const quiz = page.waitForRequest((r) => /\/quiz.*7/.test(r.url()));
+    await detail(page).getByRole('button', { name: 'Continue Your Lesson' }).click();
+    await quiz;
+    await expect(
+      page.getByText('Learn the rest of the lessons to obtain the certificate.'),
+    ).toHaveCount(0);
+  });
+
   test('the last lesson of a series read to 100 % opens its certificate', async ({
     page,
     request,

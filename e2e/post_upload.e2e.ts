@@ -196,16 +196,28 @@ test('photos from the media host on another origin come into the edit; one that 
   // The same stand-in under another name is another origin, as a production media host is.
   const mediaHost = baseURL!.replace('127.0.0.1', 'localhost');
   const [kept] = post.content.images;
-  await page.route('**/api/v1/posts/newsfeed?*', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data: ServerPost[] };
-    const mine = body.data.find((p) => p.id === post.id);
-    if (mine) {
-      mine.content.images = [
-        { image: `${mediaHost}/media/medium/${kept!.image}`, caption: 'First' },
-        { image: `${mediaHost}/media/medium/posts/not_there.png`, caption: 'Gone' },
-      ];
+  // Every list that carries the post gets the other origin's addresses, since each writes
+  // its copy into the one record the edit opens with.
+  const elsewhere = [
+    { image: `${mediaHost}/media/medium/${kept!.image}`, caption: 'First' },
+    { image: `${mediaHost}/media/medium/posts/not_there.png`, caption: 'Gone' },
+  ];
+  const rewrite = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(rewrite);
+    else if (value !== null && typeof value === 'object') {
+      const record = value as Partial<ServerPost>;
+      if (record.id === post.id && record.content) record.content.images = elsewhere;
+      else Object.values(value).forEach(rewrite);
     }
+  };
+  await page.route('**/api/v1/**', async (route) => {
+    const response = await route.fetch();
+    if (!(response.headers()['content-type'] ?? '').includes('json')) {
+      await route.fulfill({ response });
+      return;
+    }
+    const body: unknown = await response.json();
+    rewrite(body);
     await route.fulfill({ response, json: body });
   });
   const download = page.waitForResponse(

@@ -162,12 +162,13 @@ test('messages that arrive while the app is closed are counted by the worker and
     }),
   ).toEqual(['Ko Aung']);
 
-  // Opening the inbox clears the tab, the icon and the stored count together.
+  // The icon showed the tab's count at the start; opening the inbox clears the tab, the
+  // icon and the stored count together.
   await page.getByTestId('tab-inbox').click();
   await expect(page.getByTestId('tab-inbox')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByTestId('inbox-badge')).toHaveCount(0);
   await expect.poll(() => storedCount(page)).toBe(0);
   expect(
     await page.evaluate(() => (window as unknown as { iconCounts: number[] }).iconCounts),
-  ).toEqual([0]);
+  ).toEqual([5, 0]);
 });

@@ -8,6 +8,9 @@ test.beforeEach(async ({ request }) => {
 
 const SETTINGS_MM = 'ဆက်တင်များ';
 const ME_MM = 'ကျွန်ုပ်';
+const PASSCODE_TITLE = 'Enter Password';
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 async function openSettings(page: Page) {
   await page.goto('/');
@@ -77,6 +80,8 @@ test('a farmer who named a referrer has no referral card; the language switches 
   for (const [row, title] of [
     [/Personal Info/, 'Personal Info'],
     [/Edit your Crops and Products/, 'Interest'],
+    // A farmer with a phone confirms the passcode before changing it.
+    [/Update your account's password/, PASSCODE_TITLE],
   ] as const) {
     await settings.getByRole('button', { name: row }).click();
     const opened = page.getByRole('main');
@@ -84,6 +89,14 @@ test('a farmer who named a referrer has no referral card; the language switches 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(settings.getByRole('heading', { name: 'Me', exact: true })).toBeVisible();
   }
+  // A new photo goes up under the overlay and shows at once.
+  await settings.locator('input[type="file"]').setInputFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(ONE_PIXEL_PNG, 'base64'),
+  });
+  await expect(page.getByText('Your photo has been changed.')).toBeVisible();
+  await expect(settings.locator('.gv-settings__head img[src*="uploads/users/1/"]')).toHaveCount(1);
   await settings.getByRole('radio', { name: 'မြန်မာ' }).check();
   await expect(settings.getByRole('progressbar')).toBeVisible();
   // Back on the profile tab, which now speaks Myanmar.

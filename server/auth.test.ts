@@ -59,6 +59,7 @@ describe('who may call what', () => {
     ],
     ['POST', '/api/v1/auth/check_password', { password: '0000' }],
     ['POST', '/api/v1/auth/user_delete', { deleted_reasons: 'Testing', password: '0000' }],
+    ['POST', '/api/v1/auth/update_profile_photo', {}],
   ];
 
   it.each(needsUser)(
@@ -455,11 +456,11 @@ describe('profile updates and referrals', () => {
     expect(store.users.get(DEMO.id)?.name).toBe('Aung Kyaw Moe');
     const fine = await call(app, 'POST', '/api/v1/auth/update_profile', {
       token,
-      body: { name: 'Aung Kyaw', last_location_coordinate: '18.82,95.22' },
+      body: { name: 'Aung Kyaw', last_location_coordinate: '18.82, 95.0' },
     });
     expect(fine.body).toMatchObject({
       success: true,
-      user: { name: 'Aung Kyaw', last_location_coordinate: '18.82,95.22' },
+      user: { name: 'Aung Kyaw', last_location_coordinate: '18.82,95.0' },
     });
   });
 

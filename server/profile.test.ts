@@ -374,3 +374,54 @@ describe('onboarding points', () => {
     expect(store.users.get(5)!.points.point_count).toBe(balance);
   });
 });
+
+describe('the profile photo', () => {
+  const PNG = Uint8Array.from([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52,
+  ]);
+
+  async function sendPhoto(userId: number, parts: [string, Uint8Array][]) {
+    const form = new FormData();
+    for (const [key, bytes] of parts) {
+      form.append(key, new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), 'photo.jpg');
+    }
+    const response = await app.request('/api/v1/auth/update_profile_photo', {
+      method: 'POST',
+      headers: { accept: 'application/json', authorization: `Bearer ${token(userId)}` },
+      body: form,
+    });
+    return (await response.json()) as Record<string, unknown>;
+  }
+
+  it('keeps one picture for the user from the token, serves it, and drops the one before', async () => {
+    const first = await sendPhoto(DEMO.id, [['photo', PNG]]);
+    expect(first['success']).toBe(true);
+    const path = (first['user'] as { profile_image: string }).profile_image;
+    expect(path).toMatch(new RegExp(`^uploads/users/${DEMO.id}/`));
+    expect((await profileUser(DEMO.id))['profile_image']).toBe(path);
+    const served = await app.request(`/media/small/${path}`);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+
+    const second = await sendPhoto(DEMO.id, [['photo', PNG]]);
+    expect((second['user'] as { profile_image: string }).profile_image).not.toBe(path);
+    expect(store.uploads.has(path)).toBe(false);
+  });
+
+  it.each<[string, [string, Uint8Array][]]>([
+    ['no photo', []],
+    ['a page instead of a picture', [['photo', new TextEncoder().encode('<html></html>')]]],
+    [
+      'two photos',
+      [
+        ['photo', PNG],
+        ['photo', PNG],
+      ],
+    ],
+  ])('refuses %s and keeps the picture', async (_case, parts) => {
+    const before = (await profileUser(DEMO.id))['profile_image'];
+    const answer = await sendPhoto(DEMO.id, parts);
+    expect(answer['success']).toBe(false);
+    expect(typeof answer['message']).toBe('string');
+    expect((await profileUser(DEMO.id))['profile_image']).toBe(before);
+  });
+});

@@ -18,6 +18,7 @@ import './screens/language/register_screens';
 import './screens/community/register_screens';
 import './screens/post_upload/register_screens';
 import './screens/profile/register_screens';
+import './screens/map/register_screens';
 import './screens/profile/personal/register_screens';
 import './screens/profile/add_plot/register_screens';
 import './screens/profile/phone_update/register_screens';

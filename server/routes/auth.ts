@@ -12,6 +12,7 @@ import type { Lock } from '../sign_in_guard';
 import { clientKey } from '../sign_in_guard';
 import type { Store, UserRecord } from '../store';
 import type { OtpCheck, OtpPurpose } from '../otp_codes';
+import { dropUploads, keepUpload, readImages } from '../uploads';
 import { badgeJson, userBadge, userJson } from '../views';
 
 const BAD_PHONE = 'Please enter a valid Myanmar phone number.';
@@ -456,7 +457,11 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
       ) {
         return c.json(failure('The position could not be read.'));
       }
-      changes.last_location_coordinate = `${lat},${lon}`;
+      // As written: "16.5,96.0" must not come back as "16.5,96".
+      changes.last_location_coordinate = coordinate!
+        .split(',')
+        .map((p) => p.trim())
+        .join(',');
     }
     let passcode: string | null = null;
     if ('password' in body) {
@@ -484,6 +489,26 @@ export function authRoutes(ctx: RouteContext): Hono<AppEnv> {
       // The points sit in the user too, where the onboarding pages look for them.
       user: { ...userJson(store, user), kyc_point: kycPoint },
       kyc_point: kycPoint,
+    });
+  });
+
+  routes.post('/update_profile_photo', async (c) => {
+    const user = signedIn(c);
+    if (user === null) return unauthorized(c);
+    const body = await readBody(c);
+    if (body === null) return c.json(failure('The photo could not be read.'));
+    const images = await readImages(body['photo']);
+    if (typeof images === 'string') return c.json(failure(images));
+    const [photo] = images;
+    if (photo === undefined || images.length > 1)
+      return c.json(failure('Please choose one photo.'));
+    const before = user.profile_image;
+    user.profile_image = keepUpload(store, `users/${user.id}`, photo);
+    if (before?.startsWith('uploads/')) dropUploads(store, [before]);
+    return c.json({
+      success: true,
+      message: 'Your photo has been changed.',
+      user: userJson(store, user),
     });
   });
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { registerScreen } from '../route/screen_registry';
 import type { AppLocale } from '../generated/codegen_loader';
 import { ProfileState } from '../states/profile_state';
 import { userJson } from '../test/factories';
@@ -86,5 +87,28 @@ describe('CollectKYCPage', () => {
     await waitFor(() => expect(within(card).getByText('Female')).toBeTruthy());
     // A gender that was stored is no first answer: no onboarding flag.
     expect(app.api.callsTo('/auth/update_profile').map((c) => c.body)).toEqual([{ gender: 2 }]);
+  });
+});
+
+describe('the location card', () => {
+  const withdraw: (() => void)[] = [];
+  afterEach(() => withdraw.splice(0).forEach((w) => w()));
+
+  it.each([
+    ['adds a missing place', null, 'Add your location', false],
+    ['edits a stored one', 'Hlegu, Yangon Region', 'Edit', true],
+  ])('%s in the picker, for onboarding', async (_what, address, button, isEdit) => {
+    const user = userEvent.setup();
+    const opened: unknown[] = [];
+    withdraw.push(
+      registerScreen('ListLocationScreen', (args) => {
+        opened.push(args);
+        return <p>picker</p>;
+      }),
+    );
+    await open(userJson({ id: 5, address }));
+    const card = screen.getByTestId('kyc-location');
+    await user.click(within(card).getByRole('button', { name: button }));
+    expect(opened).toEqual([{ locations: [], title: 'Country', isKyc: true, isEdit }]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator, MESSAGE_BAR_MS, type HistoryBinding } from './navigator';
+import { ACTION_BAR_MS, AppNavigator, MESSAGE_BAR_MS, type HistoryBinding } from './navigator';
 
 /** Browser-like history: traversals land later, as popstate events do. */
 class FakeHistory implements HistoryBinding {
@@ -142,6 +142,21 @@ describe('AppNavigator', () => {
       });
       await vi.advanceTimersByTimeAsync(MESSAGE_BAR_MS);
       expect(navigator.messageBar).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes a bar away at its action, and still shows the next one in turn', async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = new AppNavigator();
+      navigator.showMessageBar('Not saved', '#F44336', { label: 'OK', onTap: () => {} });
+      navigator.showMessageBar('Saved');
+      navigator.hideMessageBar();
+      expect(navigator.messageBar).toBeNull();
+      await vi.advanceTimersByTimeAsync(ACTION_BAR_MS);
+      expect(navigator.messageBar?.text).toBe('Saved');
     } finally {
       vi.useRealTimers();
     }

@@ -160,6 +160,13 @@ export class AppNavigator extends ChangeNotifier {
     if (!this.showingBars) void this.drainBars();
   }
 
+  /** Takes the bar in view away before its time (its "OK" action); later bars still come. */
+  hideMessageBar(): void {
+    if (this.messageBar === null) return;
+    this.messageBar = null;
+    this.notifyListeners();
+  }
+
   get canPop(): boolean {
     return this.layers.length > 0;
   }

@@ -7,9 +7,9 @@ import type { UserLearningContentModel } from '../models/user_learning_content_m
 import type { SerieDetailModel, SerieModel } from '../models/serie_model';
 import type { JsonDate } from '../models/json_date';
 import type { LocationModel } from '../models/location_model';
+import type { Position } from '../platform/platform';
 import type { UserModel } from '../models/user_model';
 import type { Weather2Model } from '../models/weather_model';
-import type { Position } from '../platform/platform';
 
 // The names that screens and sheets are opened by, with what each is given. Dispatchers
 // (deep links, server actions, push messages) open screens by these names before their
@@ -165,6 +165,8 @@ export interface ScreenArgs {
     isKyc?: boolean;
     isEdit?: boolean;
   };
+  /** The map of the farmer's position, starting at `location` (`ProfileState.currentLatLng`). */
+  MapScreen: { location: Position | null };
   /** The farmer's work and projects. */
   WorkProjectScreen: EmptyArgs;
   /** The crops to pick as projects. */

@@ -193,7 +193,12 @@ export function MainScreen({
   }, [deeplink, id, linkKey, linkContext]);
 
   useEffect(() => {
-    void states.read(NotificationState).getAppIconNotiCountFromLocal();
+    // The icon shows what the inbox tab shows from the start, also after a sign-out
+    // emptied the count.
+    const notifications = states.read(NotificationState);
+    void notifications
+      .getAppIconNotiCountFromLocal()
+      .then(() => platform().appBadge.set(notifications.appIconNotiCount));
   }, [states]);
 
   const choice: TabChoiceContext = useMemo(

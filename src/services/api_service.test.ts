@@ -441,6 +441,15 @@ describe('ApiService multipart form', () => {
     expect(names).toEqual(['images', 'images', 'images', 'community_id', 'captions', 'summary']);
   });
 
+  it('sends a profile photo as the one file part "photo"', async () => {
+    reply = json({ success: true });
+    await api().postMultipart({ photo: Uint8Array.from([7, 8]) }, '/auth/update_profile_photo');
+    const { form } = await receivedForm();
+    expect([...form.keys()]).toEqual(['photo']);
+    const part = form.get('photo') as File;
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(Uint8Array.from([7, 8]));
+  });
+
   it('sends a comment form with its text keys', async () => {
     reply = json({ success: true });
     await api({ token: 't' }).postMultipart(

@@ -36,7 +36,7 @@ export interface ApiServiceOptions {
   uploadTimeoutMs?: number;
 }
 
-/** The text keys a multipart form carries; any other key but "images" is left out. */
+/** The text keys a multipart form carries; any other key but the pictures is left out. */
 const MULTIPART_TEXT_KEYS = [
   'content_id',
   'parent_id',
@@ -181,8 +181,8 @@ export class ApiService {
   }
 
   /**
-   * Sends "images" (a list of images, each its bytes) as file parts, then the known text
-   * keys as fields. A value of the wrong kind throws a TypeError before anything is sent.
+   * Sends "images" (a list of images, each its bytes) and "photo" (one image) as file
+   * parts, then the known text keys as fields. A value of the wrong kind throws a TypeError before anything is sent.
    */
   postMultipart(data: Record<string, unknown>, path: string): Promise<ApiResult> {
     return this.track(this.sendMultipart(data, path));
@@ -243,6 +243,10 @@ export function buildMultipartForm(data: Record<string, unknown>): FormData {
     for (const image of images) {
       form.append('images', new Blob([toBytes(image)], { type: 'image/jpg' }), 'testing.jpg');
     }
+  }
+  const photo = data['photo'];
+  if (photo !== undefined) {
+    form.append('photo', new Blob([toBytes(photo)], { type: 'image/jpg' }), 'photo.jpg');
   }
   for (const key of MULTIPART_TEXT_KEYS) {
     const value = data[key];

@@ -335,6 +335,21 @@ describe('ProfileState updates', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it('sends a new photo as its bytes and keeps the user that comes back', async () => {
+    const { api, state, notified } = await setup();
+    const saved = userJson({ name: 'Ma Hla', profile_image: 'uploads/users/7/a.png' });
+    api.on('MULTIPART', '/auth/update_profile_photo', {
+      success: true,
+      message: 'Ok',
+      user: saved,
+    });
+    const photo = Uint8Array.from([1, 2, 3]);
+    await state.updatePhoto(photo);
+    expect(api.callsTo('/auth/update_profile_photo')[0]?.body).toEqual({ photo });
+    expect(state.user.profile_image).toBe('uploads/users/7/a.png');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a failed request reach the caller', async () => {
     const { api, state } = await setup();
     api.on('POST', '/auth/update_profile', new TypeError('Failed to fetch'));

@@ -263,6 +263,18 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
    */
   async updateProfile(body: Record<string, unknown>): Promise<ApiResult> {
     const reply = await this.apiService.post(body, '/auth/update_profile');
+    this.takeSavedUser(reply);
+    return reply;
+  }
+
+  /** Sends a new profile photo (its bytes); the saved user comes back with it. */
+  async updatePhoto(photo: Uint8Array): Promise<ApiResult> {
+    const reply = await this.apiService.postMultipart({ photo }, '/auth/update_profile_photo');
+    this.takeSavedUser(reply);
+    return reply;
+  }
+
+  private takeSavedUser(reply: ApiResult): void {
     if (isSuccess(reply)) {
       try {
         const userJson = reply.user;
@@ -274,7 +286,6 @@ export class ProfileState extends UnauthorizedState(PaginationState) {
         console.debug('profile: saved user does not read', describeError(error));
       }
     }
-    return reply;
   }
 
   /** Asks the server to send a code to the new number. */

@@ -11,7 +11,11 @@ import { openScreen } from '../route/screen_registry';
 import { openRegistrationSheet, openUnauthorizedSheet } from '../route/tap_gates';
 import { AuthState } from '../states/auth_state';
 import { SuggestState } from '../states/suggest_state';
-import { AppUtils } from '../utils/app_utils';
+import {
+  openProduct,
+  ProductCardFace,
+  runProductAction,
+} from '../screens/community/products/product_card';
 import { RetryNotice } from '../widgets/retry_notice';
 import './suggest.css';
 
@@ -41,35 +45,22 @@ function ProductCard({ product }: { product: ProductDetailModel }) {
   const states = useAppStates();
   const navigator = useNavigator();
   const suggest = useRead(SuggestState);
-  const open = () =>
-    void openScreen(navigator, 'CommunitiesProductDetailScreen', { productId: product.id });
   return (
     <li className="gv-suggest-card">
-      <button type="button" className="gv-suggest-card__open" onClick={open}>
-        <img
-          className="gv-suggest-card__picture"
-          src={safeImageUrl(getThumbnailImage(product.content.images?.[0] ?? ''))}
-          alt=""
-          loading="lazy"
-        />
-        <span className="gv-suggest-card__name">{product.name ?? ''}</span>
-        <span className="gv-suggest-card__line">
-          {product.price ?? ''} {product.currency ?? ''}
-        </span>
+      <button
+        type="button"
+        className="gv-suggest-card__open"
+        onClick={() => openProduct(navigator, product.id)}
+      >
+        <ProductCardFace product={product} look="gv-suggest-card" />
       </button>
       {product.btn_name ? (
         <button
           type="button"
           className="gv-suggest-card__action"
-          onClick={() => {
-            void AppUtils.goDynamicAlertDetailPage(
-              product.btn_action ?? '',
-              product.link_param,
-              navigator,
-              { states },
-            );
-            void suggest.addProductClickCount(product.id);
-          }}
+          onClick={() =>
+            runProductAction(product, navigator, states, (id) => suggest.addProductClickCount(id))
+          }
         >
           {product.btn_name}
         </button>

@@ -39,6 +39,21 @@ export function groupLine(organization: OrganizationModel, tr: Translate): strin
   return `${kind}${organization.total_followers ?? 0} ${tr('members')}`;
 }
 
+/** The three dots of a community's bar that open its join or leave menu. */
+export function MenuButton({ onPress }: { onPress: () => void }) {
+  const tr = useTr();
+  return (
+    <button
+      type="button"
+      className="gv-round-button gv-icon-btn"
+      aria-label={tr('a11y_more')}
+      onClick={onPress}
+    >
+      <img src={moreIcon} alt="" width={20} height={20} />
+    </button>
+  );
+}
+
 /** The join or leave sheet of a community's menu; resolves with the action chosen. */
 export function JoinMenu({
   joined,
@@ -139,14 +154,7 @@ export function CommunityDetailScreen({ id }: { id: string }) {
       <header className="gv-community-page__bar">
         <LeadingBackIcon />
         <span className="gv-community-page__bar-title">{organization.name}</span>
-        <button
-          type="button"
-          className="gv-round-button gv-icon-btn"
-          aria-label={tr('a11y_more')}
-          onClick={showMenu}
-        >
-          <img src={moreIcon} alt="" width={20} height={20} />
-        </button>
+        <MenuButton onPress={showMenu} />
       </header>
       <PullToRefresh onRefresh={refresh}>
         <img className="gv-community-page__cover" src={safeImageUrl(getSmallImage(cover))} alt="" />

@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import appIcon from '../../assets/icons/app_icon.svg';
 import { useNotifier } from '../../core/app_states_react';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { useTr } from '../../core/localization_react';
 import { locator } from '../../core/locator';
-import { getThumbnailImage, safeImageUrl } from '../../functions/functions';
 import type { OrganizationModel } from '../../models/organization_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { isSuccess } from '../../services/api_result';
 import { ApiService } from '../../services/api_service';
 import { LeadingBackIcon } from '../../widgets/buttons';
+import { GroupTileFace, groupPicture } from './widgets/group_tile_face';
 import { readOrganizations } from './discover/discover_state';
 import './community.css';
 
@@ -44,20 +43,12 @@ export function GroupListTile({ organization }: { organization: OrganizationMode
           void openScreen(navigator, 'CommunityDetailScreen', { id: String(organization.id) })
         }
       >
-        <img
-          className="gv-group-tile__logo"
-          src={organization.logo ? safeImageUrl(getThumbnailImage(organization.logo)) : appIcon}
-          alt=""
-          width={60}
-          height={60}
-          loading="lazy"
+        <GroupTileFace
+          picture={groupPicture(organization.logo)}
+          name={organization.name}
+          count={`${organization.total_followers ?? 0} ${tr('members')}`}
+          small
         />
-        <span className="gv-group-tile__texts">
-          <span className="gv-group-tile__name">{organization.name}</span>
-          <span className="gv-group-count gv-group-count--small">
-            {organization.total_followers ?? 0} {tr('members')}
-          </span>
-        </span>
       </button>
     </li>
   );

@@ -4,34 +4,9 @@ import { useNavigator } from '../../platform/navigator_host';
 import type { Position } from '../../platform/platform';
 import { openScreen } from '../../route/screen_registry';
 import { ProfileState } from '../../states/profile_state';
+import { ButtonMenu } from '../../widgets/map/map_menu';
 import { GeoInstruction } from './geo_instruction';
 import './crop_location_menu.css';
-
-type Tone = 'slate' | 'primary' | 'light';
-
-/** A button across the panel with its label at the start. */
-function ButtonMenu({
-  label,
-  tone,
-  onPressed,
-  busy,
-}: {
-  label: string;
-  tone: Tone;
-  onPressed: () => void;
-  busy: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onPressed}
-      disabled={busy}
-      className={`crop-menu__button crop-menu__button--${tone}`}
-    >
-      {label}
-    </button>
-  );
-}
 
 /**
  * The crop map's bottom panel: the place the farmer seems to be in, once it is named, and

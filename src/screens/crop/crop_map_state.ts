@@ -4,11 +4,12 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { getCurrentPosition } from '../../functions/functions';
 import { errorName } from '../../platform/error_name';
-import type { Geocoder, Placemark } from '../../platform/geocoder';
+import type { Geocoder } from '../../platform/geocoder';
 import type { Position, PositionSource } from '../../platform/platform';
 import { isSuccess, type ApiResult } from '../../services/api_result';
 import { LatestRequest } from '../../states/shared/latest_request';
 import { describeError, isRecord } from '../../states/shared/replies';
+import { placeName } from '../../utils/place_name';
 import { parsePositionText, positionText } from '../../utils/position_text';
 
 export interface CropMapTexts {
@@ -29,17 +30,7 @@ export interface CropMapEnvironment {
   close(): void;
 }
 
-/**
- * The name of a place: its region and its town, joined by ", ", of the parts the geocoder
- * knows; null when it knows neither.
- */
-export function placeName(place: Placemark | undefined): string | null {
-  if (place === undefined) return null;
-  const parts = [place.administrativeArea, place.locality].filter(
-    (part): part is string => part !== null && part.trim() !== '',
-  );
-  return parts.length === 0 ? null : parts.join(', ');
-}
+export { placeName };
 
 export class CropMapState extends ChangeNotifier {
   position: Position | null;

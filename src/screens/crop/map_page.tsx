@@ -5,6 +5,7 @@ import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { LoadingOverlay } from '../../widgets/loading_overlay';
 import './map_page.css';
+import '../../widgets/buttons.css';
 
 /**
  * A full-screen map page: the map under a see-through bar with the title and a round
@@ -36,7 +37,7 @@ export function MapPage({
               type="button"
               aria-label={tr('a11y_close')}
               onClick={() => navigator.pop()}
-              className="map-page__close"
+              className="map-page__close gv-icon-btn"
             >
               <img src={closeIcon} alt="" width={20} height={20} />
             </button>

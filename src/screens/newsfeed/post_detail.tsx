@@ -189,7 +189,7 @@ export function PostDetail(args: PostDetailArgs) {
         {phase.kind === 'removed' ? (
           <div className="gv-post-detail__removed">
             <p>{tr('post_removed')}</p>
-            <button type="button" className="gv-post-detail__retry" onClick={() => void load()}>
+            <button type="button" className="gv-outline-btn" onClick={() => void load()}>
               {tr('retry')}
             </button>
           </div>

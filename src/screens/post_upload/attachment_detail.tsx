@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import closeIcon from '../../assets/icons/close.svg';
 import backArrow from '../../assets/icons/back_arrow.svg';
 import { useRead } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
@@ -7,6 +6,7 @@ import { delay } from '../../core/clock';
 import type { AttachFileModel } from '../../models/attach_file_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { PostUploadState } from '../../states/post_upload_state';
+import { PhotoRemoveButton } from './composer_parts';
 import { usePhotoUrl } from './use_photo_url';
 import './post_upload.css';
 import '../../widgets/buttons.css';
@@ -29,14 +29,7 @@ function PhotoRow({
     <li className="gv-editor-row" data-testid="editor-row">
       <div className="gv-editor-row__photo">
         {url ? <img src={url} alt={photo} /> : null}
-        <button
-          type="button"
-          className="gv-photo-remove gv-icon-btn"
-          aria-label={tr('a11y_remove_named', photo)}
-          onClick={onRemove}
-        >
-          <img src={closeIcon} alt="" width={20} height={20} />
-        </button>
+        <PhotoRemoveButton photo={photo} onPress={onRemove} />
       </div>
       <textarea
         className="gv-editor-row__caption"
@@ -76,7 +69,7 @@ export function AttachmentDetail({ files }: { files: AttachFileModel[] }) {
       <header className="gv-editor__bar">
         <button
           type="button"
-          className="gv-editor__back"
+          className="gv-editor__back gv-icon-btn"
           aria-label={tr('a11y_back')}
           onClick={() => void finish('back')}
         >

@@ -1,10 +1,10 @@
-import closeIcon from '../../assets/icons/close.svg';
 import { useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
 import type { AttachFileModel } from '../../models/attach_file_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { PostUploadState } from '../../states/post_upload_state';
 import { AttachmentDetail } from './attachment_detail';
+import { PhotoRemoveButton } from './composer_parts';
 import { gridRows } from './grid_layout';
 import { usePhotoUrl } from './use_photo_url';
 import './post_upload.css';
@@ -27,7 +27,6 @@ function PhotoItem({
   onRemove?: () => void;
   label: string;
 }) {
-  const tr = useTr();
   const url = usePhotoUrl(file.bytes);
   const badge = position === 2 && more > 0;
   return (
@@ -36,16 +35,7 @@ function PhotoItem({
         {url ? <img className="gv-grid-tile__photo" src={url} alt="" /> : null}
         {badge ? <span className="gv-grid-tile__more">+{more}</span> : null}
       </button>
-      {onRemove ? (
-        <button
-          type="button"
-          className="gv-photo-remove gv-icon-btn"
-          aria-label={tr('a11y_remove_named', label)}
-          onClick={onRemove}
-        >
-          <img src={closeIcon} alt="" width={20} height={20} />
-        </button>
-      ) : null}
+      {onRemove ? <PhotoRemoveButton photo={label} onPress={onRemove} /> : null}
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useNotifier, useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
-import { getThumbnailImage, safeImageUrl } from '../../functions/functions';
 import type { OrganizationModel } from '../../models/organization_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { SettingState } from '../../states/setting_state';
 import { LeadingBackIcon } from '../../widgets/buttons';
 import { ConnectionAlert } from '../../widgets/connection_alert';
+import { GroupTileFace, groupPicture } from '../community/widgets/group_tile_face';
 import { MyOrganizationsState } from '../community/your_communities_list_screen';
 import '../community/community.css';
 
@@ -22,23 +22,12 @@ export function GroupListTile({ organization }: { organization: OrganizationMode
         className="gv-group-tile__open"
         onClick={() => navigator.pop(organization)}
       >
-        {picture ? (
-          <img
-            className="gv-group-tile__logo"
-            src={safeImageUrl(getThumbnailImage(picture))}
-            alt=""
-            width={60}
-            height={60}
-          />
-        ) : (
-          <span className="gv-group-tile__logo" />
-        )}
-        <span className="gv-group-tile__texts">
-          <span className="gv-group-tile__name">{organization.name}</span>
-          <span className="gv-group-count gv-group-count--small">
-            {organization.total_followers ?? 0} {tr('members')}
-          </span>
-        </span>
+        <GroupTileFace
+          picture={picture ? groupPicture(picture) : null}
+          name={organization.name}
+          count={`${organization.total_followers ?? 0}  ${tr('members')}`}
+          small
+        />
       </button>
     </li>
   );

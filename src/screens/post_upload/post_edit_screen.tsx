@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import photoIcon from '../../assets/icons/icon-photo-colour.svg';
-import backArrow from '../../assets/icons/back_arrow.svg';
 import { useNotifier, useRead, useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
@@ -15,9 +13,17 @@ import { AvatarImage } from '../../widgets/avatar_image';
 import { AttachmentGrid } from './attachment_grid';
 import { photoBytes } from './image_downscale';
 import { PostEditState } from './post_edit_state';
-import { askToLeave, usePhotoPicker } from './post_upload_screen';
+import {
+  ComposerAuthor,
+  ComposerBar,
+  ComposerText,
+  leaveForm,
+  PhotosFooter,
+  usePhotoPicker,
+} from './composer_parts';
 import { selectImages } from './select_images';
 import './post_upload.css';
+import '../../widgets/buttons.css';
 
 /** The author's edit of a post: its text, its photos and their captions. */
 export function PostEditScreen({ post }: { post: NewsfeedModel }) {
@@ -47,16 +53,12 @@ export function PostEditScreen({ post }: { post: NewsfeedModel }) {
     });
   });
 
-  const leave = async () => {
-    if (state.isRefused || (typed === '' && upload.attachedFiles.length === 0)) {
-      navigator.pop();
-      return;
-    }
-    if (await askToLeave(navigator)) {
-      upload.clearFormData();
-      navigator.pop();
-    }
-  };
+  const leave = () =>
+    leaveForm(
+      navigator,
+      upload,
+      state.isRefused || (typed === '' && upload.attachedFiles.length === 0),
+    );
   const save = async () => {
     if (await state.save(await toPostText(typed))) {
       void feed.poolNewsfeed1(1, 0);
@@ -69,15 +71,7 @@ export function PostEditScreen({ post }: { post: NewsfeedModel }) {
 
   return (
     <div className="gv-composer">
-      <header className="gv-composer__bar">
-        <button
-          type="button"
-          className="gv-composer__back"
-          aria-label={tr('a11y_back')}
-          onClick={() => void leave()}
-        >
-          <img src={backArrow} alt="" width={22} height={22} />
-        </button>
+      <ComposerBar onBack={() => void leave()}>
         <button
           type="button"
           className="gv-composer__post"
@@ -86,7 +80,7 @@ export function PostEditScreen({ post }: { post: NewsfeedModel }) {
         >
           {state.isSaving ? tr('saving_loading') : tr('save')}
         </button>
-      </header>
+      </ComposerBar>
       {state.isRefused ? (
         <p className="gv-composer__refused" role="alert">
           {tr('edit_refused_pending')}
@@ -98,30 +92,16 @@ export function PostEditScreen({ post }: { post: NewsfeedModel }) {
       ) : (
         <>
           <div className="gv-composer__body" inert={state.isSaving}>
-            <div className="gv-composer__author">
-              <AvatarImage path={profile.user.profile_image} size={40} radius={25} />
-              <div>
-                <bdi className="gv-composer__name">{profile.user.name}</bdi>
-                <p className="gv-composer__place">{tr('public')}</p>
-              </div>
-            </div>
-            <textarea
-              className="gv-composer__text"
-              aria-label={tr('what_your_mind')}
-              placeholder={tr('what_your_mind')}
-              rows={4}
-              value={typed}
-              onChange={(event) => setTyped(event.target.value)}
-            />
+            <ComposerAuthor
+              name={profile.user.name}
+              avatar={<AvatarImage path={profile.user.profile_image} size={40} radius={25} />}
+            >
+              <p className="gv-composer__place">{tr('public')}</p>
+            </ComposerAuthor>
+            <ComposerText hint={tr('what_your_mind')} value={typed} autoFocus onChange={setTyped} />
             <AttachmentGrid />
           </div>
-          <footer className="gv-composer__footer">
-            <span>{tr('add_to_your_post')}</span>
-            <button type="button" className="gv-composer__photos" onClick={picker.open}>
-              <img src={photoIcon} alt="" width={20} height={20} />
-              {tr('photos')}
-            </button>
-          </footer>
+          <PhotosFooter onPick={picker.open} />
           {picker.element}
         </>
       )}

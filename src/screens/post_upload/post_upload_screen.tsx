@@ -1,10 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import photoIcon from '../../assets/icons/icon-photo-colour.svg';
-import backArrow from '../../assets/icons/back_arrow.svg';
+import { useEffect, useState } from 'react';
 import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
 import type { OrganizationModel } from '../../models/organization_model';
-import type { AppNavigator } from '../../platform/navigator';
 import { failureRed } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
@@ -16,83 +13,26 @@ import { SettingState } from '../../states/setting_state';
 import { AppUtils } from '../../utils/app_utils';
 import { toPostText } from '../../utils/myanmar_text';
 import { BadgeProfileWidget } from '../../widgets/badge_profile_widget';
-import { DialogAction, DialogBody } from '../../widgets/dialog_body';
 import { retryUpload } from '../newsfeed/upload_strip';
 import { AttachmentGrid } from './attachment_grid';
+import {
+  ComposerAuthor,
+  ComposerBar,
+  ComposerText,
+  leaveForm,
+  PhotoAlert,
+  PhotosFooter,
+  usePhotoPicker,
+} from './composer_parts';
 import { photoBytes } from './image_downscale';
 import { PHOTO_LIMIT, selectImages } from './select_images';
 import './post_upload.css';
-
-function PhotoLimitDialog({ onClose }: { onClose: () => void }) {
-  const tr = useTr();
-  return (
-    <DialogBody
-      title={tr('photo_alert_title')}
-      actions={<DialogAction label={tr('close')} danger onPress={onClose} />}
-    >
-      {tr('photo_alert_message')}
-    </DialogBody>
-  );
-}
-
-/** The photo-limit dialog; resolves with false once it is closed. */
-export async function PhotoAlert(navigator: AppNavigator): Promise<boolean> {
-  await navigator.showDialog(<PhotoLimitDialog onClose={() => navigator.pop(false)} />);
-  return false;
-}
-
-function LeaveDialog({ onAnswer }: { onAnswer: (leave: boolean) => void }) {
-  const tr = useTr();
-  return (
-    <DialogBody
-      title={tr('are_you_sure')}
-      actions={
-        <>
-          <DialogAction label={tr('no')} onPress={() => onAnswer(false)} />
-          <DialogAction label={tr('yes')} danger onPress={() => onAnswer(true)} />
-        </>
-      }
-    >
-      {tr('unsave_alert')}
-    </DialogBody>
-  );
-}
-
-/** Asks whether to drop what was written; true when the farmer chose "Yes". */
-export async function askToLeave(navigator: AppNavigator): Promise<boolean> {
-  const answer = await navigator.showDialog<boolean>(
-    <LeaveDialog onAnswer={(leave) => navigator.pop(leave)} />,
-  );
-  return answer === true;
-}
+import '../../widgets/buttons.css';
 
 type ComposerKind =
   | { kind: 'newsfeed' }
   | { kind: 'select' }
   | { kind: 'community'; organization: OrganizationModel };
-
-/** The hidden file input every composer and the edit screen pick photos with. */
-export function usePhotoPicker(onPicked: (files: File[]) => void) {
-  const input = useRef<HTMLInputElement | null>(null);
-  const element = (
-    <input
-      ref={input}
-      className="gv-photo-input"
-      type="file"
-      multiple
-      accept="image/*"
-      aria-hidden="true"
-      tabIndex={-1}
-      data-testid="photo-input"
-      onChange={(event) => {
-        const files = Array.from(event.target.files ?? []);
-        event.target.value = '';
-        if (files.length > 0) onPicked(files);
-      }}
-    />
-  );
-  return { element, open: () => input.current?.click() };
-}
 
 function Composer(props: ComposerKind) {
   const tr = useTr();
@@ -125,16 +65,8 @@ function Composer(props: ComposerKind) {
     // Judged at every change of the upload.
   }, [status, upload, navigator, upload.summary]);
 
-  const leave = async () => {
-    if ((typed === '' && !hasPhotos) || status !== UploadStatus.idle) {
-      navigator.pop();
-      return;
-    }
-    if (await askToLeave(navigator)) {
-      upload.clearFormData();
-      navigator.pop();
-    }
-  };
+  const leave = () =>
+    leaveForm(navigator, upload, (typed === '' && !hasPhotos) || status !== UploadStatus.idle);
 
   const post = async () => {
     if (props.kind === 'select' && chosen === null) {
@@ -173,15 +105,7 @@ function Composer(props: ComposerKind) {
   const canPost = typed.length > 0 || upload.previewFiles.length > 0;
   return (
     <div className="gv-composer">
-      <header className="gv-composer__bar">
-        <button
-          type="button"
-          className="gv-composer__back"
-          aria-label={tr('a11y_back')}
-          onClick={() => void leave()}
-        >
-          <img src={backArrow} alt="" width={22} height={22} />
-        </button>
+      <ComposerBar onBack={() => void leave()}>
         {status !== UploadStatus.idle ? (
           <button type="button" className="gv-composer__post" onClick={() => navigator.pop()}>
             {tr('return_text')}
@@ -196,54 +120,51 @@ function Composer(props: ComposerKind) {
             {tr('post_verb')}
           </button>
         )}
-      </header>
+      </ComposerBar>
       <div className="gv-composer__body" inert={status !== UploadStatus.idle}>
-        <div className="gv-composer__author">
-          <BadgeProfileWidget
-            width={46}
-            height={46}
-            badgeSize={20}
-            badgeRadius={10}
-            badgeTop={24}
-            badgeLeft={32}
-            ringWidth={2}
-            badgeImageLink={badge.badgeImageLink}
-            badgeColor={badge.badgeColor}
-            profileImage={profile.user.profile_image ?? ''}
-          />
-          <div>
-            <bdi className="gv-composer__name">{profile.user.name}</bdi>
-            {props.kind === 'select' ? (
-              <>
-                <button
-                  type="button"
-                  className="gv-composer__chooser"
-                  onClick={() => void chooseCommunity()}
-                >
-                  {chosen?.name ?? tr('select_community')}
-                </button>
-                {warn && chosen === null ? (
-                  <p className="gv-composer__warning" role="alert">
-                    {tr('choose_community_warning')}
-                  </p>
-                ) : null}
-              </>
-            ) : props.kind === 'community' ? (
-              <p className="gv-composer__place">{props.organization.name}</p>
-            ) : (
-              <p className="gv-composer__place">{tr('public')}</p>
-            )}
-          </div>
-        </div>
-        <textarea
-          className="gv-composer__text"
-          aria-label={tr('qa_post_input_placeholder')}
-          placeholder={tr('qa_post_input_placeholder')}
-          autoCorrect="off"
-          rows={4}
+        <ComposerAuthor
+          name={profile.user.name}
+          avatar={
+            <BadgeProfileWidget
+              width={46}
+              height={46}
+              badgeSize={20}
+              badgeRadius={10}
+              badgeTop={24}
+              badgeLeft={32}
+              ringWidth={2}
+              badgeImageLink={badge.badgeImageLink}
+              badgeColor={badge.badgeColor}
+              profileImage={profile.user.profile_image ?? ''}
+            />
+          }
+        >
+          {props.kind === 'select' ? (
+            <>
+              <button
+                type="button"
+                className="gv-composer__chooser"
+                onClick={() => void chooseCommunity()}
+              >
+                {chosen?.name ?? tr('select_community')}
+              </button>
+              {warn && chosen === null ? (
+                <p className="gv-composer__warning" role="alert">
+                  {tr('choose_community_warning')}
+                </p>
+              ) : null}
+            </>
+          ) : props.kind === 'community' ? (
+            <p className="gv-composer__place">{props.organization.name}</p>
+          ) : (
+            <p className="gv-composer__place">{tr('public')}</p>
+          )}
+        </ComposerAuthor>
+        <ComposerText
+          hint={tr('qa_post_input_placeholder')}
           value={typed}
           autoFocus={status === UploadStatus.idle}
-          onChange={(event) => setTyped(event.target.value)}
+          onChange={setTyped}
         />
         <AttachmentGrid />
         {hasPhotos ? (
@@ -258,15 +179,7 @@ function Composer(props: ComposerKind) {
           </button>
         ) : null}
       </div>
-      {hasPhotos ? null : (
-        <footer className="gv-composer__footer">
-          <span>{tr('add_to_your_post')}</span>
-          <button type="button" className="gv-composer__photos" onClick={picker.open}>
-            <img src={photoIcon} alt="" width={20} height={20} />
-            {tr('photos')}
-          </button>
-        </footer>
-      )}
+      {hasPhotos ? null : <PhotosFooter onPick={picker.open} />}
       {picker.element}
       {status !== UploadStatus.idle ? (
         <div className="gv-composer__veil" role="status">

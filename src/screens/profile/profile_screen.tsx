@@ -22,6 +22,7 @@ import { PointState, pointsToShow } from '../../states/point_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
 import { BadgeProfileWidget } from '../../widgets/badge_profile_widget';
+import { EditBtn } from '../../widgets/buttons';
 import { ConnectionAlert } from '../../widgets/connection_alert';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { needsCompletion, updateDot, wallTitle } from './profile_logic';
@@ -230,12 +231,17 @@ function CardRow({
 
 function LocationElement({ address }: { address: string }) {
   const tr = useTr();
+  const navigator = useNavigator();
+  const profile = useRead(ProfileState);
   return (
-    <div className="gv-location">
+    <div className="gv-location" data-testid="profile-location">
       <div className="gv-location__text">
         <span className="gv-location__title">{tr('location')}</span>
         <span className="gv-location__address">{address}</span>
       </div>
+      <EditBtn
+        onPress={() => void openScreen(navigator, 'MapScreen', { location: profile.currentLatLng })}
+      />
     </div>
   );
 }

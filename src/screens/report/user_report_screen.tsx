@@ -12,6 +12,7 @@ import { ReportConfirm } from './report_confirm_screen';
 import { reportTypesPath, type ReportKind } from './report_kind';
 import './report_screens.css';
 import { LineIcon } from '../../widgets/line_icon';
+import '../../widgets/buttons.css';
 
 export interface UserReportScreenProps {
   kind: ReportKind;
@@ -82,7 +83,7 @@ export function UserReportScreen({ kind, reportedId, post }: UserReportScreenPro
             </p>
             <button
               type="button"
-              className="gv-report__retry"
+              className="gv-report__retry gv-outline-btn"
               onClick={() => {
                 setReasons({ state: 'loading' });
                 setAttempt((n) => n + 1);

@@ -108,4 +108,63 @@ describe('stepping through a series', () => {
       withdraw();
     }
   });
+
+  const progressReply = (percent: number, earned = false) => ({
+    success: true,
+    message: 'ok',
+    total_content_count: 3,
+    learning_content_count: Math.round((3 * percent) / 100),
+    progress_percentage: percent,
+    get_certificate: earned,
+    access_certificate: earned
+      ? {
+          id: 1,
+          certificate_id: 4,
+          app_user_id: 1,
+          updated_at: '2023-05-07T10:00:00.000000Z',
+          created_at: '2023-05-07T10:00:00.000000Z',
+          Certificate: { id: 4, name: 'Rice Growing', description: '' },
+        }
+      : null,
+    data: [],
+  });
+
+  it.each([
+    // The opening progress, the progress once the last lesson is recorded, what opens.
+    ['reading the last lesson left completes the series', 66, progressReply(100), 'quiz'],
+    ['lessons are still unread', 33, progressReply(66), 'lessons left'],
+    ['the certificate is earned', 100, progressReply(100, true), 'certificate'],
+    ['the progress cannot be had', 100, new Error('offline'), 'quiz'],
+  ] as const)('at the last lesson, when %s, opens the %s', async (_case, opening, reply, opens) => {
+    states.read(ExploreState).wallFeed = lessons(1, 2, 3);
+    api.on('GET', '/learning_content?serie_id=12', reply);
+    const opened: string[] = [];
+    const withdraw = (['QuizDetailWidget', 'CertificateUiPage'] as const).map((name) =>
+      registerScreen(name, () => {
+        opened.push(name);
+        return null;
+      }),
+    );
+    const bar = vi.spyOn(navigator, 'showMessageBar');
+    try {
+      const progress = { progress_percentage: opening } as SeriesStepContext['progress'];
+      await stepThroughSeries(context({ index: 2, progress }));
+      const expected = {
+        quiz: ['QuizDetailWidget'],
+        certificate: ['CertificateUiPage'],
+        'lessons left': [],
+      }[opens];
+      expect(opened).toEqual(expected);
+      if (opens === 'lessons left') {
+        expect(bar).toHaveBeenCalledWith('continue_your_lesson_message', expect.any(String));
+      }
+      // The last lesson's record goes in before its progress is read.
+      const order = api.calls
+        .filter((c) => c.path.startsWith('/learning_content'))
+        .map((c) => c.method);
+      expect(order.slice(0, 2)).toEqual(['POST', 'GET']);
+    } finally {
+      withdraw.forEach((w) => w());
+    }
+  });
 });

@@ -83,10 +83,16 @@ export async function stepThroughSeries(ctx: SeriesStepContext): Promise<SeriesS
     const lesson = lessons[i]!;
     await newsfeed.getCommentsByFeed(String(lesson.id), 1);
     newsfeed.removeMention();
-    recordRead(states, lesson.id, serieId);
     if (serieId === null) return at;
+    // The last lesson's record is in before the progress is asked for, so the progress
+    // counts it: reading it can be what completes the series.
+    await certificates.addReadingTimeRecord({
+      content_id: String(lesson.id),
+      serie_id: String(serieId),
+    });
     await certificates.getHaveBeenReadContent(serieId);
-    if (ctx.getCertificate || certificates.userLearningContentModel?.get_certificate === true) {
+    const progress = certificates.progressOf(serieId) ?? ctx.progress;
+    if (ctx.getCertificate || progress?.get_certificate === true) {
       const result = await certificates.isCompleteReadContent(serieId);
       if (result === API_CALL_ERROR || typeof result === 'string') {
         navigator.showMessageBar('Api Call Error', failureRed);
@@ -99,7 +105,9 @@ export async function stepThroughSeries(ctx: SeriesStepContext): Promise<SeriesS
       });
       return at;
     }
-    if (ctx.progress?.progress_percentage === 100) {
+    // The progress as it stands now: a farmer who has just read the last lesson left goes
+    // on to the quiz, not back to the lessons.
+    if (progress?.progress_percentage === 100) {
       navigator.pop();
       void openScreen(navigator, 'QuizDetailWidget', { quizFormId: ctx.quizFormId ?? 0 });
       return at;

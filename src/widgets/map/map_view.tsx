@@ -16,7 +16,11 @@
 //     is a pin icon with a round picture inside (a marker's `icon`).
 //   The tiles come from the build setting `VITE_MAP_TILE_URL` ("{z}/{x}/{y}" template,
 //   "{s}" over a, b, c), OpenStreetMap's standard tiles by default.
-//   Positions are the platform's `{ latitude, longitude }` in degrees.
+//   Positions are the platform's `{ latitude, longitude }` in degrees; their written form
+//   ("16.8,96.15") is `positionText` of src/utils/position_text.ts.
+//   The bottom panel and its full-width buttons are in map_menu.tsx, which needs no Leaflet.
+//   Place names: `HttpGeocoder` (src/platform/http_geocoder.ts), its address the build
+//   setting `VITE_GEOCODER_URL`.
 
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import appIcon from '../../../assets/icons/app_icon.svg';
 import { useNotifier, useWatch } from '../../../core/app_states_react';
 import type { Translate } from '../../../core/localization';
 import { useTr } from '../../../core/localization_react';
-import { getSmallImage, getThumbnailImage, safeImageUrl } from '../../../functions/functions';
+import { getSmallImage, safeImageUrl } from '../../../functions/functions';
 import type { OrganizationModel } from '../../../models/organization_model';
 import { useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
@@ -11,6 +10,7 @@ import { SettingState } from '../../../states/setting_state';
 import { LeadingBackIcon, MainBtn } from '../../../widgets/buttons';
 import { ConnectionAlert } from '../../../widgets/connection_alert';
 import { PullToRefresh } from '../../newsfeed/pull_to_refresh';
+import { GroupTileFace, groupPicture } from '../widgets/group_tile_face';
 import { hasPendingRequest, isMember } from '../community_detail_state';
 import { DiscoverState, featuredJoinAction, rowJoinAction } from './discover_state';
 import '../community.css';
@@ -95,18 +95,11 @@ export function GroupListTile({
   return (
     <li className="gv-group-tile" data-testid="group-tile">
       <button type="button" className="gv-group-tile__open" onClick={() => open(organization)}>
-        <img
-          className="gv-group-tile__logo"
-          src={organization.logo ? safeImageUrl(getThumbnailImage(organization.logo)) : appIcon}
-          alt=""
-          width={60}
-          height={60}
-          loading="lazy"
+        <GroupTileFace
+          picture={groupPicture(organization.logo)}
+          name={organization.name}
+          count={memberLine(organization, tr)}
         />
-        <span className="gv-group-tile__texts">
-          <span className="gv-group-tile__name">{organization.name}</span>
-          <span className="gv-group-count">{memberLine(organization, tr)}</span>
-        </span>
       </button>
       <button
         type="button"

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import moreIcon from '../../../assets/icons/more_horiz.svg';
 import { useAppStates, useWatch } from '../../../core/app_states_react';
 import { ApiCallStatus } from '../../../core/enums';
 import { useTr } from '../../../core/localization_react';
@@ -14,7 +13,7 @@ import { ApiService } from '../../../services/api_service';
 import { CommunitiesState } from '../../../states/communities_state';
 import { describeError } from '../../../states/shared/replies';
 import { locator } from '../../../core/locator';
-import { groupLine, JoinMenu } from '../community_detail_screen';
+import { groupLine, JoinMenu, MenuButton } from '../community_detail_screen';
 import { hasJoined } from '../community_detail_state';
 import '../community.css';
 import '../../../widgets/buttons.css';
@@ -87,14 +86,7 @@ export function NotConfirmPrivateGroup({ organization }: { organization: Organiz
           <span aria-hidden="true">←</span>
         </button>
         <span className="gv-community-page__bar-title" />
-        <button
-          type="button"
-          className="gv-round-button gv-icon-btn"
-          aria-label={tr('a11y_more')}
-          onClick={showMenu}
-        >
-          <img src={moreIcon} alt="" width={20} height={20} />
-        </button>
+        <MenuButton onPress={showMenu} />
       </header>
       <div className="gv-private-group">
         <img

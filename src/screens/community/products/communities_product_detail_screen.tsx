@@ -4,9 +4,9 @@ import { useTr } from '../../../core/localization_react';
 import { getMediumImage, getThumbnailImage, safeImageUrl } from '../../../functions/functions';
 import { useNavigator } from '../../../platform/navigator_host';
 import { ProductState } from '../../../states/product_state';
-import { AppUtils } from '../../../utils/app_utils';
 import { LeadingBackIcon } from '../../../widgets/buttons';
 import { CustomHtmlText } from '../../../widgets/custom_html_text';
+import { runProductAction } from './product_card';
 import './products.css';
 
 /** The product's pictures, one at a time, with a dot for each. */
@@ -97,15 +97,11 @@ export function CommunitiesProductDetailScreen({ productId }: { productId: numbe
             <button
               type="button"
               className="gv-product-page__action"
-              onClick={() => {
-                void AppUtils.goDynamicAlertDetailPage(
-                  product.btn_action ?? '',
-                  product.link_param,
-                  navigator,
-                  { states },
-                );
-                void products.addProductClickCount(product.id);
-              }}
+              onClick={() =>
+                runProductAction(product, navigator, states, (id) =>
+                  products.addProductClickCount(id),
+                )
+              }
             >
               {product.btn_name}
             </button>

@@ -1,33 +1,20 @@
 import { useTr } from '../../../core/localization_react';
-import { getThumbnailImage, safeImageUrl } from '../../../functions/functions';
 import type { ProductListModel } from '../../../models/product_model';
 import { useNavigator } from '../../../platform/navigator_host';
-import { openScreen } from '../../../route/screen_registry';
+import { openProduct, ProductCardFace } from './product_card';
 import './products.css';
 
 /** One product card of a strip: picture, name, price; a tap opens the product page. */
 export function ProductCard({ product }: { product: ProductListModel }) {
   const navigator = useNavigator();
-  const picture = product.content.images?.[0] ?? '';
   return (
     <li className="gv-product-card">
       <button
         type="button"
-        className="gv-product-card__button"
-        onClick={() =>
-          void openScreen(navigator, 'CommunitiesProductDetailScreen', { productId: product.id })
-        }
+        className="gv-product-card__open"
+        onClick={() => openProduct(navigator, product.id)}
       >
-        <img
-          className="gv-product-card__picture"
-          src={safeImageUrl(getThumbnailImage(picture))}
-          alt=""
-          loading="lazy"
-        />
-        <span className="gv-product-card__name">{product.name ?? ''}</span>
-        <span className="gv-product-card__price">
-          {product.price ?? ''} {product.currency ?? ''}
-        </span>
+        <ProductCardFace product={product} look="gv-product-card" />
       </button>
     </li>
   );

@@ -159,7 +159,14 @@ export function PersonalInfoScreen() {
               openPhoneChange(navigator, profile.user);
             }}
           />
-          <EditableField kind="location" label={tr('location')} value={user.address ?? ''} />
+          <EditableField
+            kind="location"
+            label={tr('location')}
+            value={user.address ?? ''}
+            onEdit={() =>
+              void openScreen(navigator, 'MapScreen', { location: profile.currentLatLng })
+            }
+          />
           <EditableField
             kind="gender"
             label={tr('gender')}

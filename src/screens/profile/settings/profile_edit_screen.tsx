@@ -18,6 +18,7 @@ import { FeedPoolState } from '../../../states/feed_pool_state';
 import { NavigationState } from '../../../states/navigation_state';
 import { ProfileState } from '../../../states/profile_state';
 import { SettingState } from '../../../states/setting_state';
+import { isEnvelope, isSuccess, type ApiResult } from '../../../services/api_result';
 import { isRecord } from '../../../states/shared/replies';
 import { dayText } from '../../../utils/calendar_day';
 import { LeadingBackIcon } from '../../../widgets/buttons';
@@ -111,6 +112,7 @@ export function ProfileEditScreen({ type }: { type: string }) {
   const [saveLoading, setSaveLoading] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
+  const photoInput = useRef<HTMLInputElement | null>(null);
   const privacyTitleId = useId();
   const languageTitleId = useId();
 
@@ -155,6 +157,27 @@ export function ProfileEditScreen({ type }: { type: string }) {
       busy.current = false;
       if (mounted.current) setSaveLoading(false);
     }
+  };
+
+  const changePhoto = (file: File | undefined) => {
+    if (file === undefined) return;
+    void withOverlay(async () => {
+      let reply: ApiResult;
+      try {
+        reply = await profile.updatePhoto(new Uint8Array(await file.arrayBuffer()));
+      } catch {
+        reply = null;
+      }
+      const message = isEnvelope(reply) && typeof reply.message === 'string' ? reply.message : '';
+      if (isSuccess(reply)) {
+        navigator.showMessageBar(message, successGreen);
+        void profile.getProfileData();
+      } else if (isEnvelope(reply)) {
+        navigator.showMessageBar(message, failureRed);
+      } else {
+        navigator.showMessageBar(tr('check_connection'), failureRed);
+      }
+    });
   };
 
   const chooseLanguage = (locale: AppLocale, label: string) => {
@@ -277,9 +300,30 @@ export function ProfileEditScreen({ type }: { type: string }) {
             badgeColor={badge.badgeColor}
             profileImage={user.profile_image}
           />
-          <p className="gv-settings__name">
-            <bdi>{user.name}</bdi>
-          </p>
+          <div className="gv-settings__who">
+            <p className="gv-settings__name">
+              <bdi>{user.name}</bdi>
+            </p>
+            <button
+              type="button"
+              className="gv-settings__photo"
+              onClick={() => photoInput.current?.click()}
+            >
+              {tr('change_photo')}
+            </button>
+            <input
+              ref={photoInput}
+              type="file"
+              accept="image/*"
+              aria-label={tr('change_photo')}
+              hidden
+              onChange={(event) => {
+                changePhoto(event.target.files?.[0]);
+                // The same photo chosen again is a new choice.
+                event.target.value = '';
+              }}
+            />
+          </div>
         </div>
         <div className="gv-settings__list">
           {rows.map((row, index) => (

@@ -1,0 +1,112 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useNotifier, useRead, useWatch } from '../../core/app_states_react';
+import { AuthStatus } from '../../core/enums';
+import { useLocalization } from '../../core/localization_react';
+import { platform } from '../../core/setup_locator';
+import { HttpGeocoder } from '../../platform/http_geocoder';
+import { failureRed, successGreen } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator_host';
+import type { Position } from '../../platform/platform';
+import { openScreen } from '../../route/screen_registry';
+import { AuthState } from '../../states/auth_state';
+import { ProfileState } from '../../states/profile_state';
+import { avatarUrl } from '../../widgets/avatar_image';
+import { ButtonMenu, MapMenuPanel } from '../../widgets/map/map_menu';
+import { MapView, Marker, pictureIcon, toLatLng } from '../../widgets/map/map_view';
+import { MapPage } from '../crop/map_page';
+import { showLocationPermissions } from '../permission_sheets';
+import { MapScreenState } from './map_screen_state';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface MapScreenProps {
+  location: Position | null;
+}
+
+/** Where the farmer is: the device position on a map, movable by a tap, saved to the profile. */
+export function MapScreen({ location }: MapScreenProps) {
+  const localization = useLocalization();
+  const tr = localization.translate;
+  const navigator = useNavigator();
+  const profile = useRead(ProfileState);
+  const currentLatLng = useWatch(ProfileState, (state) => state.currentLatLng);
+  const signedIn = useWatch(AuthState, (state) => state.status === AuthStatus.Authenticated);
+  const picture = useWatch(ProfileState, (state) => state.user.profile_image);
+  const [state] = useState(
+    () =>
+      new MapScreenState(location, {
+        position: platform().position,
+        geocoder: new HttpGeocoder(),
+        updateProfile: (body) => profile.updateProfile(body),
+        getProfileData: () => profile.getProfileData(),
+        languageCode: () => localization.languageCode,
+        texts: () => ({
+          saved: localization.translate('update_successful'),
+          refused: localization.translate('map_update_failed'),
+          offline: localization.translate('map_update_offline'),
+        }),
+        showBar: (text, tone) =>
+          navigator.showMessageBar(text, tone === 'success' ? successGreen : failureRed),
+        openPermissionSheet: () => void showLocationPermissions(navigator),
+        close: () => navigator.pop(),
+        wait,
+      }),
+  );
+  useNotifier(state);
+  useEffect(() => {
+    state.attach();
+    void state.setup();
+    return () => state.detach();
+  }, [state]);
+  useEffect(() => state.fillIn(currentLatLng), [state, currentLatLng]);
+
+  const openCountries = async () => {
+    // The countries are read at start-up; after a failed read the list would be a dead end.
+    if (profile.locationList.length === 0) await profile.getLocationList();
+    void openScreen(navigator, 'ListLocationScreen', {
+      locations: profile.locationList,
+      title: tr('location_country_title'),
+      isKyc: false,
+      isEdit: false,
+    });
+  };
+
+  const pictureUrl = avatarUrl(signedIn ? picture : null);
+  const icon = useMemo(() => pictureIcon(pictureUrl, tr('a11y_your_position')), [pictureUrl, tr]);
+  const position = state.position;
+
+  return (
+    <MapPage
+      title={tr('location')}
+      hasPosition={position !== null}
+      busy={state.isLoading}
+      panel={
+        <MapMenuPanel placeName={state.placeName} tall={position !== null}>
+          <ButtonMenu
+            label={tr('yes_use_current_location')}
+            tone="primary"
+            busy={state.isLoading}
+            onPressed={() => void state.useCurrentLocation()}
+          />
+          <ButtonMenu
+            label={tr('no_choose_from_the_list')}
+            tone="light"
+            busy={state.isLoading}
+            onPressed={() => void openCountries()}
+          />
+        </MapMenuPanel>
+      }
+    >
+      {position === null ? null : (
+        <MapView
+          center={position}
+          panTo={state.deviceFix}
+          label={tr('a11y_map')}
+          onTap={(point) => state.tapAt(point)}
+        >
+          <Marker position={toLatLng(position)} icon={icon} interactive={false} keyboard={false} />
+        </MapView>
+      )}
+    </MapPage>
+  );
+}
