@@ -151,6 +151,8 @@ test('a Facebook account gives a first number and then sets its first passcode',
   await tab.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('textbox', { name: 'Enter your phone' }).pressSequentially('09400000088');
   await page.getByRole('button', { name: 'Continue' }).click();
+  // The stand-in holds the code only once the app's request for it has been answered.
+  await expect(page.getByText('OTP was sent to 959400000088', { exact: false })).toBeVisible();
   await page
     .getByLabel('Enter OTP')
     .first()

@@ -250,7 +250,7 @@ describe('the compiled-in table', () => {
   const timeUnits = ['sec', 'min', 'hr', 'day', 'week', 'month', 'year'];
 
   it('has the same keys in the same order in both languages', () => {
-    expect(Object.keys(english)).toHaveLength(438);
+    expect(Object.keys(english)).toHaveLength(440);
     expect(Object.keys(myanmar)).toEqual(Object.keys(english));
     expect(texts(myanmar).map(([path]) => path)).toEqual(texts(english).map(([path]) => path));
   });

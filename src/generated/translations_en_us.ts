@@ -369,6 +369,8 @@ export const enUS: TranslationMap = {
   comment_menu_copy: 'Copy',
   comment_menu_edit: 'Edit Comment',
   comment_menu_delete: 'Delete',
+  post_menu_edit: 'Edit Post',
+  post_menu_delete: 'Delete',
   quiz_answer_button: 'Answer this Quizz',
   quiz_try_again_grade: 'Try again, your grade is {} %',
   quiz_congratulations: 'Congratulations!',

@@ -367,6 +367,8 @@ export const myMM: TranslationMap = {
   comment_menu_copy: 'ကူးယူမည်',
   comment_menu_edit: 'မှတ်ချက် ပြင်မည်',
   comment_menu_delete: 'ဖျက်မည်',
+  post_menu_edit: 'ပို့စ် ပြင်မည်',
+  post_menu_delete: 'ဖျက်မည်',
   quiz_answer_button: 'ဉာဏ်စမ်းကို ဖြေမည်',
   quiz_try_again_grade: 'ထပ်မံကြိုးစားပါ။ {} %  မှန်ပါသည်။',
   quiz_congratulations: 'ဂုဏ်ယူပါတယ်။ အောင်မြင်သွားပါပြီ။',

@@ -76,7 +76,7 @@ export function showOwnerMenu(ctx: PostMenuContext): Promise<unknown> {
     items.push({
       key: 'edit',
       icon: editIcon,
-      title: 'Edit Post',
+      title: tr('post_menu_edit'),
       onTap: () => {
         // A banned author reads why over the still open menu and never reaches the editor.
         if (isBanned(banEnd(states))) {
@@ -91,7 +91,7 @@ export function showOwnerMenu(ctx: PostMenuContext): Promise<unknown> {
   items.push({
     key: 'delete',
     icon: deleteIcon,
-    title: 'Delete',
+    title: tr('post_menu_delete'),
     onTap: () => {
       void (async () => {
         const confirmed = await confirmDestructive(navigator, {
