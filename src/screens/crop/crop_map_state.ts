@@ -1,174 +1,20 @@
-// The crop map: where the plot is, what the place is called, and the save of both to the
-// profile. React-free; the screen hands in what it can show.
+// The crop map: the place map of the plot, which closes as soon as the place is saved and
+// says so over the page below.
 
-import { ChangeNotifier } from '../../core/change_notifier';
-import { getCurrentPosition } from '../../functions/functions';
-import { errorName } from '../../platform/error_name';
-import type { Geocoder } from '../../platform/geocoder';
-import type { Position, PositionSource } from '../../platform/platform';
-import { isSuccess, type ApiResult } from '../../services/api_result';
-import { LatestRequest } from '../../states/shared/latest_request';
-import { describeError, isRecord } from '../../states/shared/replies';
+import type { PlaceMapEnvironment, MapScreenTexts } from '../map/map_screen_state';
+import { PlaceMapState } from '../map/map_screen_state';
 import { placeName } from '../../utils/place_name';
-import { parsePositionText, positionText } from '../../utils/position_text';
 
-export interface CropMapTexts {
-  saved: string;
-  refused: string;
-  offline: string;
-}
-
-export interface CropMapEnvironment {
-  position: PositionSource;
-  geocoder: Geocoder;
-  updateProfile(body: Record<string, unknown>): Promise<ApiResult>;
-  getProfileData(): Promise<unknown>;
-  languageCode(): string;
-  texts(): CropMapTexts;
-  showBar(text: string, tone: 'success' | 'failure'): void;
-  openPermissionSheet(): void;
-  close(): void;
-}
+export type CropMapTexts = MapScreenTexts;
+export type CropMapEnvironment = PlaceMapEnvironment;
 
 export { placeName };
 
-export class CropMapState extends ChangeNotifier {
-  position: Position | null;
-  /** The position text of `position` once the device or a tap gave it. */
-  coordinates: string | null = null;
-  placeName: string | null = null;
-  isLoading = false;
-  /** The device's position once read: the map moves there (a tap moves only the place). */
-  deviceFix: Position | null = null;
-  /** Once the farmer has tapped a place, a late device fix leaves it there. */
-  private moved = false;
-  private readonly namings = new LatestRequest();
-  /** False once the screen is gone: late answers then change nothing. */
-  private shown = true;
-
-  constructor(
-    location: Position | null,
-    private readonly env: CropMapEnvironment,
-  ) {
-    super();
-    this.position = location;
-  }
-
-  attach(): void {
-    this.shown = true;
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  /** The last position the profile read stands in while the map has none. */
-  fillIn(position: Position | null): void {
-    if (this.position !== null || position === null) return;
-    this.position = position;
-    this.notifyListeners();
-  }
-
-  /** One read of the device position; without a fix the map keeps what it has. */
-  async setup(): Promise<void> {
-    let found: Position;
-    try {
-      found = await getCurrentPosition(this.env.position);
-    } catch (error) {
-      console.debug('crop map: no position', errorName(error));
-      return;
-    }
-    if (!this.shown || this.moved) return;
-    this.deviceFix = { latitude: found.latitude, longitude: found.longitude };
-    this.moveTo(this.deviceFix);
-  }
-
-  tapAt(point: Position): void {
-    if (this.isLoading) return;
-    this.moved = true;
-    this.moveTo(point);
-  }
-
-  private moveTo(point: Position): void {
-    this.position = point;
-    this.coordinates = positionText(point);
-    // The old name belongs to the old place: the menu names the new one once it is known.
-    this.placeName = null;
-    this.notifyListeners();
-    void this.getLocationName(this.coordinates);
-  }
-
-  /** Names the place at a position text; a newer position's name is never overwritten. */
-  async getLocationName(coordinates: string): Promise<void> {
-    const ticket = this.namings.begin();
-    const point = parsePositionText(coordinates);
-    if (point === null) return;
-    let name: string | null;
-    try {
-      const places = await this.env.geocoder.placemarkFromCoordinates(
-        point.latitude,
-        point.longitude,
-        this.env.languageCode(),
-      );
-      name = placeName(places[0]);
-    } catch (error) {
-      console.debug('crop map: place not named', describeError(error));
-      return;
-    }
-    if (!this.shown || !this.namings.isLatest(ticket) || name === null) return;
-    this.placeName = name;
-    this.notifyListeners();
-  }
-
-  /**
-   * "Yes, use current location": without a position, how to allow location access; with
-   * one, the save of it and its name.
-   */
-  async useCurrentLocation(): Promise<void> {
-    if (this.isLoading) return;
-    const position = this.position;
-    if (position === null) {
-      this.env.openPermissionSheet();
-      return;
-    }
-    await this.updateGeoLocation(position, this.placeName);
-  }
-
-  /**
-   * Saves the position and, when known, its name (an unknown name does not wipe the address
-   * the profile holds). A success reloads the profile, closes the map and says so; a
-   * refusal or a lost connection says so in red and keeps the map as the farmer left it.
-   */
-  async updateGeoLocation(position: Position, address: string | null): Promise<void> {
-    const { env } = this;
-    const texts = env.texts();
-    const body: Record<string, unknown> = { last_location_coordinate: positionText(position) };
-    if (address !== null) body['address'] = address;
-    this.setLoading(true);
-    let reply: ApiResult;
-    try {
-      reply = await env.updateProfile(body);
-    } catch (error) {
-      console.debug('crop map: position not saved', describeError(error));
-      reply = null;
-    }
-    if (isSuccess(reply)) {
-      await env.getProfileData();
-      this.setLoading(false);
-      if (this.shown) env.close();
-      env.showBar(texts.saved, 'success');
-      return;
-    }
-    const message = isRecord(reply) && typeof reply['message'] === 'string' ? reply.message : '';
-    env.showBar(
-      reply === null ? texts.offline : message.trim() !== '' ? message : texts.refused,
-      'failure',
-    );
+export class CropMapState extends PlaceMapState {
+  protected saved(texts: CropMapTexts): Promise<void> {
     this.setLoading(false);
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
+    if (this.shown) this.env.close();
+    this.env.showBar(texts.saved, 'success');
+    return Promise.resolve();
   }
 }

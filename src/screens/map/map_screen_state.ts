@@ -1,5 +1,6 @@
-// The map of the farmer's position: where the pin stands, what the place is called, and
-// the save of both to the profile. React-free; the screen hands in what it can show.
+// A map of one place (the farmer's position, or the crop map's plot): where the pin stands,
+// what the place is called, and the save of both to the profile. React-free; the screen
+// hands in what it can show. The screens differ only in how a saved place ends the map.
 
 import { ChangeNotifier } from '../../core/change_notifier';
 import { getCurrentPosition } from '../../functions/functions';
@@ -22,7 +23,7 @@ export interface MapScreenTexts {
   offline: string;
 }
 
-export interface MapScreenEnvironment {
+export interface PlaceMapEnvironment {
   position: PositionSource;
   geocoder: Geocoder;
   updateProfile(body: Record<string, unknown>): Promise<ApiResult>;
@@ -32,10 +33,15 @@ export interface MapScreenEnvironment {
   showBar(text: string, tone: 'success' | 'failure'): void;
   openPermissionSheet(): void;
   close(): void;
+}
+
+export interface MapScreenEnvironment extends PlaceMapEnvironment {
   wait(ms: number): Promise<void>;
 }
 
-export class MapScreenState extends ChangeNotifier {
+export abstract class PlaceMapState<
+  E extends PlaceMapEnvironment = PlaceMapEnvironment,
+> extends ChangeNotifier {
   position: Position | null;
   /** The position text of `position` once the device or a tap gave it. */
   coordinates: string | null = null;
@@ -47,11 +53,11 @@ export class MapScreenState extends ChangeNotifier {
   private moved = false;
   private readonly namings = new LatestRequest();
   /** False once the screen is gone: late answers then change nothing. */
-  private shown = true;
+  protected shown = true;
 
   constructor(
     location: Position | null,
-    private readonly env: MapScreenEnvironment,
+    protected readonly env: E,
   ) {
     super();
     this.position = location;
@@ -141,9 +147,9 @@ export class MapScreenState extends ChangeNotifier {
 
   /**
    * Saves the position (and its name, when the geocoder gave one: an unknown name does not
-   * wipe the address the profile holds). A success reloads the profile, says so and closes
-   * the map a second later; a refusal or a lost connection says so in red and keeps the
-   * map open, with the farmer's pin where it was.
+   * wipe the address the profile holds). A success reloads the profile and ends the map; a
+   * refusal or a lost connection says so in red and keeps the map open, with the farmer's
+   * pin where it was.
    */
   private async save(position: Position): Promise<void> {
     const { env } = this;
@@ -160,10 +166,7 @@ export class MapScreenState extends ChangeNotifier {
     }
     if (isSuccess(reply)) {
       await env.getProfileData();
-      env.showBar(texts.saved, 'success');
-      this.setLoading(false);
-      await env.wait(CLOSE_AFTER_SAVE_MS);
-      if (this.shown) env.close();
+      await this.saved(texts);
       return;
     }
     const message = isRecord(reply) && typeof reply['message'] === 'string' ? reply.message : '';
@@ -174,8 +177,21 @@ export class MapScreenState extends ChangeNotifier {
     this.setLoading(false);
   }
 
-  private setLoading(value: boolean): void {
+  /** How a saved place ends the map; the loading veil is still up. */
+  protected abstract saved(texts: MapScreenTexts): Promise<void>;
+
+  protected setLoading(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();
+  }
+}
+
+/** The map of the farmer's position: says it is saved, then closes a second later. */
+export class MapScreenState extends PlaceMapState<MapScreenEnvironment> {
+  protected async saved(texts: MapScreenTexts): Promise<void> {
+    this.env.showBar(texts.saved, 'success');
+    this.setLoading(false);
+    await this.env.wait(CLOSE_AFTER_SAVE_MS);
+    if (this.shown) this.env.close();
   }
 }
