@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useAppStates, useNotifier, useRead, useWatch } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
-import { platform } from '../../core/setup_locator';
-import { HttpGeocoder } from '../../platform/http_geocoder';
-import { failureRed, successGreen } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import type { Position } from '../../platform/platform';
 import { passGates } from '../../route/tap_gates';
 import { ProfileState } from '../../states/profile_state';
 import { MapView } from '../../widgets/map/map_view';
-import { showLocationPermissions } from '../permission_sheets';
 import { CropLocationMenu } from './crop_location_menu';
 import { CropMapState } from './crop_map_state';
+import { placeMapEnvironment } from '../map/place_map_environment';
 import { MapPage } from './map_page';
 
 /**
@@ -27,23 +24,7 @@ export function CropMapScreen({ location }: { location: Position | null }) {
   const profile = useRead(ProfileState);
   const currentLatLng = useWatch(ProfileState, (state) => state.currentLatLng);
   const [state] = useState(
-    () =>
-      new CropMapState(location, {
-        position: platform().position,
-        geocoder: new HttpGeocoder(),
-        updateProfile: (body) => profile.updateProfile(body),
-        getProfileData: () => profile.getProfileData(),
-        languageCode: () => localization.languageCode,
-        texts: () => ({
-          saved: localization.translate('update_successful'),
-          refused: localization.translate('map_update_failed'),
-          offline: localization.translate('map_update_offline'),
-        }),
-        showBar: (text, tone) =>
-          navigator.showMessageBar(text, tone === 'success' ? successGreen : failureRed),
-        openPermissionSheet: () => void showLocationPermissions(navigator),
-        close: () => navigator.pop(),
-      }),
+    () => new CropMapState(location, placeMapEnvironment(navigator, profile, localization)),
   );
   useNotifier(state);
   useEffect(() => {

@@ -2,9 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { useNotifier, useRead, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization } from '../../core/localization_react';
-import { platform } from '../../core/setup_locator';
-import { HttpGeocoder } from '../../platform/http_geocoder';
-import { failureRed, successGreen } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import type { Position } from '../../platform/platform';
 import { openScreen } from '../../route/screen_registry';
@@ -14,8 +11,8 @@ import { avatarUrl } from '../../widgets/avatar_image';
 import { ButtonMenu, MapMenuPanel } from '../../widgets/map/map_menu';
 import { MapView, Marker, pictureIcon, toLatLng } from '../../widgets/map/map_view';
 import { MapPage } from '../crop/map_page';
-import { showLocationPermissions } from '../permission_sheets';
 import { MapScreenState } from './map_screen_state';
+import { placeMapEnvironment } from './place_map_environment';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -35,20 +32,7 @@ export function MapScreen({ location }: MapScreenProps) {
   const [state] = useState(
     () =>
       new MapScreenState(location, {
-        position: platform().position,
-        geocoder: new HttpGeocoder(),
-        updateProfile: (body) => profile.updateProfile(body),
-        getProfileData: () => profile.getProfileData(),
-        languageCode: () => localization.languageCode,
-        texts: () => ({
-          saved: localization.translate('update_successful'),
-          refused: localization.translate('map_update_failed'),
-          offline: localization.translate('map_update_offline'),
-        }),
-        showBar: (text, tone) =>
-          navigator.showMessageBar(text, tone === 'success' ? successGreen : failureRed),
-        openPermissionSheet: () => void showLocationPermissions(navigator),
-        close: () => navigator.pop(),
+        ...placeMapEnvironment(navigator, profile, localization),
         wait,
       }),
   );
