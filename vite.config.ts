@@ -17,6 +17,7 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 const firstLoad = JSON.parse(readFileSync(path.join(root, 'scripts/first_load.json'), 'utf8')) as {
   firstCard: string[];
   firstSheet: string[];
+  notFirstCard: string[];
 };
 /** Where the build notes which files the first card and the first sheet load (for size.mjs). */
 export const FIRST_LOAD_REPORT = path.join(root, 'node_modules/.vite/first-load.json');
@@ -72,6 +73,13 @@ function firstLoadPlugin(): Plugin {
       const entry = chunks.filter((chunk) => chunk.isEntry);
       const card = filesOf(chunks, [...entry, ...chunksHolding(chunks, firstLoad.firstCard)]);
       const cardSet = new Set(card);
+      for (const module of firstLoad.notFirstCard) {
+        const prefix = path.join(root, module);
+        const early = chunks.find(
+          (c) => cardSet.has(c.fileName) && c.moduleIds.some((id) => id.startsWith(prefix)),
+        );
+        if (early) this.error(`${module} is among the first card's files (in ${early.fileName})`);
+      }
       const sheet = filesOf(chunks, chunksHolding(chunks, firstLoad.firstSheet)).filter(
         (file) => !cardSet.has(file),
       );
