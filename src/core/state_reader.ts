@@ -2,10 +2,12 @@ import type { ChangeNotifier } from './change_notifier';
 
 /**
  * An app-wide state class. The registry builds it with `create(states)` when the class
- * has one (for states that read other states), else with `new`.
+ * has one (for states that read other states), else with `new`, and only when the class
+ * itself says it is one app-wide: `static readonly appWide = true`.
  */
 export interface StateClass<T extends ChangeNotifier = ChangeNotifier> {
   new (): T;
+  readonly appWide?: boolean;
   create?(states: StateReader): T;
 }
 
@@ -14,7 +16,7 @@ export type Later = (load: () => void) => void;
 
 /**
  * The registry as the states see it. States that read other states take this rather than
- * the registry itself, which lists every state class and so cannot be imported by them.
+ * the registry itself, which holds the start gate and the app's generation.
  */
 export interface StateReader {
   read<T extends ChangeNotifier>(cls: StateClass<T>): T;

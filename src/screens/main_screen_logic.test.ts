@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_STATE_CLASSES, createAppStates, type AppStates } from '../core/app_states';
+import { createAppStates, type AppStates, type StateClass } from '../core/app_states';
 import { AuthStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { userModel } from '../models/user_model';
@@ -162,7 +162,16 @@ describe('back and refresh', () => {
     track(ProfileState.prototype, 'getProfileData', 'profile');
     track(ProfileState.prototype, 'getLocationList', 'locations');
     // Created first, so their own start-up loads are not counted.
-    for (const cls of APP_STATE_CLASSES) states.read(cls);
+    const refreshed: StateClass[] = [
+      AuthState,
+      FeedPoolState,
+      SettingState,
+      CommunitiesState,
+      ExploreState,
+      InboxState,
+      ProfileState,
+    ];
+    for (const cls of refreshed) states.read(cls);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const run = async () => {
       order.length = 0;

@@ -36,6 +36,7 @@ function isId(value: number): boolean {
  * first-load flag, so whichever feed answered last has written them.
  */
 export class CommunitiesState extends UnauthorizedState(PaginationState) {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   readonly posts: PostStore;
   myOrganizations: OrganizationModel[] = [];

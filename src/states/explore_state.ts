@@ -103,6 +103,7 @@ interface CachedList<T> {
  * the "Quiz" category.
  */
 export class ExploreState extends PaginationState {
+  static readonly appWide = true;
   readonly api: ApiService;
   readonly posts: PostStore;
   learnings: LearningModel[] = [];

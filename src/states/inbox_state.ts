@@ -35,6 +35,7 @@ function readItems(value: unknown): NotificationModel[] {
  * of every page loaded since the last page 1.
  */
 export class InboxState extends UnauthorizedState(PaginationState) {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   notiList: NotificationModel[] = [];
 

@@ -69,6 +69,7 @@ function groupByDay(
  * the summaries (the first one holds the balance) and the group of points that expire next.
  */
 export class PointState extends PaginationState {
+  static readonly appWide = true;
   /** The loaded history, in reply order, page after page. */
   userPoints: UserPointModel[] = [];
   /** One block per day of `created_at`, days in the order first met in the history. */
