@@ -97,6 +97,21 @@ describe('the app-wide states', () => {
     }
   });
 
+  it('reloads a tab by name only once its state is made, and not after a dispose', async () => {
+    const states = createAppStates();
+    await states.reload('explore');
+    expect(states.peek(ExploreState)).toBeUndefined();
+    const reload = vi.spyOn(ExploreState.prototype, 'fetchExploreData').mockResolvedValue();
+    states.read(ExploreState);
+    reload.mockClear();
+    await states.reload('explore');
+    await states.reload('inbox');
+    expect(reload).toHaveBeenCalledTimes(1);
+    states.dispose();
+    await states.reload('explore');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('a restart makes new states that start their loads again; services stay', () => {
     const first = createAppStates();
     const feed = first.read(FeedPoolState);

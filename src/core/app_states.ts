@@ -1,7 +1,7 @@
 import type { ChangeNotifier } from './change_notifier';
-import type { Later, StateClass, StateReader } from './state_reader';
+import type { Later, ReloadKey, StateClass, StateReader } from './state_reader';
 
-export type { Later, StateClass, StateReader };
+export type { Later, ReloadKey, StateClass, StateReader };
 
 /**
  * Whether the registry may build and keep this class: only one marked app-wide itself
@@ -64,6 +64,7 @@ export class StartGate {
  */
 export class AppStates implements StateReader {
   private readonly created = new Map<StateClass, ChangeNotifier>();
+  private readonly reloads = new Map<ReloadKey, () => Promise<unknown>>();
   private _disposed = false;
   /** What holds the other tabs' loads back at start (open unless the start holds it). */
   readonly start: StartGate;
@@ -91,6 +92,18 @@ export class AppStates implements StateReader {
     return this.created.get(cls) as T | undefined;
   }
 
+  onReload(key: ReloadKey, reload: () => Promise<unknown>): void {
+    if (!this._disposed) this.reloads.set(key, reload);
+  }
+
+  /**
+   * Loads a tab's data again when its state exists; one not made yet loads its own data
+   * when its screen first reads it. Settles as the reload does.
+   */
+  async reload(key: ReloadKey): Promise<void> {
+    await this.reloads.get(key)?.();
+  }
+
   get disposed(): boolean {
     return this._disposed;
   }
@@ -100,6 +113,7 @@ export class AppStates implements StateReader {
     this.start.stop();
     for (const state of this.created.values()) state.dispose();
     this.created.clear();
+    this.reloads.clear();
   }
 }
 

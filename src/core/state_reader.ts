@@ -11,6 +11,12 @@ export interface StateClass<T extends ChangeNotifier = ChangeNotifier> {
   create?(states: StateReader): T;
 }
 
+/**
+ * Another tab's data that the code of the start can have loaded again without bringing
+ * that tab's state along: the state names its reload when it is made.
+ */
+export type ReloadKey = 'communities' | 'explore' | 'inbox' | 'points';
+
 /** Runs a load now, or later when what is on screen has what it needs. */
 export type Later = (load: () => void) => void;
 
@@ -28,4 +34,9 @@ export interface StateReader {
    * first card is painted and the network is idle.
    */
   later(load: () => void): void;
+  /**
+   * Names what this state loads again when it is asked for by `key` (the Refresh after a
+   * lost connection): whoever asks need not import the state, nor make one not made yet.
+   */
+  onReload(key: ReloadKey, reload: () => Promise<unknown>): void;
 }

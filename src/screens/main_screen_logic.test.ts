@@ -92,7 +92,7 @@ describe('the tab bar', () => {
     states.read(AuthState).setStatus(AuthStatus.Authenticating);
     await tapTab(context(), tab(3));
     expect(states.read(NavigationState).currentIndex).toBe(3);
-    expect(api.callsTo('/notifications?page=1').length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(api.callsTo('/notifications?page=1').length).toBeGreaterThan(0));
   });
 
   it('tapping the current newsfeed or communities tab scrolls it to the top; another tab does not', async () => {
@@ -201,5 +201,14 @@ describe('back and refresh', () => {
       'profile',
       'locations',
     ]);
+
+    // Tabs whose states were never made: the refresh makes none of them, nor reloads them.
+    states = createAppStates();
+    const made: StateClass[] = [AuthState, FeedPoolState, SettingState, ProfileState];
+    for (const cls of made) states.read(cls);
+    states.read(AuthState).setStatus(AuthStatus.Authenticated);
+    expect(await run()).toEqual(['auth', 'feed', 'weather', 'settings', 'profile', 'locations']);
+    const tabs: StateClass[] = [CommunitiesState, ExploreState, InboxState];
+    expect(tabs.map((cls) => states.peek(cls))).toEqual([undefined, undefined, undefined]);
   });
 });

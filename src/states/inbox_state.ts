@@ -50,7 +50,9 @@ export class InboxState extends UnauthorizedState(PaginationState) {
   }
 
   static create(states: StateReader): InboxState {
-    return new InboxState({ later: (load) => states.later(load) });
+    const inbox = new InboxState({ later: (load) => states.later(load) });
+    states.onReload('inbox', () => inbox.fetchNoti(1));
+    return inbox;
   }
 
   async fetchNoti(page: number): Promise<void> {

@@ -90,7 +90,9 @@ export class PointState extends PaginationState {
   }
 
   static create(states: StateReader): PointState {
-    return new PointState({ later: (load) => states.later(load) });
+    const points = new PointState({ later: (load) => states.later(load) });
+    states.onReload('points', () => points.getProfilePoint(1));
+    return points;
   }
 
   /** The points of the first expiry group. */
