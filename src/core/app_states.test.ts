@@ -3,7 +3,6 @@ import { setupTestLocator } from '../test/app_harness';
 import { allowUnscriptedRequests, type FakeApiService } from '../test/fake_api';
 import { FeedPoolState } from '../states/feed_pool_state';
 import { NavigationState } from '../states/navigation_state';
-import { SettingState } from '../states/setting_state';
 import { PaginationState } from '../states/shared/pagination_state';
 import { CommunitiesState } from '../states/communities_state';
 import { ExploreState } from '../states/explore_state';
@@ -11,9 +10,9 @@ import { InboxState } from '../states/inbox_state';
 import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import {
-  APP_STATE_CLASSES,
   createAppStates,
   createStartingAppStates,
+  isAppWide,
   START_HOLD_LIMIT_MS,
   type StateClass,
 } from './app_states';
@@ -33,13 +32,6 @@ beforeEach(async () => {
 });
 
 describe('the app-wide states', () => {
-  it('lists the twenty-six states once each, settings first and suggestions last', () => {
-    expect(APP_STATE_CLASSES).toHaveLength(26);
-    expect(new Set(APP_STATE_CLASSES).size).toBe(26);
-    expect(APP_STATE_CLASSES[0]).toBe(SettingState);
-    expect(APP_STATE_CLASSES.at(-1)?.name).toBe('SuggestState');
-  });
-
   it('creates a state on its first read only, and the same object after', () => {
     const states = createAppStates();
     expect(states.peek(FeedPoolState)).toBeUndefined();
@@ -49,9 +41,75 @@ describe('the app-wide states', () => {
     expect(api.callsTo('/posts/newsfeed?page=1&last_id=0')).toHaveLength(1);
   });
 
-  it('refuses a class that is not an app-wide state', () => {
+  it('builds only a class marked app-wide itself, not one that inherits the mark', () => {
     class Stray extends ChangeNotifier {}
-    expect(() => createAppStates().read(Stray)).toThrow(/not an app-wide state/);
+    class Unmarked extends FeedPoolState {}
+    class Marked extends ChangeNotifier {
+      static readonly appWide = true;
+    }
+    class Unset extends ChangeNotifier {
+      static readonly appWide = false;
+    }
+    const states = createAppStates();
+    for (const cls of [Stray, Unmarked, Unset]) {
+      expect(() => states.read(cls)).toThrow(/not an app-wide state/);
+      expect(states.peek(cls)).toBeUndefined();
+    }
+    expect(states.read(Marked)).toBe(states.read(Marked));
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it('every state class the code reads through the registry is marked app-wide', async () => {
+    // Each name passed to a hook or to the registry's read or peek, looked up among the
+    // classes the code exports: a class missing its mark would throw on its first read.
+    const sources = import.meta.glob<string>(
+      ['../**/*.{ts,tsx}', '!../**/*.test.*', '!../test/**'],
+      {
+        query: '?raw',
+        import: 'default',
+        eager: true,
+      },
+    );
+    const modules = import.meta.glob<Record<string, unknown>>([
+      '../**/*.{ts,tsx}',
+      '!../**/*.test.*',
+      '!../test/**',
+    ]);
+    const read = new Set<string>();
+    const home = new Map<string, string>();
+    for (const [file, text] of Object.entries(sources)) {
+      for (const m of text.matchAll(/\b(?:useWatch|useRead|read|peek)\(\s*([A-Z]\w*)\b/g)) {
+        read.add(m[1]!);
+      }
+      for (const m of text.matchAll(/^export class (\w+)/gm)) home.set(m[1]!, file);
+    }
+    const unmarked: string[] = [];
+    for (const name of read) {
+      const file = home.get(name);
+      if (file === undefined) continue;
+      const cls = (await modules[file]!())[name] as StateClass;
+      if (!isAppWide(cls)) unmarked.push(name);
+    }
+    expect(unmarked).toEqual([]);
+    // The search itself finds the states of the start and of the other tabs.
+    for (const name of ['SettingState', 'FeedPoolState', 'ExploreState', 'InboxState']) {
+      expect(read).toContain(name);
+    }
+  });
+
+  it('reloads a tab by name only once its state is made, and not after a dispose', async () => {
+    const states = createAppStates();
+    await states.reload('explore');
+    expect(states.peek(ExploreState)).toBeUndefined();
+    const reload = vi.spyOn(ExploreState.prototype, 'fetchExploreData').mockResolvedValue();
+    states.read(ExploreState);
+    reload.mockClear();
+    await states.reload('explore');
+    await states.reload('inbox');
+    expect(reload).toHaveBeenCalledTimes(1);
+    states.dispose();
+    await states.reload('explore');
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('a restart makes new states that start their loads again; services stay', () => {

@@ -1,64 +1,16 @@
-import { AuthState } from '../states/auth_state';
-import { CertificateState } from '../states/certificate_state';
-import { CommunitiesState } from '../states/communities_state';
-import { CustomBadgeState } from '../states/custom_badge_state';
-import { DynamicAlertState } from '../states/dynamic_alert_state';
-import { ExploreState } from '../states/explore_state';
-import { FeedPoolState } from '../states/feed_pool_state';
-import { GenderState } from '../states/gender_state';
-import { GrowState } from '../states/grow_state';
-import { InboxState } from '../states/inbox_state';
-import { LoadingState } from '../states/loading_state';
-import { MarketPriceState } from '../states/market_price_state';
-import { MultiQuizIndexState } from '../states/multi_quiz_index_state';
-import { MyCourseState } from '../states/my_course_state';
-import { NavigationState } from '../states/navigation_state';
-import { NewsfeedState } from '../states/newsfeed_state';
-import { NotificationState } from '../states/notification_state';
-import { PointState } from '../states/point_state';
-import { PostReactionState } from '../states/post_reaction_state';
-import { CommentStore, PostStore } from '../states/post_store';
-import { PostUploadState } from '../states/post_upload_state';
-import { ProductState } from '../states/product_state';
-import { ProfileState } from '../states/profile_state';
-import { SettingState } from '../states/setting_state';
-import { SuggestState } from '../states/suggest_state';
 import type { ChangeNotifier } from './change_notifier';
-import type { Later, StateClass, StateReader } from './state_reader';
+import type { Later, ReloadKey, StateClass, StateReader } from './state_reader';
 
-export type { Later, StateClass, StateReader };
+export type { Later, ReloadKey, StateClass, StateReader };
 
-/** The app-wide state objects, in the order the root provides them. */
-export const APP_STATE_CLASSES: readonly StateClass[] = [
-  SettingState,
-  CommentStore,
-  PostStore,
-  AuthState,
-  NavigationState,
-  ProfileState,
-  PointState,
-  FeedPoolState,
-  CommunitiesState,
-  ExploreState,
-  NewsfeedState,
-  InboxState,
-  MarketPriceState,
-  PostReactionState,
-  LoadingState,
-  MultiQuizIndexState,
-  CustomBadgeState,
-  GrowState,
-  GenderState,
-  NotificationState,
-  DynamicAlertState,
-  PostUploadState,
-  CertificateState,
-  MyCourseState,
-  ProductState,
-  SuggestState,
-];
-
-const known = new Set<unknown>(APP_STATE_CLASSES);
+/**
+ * Whether the registry may build and keep this class: only one marked app-wide itself
+ * (`static readonly appWide = true`), not by inheriting the mark from a parent class.
+ * The registry imports no state class, so each state travels with the screens that read it.
+ */
+export function isAppWide(cls: StateClass): boolean {
+  return Object.hasOwn(cls, 'appWide') && cls.appWide === true;
+}
 
 /** For states built outside a registry (and in tests): every load goes out at once. */
 export const atOnce: Later = (load) => load();
@@ -112,6 +64,7 @@ export class StartGate {
  */
 export class AppStates implements StateReader {
   private readonly created = new Map<StateClass, ChangeNotifier>();
+  private readonly reloads = new Map<ReloadKey, () => Promise<unknown>>();
   private _disposed = false;
   /** What holds the other tabs' loads back at start (open unless the start holds it). */
   readonly start: StartGate;
@@ -127,7 +80,7 @@ export class AppStates implements StateReader {
   read<T extends ChangeNotifier>(cls: StateClass<T>): T {
     const existing = this.created.get(cls);
     if (existing) return existing as T;
-    if (!known.has(cls)) throw new Error(`${cls.name} is not an app-wide state`);
+    if (!isAppWide(cls)) throw new Error(`${cls.name} is not an app-wide state`);
     if (this._disposed) throw new Error('the app states were disposed');
     const state = cls.create ? cls.create(this) : new cls();
     this.created.set(cls, state);
@@ -139,6 +92,18 @@ export class AppStates implements StateReader {
     return this.created.get(cls) as T | undefined;
   }
 
+  onReload(key: ReloadKey, reload: () => Promise<unknown>): void {
+    if (!this._disposed) this.reloads.set(key, reload);
+  }
+
+  /**
+   * Loads a tab's data again when its state exists; one not made yet loads its own data
+   * when its screen first reads it. Settles as the reload does.
+   */
+  async reload(key: ReloadKey): Promise<void> {
+    await this.reloads.get(key)?.();
+  }
+
   get disposed(): boolean {
     return this._disposed;
   }
@@ -148,6 +113,7 @@ export class AppStates implements StateReader {
     this.start.stop();
     for (const state of this.created.values()) state.dispose();
     this.created.clear();
+    this.reloads.clear();
   }
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_STATE_CLASSES, createAppStates, type AppStates } from '../core/app_states';
+import { createAppStates, type AppStates, type StateClass } from '../core/app_states';
 import { AuthStatus } from '../core/enums';
 import { locator } from '../core/locator';
 import { userModel } from '../models/user_model';
@@ -92,7 +92,7 @@ describe('the tab bar', () => {
     states.read(AuthState).setStatus(AuthStatus.Authenticating);
     await tapTab(context(), tab(3));
     expect(states.read(NavigationState).currentIndex).toBe(3);
-    expect(api.callsTo('/notifications?page=1').length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(api.callsTo('/notifications?page=1').length).toBeGreaterThan(0));
   });
 
   it('tapping the current newsfeed or communities tab scrolls it to the top; another tab does not', async () => {
@@ -162,7 +162,16 @@ describe('back and refresh', () => {
     track(ProfileState.prototype, 'getProfileData', 'profile');
     track(ProfileState.prototype, 'getLocationList', 'locations');
     // Created first, so their own start-up loads are not counted.
-    for (const cls of APP_STATE_CLASSES) states.read(cls);
+    const refreshed: StateClass[] = [
+      AuthState,
+      FeedPoolState,
+      SettingState,
+      CommunitiesState,
+      ExploreState,
+      InboxState,
+      ProfileState,
+    ];
+    for (const cls of refreshed) states.read(cls);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const run = async () => {
       order.length = 0;
@@ -192,5 +201,14 @@ describe('back and refresh', () => {
       'profile',
       'locations',
     ]);
+
+    // Tabs whose states were never made: the refresh makes none of them, nor reloads them.
+    states = createAppStates();
+    const made: StateClass[] = [AuthState, FeedPoolState, SettingState, ProfileState];
+    for (const cls of made) states.read(cls);
+    states.read(AuthState).setStatus(AuthStatus.Authenticated);
+    expect(await run()).toEqual(['auth', 'feed', 'weather', 'settings', 'profile', 'locations']);
+    const tabs: StateClass[] = [CommunitiesState, ExploreState, InboxState];
+    expect(tabs.map((cls) => states.peek(cls))).toEqual([undefined, undefined, undefined]);
   });
 });

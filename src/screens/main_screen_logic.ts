@@ -4,14 +4,11 @@ import type { UserModel } from '../models/user_model';
 import type { AppBadge } from '../platform/platform';
 import type { AnalyticsService } from '../services/analytics_service';
 import { AuthState } from '../states/auth_state';
-import { CommunitiesState } from '../states/communities_state';
-import { ExploreState } from '../states/explore_state';
 import { FeedPoolState } from '../states/feed_pool_state';
-import { InboxState } from '../states/inbox_state';
 import { NavigationState } from '../states/navigation_state';
 import { NotificationState } from '../states/notification_state';
-import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
+import { readInboxState, readPointState } from '../states/read_on_use';
 import { SettingState } from '../states/setting_state';
 import { describeError } from '../states/shared/replies';
 
@@ -89,10 +86,11 @@ export async function selectTab(ctx: TabChoiceContext, tab: MainTab): Promise<vo
     if (status === AuthStatus.Unauthenticated) ctx.openRegistration();
     return;
   }
-  if (tab.index === INBOX_TAB) void states.read(InboxState).fetchNoti(1);
+  // The tab shows at once; the inbox and the points reload once their code is here.
+  if (tab.index === INBOX_TAB) reloadOnUse(readInboxState(states), (inbox) => inbox.fetchNoti(1));
   if (tab.index === PROFILE_TAB) {
     // One reload per selection: the profile read reloads the wall itself once it answers.
-    void states.read(PointState).getProfilePoint(1);
+    reloadOnUse(readPointState(states), (points) => points.getProfilePoint(1));
     void states.read(ProfileState).getProfileData();
   }
   const navigation = states.read(NavigationState);
@@ -100,6 +98,12 @@ export async function selectTab(ctx: TabChoiceContext, tab: MainTab): Promise<vo
     ctx.scrollToTop(tab.index);
   }
   navigation.setIndex(tab.index);
+}
+
+function reloadOnUse<T>(state: Promise<T>, reload: (state: T) => Promise<unknown>): void {
+  state
+    .then(reload)
+    .catch((error: unknown) => console.debug('tab reload failed', describeError(error)));
 }
 
 /**
@@ -122,10 +126,11 @@ export async function refreshFromPill(states: AppStates, languageCode: string): 
     await feed.fetchWeather(languageCode);
   });
   await step(() => states.read(SettingState).fetchSettings());
-  await step(() => states.read(CommunitiesState).poolNewsfeed(1));
-  await step(() => states.read(ExploreState).fetchExploreData());
+  // The other tabs' lists reload when they exist; one not made yet loads when first shown.
+  await step(() => states.reload('communities'));
+  await step(() => states.reload('explore'));
   if (auth.status === AuthStatus.Authenticated) {
-    await step(() => states.read(InboxState).fetchNoti(1), 'inbox data error is ');
+    await step(() => states.reload('inbox'), 'inbox data error is ');
     await step(() => states.read(ProfileState).getProfileData(), 'profile data error is ');
   }
   await step(() => states.read(ProfileState).getLocationList());

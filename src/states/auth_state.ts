@@ -92,6 +92,7 @@ function preferenceText(value: unknown): string {
  * store; the user record, the expiry and the flags in the preferences.
  */
 export class AuthState extends ChangeNotifier {
+  static readonly appWide = true;
   status: AuthStatus = AuthStatus.Unauthenticated;
   readonly apiService: ApiService;
   readonly analyticsService: AnalyticsService;

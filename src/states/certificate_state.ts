@@ -34,6 +34,7 @@ function asError(error: unknown): Error {
  * loaded last, and the position of the open lesson.
  */
 export class CertificateState extends PaginationState {
+  static readonly appWide = true;
   readonly api: ApiService;
   /** The outcome of the last call; no screen draws it. */
   status: CertificateStatus = 'loading';

@@ -36,6 +36,7 @@ function isId(value: number): boolean {
  * first-load flag, so whichever feed answered last has written them.
  */
 export class CommunitiesState extends UnauthorizedState(PaginationState) {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   readonly posts: PostStore;
   myOrganizations: OrganizationModel[] = [];
@@ -80,10 +81,12 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
   }
 
   static create(states: StateReader): CommunitiesState {
-    return new CommunitiesState({
+    const communities = new CommunitiesState({
       posts: states.read(PostStore),
       later: (load) => states.later(load),
     });
+    states.onReload('communities', () => communities.poolNewsfeed(1));
+    return communities;
   }
 
   /** Loads one page of the communities tab feed; never rejects. */

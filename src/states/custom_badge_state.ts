@@ -34,6 +34,7 @@ function isNoAnswer(result: ApiResult): boolean {
  * before anything loads, and the list of badges the user has, to choose from.
  */
 export class CustomBadgeState extends ChangeNotifier {
+  static readonly appWide = true;
   /** Image link of the chosen badge, as last read from the preferences. */
   badgeImageLink: string | null = null;
   /** Colour text of the chosen badge, as last read from the preferences. */

@@ -46,6 +46,7 @@ function quizFormIdOf(param: string | null): number | null {
  * that alerts, articles and learning pages open.
  */
 export class DynamicAlertState extends ChangeNotifier {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   /** Null until the first list has read. */
   dynamicAlertList: DynamicAlertModel[] | null = null;

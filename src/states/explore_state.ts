@@ -103,6 +103,7 @@ interface CachedList<T> {
  * the "Quiz" category.
  */
 export class ExploreState extends PaginationState {
+  static readonly appWide = true;
   readonly api: ApiService;
   readonly posts: PostStore;
   learnings: LearningModel[] = [];
@@ -146,7 +147,12 @@ export class ExploreState extends PaginationState {
   }
 
   static create(states: StateReader): ExploreState {
-    return new ExploreState({ posts: states.read(PostStore), later: (load) => states.later(load) });
+    const explore = new ExploreState({
+      posts: states.read(PostStore),
+      later: (load) => states.later(load),
+    });
+    states.onReload('explore', () => explore.fetchExploreData());
+    return explore;
   }
 
   /** Starts the three list loads and completes at once, before any of them has answered. */

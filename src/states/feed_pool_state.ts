@@ -48,6 +48,7 @@ export function weatherPath(latitude: number, longitude: number, languageCode: s
  * the weather series.
  */
 export class FeedPoolState extends PaginationState {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   readonly analyticsService: AnalyticsService;
   /** Where the posts of every list live; the lists here hold the records as stored. */

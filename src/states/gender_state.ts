@@ -21,6 +21,7 @@ export type GenderOutcome = 'saved' | 'refused' | 'failed';
 
 /** The gender update of onboarding, and the points its last success granted. */
 export class GenderState extends ChangeNotifier {
+  static readonly appWide = true;
   /** The outcome of the last gender update: Data after a success, Error after a refusal. */
   status: ApiCallStatus = ApiCallStatus.Loading;
   readonly apiService: ApiService;

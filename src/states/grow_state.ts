@@ -16,6 +16,7 @@ const CROPS_PATH = '/explore/productions_dropdown?level=3';
 /** A reply that cannot be used; its message names no server text. */
 /** The crops the user grows, named in both languages from the level-3 production list. */
 export class GrowState extends ChangeNotifier {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   /** Every level-3 production, in the server's order. */
   productions: ProductionModel[] = [];

@@ -35,6 +35,7 @@ function readItems(value: unknown): NotificationModel[] {
  * of every page loaded since the last page 1.
  */
 export class InboxState extends UnauthorizedState(PaginationState) {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   notiList: NotificationModel[] = [];
 
@@ -49,7 +50,9 @@ export class InboxState extends UnauthorizedState(PaginationState) {
   }
 
   static create(states: StateReader): InboxState {
-    return new InboxState({ later: (load) => states.later(load) });
+    const inbox = new InboxState({ later: (load) => states.later(load) });
+    states.onReload('inbox', () => inbox.fetchNoti(1));
+    return inbox;
   }
 
   async fetchNoti(page: number): Promise<void> {

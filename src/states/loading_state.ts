@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 
 export class LoadingState extends ChangeNotifier {
+  static readonly appWide = true;
   isLoading = false;
 
   setLoading(value: boolean): void {

@@ -39,6 +39,7 @@ function dataList<T>(reply: ApiResult, reader: (json: unknown) => T): T[] {
  * list that loads after a failed price load cannot hide that failure.
  */
 export class MarketPriceState extends ChangeNotifier {
+  static readonly appWide = true;
   readonly api: ApiService;
   /** True until the first price load has ended. */
   isLoading = true;

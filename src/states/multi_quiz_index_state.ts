@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../core/change_notifier';
  * move together.
  */
 export class MultiQuizIndexState extends ChangeNotifier {
+  static readonly appWide = true;
   currentQuizIndex = 1;
   currentQuestionIndex = 1;
 

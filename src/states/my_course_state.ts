@@ -21,6 +21,7 @@ export type MyCourseStatus = 'loading' | 'data' | 'error';
  * series suggested next. A reload keeps the old lists on screen until it has a result.
  */
 export class MyCourseState extends ChangeNotifier {
+  static readonly appWide = true;
   readonly api: ApiService;
   status: MyCourseStatus = 'loading';
   myCourses: MyCourseModel[] | null = null;

@@ -29,6 +29,7 @@ export class PostUnavailableError extends Error {
  * comment page have an offline copy in the box "cache" under their request paths.
  */
 export class NewsfeedState extends PaginationState {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   readonly posts: PostStore;
   readonly commentStore: CommentStore;

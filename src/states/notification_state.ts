@@ -4,6 +4,7 @@ import type { BadgeCountStore } from '../platform/platform';
 
 /** Mirrors the stored count of unseen push messages for the inbox tab. */
 export class NotificationState extends ChangeNotifier {
+  static readonly appWide = true;
   appIconNotiCount = 0;
   private readonly badgeCount: BadgeCountStore;
 

@@ -69,6 +69,7 @@ function groupByDay(
  * the summaries (the first one holds the balance) and the group of points that expire next.
  */
 export class PointState extends PaginationState {
+  static readonly appWide = true;
   /** The loaded history, in reply order, page after page. */
   userPoints: UserPointModel[] = [];
   /** One block per day of `created_at`, days in the order first met in the history. */
@@ -89,7 +90,9 @@ export class PointState extends PaginationState {
   }
 
   static create(states: StateReader): PointState {
-    return new PointState({ later: (load) => states.later(load) });
+    const points = new PointState({ later: (load) => states.later(load) });
+    states.onReload('points', () => points.getProfilePoint(1));
+    return points;
   }
 
   /** The points of the first expiry group. */

@@ -19,6 +19,7 @@ export interface PostReactionStateDeps {
  * the post's id, so every element showing that post rerenders with the new count.
  */
 export class PostReactionState extends ChangeNotifier {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   readonly analyticsService: AnalyticsService;
   readonly posts: PostStore;

@@ -34,6 +34,7 @@ function wish(state: CommentReactions, which: 'like' | 'dislike', on: boolean): 
  * the first comment under a card show the one record, with its reactions queued here.
  */
 export class CommentStore extends RecordStore<CommentModel> {
+  static readonly appWide = true;
   readonly reactions = new ReactionQueue<CommentModel, CommentReaction, CommentReactions>(this, {
     read: (comment) => ({
       total_likes: comment.total_likes,
@@ -64,6 +65,7 @@ export class CommentStore extends RecordStore<CommentModel> {
  * come inside a post go to the comment store.
  */
 export class PostStore extends RecordStore<NewsfeedModel> {
+  static readonly appWide = true;
   readonly reactions = new ReactionQueue<NewsfeedModel, number, PostLike>(this, {
     read: (post) => ({ is_liked: post.is_liked, total_likes: post.total_likes }),
     settle(state, type) {

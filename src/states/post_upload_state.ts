@@ -99,6 +99,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
  * it for Retry.
  */
 export class PostUploadState extends ChangeNotifier {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   /** Every photo of the post, in the order it is sent. */
   attachedFiles: AttachFileModel[] = [];

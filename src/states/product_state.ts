@@ -24,6 +24,7 @@ export async function countProductClick(apiService: ApiService, productId: numbe
 
 /** The product on show on the product page, shared by every product page. */
 export class ProductState extends ChangeNotifier {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   status: ProductStatus = 'loading';
 

@@ -78,6 +78,7 @@ interface ProfileReading {
  * user's own wall. `isUnauthorized` is the 401 flag that the tap gates read.
  */
 export class ProfileState extends UnauthorizedState(PaginationState) {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   readonly posts: PostStore;
   user: UserModel = userModel();

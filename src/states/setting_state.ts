@@ -47,6 +47,7 @@ function isOffline(result: ConnectivityResult): boolean {
  * has an offline copy in the box "cache".
  */
 export class SettingState extends ChangeNotifier {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   readonly connectivity: Connectivity;
   isInDetailScreen = false;

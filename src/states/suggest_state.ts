@@ -32,6 +32,7 @@ export function suggestJoinAction(requestStatus: number | null): 'join' | 'un_jo
 
 /** The suggested products and organizations of the newsfeed's two strips. */
 export class SuggestState extends UnauthorizedState(ChangeNotifier) {
+  static readonly appWide = true;
   readonly apiService: ApiService;
   status: ApiCallStatus = ApiCallStatus.Loading;
 

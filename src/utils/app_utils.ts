@@ -11,7 +11,7 @@ import { classifyLaunchUrl } from '../platform/url_launcher';
 import { openPlotScreen } from '../route/plot_screens';
 import { openScreen } from '../route/screen_registry';
 import { AuthState } from '../states/auth_state';
-import { ExploreState } from '../states/explore_state';
+import { readExploreState } from '../states/read_on_use';
 import { describeError } from '../states/shared/replies';
 import { dispatchDeepLink, parseDeepLink, type DeepLinkContext } from './deep_links';
 
@@ -292,7 +292,7 @@ async function dispatch(
       void openScreen(navigator, 'MarketPriceScreen', {});
       return;
     case 'series_screen': {
-      const explore = states.read(ExploreState);
+      const explore = await readExploreState(states);
       const before = explore.serie;
       await explore.fetchSeriesParent(parameter);
       const { serie, serieDetail } = explore;
@@ -305,7 +305,7 @@ async function dispatch(
       return;
     }
     case 'guide_screen': {
-      const explore = states.read(ExploreState);
+      const explore = await readExploreState(states);
       const before = explore.guideParent;
       await explore.fetchGuideParent(parameter);
       const production = explore.guideParent;
@@ -319,7 +319,7 @@ async function dispatch(
     }
     case 'categorized_series_screen': {
       const id = readInt(parameter);
-      const categories = states.read(ExploreState).contentCategories;
+      const categories = (await readExploreState(states)).contentCategories;
       const category = categories.find((c) => c.id === id);
       if (!category) throw new LookupFailure(`No category with id ${id}`);
       void openScreen(navigator, 'CategorizedSeriesScreen', { category, categories });
@@ -327,7 +327,7 @@ async function dispatch(
     }
     case 'production_screen': {
       const id = readInt(parameter);
-      const learning = states.read(ExploreState).learnings.find((l) => l.id === id);
+      const learning = (await readExploreState(states)).learnings.find((l) => l.id === id);
       if (!learning) {
         console.debug('server action: no learning with that id');
         return;

@@ -4,9 +4,9 @@ import { failureRed, type AppNavigator } from '../platform/navigator';
 import { openPlotScreen, PLOT_SCREEN_WORDS } from '../route/plot_screens';
 import { openScreen } from '../route/screen_registry';
 import { AuthState } from '../states/auth_state';
-import { ExploreState } from '../states/explore_state';
 import { FeedPoolState } from '../states/feed_pool_state';
 import { NavigationState } from '../states/navigation_state';
+import { readExploreState } from '../states/read_on_use';
 import { describeError } from '../states/shared/replies';
 
 /** What a link needs from the screen it arrives on. */
@@ -163,7 +163,6 @@ export async function dispatchDeepLink(
       console.debug('deep link without an id', word);
       return;
     }
-    const explore = () => states.read(ExploreState);
     switch (word) {
       case 'profile':
         void openScreen(navigator, 'UserPublicProfileScreen', { userId: idText });
@@ -177,9 +176,10 @@ export async function dispatchDeepLink(
         );
       case 'guide':
       case 'production_category': {
-        const before = explore().guideParent;
-        await explore().fetchGuideParent(idText);
-        const production = explore().guideParent;
+        const explore = await readExploreState(states);
+        const before = explore.guideParent;
+        await explore.fetchGuideParent(idText);
+        const production = explore.guideParent;
         // A failed load keeps the earlier production: only the one just asked for counts.
         if (production === null || production === before) {
           console.debug('deep link: production not loaded', idText);
@@ -190,8 +190,9 @@ export async function dispatchDeepLink(
         return;
       }
       case 'content_category': {
-        await explore().fetchContentCategories();
-        const categories = explore().contentCategories;
+        const explore = await readExploreState(states);
+        await explore.fetchContentCategories();
+        const categories = explore.contentCategories;
         const category = categories.find((c) => c.id === id);
         if (!category) {
           showFailure(ctx, `No category with id ${idText}`);
@@ -201,15 +202,17 @@ export async function dispatchDeepLink(
         return;
       }
       case 'production': {
-        await explore().fetchLearnings();
-        const learning = explore().learnings.find((l) => l.id === id);
+        const explore = await readExploreState(states);
+        await explore.fetchLearnings();
+        const learning = explore.learnings.find((l) => l.id === id);
         if (learning) void openScreen(navigator, 'ProductionsScreen', { learning });
         return;
       }
       case 'series': {
-        const before = explore().serie;
-        await explore().fetchSeriesParent(idText);
-        const { serie, serieDetail } = explore();
+        const explore = await readExploreState(states);
+        const before = explore.serie;
+        await explore.fetchSeriesParent(idText);
+        const { serie, serieDetail } = explore;
         if (serie === null || serieDetail === null || serie === before) {
           showFailure(ctx, 'Empty Series');
           return;

@@ -7,11 +7,7 @@ import { useAppStates } from '../core/app_states_react';
 import { useTr } from '../core/localization_react';
 import { useNavigator } from '../platform/navigator_host';
 import { AuthState } from '../states/auth_state';
-import { CommunitiesState } from '../states/communities_state';
-import { ExploreState } from '../states/explore_state';
 import { FeedPoolState } from '../states/feed_pool_state';
-import { InboxState } from '../states/inbox_state';
-import { PointState } from '../states/point_state';
 import { ProfileState } from '../states/profile_state';
 import { SettingState } from '../states/setting_state';
 import './connection_alert.css';
@@ -27,16 +23,17 @@ const steps = [
 /**
  * The offline page's reload: each load in turn, whatever the sign-in state. A load that
  * fails ends the sequence there; the page itself goes when the connection comes back.
+ * The other tabs' lists reload when they exist; one not made yet loads when first shown.
  */
 export async function refreshFromConnectionAlert(states: AppStates): Promise<void> {
   await states.read(AuthState).loadAuthState();
   await states.read(FeedPoolState).poolNewsfeed();
   await states.read(SettingState).fetchSettings();
-  await states.read(CommunitiesState).poolNewsfeed(1);
-  await states.read(ExploreState).fetchExploreData();
-  await states.read(InboxState).fetchNoti(1);
+  await states.reload('communities');
+  await states.reload('explore');
+  await states.reload('inbox');
   await states.read(ProfileState).getProfileData();
-  await states.read(PointState).getProfilePoint(1);
+  await states.reload('points');
   await states.read(ProfileState).getLocationList();
 }
 

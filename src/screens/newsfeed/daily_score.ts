@@ -7,8 +7,8 @@ import type { AppNavigator } from '../../platform/navigator';
 import type { Preferences } from '../../platform/platform';
 import { openSheet } from '../../route/screen_registry';
 import { AuthState } from '../../states/auth_state';
-import { PointState } from '../../states/point_state';
 import { ProfileState } from '../../states/profile_state';
+import { readPointState } from '../../states/read_on_use';
 import { dayText } from '../../utils/calendar_day';
 
 export const DAILY_SCORE_KEY = 'dailyScore';
@@ -37,9 +37,9 @@ export function useDailyScore(navigator: AppNavigator): void {
   const pointCount = useWatch(ProfileState, (s) => s.user.points?.point_count ?? null);
   useEffect(() => {
     let current = true;
-    void takeDailyScore(signedIn, pointCount, platform().preferences).then((show) => {
+    void takeDailyScore(signedIn, pointCount, platform().preferences).then(async (show) => {
       if (!show || !current) return;
-      const balance = states.read(PointState).balance;
+      const { balance } = await readPointState(states);
       void openSheet(navigator, 'DailyReward', { points: balance, kycPoint: pointCount });
     });
     return () => {

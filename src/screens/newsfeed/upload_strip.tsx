@@ -2,9 +2,9 @@ import { useAppStates, useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
 import { openScreen } from '../../route/screen_registry';
 import { useNavigator } from '../../platform/navigator_host';
-import { CommunitiesState } from '../../states/communities_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { PostUploadState, UploadStatus } from '../../states/post_upload_state';
+import { readCommunitiesState } from '../../states/read_on_use';
 import type { AppStates } from '../../core/app_states';
 import './upload_strip.css';
 
@@ -16,7 +16,7 @@ export async function retryUpload(states: AppStates): Promise<void> {
     const post = await upload.communityPostUpload(summary, communityId);
     if (post) {
       void states.read(FeedPoolState).pushPostToNewsfeed(post);
-      states.read(CommunitiesState).pushPostToNewsfeed(post);
+      (await readCommunitiesState(states)).pushPostToNewsfeed(post);
     }
     return;
   }

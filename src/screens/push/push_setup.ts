@@ -16,9 +16,9 @@ import { isSuccess } from '../../services/api_result';
 import type { AnalyticsService } from '../../services/analytics_service';
 import type { ApiService } from '../../services/api_service';
 import { AuthState } from '../../states/auth_state';
-import { InboxState } from '../../states/inbox_state';
 import { NotificationState } from '../../states/notification_state';
 import { ProfileState } from '../../states/profile_state';
+import { readInboxState } from '../../states/read_on_use';
 import { describeError, isRecord } from '../../states/shared/replies';
 
 export interface PushSetupDeps {
@@ -72,7 +72,7 @@ export async function navigateToNotiDetail(
     console.debug('navigate error', describeError(error));
     return false;
   }
-  await deps.states.read(InboxState).fetchNoti(1);
+  await (await readInboxState(deps.states)).fetchNoti(1);
   return true;
 }
 

@@ -6,8 +6,8 @@ import { openScreen } from '../../route/screen_registry';
 import { openRegistrationSheet } from '../../route/tap_gates';
 import type { AnalyticsService } from '../../services/analytics_service';
 import { AuthState } from '../../states/auth_state';
-import { ExploreState } from '../../states/explore_state';
 import { ProfileState } from '../../states/profile_state';
+import { readExploreState } from '../../states/read_on_use';
 import { SettingState } from '../../states/setting_state';
 import { AppUtils } from '../../utils/app_utils';
 
@@ -40,7 +40,7 @@ async function makePhoneCall(ctx: ShortcutContext, shortcut: DeeplinkModel): Pro
 async function openProduction(ctx: ShortcutContext, data: string): Promise<void> {
   if (!/^\d+$/.test(data.trim())) return;
   const id = Number(data.trim());
-  const learning = ctx.states.read(ExploreState).learnings.find((l) => l.id === id);
+  const learning = (await readExploreState(ctx.states)).learnings.find((l) => l.id === id);
   // The explore lists may not have loaded yet: then nothing opens.
   if (!learning) return;
   await ctx.analytics.shortcutEvent(learning.name);
