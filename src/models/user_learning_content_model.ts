@@ -38,3 +38,10 @@ export const userLearningContentModelRecord = defineRecord(
 );
 export const userLearningContentModelFromJson = userLearningContentModelRecord.fromJson;
 export const userLearningContentModelToJson = userLearningContentModelRecord.toJson;
+
+/** Whether the post of `postId` is one of the lessons `model` has as read. */
+export function hasReadPost(model: UserLearningContentModel | null, postId: number): boolean {
+  if (model === null || model.data.length === 0) return false;
+  const id = String(postId);
+  return model.data.some((entry) => String(entry.content_id) === id);
+}

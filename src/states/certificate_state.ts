@@ -1,6 +1,7 @@
 import { locator } from '../core/locator';
 import type { NewsfeedModel } from '../models/newsfeed_model';
 import {
+  hasReadPost,
   userLearningContentModelFromJson,
   type UserLearningContentModel,
 } from '../models/user_learning_content_model';
@@ -145,8 +146,6 @@ export class CertificateState extends PaginationState {
 
   /** Whether the post is one of the read lessons of the progress record. */
   checkReadThisPost(model: UserLearningContentModel | null, post: NewsfeedModel): boolean {
-    if (model === null || model.data.length === 0) return false;
-    const postId = String(post.id);
-    return model.data.some((entry) => String(entry.content_id) === postId);
+    return hasReadPost(model, post.id);
   }
 }

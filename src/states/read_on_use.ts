@@ -3,6 +3,7 @@ import type { StateClass, StateReader } from '../core/state_reader';
 import type { CommunitiesState } from './communities_state';
 import type { ExploreState } from './explore_state';
 import type { InboxState } from './inbox_state';
+import type { NewsfeedState } from './newsfeed_state';
 import type { PointState } from './point_state';
 
 // The states of the tabs the start does not show, for the code that comes with the start
@@ -31,4 +32,9 @@ export function readInboxState(states: StateReader): Promise<InboxState> {
 
 export function readPointState(states: StateReader): Promise<PointState> {
   return readOnUse(states, () => import('./point_state').then((m) => m.PointState));
+}
+
+/** The post detail's comments, for a reply pressed under a feed card. */
+export function readNewsfeedState(states: StateReader): Promise<NewsfeedState> {
+  return readOnUse(states, () => import('./newsfeed_state').then((m) => m.NewsfeedState));
 }

@@ -7,7 +7,10 @@ import { useTr } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
 import type { CommentModel } from '../../models/comment_model';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
-import type { UserLearningContentModel } from '../../models/user_learning_content_model';
+import {
+  hasReadPost,
+  type UserLearningContentModel,
+} from '../../models/user_learning_content_model';
 import type { AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import {
@@ -17,7 +20,6 @@ import {
 } from '../../route/screen_registry';
 import { openRegistrationSheet, openUnauthorizedSheet, passGates } from '../../route/tap_gates';
 import { AuthState } from '../../states/auth_state';
-import { CertificateState } from '../../states/certificate_state';
 import { CommentState } from '../../states/comment_state';
 import { CommentStore, PostStore } from '../../states/post_store';
 import { PostCommentCard } from './comment_card/comment_card';
@@ -355,9 +357,8 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
   const { post, callback, userLearningContentModel = null } = props;
   const navigator = useNavigator();
   const states = useAppStates();
-  const certificates = useRead(CertificateState);
   const { shown, keep } = useShownPost(post);
-  const isRead = certificates.checkReadThisPost(userLearningContentModel, shown);
+  const isRead = hasReadPost(userLearningContentModel, shown.id);
   const options = detailOptions(props);
 
   return (

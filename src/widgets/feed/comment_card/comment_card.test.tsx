@@ -158,7 +158,7 @@ describe('comment reactions', () => {
     const view = await renderCard();
     await view.user.click(button('Reply'));
     expect(view.onReply).toHaveBeenCalledTimes(1);
-    expect(view.states.read(NewsfeedState).mention).toBe(view.comment);
+    await waitFor(() => expect(view.states.read(NewsfeedState).mention).toBe(view.comment));
   });
 
   it.each([

@@ -16,7 +16,7 @@ import { openScreen } from '../../../route/screen_registry';
 import { passGates } from '../../../route/tap_gates';
 import { openWebLink } from '../../../route/web_links';
 import type { CommentState } from '../../../states/comment_state';
-import { NewsfeedState } from '../../../states/newsfeed_state';
+import { readNewsfeedState } from '../../../states/read_on_use';
 import { ModifyLinkify, COLLAPSED_RUN_LENGTH } from '../../../utils/modify_linkify';
 import { formatTime } from '../../../utils/time_formatter';
 import { textLength } from '../../../utils/truncator';
@@ -93,7 +93,12 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
 
   const reply = () => {
     onReply?.();
-    states.read(NewsfeedState).setMention(comment);
+    // The mention lives with the detail's comments, whose code the reply's detail brings:
+    // a card in the feed does not carry it.
+    void readNewsfeedState(states).then(
+      (comments) => comments.setMention(comment),
+      () => navigator.showMessageBar(tr('action_failed'), failureRed),
+    );
   };
 
   return (
