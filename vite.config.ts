@@ -17,6 +17,7 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 const firstLoad = JSON.parse(readFileSync(path.join(root, 'scripts/first_load.json'), 'utf8')) as {
   firstCard: string[];
   firstSheet: string[];
+  notFirstCard: string[];
 };
 /** Where the build notes which files the first card and the first sheet load (for size.mjs). */
 export const FIRST_LOAD_REPORT = path.join(root, 'node_modules/.vite/first-load.json');
@@ -70,7 +71,7 @@ function firstLoadFiles(bundle: Record<string, { type: string }>) {
   const sheet = filesOf(chunks, chunksHolding(chunks, firstLoad.firstSheet)).filter(
     (file) => !cardSet.has(file),
   );
-  return { entry: entry.map((c) => c.fileName), card, sheet };
+  return { chunks, entry: entry.map((c) => c.fileName), card, sheet };
 }
 
 const firstCardFiles = new Set<string>();
@@ -105,7 +106,15 @@ function firstLoadPlugin(): Plugin {
       },
     },
     generateBundle(_options, bundle) {
-      const { entry, card, sheet } = firstLoadFiles(bundle);
+      const { chunks, entry, card, sheet } = firstLoadFiles(bundle);
+      const cardSet = new Set(card);
+      for (const module of firstLoad.notFirstCard) {
+        const prefix = path.join(root, module);
+        const early = chunks.find(
+          (c) => cardSet.has(c.fileName) && c.moduleIds.some((id) => id.startsWith(prefix)),
+        );
+        if (early) this.error(`${module} is among the first card's files (in ${early.fileName})`);
+      }
       firstCardFiles.clear();
       for (const file of card) firstCardFiles.add(file);
       mkdirSync(path.dirname(FIRST_LOAD_REPORT), { recursive: true });
