@@ -180,6 +180,9 @@ test('the newsfeed announces the daily point once a day, with the balance', asyn
     page.getByRole('tabpanel', { name: 'newsfeed' }).locator('article[data-post-id]').first(),
   ).toBeVisible();
   await expect(page.getByTestId('daily-reward')).toHaveCount(0);
+  // The profile tab reads the profile again once the start has settled; that read may
+  // still be under the route when the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('the guest banner shows its picture and opens the registration', async ({ page }) => {

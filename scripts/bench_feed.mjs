@@ -1,16 +1,17 @@
-/* global window, document, MutationObserver, requestAnimationFrame */
+/* global window, document */
 // Benchmark of a long newsfeed on a phone-sized headless Chromium with a 4x slower CPU: a
 // page of 500 posts (copies of the stand-in's seeded posts) for a signed-in farmer, the
 // time to the first card, the DOM size, the JS heap and the long tasks after scrolling to
-// the end, and the time from a tap on Like to the painted change. Run with
+// the end, and the time from a tap on Like to the painted change (the browser's own event
+// timing of the tap: from the input to the next frame painted after it). Run with
 // `npm run bench:feed` (it builds the app first). Prints figures; asserts nothing.
 import { storeLogin } from '../e2e/helpers.ts';
 import { base, launchBrowser, phoneContext, slowDown, startServer } from './bench_common.mjs';
 
 const POSTS = 500;
 
-function watchLongTasks() {
-  const state = { longTasks: 0, longTaskMs: 0 };
+function watchPage() {
+  const state = { longTasks: 0, longTaskMs: 0, clicks: [] };
   window.__bench = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -18,24 +19,47 @@ function watchLongTasks() {
       state.longTaskMs += entry.duration;
     }
   }).observe({ type: 'longtask', buffered: true });
+  // Taps that took 16 ms or more from the input to the next paint (shorter ones are not
+  // reported by the browser).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'click') state.clicks.push(entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
 
-// Taps Like on the first card not yet liked; resolves with the milliseconds until the
-// frame after the button shows the change.
-function likeToPaint() {
-  const feed = document.querySelector('[role="feed"]');
-  const button = feed.querySelector('article [aria-pressed="false"]');
-  const article = button.closest('article');
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const observer = new MutationObserver(() => {
-      if (!article.querySelector('[aria-pressed="true"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-    });
-    observer.observe(article, { attributes: true, subtree: true, childList: true });
-    button.click();
-  });
+/** Waits until no request has started for a second: the start's own loads are done. */
+async function settle(page) {
+  for (let last = -1, i = 0; i < 30; i++) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === last) return;
+    last = count;
+    await page.waitForTimeout(1000);
+  }
+}
+
+/**
+ * Taps Like (a real tap, through the browser's input) on the first card not yet liked;
+ * resolves with the milliseconds from the tap to the painted change, 16 when the browser
+ * reports none (under 16 ms).
+ */
+async function likeToPaint(page) {
+  const before = await page.evaluate(() => window.__bench.clicks.length);
+  const feed = page.getByRole('tabpanel', { name: 'newsfeed' }).getByRole('feed');
+  const article = feed
+    .getByRole('article')
+    .filter({ has: page.locator('[aria-pressed="false"]') })
+    .first();
+  const id = await article.getAttribute('data-post-id');
+  const card = feed.locator(`article[data-post-id="${id}"]`);
+  await card.locator('[aria-pressed="false"]').first().click();
+  await card.locator('[aria-pressed="true"]').first().waitFor();
+  for (let i = 0; i < 20; i++) {
+    const clicks = await page.evaluate(() => window.__bench.clicks);
+    if (clicks.length > before) return clicks.at(-1);
+    await page.waitForTimeout(50);
+  }
+  return 16;
 }
 
 const server = await startServer();
@@ -63,7 +87,7 @@ try {
   const context = await phoneContext(browser, { baseURL: base, serviceWorkers: 'block' });
   const page = await context.newPage();
   await storeLogin(page, context.request, 1);
-  await context.addInitScript(watchLongTasks);
+  await context.addInitScript(watchPage);
   await page.route('**/api/v1/posts/newsfeed?page=1&last_id=0', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
@@ -76,8 +100,17 @@ try {
   const firstCard = Date.now() - started;
   const nodesBefore = await page.evaluate(() => document.getElementsByTagName('*').length);
 
+  // A farmer's first like comes after reading the card: the likes are taken once the
+  // start's loads (the other tabs' data, held back until the first card) have settled.
+  await settle(page);
+  // The first start asks for the language; a farmer answers it before reading on.
+  const english = page.getByRole('dialog').getByRole('button', { name: 'English' });
+  if (await english.isVisible()) {
+    await english.click();
+    await english.waitFor({ state: 'hidden' });
+  }
   const likeMs = [];
-  for (let i = 0; i < 5; i++) likeMs.push(await page.evaluate(likeToPaint));
+  for (let i = 0; i < 5; i++) likeMs.push(await likeToPaint(page));
 
   const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
   const longBefore = await page.evaluate(() => ({ ...window.__bench }));

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { BrowserRouter } from 'react-router';
 import type { AppConfig } from './core/config';
 import { Localization } from './core/localization';
 import { LocalizationProvider } from './core/localization_react';
@@ -16,7 +15,7 @@ import { NavigatorHost } from './platform/navigator_host';
 import type { CacheBox, Platform, Preferences } from './platform/platform';
 import { RestartScope } from './restart_scope';
 import './registrations';
-import { AppRoutes, buildRouteObjects } from './route/route_table';
+import { AppRoutes } from './route/route_table';
 import { AppUtils } from './utils/app_utils';
 import { useAppStates } from './core/app_states_react';
 import { openRegistrationSheet } from './route/tap_gates';
@@ -91,7 +90,7 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
   }
 }
 
-/** The root: owns the route table and gives the app its look. */
+/** The root: the navigator over the main screen, opened on the address. */
 export function AgriApp({
   deepLinkChannelName,
   siteUrl,
@@ -99,7 +98,6 @@ export function AgriApp({
   deepLinkChannelName: string;
   siteUrl: string;
 }) {
-  const [router] = useState(buildRouteObjects);
   const [navigator] = useState(() => new AppNavigator());
   const states = useAppStates();
   useEffect(() => {
@@ -111,10 +109,8 @@ export function AgriApp({
     });
   }, [deepLinkChannelName, siteUrl, navigator, states]);
   return (
-    <BrowserRouter>
-      <NavigatorHost navigator={navigator} boundary={ErrorBoundary}>
-        <AppRoutes routes={router} />
-      </NavigatorHost>
-    </BrowserRouter>
+    <NavigatorHost navigator={navigator} boundary={ErrorBoundary}>
+      <AppRoutes />
+    </NavigatorHost>
   );
 }

@@ -30,3 +30,30 @@ export function withTimeout<T, F>(promise: Promise<T>, ms: number, fallback: F):
     );
   });
 }
+
+/** The longest `afterPaint` waits, should no frame come (a page going to the background). */
+const PAINT_WAIT_LIMIT_MS = 100;
+
+/**
+ * Resolves once the frame being built now has been painted, so work that the user does
+ * not see (a request, a log line) runs behind the change they do see. Where nothing
+ * paints (a hidden page, tests outside a browser) it resolves at once.
+ */
+export function afterPaint(): Promise<void> {
+  if (
+    typeof requestAnimationFrame !== 'function' ||
+    typeof document === 'undefined' ||
+    document.visibilityState !== 'visible'
+  ) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, PAINT_WAIT_LIMIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }, 0),
+    );
+  });
+}

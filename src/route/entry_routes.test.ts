@@ -1,14 +1,9 @@
-import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { entryRoutes, entryTarget } from './entry_routes';
+import { entryRoutes, entryTarget, matchEntryRoute } from './entry_routes';
 
 function open(pathname: string) {
-  const matches = matchRoutes(
-    entryRoutes.map((route) => ({ path: route.path, route })),
-    pathname,
-  );
-  const match = matches?.[0]?.route;
-  return match ? entryTarget(match.route, pathname) : null;
+  const route = matchEntryRoute(pathname);
+  return route ? entryTarget(route, pathname) : null;
 }
 
 describe('entry routes', () => {
@@ -47,5 +42,16 @@ describe('entry routes', () => {
   it('matches no unknown path', () => {
     expect(open('/nowhere')).toBeNull();
     expect(open('/post/1/extra')).toBeNull();
+    expect(open('/post')).toBeNull();
+    expect(open('/organizations')).toBeNull();
+  });
+
+  it.each([
+    ['/POST/5', { tab: 0, deeplink: 'post', id: 5 }],
+    ['/post/5/', { tab: 0, deeplink: 'post', id: 5 }],
+    ['/Market/', { tab: 0, deeplink: 'market', id: null }],
+    ['', { tab: null, deeplink: null, id: null }],
+  ])('reads %s regardless of case and a trailing slash', (path, target) => {
+    expect(open(path)).toEqual(target);
   });
 });

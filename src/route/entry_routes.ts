@@ -43,3 +43,27 @@ export function entryTarget(route: EntryRoute, pathname: string): EntryTarget {
   if (!/^\d+$/.test(segment)) return { tab: 0, deeplink: null, id: null };
   return { tab: route.tab, deeplink: route.deeplink, id: Number.parseInt(segment, 10) };
 }
+
+/** A link the app does not know opens the newsfeed and nothing on top. */
+export const UNKNOWN_PATH: EntryRoute = { path: '*', tab: 0, deeplink: null, hasId: false };
+
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((segment) => segment.length > 0);
+}
+
+const patterns = entryRoutes.map((route) => ({ route, segments: segmentsOf(route.path) }));
+
+/**
+ * The entry route of an address path, or null for one the app does not know. Letters
+ * are matched regardless of case and a trailing slash is ignored, as links typed or
+ * shared by hand often differ there; `:id` stands for any one segment.
+ */
+export function matchEntryRoute(pathname: string): EntryRoute | null {
+  const segments = segmentsOf(pathname).map((segment) => segment.toLowerCase());
+  const match = patterns.find(
+    (pattern) =>
+      pattern.segments.length === segments.length &&
+      pattern.segments.every((part, i) => part.startsWith(':') || part === segments[i]),
+  );
+  return match?.route ?? null;
+}

@@ -1,29 +1,19 @@
-import { useEffect, useLayoutEffect } from 'react';
-import { useLocation, useNavigate, useRoutes, type RouteObject } from 'react-router';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useRead } from '../core/app_states_react';
 import { MainScreen } from '../screens/main_screen';
 import { NavigationState } from '../states/navigation_state';
-import { entryRoutes, entryTarget, type EntryRoute } from './entry_routes';
+import { BrowserLocation, type AppLocation } from './browser_location';
+import { entryTarget, matchEntryRoute, UNKNOWN_PATH } from './entry_routes';
 
-function EntryScreen({ route }: { route: EntryRoute }) {
+function EntryScreen({ location }: { location: AppLocation }) {
   const navigation = useRead(NavigationState);
-  const location = useLocation();
+  const route = matchEntryRoute(location.pathname) ?? UNKNOWN_PATH;
   const target = entryTarget(route, location.pathname);
   // Runs on every build of the route, before paint, so the bar shows the chosen tab.
   useLayoutEffect(() => {
     if (target.tab !== null) navigation.setIndex(target.tab);
   }, [navigation, target.tab, location.key]);
   return <MainScreen deeplink={target.deeplink} id={target.id} linkKey={location.key} />;
-}
-
-/** A link the app does not know opens the newsfeed and nothing on top. */
-const UNKNOWN_PATH: EntryRoute = { path: '*', tab: 0, deeplink: null, hasId: false };
-
-export function buildRouteObjects(): RouteObject[] {
-  return [
-    ...entryRoutes.map((route) => ({ path: route.path, element: <EntryScreen route={route} /> })),
-    { path: '*', element: <EntryScreen route={UNKNOWN_PATH} /> },
-  ];
 }
 
 interface LaunchParams {
@@ -53,24 +43,21 @@ export function launchedPath(target: string | undefined, origin: string): string
 
 /**
  * An installed app asks the browser to hand it links in its scope instead of opening a
- * second window: each becomes a route change under the running shell.
+ * second window: each becomes a new address under the running shell.
  */
-function LaunchedLinks() {
-  const navigate = useNavigate();
+function useLaunchedLinks(location: BrowserLocation) {
   useEffect(() => {
     window.launchQueue?.setConsumer((params) => {
-      const path = launchedPath(params.targetURL, location.origin);
-      if (path !== null) void navigate(path);
+      const path = launchedPath(params.targetURL, window.location.origin);
+      if (path !== null) location.navigate(path);
     });
-  }, [navigate]);
-  return null;
+  }, [location]);
 }
 
-export function AppRoutes({ routes }: { routes: RouteObject[] }) {
-  return (
-    <>
-      <LaunchedLinks />
-      {useRoutes(routes)}
-    </>
-  );
+/** The main screen, opened on what the address asks for. */
+export function AppRoutes() {
+  const [location] = useState(() => new BrowserLocation(window));
+  const current = useSyncExternalStore(location.subscribe, location.read);
+  useLaunchedLinks(location);
+  return <EntryScreen location={current} />;
 }

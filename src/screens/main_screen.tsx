@@ -266,6 +266,19 @@ export function MainScreen({
   // not asked for (nor kept on the device) for a farmer who never opens it.
   const [communitiesShown, setCommunitiesShown] = useState(current === 1);
   if (current === 1 && !communitiesShown) setCommunitiesShown(true);
+  // The explore, inbox and profile tabs are built once the start lets the other tabs'
+  // data load (or one of them is chosen), so their code and first build never compete
+  // with the first card on a slow phone; then they are kept.
+  const [restShown, setRestShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    states.later(() => {
+      if (live) setRestShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [states]);
   const signedIn = isSignedIn(auth.status);
   return (
     <div className="main-screen">
@@ -288,16 +301,16 @@ export function MainScreen({
           active={current === 2}
           label={menuLabel(settings.menus, 'explore', languageCode, tr)}
         >
-          <ExploreTab />
+          {restShown || current === 2 ? <ExploreTab /> : null}
         </TabPage>
         <TabPage
           active={current === 3}
           label={menuLabel(settings.menus, 'inbox', languageCode, tr)}
         >
-          <InboxScreen />
+          {restShown || current === 3 ? <InboxScreen /> : null}
         </TabPage>
         <TabPage active={current === 4} label={menuLabel(settings.menus, 'me', languageCode, tr)}>
-          {signedIn ? <ProfileTab /> : null}
+          {signedIn && (restShown || current === 4) ? <ProfileTab /> : null}
         </TabPage>
         <ConnectionPill
           authStatus={auth.status}

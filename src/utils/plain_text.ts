@@ -4,6 +4,20 @@
  */
 export function htmlToPlainText(text: string): string {
   if (!/<[a-z!/]/i.test(text)) return text;
+  // A card asks again each time it rerenders (a like, a new count): parsing is the costly
+  // part on a slow phone, so the last few answers are kept.
+  const known = recent.get(text);
+  if (known !== undefined) return known;
+  const plain = parse(text);
+  if (recent.size >= RECENT_LIMIT) recent.delete(recent.keys().next().value as string);
+  recent.set(text, plain);
+  return plain;
+}
+
+const RECENT_LIMIT = 100;
+const recent = new Map<string, string>();
+
+function parse(text: string): string {
   if (typeof DOMParser !== 'undefined') {
     const body = new DOMParser().parseFromString(text, 'text/html').body;
     for (const br of body.querySelectorAll('br')) br.replaceWith('\n');

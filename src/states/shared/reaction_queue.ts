@@ -1,3 +1,4 @@
+import { afterPaint } from '../../core/clock';
 import type { Keyed, RecordStore } from './record_store';
 
 /**
@@ -97,7 +98,11 @@ export class ReactionQueue<R extends Keyed, Op, Snap> {
     burst.steps.push(step);
     this.store.update(id, apply, record);
 
-    const answered = burst.tail.then(request).catch(() => false);
+    // The request waits for the change to be painted: a tap shows at once on a slow phone.
+    const answered = burst.tail
+      .then(afterPaint)
+      .then(request)
+      .catch(() => false);
     burst.tail = answered;
     step.outcome = (await answered) ? 'confirmed' : 'refused';
 

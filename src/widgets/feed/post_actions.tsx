@@ -8,6 +8,7 @@ import type { AppStates } from '../../core/app_states';
 import { useAppStates, useRead } from '../../core/app_states_react';
 import { usePost } from '../use_record';
 import { AuthStatus } from '../../core/enums';
+import { afterPaint } from '../../core/clock';
 import { locator } from '../../core/locator';
 import { useTr } from '../../core/localization_react';
 import { ConfigToken, platform } from '../../core/setup_locator';
@@ -61,6 +62,7 @@ export async function pressReaction(
     // The like paints first; the event goes out behind it.
     void ctx.reactionState.reactionPost(post, type);
     onLiked?.(post);
+    await afterPaint();
     await ctx.analytics.reaction(type !== 0 ? 'like' : 'Unlike', String(post.id), location ?? null);
   } catch (error) {
     console.debug('this is error', errorName(error));
