@@ -33,7 +33,8 @@ describe('InitLanguageSetting', () => {
     const view = await renderInApp(<p>under</p>);
     void view.navigator.showBottomSheet(<InitLanguageSetting />, { fullHeight: true });
     await userEvent.click(await screen.findByRole('button', { name: 'မြန်မာ' }));
-    expect(view.localization.locale).toBe('my_MM');
+    // The Myanmar table is fetched on the switch: the locale changes once it has come.
+    await vi.waitFor(() => expect(view.localization.locale).toBe('my_MM'));
     expect(view.navigator.layers).toHaveLength(0);
 
     void view.navigator.showBottomSheet(<InitLanguageSetting />, { fullHeight: true });
