@@ -17,6 +17,7 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 const firstLoad = JSON.parse(readFileSync(path.join(root, 'scripts/first_load.json'), 'utf8')) as {
   firstCard: string[];
   firstSheet: string[];
+  notFirstCard: string[];
 };
 /** Where the build notes which files the first card and the first sheet load (for size.mjs). */
 export const FIRST_LOAD_REPORT = path.join(root, 'node_modules/.vite/first-load.json');
@@ -60,27 +61,66 @@ function chunksHolding(chunks: OutChunk[], modules: string[]): OutChunk[] {
 
 // Works out, once the chunks are known, which files the first card and the first sheet
 // need: the first card's go into the service worker's precache, both into the size report.
+function firstLoadFiles(bundle: Record<string, { type: string }>) {
+  const chunks = Object.values(bundle).filter(
+    (item): item is typeof item & OutChunk => item.type === 'chunk',
+  ) as unknown as OutChunk[];
+  const entry = chunks.filter((chunk) => chunk.isEntry);
+  const card = filesOf(chunks, [...entry, ...chunksHolding(chunks, firstLoad.firstCard)]);
+  const cardSet = new Set(card);
+  const sheet = filesOf(chunks, chunksHolding(chunks, firstLoad.firstSheet)).filter(
+    (file) => !cardSet.has(file),
+  );
+  return { chunks, entry: entry.map((c) => c.fileName), card, sheet };
+}
+
 const firstCardFiles = new Set<string>();
 function firstLoadPlugin(): Plugin {
+  let base = '/';
   return {
     name: 'greviant-first-load',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    // The first card's scripts are asked for with the entry rather than after it has
+    // run, which on a line with a long round trip saves a wait of one trip or more.
+    // The texts are left out: only the app language's table is fetched.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const { entry, card } = firstLoadFiles(ctx.bundle);
+        return card
+          .filter(
+            (file) =>
+              file.endsWith('.js') &&
+              !entry.includes(file) &&
+              !file.startsWith('assets/translations_'),
+          )
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter(
-        (item): item is typeof item & OutChunk => item.type === 'chunk',
-      ) as unknown as OutChunk[];
-      const entry = chunks.filter((chunk) => chunk.isEntry);
-      const card = filesOf(chunks, [...entry, ...chunksHolding(chunks, firstLoad.firstCard)]);
+      const { chunks, entry, card, sheet } = firstLoadFiles(bundle);
       const cardSet = new Set(card);
-      const sheet = filesOf(chunks, chunksHolding(chunks, firstLoad.firstSheet)).filter(
-        (file) => !cardSet.has(file),
-      );
+      for (const module of firstLoad.notFirstCard) {
+        const prefix = path.join(root, module);
+        const early = chunks.find(
+          (c) => cardSet.has(c.fileName) && c.moduleIds.some((id) => id.startsWith(prefix)),
+        );
+        if (early) this.error(`${module} is among the first card's files (in ${early.fileName})`);
+      }
       firstCardFiles.clear();
       for (const file of card) firstCardFiles.add(file);
       mkdirSync(path.dirname(FIRST_LOAD_REPORT), { recursive: true });
       writeFileSync(
         FIRST_LOAD_REPORT,
-        JSON.stringify({ entry: entry.map((c) => c.fileName), firstCard: card, firstSheet: sheet }),
+        JSON.stringify({ entry, firstCard: card, firstSheet: sheet }),
       );
     },
   };
@@ -172,6 +212,7 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: false },
+
   server: { proxy },
   preview: { proxy },
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { pullToRefresh, resetStandIn } from './helpers';
+import { pullToRefresh, resetStandIn, storeLogin } from './helpers';
+import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -102,4 +103,55 @@ test('a long feed keeps only the rows near the screen, and the pull to refresh s
   await pullToRefresh(page);
   await expect.poll(() => feed.served()).toBe(before + 1);
   await expect(cards(page).first()).toBeVisible();
+});
+
+// Code that only a tap, an answer or a later reply shows; none of it may hold back the first card.
+const LATER_CODE = [
+  'photo_zoom_slider',
+  'comment_menu',
+  'quiz_group_card',
+  'pop_up_score',
+  'permission_sheets',
+  'purify',
+  'linkify',
+];
+
+test('the first card comes without the code of what only a tap or a later reply shows', async ({
+  page,
+  request,
+}) => {
+  await storeLogin(page, request, 1);
+  // Slow quizzes: the first card must not wait for them, nor for their cards' code.
+  await request.post('/__test/fault', { data: { path: '/quiz/user_answers', delayMs: 2000 } });
+  // The moment the first card is in the page, on the page's own clock.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('article[data-post-id]')) return;
+      (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  // The quizzes come after the posts, and with them their cards' code.
+  const quiz = page.getByTestId('feed-row').first().getByRole('article', { name: 'Quiz' });
+  await expect(quiz.first()).toBeVisible();
+  const scripts = await page.evaluate(() => {
+    const at = (window as unknown as { firstCardAt: number }).firstCardAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, before: entry.startTime < at }));
+  });
+  const before = scripts.filter((s) => s.before).map((s) => s.path);
+  expect(before.some((path) => path.includes('newsfeed_post_row'))).toBe(true);
+  for (const name of LATER_CODE) {
+    expect(
+      before.filter((path) => path.includes(`/${name}`)),
+      name,
+    ).toEqual([]);
+  }
+  // Feed cards show plain text: the HTML sanitiser waits for a post's detail.
+  expect(scripts.filter((s) => s.path.includes('/purify'))).toEqual([]);
+  await expectAccessible(page, 'signed-in newsfeed after its quizzes came');
 });

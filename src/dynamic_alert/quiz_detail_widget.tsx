@@ -5,8 +5,7 @@ import { DynamicAlertState } from '../states/dynamic_alert_state';
 import type { QuizGroup } from '../states/shared/quiz_groups';
 import { LeadingBackIcon } from '../widgets/buttons';
 import { RetryNotice } from '../widgets/retry_notice';
-import { MultiQuizCard } from '../widgets/quiz/multi_quiz_card';
-import { QuizCard } from '../widgets/quiz/quiz_card';
+import { QuizGroupCard } from '../widgets/quiz/quiz_group_card';
 import { Spinner } from '../widgets/spinner';
 import './quiz_detail_widget.css';
 
@@ -39,13 +38,9 @@ function QuizList({ quizFormId }: { quizFormId: number }) {
   }
   return (
     <div className="quiz-detail__list">
-      {alerts.quizGroups.map((group, position) =>
-        group.length === 1 ? (
-          <QuizCard key={groupKey(group, position)} question={group[0]!} certificateMode />
-        ) : (
-          <MultiQuizCard key={groupKey(group, position)} questions={group} certificateMode />
-        ),
-      )}
+      {alerts.quizGroups.map((group, position) => (
+        <QuizGroupCard key={groupKey(group, position)} group={group} certificateMode />
+      ))}
       <p className="quiz-detail__end">No more quizzes!</p>
     </div>
   );

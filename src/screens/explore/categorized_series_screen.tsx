@@ -12,8 +12,7 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { ExploreState } from '../../states/explore_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { FeedLoading } from '../../widgets/loading_skeletons';
-import { MultiQuizCard } from '../../widgets/quiz/multi_quiz_card';
-import { QuizCard } from '../../widgets/quiz/quiz_card';
+import { QuizGroupCard } from '../../widgets/quiz/quiz_group_card';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { ExploreFeedList, FeedEnd, NextPageRow } from './explore_feed';
 import { HeaderPill, PosterHeader } from './poster_header';
@@ -65,13 +64,9 @@ function QuizList() {
   const groups = useWatch(ExploreState, (s) => s.quizGroups);
   return (
     <div className="category-quizzes">
-      {groups.map((group) =>
-        group.length < 2 ? (
-          <QuizCard key={group[0]!.id} question={group[0]!} />
-        ) : (
-          <MultiQuizCard key={group[0]!.id} questions={group} />
-        ),
-      )}
+      {groups.map((group) => (
+        <QuizGroupCard key={group[0]!.id} group={group} />
+      ))}
       <FeedEnd text="No more quizzes!" />
     </div>
   );

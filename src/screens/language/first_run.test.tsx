@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../test/fakes';
@@ -33,8 +33,8 @@ describe('InitLanguageSetting', () => {
     const view = await renderInApp(<p>under</p>);
     void view.navigator.showBottomSheet(<InitLanguageSetting />, { fullHeight: true });
     await userEvent.click(await screen.findByRole('button', { name: 'မြန်မာ' }));
-    // The Myanmar table is fetched on the switch: the locale changes once it has come.
-    await vi.waitFor(() => expect(view.localization.locale).toBe('my_MM'));
+    // The Myanmar table loads first.
+    await waitFor(() => expect(view.localization.locale).toBe('my_MM'));
     expect(view.navigator.layers).toHaveLength(0);
 
     void view.navigator.showBottomSheet(<InitLanguageSetting />, { fullHeight: true });

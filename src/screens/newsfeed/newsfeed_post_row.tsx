@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { preloadable } from '../../core/preloadable';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { QuizGroup } from '../../states/shared/quiz_groups';
+import { ErrorBoundary } from '../../widgets/error_boundary';
 import { FirstScreenImages } from '../../widgets/feed/network_image';
 import { PostCardForMultiQuiz } from '../../widgets/feed/post_card';
-import { MultiQuizCard } from '../../widgets/quiz/multi_quiz_card';
-import { QuizCard } from '../../widgets/quiz/quiz_card';
 import './newsfeed_screen.css';
 
 export interface NewsfeedPostRowProps {
@@ -28,6 +28,30 @@ const SuggestedOrganizationWidget = lazy(() =>
   })),
 );
 
+// The quiz groups are woven in after the first cards, so the quiz cards' code is no part of
+// what the first card waits for: it is asked for once that card is on the screen, and a
+// group that comes before it stays out until it can be drawn whole (no half-sized box
+// that would grow and push the rows under it).
+const quizCards = preloadable(() =>
+  import('../../widgets/quiz/quiz_group_card').then((m) => m.QuizGroupCard),
+);
+const QuizGroupCard = quizCards.Component;
+
+/** Asks for the quiz cards' code after the first row has been painted. */
+function useQuizCardsAfterPaint(first: boolean): void {
+  useEffect(() => {
+    if (!first) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void quizCards.preload(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [first]);
+}
+
 /** One row of the newsfeed: the post's card with what hangs under it. */
 export function NewsfeedPostRow({
   post,
@@ -37,10 +61,18 @@ export function NewsfeedPostRow({
   showOrganizations,
   index,
 }: NewsfeedPostRowProps) {
+  useQuizCardsAfterPaint(index === 0);
   return (
     <FirstScreenImages.Provider value={index === 0}>
       <PostCardForMultiQuiz post={post} likeCallback={logLike} highlight={highlight} index={index}>
-        {quizGroup ? <QuizGroupSlot group={quizGroup} /> : null}
+        {quizGroup ? (
+          // A quiz whose code cannot come is one line with Reload, the feed around it kept.
+          <ErrorBoundary variant="inline">
+            <Suspense fallback={null}>
+              <QuizGroupCard group={quizGroup} />
+            </Suspense>
+          </ErrorBoundary>
+        ) : null}
         <Suspense fallback={null}>
           {showProducts ? <SuggestProductWidget /> : null}
           {showOrganizations ? <SuggestedOrganizationWidget /> : null}
@@ -48,11 +80,4 @@ export function NewsfeedPostRow({
       </PostCardForMultiQuiz>
     </FirstScreenImages.Provider>
   );
-}
-
-/** A one-question group is a single quiz card; a longer one steps through its questions. */
-function QuizGroupSlot({ group }: { group: QuizGroup }) {
-  const [first] = group;
-  if (!first) return null;
-  return group.length === 1 ? <QuizCard question={first} /> : <MultiQuizCard questions={group} />;
 }

@@ -1,14 +1,15 @@
 import { useWatch } from '../../core/app_states_react';
+import type { Localization } from '../../core/localization';
 import { useLocalization } from '../../core/localization_react';
 import { platform } from '../../core/setup_locator';
-import type { AppNavigator } from '../../platform/navigator';
+import { loadWithRetry } from '../../core/preloadable';
+import { failureRed, type AppNavigator } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator_host';
 import { openScreen } from '../../route/screen_registry';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { ProfileState } from '../../states/profile_state';
 import { useAppStates } from '../../core/app_states_react';
 import { truncate } from '../../utils/truncator';
-import { showLocationPermissions } from '../permission_sheets';
 import { WeatherIcon } from './weather_icon';
 import { dayAndTimeText, forecastChanceText, placeName, temperatureText } from './weather_texts';
 import './mini_weather_widget.css';
@@ -25,7 +26,7 @@ export async function enableWeather(
   navigator: AppNavigator,
   profile: ProfileState,
   feed: FeedPoolState,
-  languageCode: string,
+  { tr, languageCode }: Pick<Localization, 'tr' | 'languageCode'>,
 ): Promise<void> {
   const position = platform().position;
   let granted = isGranted(await position.checkPermission().catch(() => 'denied'));
@@ -34,7 +35,11 @@ export async function enableWeather(
     granted = isGranted(await position.checkPermission().catch(() => 'denied'));
   }
   if (!granted) {
-    void showLocationPermissions(navigator);
+    // Only a refusal needs the sheet, so its code comes with one, not with the card.
+    void loadWithRetry(() => import('../permission_sheets')).then(
+      (sheets) => void sheets.showLocationPermissions(navigator),
+      () => navigator.showMessageBar(tr('action_failed'), failureRed),
+    );
     return;
   }
   await profile.getLocation();
@@ -46,7 +51,8 @@ export function MiniWeatherWidget() {
   const weather = useWatch(FeedPoolState, (s) => s.weather2model);
   const states = useAppStates();
   const navigator = useNavigator();
-  const { tr, languageCode } = useLocalization();
+  const localization = useLocalization();
+  const { tr, languageCode } = localization;
   const english = languageCode === 'en';
 
   if (!weather) {
@@ -62,7 +68,7 @@ export function MiniWeatherWidget() {
               navigator,
               states.read(ProfileState),
               states.read(FeedPoolState),
-              languageCode,
+              localization,
             )
           }
         >

@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigator_host';
 import { buildScreen } from '../../route/screen_registry';
 import { CustomHtmlText } from '../custom_html_text';
 import { useLongPress } from '../use_long_press';
-import { PhotoZoomSlider } from './photo_zoom_slider';
+import { openPhotoViewer } from './photo_viewer';
 import { PostVideoPlayerOne } from './post_video';
 
 export type DetailItem =
@@ -39,11 +39,7 @@ function DetailImage({ path }: { path: string }) {
     <button
       type="button"
       className="gv-article-detail__image"
-      onClick={() =>
-        void navigator.push(
-          <PhotoZoomSlider images={[{ image: path, caption: null }]} initialIndex={0} />,
-        )
-      }
+      onClick={() => void openPhotoViewer(navigator, [{ image: path, caption: null }], 0)}
       {...longPress.handlers}
     >
       <img src={getSmallImage(path)} alt="" loading="lazy" />

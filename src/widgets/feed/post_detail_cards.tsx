@@ -18,7 +18,7 @@ import { ArticleDetailItems } from './article_detail_items';
 import { DetailCommentList } from './detail_comment_list';
 import { PostActionInfo } from './post_action_info';
 import { PostActions } from './post_actions';
-import { PostGalleryList } from './post_gallery';
+import { PostGalleryList } from './post_gallery_list';
 import { ArticlePostHeader, QaPostHeader } from './post_headers';
 import { PostText } from './post_text';
 import { namedLesson, seriesBox, stepThroughSeries } from './series_steps';

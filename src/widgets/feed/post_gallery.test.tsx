@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { Images } from '../../models/newsfeed_model';
 import { renderInApp } from '../../test/render';
-import { galleryRows, hiddenPhotoCount, PostGalleryList, PostNormalGallery } from './post_gallery';
+import { galleryRows, hiddenPhotoCount, PostNormalGallery } from './post_gallery';
+import { PostGalleryList } from './post_gallery_list';
 
 function photos(count: number): Images[] {
   return Array.from({ length: count }, (_, i) => ({

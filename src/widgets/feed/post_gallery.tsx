@@ -1,13 +1,9 @@
 import { memo, type KeyboardEvent } from 'react';
 import { getSmallImage } from '../../functions/functions';
-import { showPhotoDownloadMenu } from '../../functions/menus';
 import type { Images } from '../../models/newsfeed_model';
-import { useNavigator } from '../../platform/navigator_host';
 import type { Translate } from '../../core/localization';
 import { useTr } from '../../core/localization_react';
-import { useLongPress } from '../use_long_press';
 import { NetworkImage } from './network_image';
-import { PhotoZoomSlider } from './photo_zoom_slider';
 import './post_gallery.css';
 
 /** A feed card shows this many photos at most; the rest are counted on the last tile. */
@@ -15,7 +11,7 @@ export const GALLERY_SHOWN = 5;
 /** A failed tile is this high, whatever its row. */
 const ERROR_TILE_HEIGHT = 200;
 /** Width the browser may assume for the card while it lays out the tiles. */
-const CARD_WIDTH_HINT = 360;
+export const CARD_WIDTH_HINT = 360;
 
 export interface GalleryRow {
   /** Indexes into the post's image list. */
@@ -125,69 +121,6 @@ export const PostNormalGallery = memo(function PostNormalGallery({
             );
           })}
         </div>
-      ))}
-    </div>
-  );
-});
-
-export interface ImageItemProps {
-  image: Images;
-  /** Its place in the post's list, for the name of a photo without a caption. */
-  number: number;
-  onTap: () => void;
-  onLongPress: () => void;
-}
-
-/** One photo of a post detail: the whole width, its caption beneath. */
-export function ImageItem({ image, number, onTap, onLongPress }: ImageItemProps) {
-  const tr = useTr();
-  const longPress = useLongPress(onLongPress);
-  const caption = image.caption?.trim() ? image.caption : null;
-  return (
-    <div className="gv-photo-item">
-      <button
-        type="button"
-        className="gv-photo-item__button"
-        aria-label={caption ? undefined : tr('a11y_photo_numbered', number)}
-        {...longPress.handlers}
-        onClick={(event) => {
-          if (!longPress.consumeClick(event)) onTap();
-        }}
-      >
-        <NetworkImage
-          src={image.image ? getSmallImage(image.image) : null}
-          alt={caption ?? ''}
-          width={CARD_WIDTH_HINT}
-          height={300}
-          displayHeight="auto"
-          loadingHeight={300}
-          fit="contain"
-        />
-      </button>
-      {caption !== null ? <p className="gv-photo-item__caption">{caption}</p> : null}
-    </div>
-  );
-}
-
-/** A question detail's photos, one under another; a tap opens the full-screen viewer. */
-export const PostGalleryList = memo(function PostGalleryList({
-  images,
-}: {
-  images: readonly Images[];
-}) {
-  const navigator = useNavigator();
-  return (
-    <div>
-      {images.map((image, i) => (
-        <ImageItem
-          key={i}
-          image={image}
-          number={i + 1}
-          onTap={() => void navigator.push(<PhotoZoomSlider images={images} initialIndex={i} />)}
-          onLongPress={() => {
-            if (image.image) void showPhotoDownloadMenu(navigator, image.image);
-          }}
-        />
       ))}
     </div>
   );

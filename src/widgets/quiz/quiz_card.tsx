@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactN
 import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { locator } from '../../core/locator';
+import { preloadable } from '../../core/preloadable';
 import { useLocalization, useTr } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
 import type { Answers, QuizAnswer, QuizQuestions } from '../../models/quiz_model';
@@ -17,7 +18,6 @@ import { ProfileState } from '../../states/profile_state';
 import { FoundLink, useLinkifiedText } from '../../utils/modify_linkify';
 import { detectRtlDirectionality } from '../../utils/text_direction';
 import { NetworkImage } from '../feed/network_image';
-import { PopUpScore } from './pop_up_score';
 import {
   QUIZ_ANSWER_PATH,
   markedChoices,
@@ -29,6 +29,11 @@ import { QuizHeader } from './quiz_header';
 import { QuizChoices } from './quiz_selections';
 import { DialogAction, DialogBody } from '../dialog_body';
 import './quiz_card.css';
+
+// The score sheet shows only once the server took an answer: its code is asked for as the
+// answer goes out, so it is there by the time the verdict is.
+const scoreSheet = preloadable(() => import('./pop_up_score').then((m) => m.PopUpScore));
+const PopUpScore = scoreSheet.Component;
 
 /** The question text, with its web and e-mail addresses as links. */
 export const QuizText = memo(function QuizText({ text }: { text: string }) {
@@ -227,6 +232,7 @@ export function useQuizCardCore(certificateMode: boolean, choices: readonly Quiz
     async (quizFormId: number | null): Promise<QuizReplyOutcome> => {
       const body = quizAnswerBody(states.read(ProfileState).user.id, quizFormId, pending.current);
       busy.current = true;
+      void scoreSheet.preload();
       try {
         return await sendQuizAnswers(
           locator.get(ApiService),

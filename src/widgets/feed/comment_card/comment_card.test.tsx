@@ -187,7 +187,8 @@ describe('comment reactions', () => {
 });
 
 describe('comment menu', () => {
-  const items = () => screen.getAllByRole('menuitem').map((i) => i.textContent);
+  // The menu's code comes with the first press, so its items are waited for.
+  const items = async () => (await screen.findAllByRole('menuitem')).map((i) => i.textContent);
 
   it.each([
     ['a guest', 'guest', 42, ['Copy']],
@@ -196,7 +197,7 @@ describe('comment menu', () => {
   ] as const)('%s offers %o', async (_l, who, authorId, expected) => {
     const view = await renderCard(commentJson({ author_id: authorId }), who);
     fireEvent.contextMenu(bubble(view.container));
-    expect(items()).toEqual(expected);
+    expect(await items()).toEqual(expected);
   });
 
   it('the bubble is no focus stop of its own; the menu key opens the menu from inside it', async () => {
@@ -206,13 +207,13 @@ describe('comment menu', () => {
     const author = within(box).getByRole('button', { name: /Ko Aung/ });
     author.focus();
     await view.user.keyboard('{Shift>}{F10}{/Shift}');
-    expect(items()).toEqual(['Copy', 'Edit Comment', 'Delete']);
+    expect(await items()).toEqual(['Copy', 'Edit Comment', 'Delete']);
   });
 
   it('Copy copies the text and closes the menu', async () => {
     const view = await renderCard();
     fireEvent.contextMenu(bubble(view.container));
-    await view.user.click(screen.getByRole('menuitem', { name: 'Copy' }));
+    await view.user.click(await screen.findByRole('menuitem', { name: 'Copy' }));
     await waitFor(() => expect(view.navigator.layers).toHaveLength(0));
     expect(view.devices.clipboard.copies).toEqual(['Spray in the early morning.']);
   });
@@ -220,7 +221,7 @@ describe('comment menu', () => {
   it('Delete asks first; Cancel keeps the comment', async () => {
     const view = await renderCard();
     fireEvent.contextMenu(bubble(view.container));
-    await view.user.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    await view.user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     const dialog = await screen.findByRole('alertdialog');
     await view.user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(view.navigator.layers).toHaveLength(0));
@@ -243,7 +244,7 @@ describe('comment menu', () => {
     });
 
     fireEvent.contextMenu(bubble(view.container));
-    await view.user.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    await view.user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     const dialog = await screen.findByRole('alertdialog');
     await view.user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(view.navigator.layers).toHaveLength(0));
@@ -254,7 +255,7 @@ describe('comment menu', () => {
     const view = await renderCard();
     view.api.on('DELETE', '/posts/comments/801', { success: false, message: 'no' });
     fireEvent.contextMenu(bubble(view.container));
-    await view.user.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    await view.user.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     const dialog = await screen.findByRole('alertdialog');
     await view.user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() =>
@@ -272,7 +273,7 @@ describe('comment menu', () => {
     view.api.on('POST', '/posts/comments/801', answer);
     view.api.on('GET', /^\/posts\/comments\?/, { success: true, data: [], page: 1 });
     fireEvent.contextMenu(bubble(view.container));
-    await view.user.click(screen.getByRole('menuitem', { name: 'Edit Comment' }));
+    await view.user.click(await screen.findByRole('menuitem', { name: 'Edit Comment' }));
 
     const field = await screen.findByRole('textbox', { name: 'Edit Comment' });
     expect((field as HTMLTextAreaElement).value).toBe('Spray in the early morning.');
@@ -325,9 +326,14 @@ describe('comment pictures and counts', () => {
 
     await view.user.click(photo);
     expect(view.navigator.layers).toHaveLength(1);
-    expect(document.querySelector('img[src$="/medium/comments/leaf.jpg"]')).toBeTruthy();
+    // The viewer's code comes with the tap; once there, it holds the focus, and closing it
+    // gives the focus back to the photo.
+    const viewer = await screen.findByRole('dialog', { name: 'Photos' });
+    expect(viewer.querySelector('img[src$="/medium/comments/leaf.jpg"]')).toBeTruthy();
+    await waitFor(() => expect(viewer.contains(document.activeElement)).toBe(true));
     await view.user.click(screen.getByRole('button', { name: 'Close' }));
     expect(view.navigator.layers).toHaveLength(0);
+    await waitFor(() => expect(document.activeElement).toBe(photo));
   });
 
   it('a comment without a photo has no picture block', async () => {

@@ -7,7 +7,10 @@ import { useAppStates } from '../../../core/app_states_react';
 import { useLocalization, useTr } from '../../../core/localization_react';
 import { getSmallImage } from '../../../functions/functions';
 import type { CommentModel } from '../../../models/comment_model';
-import type { AppNavigator } from '../../../platform/navigator';
+import type { AppStates } from '../../../core/app_states';
+import type { Translate } from '../../../core/localization';
+import { loadWithRetry } from '../../../core/preloadable';
+import { failureRed, type AppNavigator } from '../../../platform/navigator';
 import { useNavigator } from '../../../platform/navigator_host';
 import { openScreen } from '../../../route/screen_registry';
 import { passGates } from '../../../route/tap_gates';
@@ -18,13 +21,29 @@ import { ModifyLinkify, COLLAPSED_RUN_LENGTH } from '../../../utils/modify_linki
 import { formatTime } from '../../../utils/time_formatter';
 import { textLength } from '../../../utils/truncator';
 import { useLongPress } from '../../use_long_press';
-import { PhotoZoomSlider } from '../photo_zoom_slider';
+import { openPhotoViewer } from '../photo_viewer';
 import { showReactionList } from '../show_reaction_list';
-import { showCommentMenu } from './comment_menu';
 import '../../buttons.css';
 
 export function openCommentAuthor(navigator: AppNavigator, authorId: number): void {
   void openScreen(navigator, 'UserPublicProfileScreen', { userId: String(authorId) });
+}
+
+/**
+ * The menu of a long press on a comment. Few comments are ever pressed, so its code (with
+ * the edit form) comes with the first press rather than with the card.
+ */
+function openCommentMenu(
+  navigator: AppNavigator,
+  states: AppStates,
+  state: CommentState,
+  comment: CommentModel,
+  tr: Translate,
+): void {
+  void loadWithRetry(() => import('./comment_menu')).then(
+    (menu) => void menu.showCommentMenu(navigator, states, state, comment, tr),
+    () => navigator.showMessageBar(tr('action_failed'), failureRed),
+  );
 }
 
 function present(text: string | null | undefined): text is string {
@@ -50,10 +69,9 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
   // The bubble's text can still be copied through the menu, so the browser's own
   // selection is kept out of the way. The bubble holds the author's button and the text's
   // links, so it is no focus stop of its own: the menu key works from inside it.
-  const longPress = useLongPress(
-    () => void showCommentMenu(navigator, states, state, comment, tr),
-    { keysFromInside: true },
-  );
+  const longPress = useLongPress(() => openCommentMenu(navigator, states, state, comment, tr), {
+    keysFromInside: true,
+  });
 
   const text = comment.content.text;
   const expandable = present(text) && textLength(text) > COLLAPSED_RUN_LENGTH;
@@ -241,11 +259,7 @@ export function CommentImage({ comment }: { comment: CommentModel }) {
       className="gv-plain-button gv-comment-image"
       data-status={status}
       aria-label={tr('photos')}
-      onClick={() =>
-        void navigator.push(
-          <PhotoZoomSlider images={[{ image: path, caption: null }]} initialIndex={0} />,
-        )
-      }
+      onClick={() => void openPhotoViewer(navigator, [{ image: path, caption: null }], 0)}
     >
       {status === 'error' ? (
         <span className="gv-comment-image__error">
