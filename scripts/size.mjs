@@ -15,7 +15,7 @@ const report = JSON.parse(readFileSync(path.resolve('node_modules/.vite/first-lo
 
 // `enforced: false` prints the figure without failing; switch it on once it is met.
 const budgets = {
-  firstCardJs: { kB: 150, enforced: false },
+  firstCardJs: { kB: 150, enforced: true },
   firstSheet: { kB: 20, enforced: true },
   precache: { kB: 400, enforced: true },
 };

@@ -4,12 +4,31 @@
 //
 // Reading is strict: a value of the wrong type anywhere rejects the whole record with a
 // `RecordError`, and a caller never sees a half-filled record.
-import * as z from 'zod/mini';
+//
+// The readers are plain functions: a few lines each, faster than a general schema library
+// on a 500-post page, and small enough to sit in the app's first download.
 import { JsonDate } from './json_date';
 
 export type JsonObject = Record<string, unknown>;
 
-type Schema<T> = z.ZodMiniType<T, unknown>;
+/** Why a value was refused, and where: the keys are added on the way out of the nesting. */
+class Refusal {
+  readonly path: PropertyKey[] = [];
+  constructor(readonly reason: string) {}
+}
+
+/** Reads one JSON value (`undefined` for an absent key), or throws a `Refusal`. */
+export type Schema<T> = (value: unknown) => T;
+
+/** Reads `value` with `read`; a refusal inside names `key` in front of its path. */
+function within<T>(key: PropertyKey, read: Schema<T>, value: unknown): T {
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof Refusal) error.path.unshift(key);
+    throw error;
+  }
+}
 
 /** How one present, non-null JSON value is read and written. */
 export interface Kind<T> {
@@ -75,10 +94,13 @@ function describe(value: unknown): string {
   }
 }
 
-function expected(what: string) {
-  return {
-    error: (issue: { input?: unknown }) => `expected ${what}, got ${describe(issue.input)}`,
-  };
+function refuse(what: string, value: unknown): never {
+  throw new Refusal(`expected ${what}, got ${describe(value)}`);
+}
+
+/** A reader of values that pass `test`, kept as they are. */
+function checked<T>(what: string, test: (value: unknown) => boolean): Schema<T> {
+  return (value) => (test(value) ? (value as T) : refuse(what, value));
 }
 
 function formatPath(path: readonly PropertyKey[]): string {
@@ -92,33 +114,28 @@ function formatPath(path: readonly PropertyKey[]): string {
 
 function makeField<T>(kind: Kind<T>): OptionalField<T> {
   const writeOptional = (value: T | null): unknown => (value === null ? null : kind.write(value));
+  const read = kind.schema;
   const required: Field<T, true> = {
-    schema: z.pipe(
-      z.custom<unknown>((value) => value !== null && value !== undefined, {
-        error: (issue) => `required, got ${describe(issue.input)}`,
-      }),
-      kind.schema,
-    ),
+    schema: (value) => {
+      if (value === null || value === undefined) {
+        throw new Refusal(`required, got ${describe(value)}`);
+      }
+      return read(value);
+    },
     write: kind.write,
     isRequired: true,
     initial: undefined,
   };
   return {
     kind,
-    schema: z.pipe(
-      z.nullish(kind.schema),
-      z.transform((value: T | null | undefined) => value ?? null),
-    ),
+    schema: (value) => (value === null || value === undefined ? null : read(value)),
     write: writeOptional,
     isRequired: false,
     initial: null,
     required,
     withDefault(fallback: T): Field<T, false> {
       return {
-        schema: z.pipe(
-          z.nullish(kind.schema),
-          z.transform((value: T | null | undefined) => value ?? fallback),
-        ),
+        schema: (value) => (value === null || value === undefined ? fallback : read(value)),
         write: kind.write,
         isRequired: false,
         initial: fallback,
@@ -131,53 +148,44 @@ const identity = <T>(value: T): unknown => value;
 
 /** A JSON integer. JSON.parse gives 5.0 as 5, so the text "5.0" reads as the integer 5. */
 export const int: OptionalField<number> = makeField<number>({
-  schema: z
-    .number(expected('an integer'))
-    .check(z.refine((value) => Number.isInteger(value), expected('an integer'))),
+  schema: checked('an integer', Number.isInteger),
   write: identity,
 });
 
 /** A JSON string. */
 export const str: OptionalField<string> = makeField<string>({
-  schema: z.string(expected('a string')),
+  schema: checked('a string', (value) => typeof value === 'string'),
   write: identity,
 });
 
 /** true or false. */
 export const bool: OptionalField<boolean> = makeField<boolean>({
-  schema: z.boolean(expected('a bool')),
+  schema: checked('a bool', (value) => typeof value === 'boolean'),
   write: identity,
 });
 
 /** Any JSON number. */
 export const real: OptionalField<number> = makeField<number>({
-  schema: z.number(expected('a number')),
+  schema: checked('a number', (value) => typeof value === 'number' && !Number.isNaN(value)),
   write: identity,
 });
 
 /** Any JSON value, kept as it came; the record does not look inside. */
 export const any: OptionalField<unknown> = makeField<unknown>({
-  schema: z.unknown(),
+  schema: (value) => value,
   write: identity,
 });
 
 /** ISO 8601 text, held as a `JsonDate`. */
 export const date: OptionalField<JsonDate> = makeField<JsonDate>({
-  schema: z.pipe(
-    z.string(expected('an ISO 8601 date')),
-    z.transform((text: string, context) => {
-      const parsed = JsonDate.parse(text);
-      if (parsed === null) {
-        context.issues.push({
-          code: 'custom',
-          message: 'expected an ISO 8601 date, got a string that is not one',
-          input: text,
-        });
-        return z.NEVER;
-      }
-      return parsed;
-    }),
-  ),
+  schema: (value) => {
+    if (typeof value !== 'string') refuse('an ISO 8601 date', value);
+    const parsed = JsonDate.parse(value);
+    if (parsed === null) {
+      throw new Refusal('expected an ISO 8601 date, got a string that is not one');
+    }
+    return parsed;
+  },
   write: (value) => value.toIso(),
 });
 
@@ -186,10 +194,7 @@ export const date: OptionalField<JsonDate> = makeField<JsonDate>({
  * dates) and written back as the same integer of microseconds.
  */
 export const durationMicros: OptionalField<number> = makeField<number>({
-  schema: z.pipe(
-    int.kind.schema,
-    z.transform((micros: number) => micros / 1000),
-  ),
+  schema: (value) => int.kind.schema(value) / 1000,
   write: (ms) => Math.round(ms * 1000),
 });
 
@@ -198,12 +203,34 @@ export function enumOf<const Table extends Record<string, number>>(
   table: Table,
 ): OptionalField<Table[keyof Table]> {
   const values = Object.values(table) as Table[keyof Table][];
-  const isMember = (value: unknown): value is Table[keyof Table] =>
-    typeof value === 'number' && (values as number[]).includes(value);
   return makeField<Table[keyof Table]>({
-    schema: z.custom<Table[keyof Table]>(isMember, expected(`one of ${values.join(', ')}`)),
+    schema: checked(
+      `one of ${values.join(', ')}`,
+      (value) => typeof value === 'number' && (values as number[]).includes(value),
+    ),
     write: identity,
   });
+}
+
+/**
+ * A value that one of `readers` reads, tried in their order; the first that takes it
+ * reads it. `what` names them all in the message of a value none takes. It is written
+ * back as it is.
+ */
+export function eitherOf<T>(what: string, readers: readonly Schema<T>[]): Kind<T> {
+  return {
+    schema: (value) => {
+      for (const read of readers) {
+        try {
+          return read(value);
+        } catch (error) {
+          if (!(error instanceof Refusal)) throw error;
+        }
+      }
+      return refuse(what, value);
+    },
+    write: (value) => value,
+  };
 }
 
 /** A nested record, read and written by that record's own reader and writer. */
@@ -214,7 +241,11 @@ export function obj<T>(record: HasKind<T>): OptionalField<T> {
 /** A JSON array whose every element is read as `element`; a null element rejects it. */
 export function listOf<T>(element: HasKind<T>): OptionalField<T[]> {
   return makeField<T[]>({
-    schema: z.array(element.kind.schema, expected('a list')),
+    schema: (value) => {
+      if (!Array.isArray(value)) refuse('a list', value);
+      const read = element.kind.schema;
+      return value.map((item: unknown, index) => within(index, read, item));
+    },
     write: (list) => list.map((item) => element.kind.write(item)),
   });
 }
@@ -223,7 +254,7 @@ export function listOf<T>(element: HasKind<T>): OptionalField<T[]> {
 export function recordRef<T>(get: () => HasKind<T>): HasKind<T> {
   return {
     kind: {
-      schema: z.lazy(() => get().kind.schema),
+      schema: (value) => get().kind.schema(value),
       write: (value) => get().kind.write(value),
     },
   };
@@ -270,9 +301,17 @@ export function defineRecord<S extends Shape, T = RecordOf<S>>(
   fields: S,
 ): RecordDef<T, S> {
   const keys = Object.keys(fields);
-  const shape: Record<string, Schema<unknown>> = {};
-  for (const key of keys) shape[key] = fields[key]!.schema;
-  const schema = z.object(shape, expected('an object')) as unknown as Schema<T>;
+  const readers = keys.map((key) => [key, fields[key]!.schema] as const);
+  // Only the listed keys are read and kept, in their order; any other key is left behind.
+  const schema: Schema<T> = (value) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      refuse('an object', value);
+    }
+    const json = value as Record<string, unknown>;
+    const model: Record<string, unknown> = {};
+    for (const [key, read] of readers) model[key] = within(key, read, json[key]);
+    return model as T;
+  };
 
   const toJson = (model: T): JsonObject => {
     const source = model as Record<string, unknown>;
@@ -285,10 +324,12 @@ export function defineRecord<S extends Shape, T = RecordOf<S>>(
   };
 
   const fromJson = (json: unknown): T => {
-    const result = schema.safeParse(json);
-    if (result.success) return result.data;
-    const issue = result.error.issues[0];
-    throw new RecordError(name, formatPath(issue?.path ?? []), issue?.message ?? 'unreadable');
+    try {
+      return schema(json);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      throw new RecordError(name, formatPath(error.path), error.reason);
+    }
   };
 
   const create = (init: RecordInit<S>): T => {

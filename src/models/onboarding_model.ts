@@ -1,13 +1,12 @@
 // What onboarding reads of the profile beyond `UserModel`: the ids of the crops a user
 // grows, and the points an update of a still empty profile item granted.
-import * as z from 'zod/mini';
-import { defineRecord, int, listOf, str, type Kind, type RecordOf } from './json_fields';
+import { defineRecord, eitherOf, int, listOf, str, type Kind, type RecordOf } from './json_fields';
 
 /** A production id as the profile lists it: the number, or the same id as text. */
-const productionIdKind: Kind<number | string> = {
-  schema: z.union([int.kind.schema, str.kind.schema]),
-  write: (value) => value,
-};
+const productionIdKind: Kind<number | string> = eitherOf<number | string>(
+  'an integer or a string',
+  [int.kind.schema, str.kind.schema],
+);
 
 const userProductionsModelFields = {
   /** The productions the user grows, by id, in the user's order; absent before any pick. */
