@@ -77,4 +77,14 @@ export async function slowDown(context, page, { network = true } = {}) {
   return cdp;
 }
 
+/** Waits until no request has started for a second: the start's own loads are done. */
+export async function settle(page) {
+  for (let last = -1, i = 0; i < 30; i++) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count === last) return;
+    last = count;
+    await page.waitForTimeout(1000);
+  }
+}
+
 export const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;

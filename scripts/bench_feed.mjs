@@ -6,7 +6,14 @@
 // timing of the tap: from the input to the next frame painted after it). Run with
 // `npm run bench:feed` (it builds the app first). Prints figures; asserts nothing.
 import { storeLogin } from '../e2e/helpers.ts';
-import { base, launchBrowser, phoneContext, slowDown, startServer } from './bench_common.mjs';
+import {
+  base,
+  launchBrowser,
+  phoneContext,
+  settle,
+  slowDown,
+  startServer,
+} from './bench_common.mjs';
 
 const POSTS = 500;
 
@@ -26,16 +33,6 @@ function watchPage() {
       if (entry.name === 'click') state.clicks.push(entry.duration);
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-}
-
-/** Waits until no request has started for a second: the start's own loads are done. */
-async function settle(page) {
-  for (let last = -1, i = 0; i < 30; i++) {
-    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    if (count === last) return;
-    last = count;
-    await page.waitForTimeout(1000);
-  }
 }
 
 /**

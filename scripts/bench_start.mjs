@@ -4,7 +4,15 @@
 // 400 kbit/s, 400 ms round trip) and a 4x slower CPU. For each: the time to the first
 // feed card, the layout shift, and the requests and bytes fetched before that card.
 // Run with `npm run bench:start` (it builds the app first). Prints figures; asserts nothing.
-import { base, kB, launchBrowser, phoneContext, slowDown, startServer } from './bench_common.mjs';
+import {
+  base,
+  kB,
+  launchBrowser,
+  phoneContext,
+  settle,
+  slowDown,
+  startServer,
+} from './bench_common.mjs';
 
 // Runs in the page before any of its scripts: notes when the first card appears and
 // what the resource timing and layout shift look like at that moment.
@@ -32,8 +40,9 @@ function watchFirstCard() {
 async function visit(page) {
   await page.goto(base);
   await page.waitForFunction(() => window.__bench?.firstCard !== null, null, { timeout: 180_000 });
-  // Layout shifts right after the card still count against it.
-  await page.waitForTimeout(1000);
+  // The layout shift counts until the start's loads are over, late banners and strips
+  // included.
+  await settle(page);
   return page.evaluate(() => window.__bench);
 }
 

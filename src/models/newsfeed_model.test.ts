@@ -6,6 +6,7 @@ import {
   newsfeedModel,
   newsfeedModelFromJson,
   newsfeedModelReaction,
+  sameButLike,
   newsfeedModelToJson,
   type NewsfeedModel,
 } from './newsfeed_model';
@@ -171,5 +172,17 @@ describe('newsfeedModelReaction', () => {
       total_likes: 1,
       is_liked: true,
     });
+  });
+});
+
+describe('sameButLike', () => {
+  const start = post({ total_likes: 4, is_liked: false, total_comments: 2 });
+  it.each([
+    ['a like', newsfeedModelReaction(start, 1), true],
+    ['a copy', { ...start }, true],
+    ['a new comment count', { ...start, total_comments: 3 }, false],
+    ['a like and a new text', { ...newsfeedModelReaction(start, 1), description: 'x' }, false],
+  ])('tells %s apart: %s', (_case, other, same) => {
+    expect(sameButLike(start, other)).toBe(same);
   });
 });

@@ -131,3 +131,17 @@ export function newsfeedModelReaction(post: NewsfeedModel, type: number): Newsfe
     total_likes: (post.total_likes ?? 0) + (type === 1 ? 1 : -1),
   };
 }
+
+/**
+ * Whether two copies of a post differ at most in the user's like and the like count, the
+ * two fields a like changes; what else a card shows is the same in both.
+ */
+export function sameButLike(a: NewsfeedModel, b: NewsfeedModel): boolean {
+  if (a === b) return true;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (key === 'is_liked' || key === 'total_likes') continue;
+    if (!Object.is(a[key as keyof NewsfeedModel], b[key as keyof NewsfeedModel])) return false;
+  }
+  return true;
+}

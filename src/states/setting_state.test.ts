@@ -108,6 +108,25 @@ describe('SettingState.fetchSettings', () => {
     expect(state.settings).toHaveLength(1);
   });
 
+  it('shows the box copy from the start, before the settings answer, then the fresh lists', async () => {
+    const { api, make } = setup({
+      cache: {
+        menu: JSON.stringify(settingsData.menu),
+        deeplinks: JSON.stringify([{ id: 9, title: 'Old', title_MM: null, url: 'weather' }]),
+      },
+    });
+    api
+      .on('GET', '/settings/all', { success: true, data: settingsData })
+      .on('GET', '/settings/app_version', versions())
+      .on('POST', '/auth/update_profile', 401);
+    const state = make();
+    // Nothing has answered yet: the labels and shortcuts of the last start are there.
+    expect(state.menus).toHaveLength(2);
+    expect(state.deeplinks.map((d) => d.id)).toEqual([9]);
+    await settled(state, api, 3);
+    expect(state.deeplinks.map((d) => d.id)).toEqual([1]);
+  });
+
   it('keeps the lists on success false and still reads the versions', async () => {
     const { api, make } = setup();
     api

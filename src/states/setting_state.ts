@@ -82,6 +82,9 @@ export class SettingState extends ChangeNotifier {
     this.cacheBox = deps.cacheBox ?? devices!.cacheBox;
     this.packageInfo = deps.packageInfo ?? devices!.packageInfo;
     this.deviceInfoSource = deps.deviceInfo ?? devices!.deviceInfo;
+    // The kept copy shows from the first paint (the tab labels, the shortcuts), so the
+    // feed does not move when the fresh settings come; they replace it then.
+    this.restoreFromCache();
     void this.fetchSettings();
     void this.startMonitoring();
     void this.getDeviceName();

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { useRead } from '../core/app_states_react';
 import type { CommentModel } from '../models/comment_model';
-import type { NewsfeedModel } from '../models/newsfeed_model';
+import { sameButLike, type NewsfeedModel } from '../models/newsfeed_model';
 import { CommentStore, PostStore } from '../states/post_store';
 import type { Keyed, RecordStore } from '../states/shared/record_store';
 
@@ -38,6 +38,15 @@ export function usePost<S = NewsfeedModel>(
   select?: (post: NewsfeedModel) => S,
 ): S {
   return useRecord(useRead(PostStore), id, fallback, select);
+}
+
+/**
+ * The post of `id` for the parts of a card that do not show the like: a like alone does
+ * not rerender them (the like button and the counts read the post themselves), so a tap
+ * repaints a few elements, not the card. The like fields of what it returns may be old.
+ */
+export function usePostBesidesLike(id: number, fallback: NewsfeedModel): NewsfeedModel {
+  return useRecord(useRead(PostStore), id, fallback, undefined, sameButLike);
 }
 
 /** The comment or reply of `id` as stored (see `useRecord`). */

@@ -3,7 +3,35 @@ import { startTransition, useLayoutEffect, useState, type RefObject } from 'reac
 /** How far beyond the visible part of the list a row keeps its content. */
 const NEAR_PX = 1600;
 
+/**
+ * Rows built again per frame. Each costs its style and layout on a slow phone; a fast
+ * fling brings many at once, which built together would stall the scroll.
+ */
+const BUILDS_PER_FRAME = 2;
+
 type Watcher = (near: boolean, height: number) => void;
+
+// The rows waiting to be built again, in the order they came near.
+const waiting = new Map<Element, () => void>();
+let pumping = false;
+
+function pump(): void {
+  let built = 0;
+  for (const [row, build] of waiting) {
+    waiting.delete(row);
+    build();
+    if (++built === BUILDS_PER_FRAME) break;
+  }
+  if (waiting.size > 0) requestAnimationFrame(pump);
+  else pumping = false;
+}
+
+function buildSoon(row: Element, build: () => void): void {
+  waiting.set(row, build);
+  if (pumping) return;
+  pumping = true;
+  requestAnimationFrame(pump);
+}
 
 interface Watch {
   observer: IntersectionObserver;
@@ -63,11 +91,20 @@ export function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
   useLayoutEffect(() => {
     const row = ref.current;
     if (!row || typeof IntersectionObserver === 'undefined') return;
-    return watch(row, (isNear, height) => {
-      if (!isNear && height > 0) row.style.height = `${height}px`;
-      // Building a row again may take a while on a slow phone: it yields to the scroll.
-      startTransition(() => setNear(isNear));
+    const stop = watch(row, (isNear, height) => {
+      if (isNear) {
+        // Building a row again may take a while on a slow phone: it yields to the scroll.
+        buildSoon(row, () => startTransition(() => setNear(true)));
+        return;
+      }
+      waiting.delete(row);
+      if (height > 0) row.style.height = `${height}px`;
+      startTransition(() => setNear(false));
     });
+    return () => {
+      waiting.delete(row);
+      stop();
+    };
   }, [ref]);
   useLayoutEffect(() => {
     if (near && ref.current) ref.current.style.height = '';

@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { newsfeedModelFromJson } from '../../models/newsfeed_model';
+import { newsfeedModelFromJson, newsfeedModelReaction } from '../../models/newsfeed_model';
+import { PostStore } from '../../states/post_store';
 import { registerScreen } from '../../route/screen_registry';
 import { postJson } from '../../test/factories';
 import { renderInApp } from '../../test/render';
@@ -19,6 +20,15 @@ function counts(overrides: Record<string, number | null>, inDetail = false) {
 }
 
 describe('PostActionInfo', () => {
+  it('follows the stored post, so a like shows in the counts without the card', async () => {
+    const post = newsfeedModelFromJson(
+      postJson({ total_likes: 1, total_comments: 0, total_clicks: 0 }),
+    );
+    const { states } = await renderInApp(<PostActionInfo post={post} inDetail={false} />);
+    act(() => states.read(PostStore).update(post.id, (p) => newsfeedModelReaction(p, 1), post));
+    expect(screen.getByTestId('post-counts').textContent).toBe('2 likes');
+  });
+
   it.each([
     [{ total_likes: 0, total_comments: 0, total_clicks: 0 }, ''],
     [{ total_likes: null, total_comments: null, total_clicks: null }, ''],

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { usePost } from '../use_record';
 import { useTr } from '../../core/localization_react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import { useNavigator } from '../../platform/navigator_host';
@@ -35,11 +36,12 @@ export interface PostActionInfoProps {
 }
 
 /**
- * The counts under a post: likes (who liked, on a tap), comments and views. Not memoised:
- * a like changes the record in place, so the same props can carry new counts.
+ * The counts under a post: likes (who liked, on a tap), comments and views, from the
+ * stored record of the post, so a like repaints them without the card around them.
  */
-export function PostActionInfo({ post, inDetail }: PostActionInfoProps) {
+export function PostActionInfo({ post: given, inDetail }: PostActionInfoProps) {
   const tr = useTr();
+  const post = usePost(given.id, given);
   const navigator = useNavigator();
   const likes = post.total_likes ?? 0;
   const comments = post.total_comments ?? 0;

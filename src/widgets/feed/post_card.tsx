@@ -1,7 +1,7 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { AppStates } from '../../core/app_states';
 import { useAppStates, useRead } from '../../core/app_states_react';
-import { usePost } from '../use_record';
+import { usePostBesidesLike } from '../use_record';
 import { AuthStatus } from '../../core/enums';
 import { useTr } from '../../core/localization_react';
 import { getSmallImage } from '../../functions/functions';
@@ -91,7 +91,7 @@ export function openPostComments(
 
 function useShownPost(post: NewsfeedModel) {
   const store = useRead(PostStore);
-  const shown = usePost(post.id, post);
+  const shown = usePostBesidesLike(post.id, post);
   const keep = useCallback(
     (changed: NewsfeedModel) => void store.update(changed.id, () => changed, changed),
     [store],
