@@ -65,6 +65,7 @@ export class StartGate {
 export class AppStates implements StateReader {
   private readonly created = new Map<StateClass, ChangeNotifier>();
   private readonly reloads = new Map<ReloadKey, () => Promise<unknown>>();
+  private readonly signInHooks: (() => void)[] = [];
   private _disposed = false;
   /** What holds the other tabs' loads back at start (open unless the start holds it). */
   readonly start: StartGate;
@@ -96,12 +97,16 @@ export class AppStates implements StateReader {
     if (!this._disposed) this.reloads.set(key, reload);
   }
 
-  /**
-   * Loads a tab's data again when its state exists; one not made yet loads its own data
-   * when its screen first reads it. Settles as the reload does.
-   */
   async reload(key: ReloadKey): Promise<void> {
     await this.reloads.get(key)?.();
+  }
+
+  onSignIn(signedIn: () => void): void {
+    if (!this._disposed) this.signInHooks.push(signedIn);
+  }
+
+  announceSignIn(): void {
+    for (const signedIn of this.signInHooks) signedIn();
   }
 
   get disposed(): boolean {
@@ -114,6 +119,7 @@ export class AppStates implements StateReader {
     for (const state of this.created.values()) state.dispose();
     this.created.clear();
     this.reloads.clear();
+    this.signInHooks.length = 0;
   }
 }
 

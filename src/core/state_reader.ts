@@ -39,4 +39,13 @@ export interface StateReader {
    * lost connection): whoever asks need not import the state, nor make one not made yet.
    */
   onReload(key: ReloadKey, reload: () => Promise<unknown>): void;
+  /**
+   * Loads a tab's data again when its state exists; one not made yet loads its own data
+   * when its screen first reads it. Settles as the reload does.
+   */
+  reload(key: ReloadKey): Promise<void>;
+  /** Adds what this state does once somebody has signed in with a new token. */
+  onSignIn(signedIn: () => void): void;
+  /** Tells the states that exist that somebody has just signed in. */
+  announceSignIn(): void;
 }

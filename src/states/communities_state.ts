@@ -86,6 +86,7 @@ export class CommunitiesState extends UnauthorizedState(PaginationState) {
       later: (load) => states.later(load),
     });
     states.onReload('communities', () => communities.poolNewsfeed(1));
+    states.onSignIn(() => communities.clearUnauthorized());
     return communities;
   }
 

@@ -52,6 +52,7 @@ export class InboxState extends UnauthorizedState(PaginationState) {
   static create(states: StateReader): InboxState {
     const inbox = new InboxState({ later: (load) => states.later(load) });
     states.onReload('inbox', () => inbox.fetchNoti(1));
+    states.onSignIn(() => inbox.clearUnauthorized());
     return inbox;
   }
 

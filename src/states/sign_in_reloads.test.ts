@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppStates } from '../core/app_states';
+import { AppStates, type StateClass } from '../core/app_states';
 import { setupTestLocator } from '../test/app_harness';
 import { CommunitiesState } from './communities_state';
 import { ExploreState } from './explore_state';
@@ -55,6 +55,36 @@ describe('reloads after a sign-in', () => {
     vi.spyOn(states.read(InboxState), 'fetchNoti').mockRejectedValue(new Error('offline'));
     await expect(reloadAfterFacebookSignIn(states, 'en')).resolves.toBeUndefined();
     expect(order).toEqual(['feed', 'weather']);
+  });
+
+  it('makes none of the other tabs’ states: one not made yet loads its own when read', async () => {
+    const { api } = await setupTestLocator();
+    api.on('GET', /.*/, 404);
+    const order: string[] = [];
+    const record = (name: string) => async (): Promise<undefined> => {
+      order.push(name);
+    };
+    vi.spyOn(ProfileState.prototype, 'getProfileData').mockImplementation(record('profile'));
+    vi.spyOn(SettingState.prototype, 'fetchSettings').mockImplementation(record('settings'));
+    vi.spyOn(FeedPoolState.prototype, 'poolNewsfeed').mockImplementation(record('feed'));
+    vi.spyOn(FeedPoolState.prototype, 'fetchWeather').mockImplementation(record('weather'));
+    const states = new AppStates();
+    // The start's own states exist, with their first loads behind them.
+    for (const cls of [ProfileState, SettingState, FeedPoolState] as StateClass[]) states.read(cls);
+    order.length = 0;
+    await reloadAfterPasscodeSignIn(states);
+    await reloadAfterFacebookSignIn(states, 'en');
+    expect(order).toEqual(['profile', 'settings', 'feed', 'weather', 'settings', 'profile']);
+    const tabs: StateClass[] = [CommunitiesState, ExploreState, InboxState, PointState];
+    expect(tabs.map((cls) => states.peek(cls))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(api.calls.filter((c) => /notifications|explore|points|community/.test(c.path))).toEqual(
+      [],
+    );
   });
 
   it('lowers the 401 flags of the profile, inbox and communities on every road', async () => {

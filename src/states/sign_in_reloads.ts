@@ -1,15 +1,12 @@
 import type { StateReader } from '../core/state_reader';
-import { CommunitiesState } from './communities_state';
-import { ExploreState } from './explore_state';
 import { FeedPoolState } from './feed_pool_state';
-import { InboxState } from './inbox_state';
-import { PointState } from './point_state';
 import { ProfileState } from './profile_state';
 import { SettingState } from './setting_state';
 import { describeError } from './shared/replies';
 
 // What the app-wide states load again once somebody has signed in, per road. They live
-// apart from `AuthState`, which knows nothing of the other states.
+// apart from `AuthState`, which knows nothing of the other states. The other tabs' states
+// reload when they exist: one not made yet loads its own data when its screen reads it.
 
 /** The reloads after a passcode sign-in, before the next screen opens. */
 export function reloadAfterPasscodeSignIn(states: StateReader): Promise<void> {
@@ -17,8 +14,8 @@ export function reloadAfterPasscodeSignIn(states: StateReader): Promise<void> {
   return runReloads('passcode sign-in', [
     () => states.read(ProfileState).getProfileData(),
     () => states.read(SettingState).fetchSettings(),
-    () => states.read(ExploreState).fetchExploreData(),
-    () => states.read(PointState).getProfilePoint(1),
+    () => states.reload('explore'),
+    () => states.reload('points'),
   ]);
 }
 
@@ -27,9 +24,9 @@ function firstLists(states: StateReader, languageCode: string): (() => Promise<u
   return [
     () => states.read(FeedPoolState).poolNewsfeed(),
     () => states.read(FeedPoolState).fetchWeather(languageCode),
-    () => states.read(InboxState).fetchNoti(1),
+    () => states.reload('inbox'),
     () => states.read(SettingState).fetchSettings(),
-    () => states.read(PointState).getProfilePoint(1),
+    () => states.reload('points'),
   ];
 }
 
@@ -57,8 +54,8 @@ export function reloadOnSignInSuccess(states: StateReader, languageCode: string)
  */
 export function clearUnauthorizedFlags(states: StateReader): void {
   states.read(ProfileState).clearUnauthorized();
-  states.read(InboxState).clearUnauthorized();
-  states.read(CommunitiesState).clearUnauthorized();
+  // The inbox and the communities, when they exist, lower theirs.
+  states.announceSignIn();
 }
 
 /** Runs the reloads in order, each awaited; a failure skips the rest and never raises. */

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userModel } from '../../models/user_model';
+import { InboxState } from '../../states/inbox_state';
 import { renderInApp } from '../../test/render';
 import { LoginSuccessScreen } from './login_success_screen';
 import { allowUnscriptedRequests } from '../../test/fake_api';
@@ -28,6 +29,10 @@ async function openOverMain() {
   const app = await renderInApp(<p>main</p>, {
     before: ({ api }) => void api.on('GET', '/settings/all', settings),
   });
+  // The main screen builds the inbox tab at start, and with it the inbox state.
+  app.states.read(InboxState);
+  await act(() => vi.advanceTimersByTimeAsync(10));
+  app.api.calls.length = 0;
   await act(async () => {
     void app.navigator.push(<p>passcode page</p>);
     void app.navigator.push(<LoginSuccessScreen user={userModel({ name: 'Aung Kyaw Moe' })} />);
@@ -56,7 +61,7 @@ describe('LoginSuccessScreen', () => {
     expect(screen.getByText('Good harvests')).toBeTruthy();
     expect(screen.getByText('Aung Kyaw Moe')).toBeTruthy();
     expect(app.api.callsTo(/^\/posts\/newsfeed/).length).toBeGreaterThan(0);
-    expect(app.api.callsTo(/^\/notifications/).length).toBeGreaterThan(0);
+    expect(app.api.callsTo('/notifications?page=1')).toHaveLength(1);
   });
 
   it('leaves at once from its button', async () => {
