@@ -76,35 +76,9 @@ function firstLoadFiles(bundle: Record<string, { type: string }>) {
 
 const firstCardFiles = new Set<string>();
 function firstLoadPlugin(): Plugin {
-  let base = '/';
   return {
     name: 'greviant-first-load',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    // The first card's scripts are asked for with the entry rather than after it has
-    // run, which on a line with a long round trip saves a wait of one trip or more.
-    // The texts are left out: only the app language's table is fetched.
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return;
-        const { entry, card } = firstLoadFiles(ctx.bundle);
-        return card
-          .filter(
-            (file) =>
-              file.endsWith('.js') &&
-              !entry.includes(file) &&
-              !file.startsWith('assets/translations_'),
-          )
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
     generateBundle(_options, bundle) {
       const { chunks, entry, card, sheet } = firstLoadFiles(bundle);
       const cardSet = new Set(card);
