@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useAppStates, useNotifier, useRead, useWatch } from '../../core/app_states_react';
+import { useAppStates, useRead } from '../../core/app_states_react';
 import { useLocalization } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import type { Position } from '../../platform/platform';
@@ -9,6 +8,7 @@ import { MapView } from '../../widgets/map/map_view';
 import { CropLocationMenu } from './crop_location_menu';
 import { CropMapState } from './crop_map_state';
 import { placeMapEnvironment } from '../map/place_map_environment';
+import { usePlaceMap } from '../map/use_place_map';
 import { MapPage } from './map_page';
 
 /**
@@ -22,17 +22,9 @@ export function CropMapScreen({ location }: { location: Position | null }) {
   const navigator = useNavigator();
   const states = useAppStates();
   const profile = useRead(ProfileState);
-  const currentLatLng = useWatch(ProfileState, (state) => state.currentLatLng);
-  const [state] = useState(
+  const state = usePlaceMap(
     () => new CropMapState(location, placeMapEnvironment(navigator, profile, localization)),
   );
-  useNotifier(state);
-  useEffect(() => {
-    state.attach();
-    void state.setup();
-    return () => state.detach();
-  }, [state]);
-  useEffect(() => state.fillIn(currentLatLng), [state, currentLatLng]);
 
   const position = state.position;
   return (

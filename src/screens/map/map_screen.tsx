@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useNotifier, useRead, useWatch } from '../../core/app_states_react';
+import { useMemo } from 'react';
+import { useRead, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
@@ -13,6 +13,7 @@ import { MapView, Marker, pictureIcon, toLatLng } from '../../widgets/map/map_vi
 import { MapPage } from '../crop/map_page';
 import { MapScreenState } from './map_screen_state';
 import { placeMapEnvironment } from './place_map_environment';
+import { usePlaceMap } from './use_place_map';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -26,23 +27,15 @@ export function MapScreen({ location }: MapScreenProps) {
   const tr = localization.translate;
   const navigator = useNavigator();
   const profile = useRead(ProfileState);
-  const currentLatLng = useWatch(ProfileState, (state) => state.currentLatLng);
   const signedIn = useWatch(AuthState, (state) => state.status === AuthStatus.Authenticated);
   const picture = useWatch(ProfileState, (state) => state.user.profile_image);
-  const [state] = useState(
+  const state = usePlaceMap(
     () =>
       new MapScreenState(location, {
         ...placeMapEnvironment(navigator, profile, localization),
         wait,
       }),
   );
-  useNotifier(state);
-  useEffect(() => {
-    state.attach();
-    void state.setup();
-    return () => state.detach();
-  }, [state]);
-  useEffect(() => state.fillIn(currentLatLng), [state, currentLatLng]);
 
   const openCountries = async () => {
     // The countries are read at start-up; after a failed read the list would be a dead end.
