@@ -16,6 +16,7 @@ import {
 } from './bench_common.mjs';
 
 const POSTS = 500;
+const SCROLL_PX_PER_S = 3000;
 
 function watchPage() {
   const state = { longTasks: 0, longTaskMs: 0, clicks: [] };
@@ -113,9 +114,17 @@ try {
   const longBefore = await page.evaluate(() => ({ ...window.__bench }));
   const scrollStarted = Date.now();
   const end = page.getByText("You're all caught up!");
-  for (let i = 0; i < 2000 && !(await end.isVisible()); i++) {
-    await panel.evaluate((el) => el.scrollBy(0, el.clientHeight * 3));
-    await page.waitForTimeout(16);
+  // The browser scrolls as under a fast steady finger: a wheel gesture of four screens a
+  // second, through the browser's own scrolling (not a script that jumps the list).
+  const box = await panel.boundingBox();
+  for (let i = 0; i < 500 && !(await end.isVisible()); i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -SCROLL_PX_PER_S,
+      speed: SCROLL_PX_PER_S,
+      gestureSourceType: 'mouse',
+    });
   }
   const scrollMs = Date.now() - scrollStarted;
   await page.waitForTimeout(500);

@@ -56,7 +56,7 @@ describe('the row window', () => {
     vi.unstubAllGlobals();
   });
 
-  it('empties far rows at once, keeping their height, and builds them again two a frame', async () => {
+  it('empties far rows at once, keeping their height, and builds them again one a frame', async () => {
     render(
       <div>
         {rows.map((n) => (
@@ -68,17 +68,21 @@ describe('the row window', () => {
     expect(built()).toEqual([]);
     expect(row(3).style.height).toBe('300px');
 
-    // A fling brings all five back: a few per frame, in the order they came.
+    // A fling brings all five back: one per frame, in the order they came.
     move(true, 1, 2, 3, 4, 5);
     expect(built()).toEqual([]);
+    await frame();
+    expect(built()).toEqual([1]);
     await frame();
     expect(built()).toEqual([1, 2]);
     // One that leaves again before its turn is not built.
     move(false, 4);
     await frame();
+    await frame();
     expect(built()).toEqual([1, 2, 3, 5]);
     await frame();
     expect(built()).toEqual([1, 2, 3, 5]);
     expect(row(1).style.height).toBe('');
+  });
   });
 });

@@ -4,10 +4,10 @@ import { startTransition, useLayoutEffect, useState, type RefObject } from 'reac
 const NEAR_PX = 1600;
 
 /**
- * Rows built again per frame. Each costs its style and layout on a slow phone; a fast
+ * Rows built again per frame. Each card costs a slow phone a good part of a frame; a fast
  * fling brings many at once, which built together would stall the scroll.
  */
-const BUILDS_PER_FRAME = 2;
+const BUILDS_PER_FRAME = 1;
 
 type Watcher = (near: boolean, height: number) => void;
 

@@ -30,6 +30,26 @@ describe('NetworkImage', () => {
     ]);
   });
 
+  it('draws a picture shown before at once when its card is built again', async () => {
+    const picture = (
+      <NetworkImage src="https://m.test/c.png" alt="" width={10} height={10} loadingHeight={40} />
+    );
+    const first = await renderInApp(picture);
+    expect(first.container.querySelector('img')!.getAttribute('data-status')).toBe('loading');
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const again = await renderInApp(picture);
+    const img = again.container.querySelector('img')!;
+    expect([img.getAttribute('data-status'), img.style.opacity, img.style.height]).toEqual([
+      'loaded',
+      '1',
+      '10px',
+    ]);
+    // A later failure still shows the failure box.
+    fireEvent.error(img);
+    expect(screen.getByRole('img', { name: 'Image Error' })).toBeTruthy();
+  });
+
   it('leaves the words out of a small failure box and takes its own height', async () => {
     const { container } = await renderInApp(
       <NetworkImage

@@ -13,6 +13,22 @@ export const FirstScreenImages = createContext(false);
 
 export type NetworkImageStatus = 'loading' | 'loaded' | 'error';
 
+// The addresses shown in this session, the latest last: a picture shown once is in the
+// browser's cache, so it needs no grey box and no second drawing when its card is built
+// again. Bounded, so a long session keeps a few hundred.
+const SHOWN_KEPT = 400;
+const shown = new Set<string>();
+
+function shownBefore(src: string | null): boolean {
+  return src !== null && shown.has(src);
+}
+
+function rememberShown(src: string | null): void {
+  if (src === null || shown.has(src)) return;
+  shown.add(src);
+  if (shown.size > SHOWN_KEPT) shown.delete(shown.values().next().value as string);
+}
+
 export interface NetworkImageProps {
   /** The full address to load (already sized by `getSmallImage` or the like); null for
    * a record without a picture, which shows the failure box at once. */
@@ -62,13 +78,25 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const tr = useTr();
   const firstScreen = useContext(FirstScreenImages);
-  // Tied to the address, so a new picture starts over from the grey box.
-  const [state, setState] = useState<{ src: string | null; status: NetworkImageStatus }>({
+  // Tied to the address, so a new picture starts over from the grey box, unless it has
+  // been shown already (a card of a long list built again as it comes back).
+  const [state, setState] = useState<{ src: string | null; status: NetworkImageStatus }>(() => ({
     src,
-    status: 'loading',
-  });
-  const status = src === null ? 'error' : state.src === src ? state.status : 'loading';
-  const settle = (next: NetworkImageStatus) => setState({ src, status: next });
+    status: shownBefore(src) ? 'loaded' : 'loading',
+  }));
+  const status =
+    src === null
+      ? 'error'
+      : state.src === src
+        ? state.status
+        : shownBefore(src)
+          ? 'loaded'
+          : 'loading';
+  const settle = (next: NetworkImageStatus) => {
+    if (next === 'loaded') rememberShown(src);
+    // The same answer twice (the cache's early answer, then the load event) draws nothing new.
+    setState((now) => (now.src === src && now.status === next ? now : { src, status: next }));
+  };
 
   if (status === 'error') {
     return (

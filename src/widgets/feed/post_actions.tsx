@@ -1,9 +1,6 @@
+import { CardIcon } from './card_icon';
 import { errorName } from '../../platform/error_name';
 import { useState } from 'react';
-import commentIcon from '../../assets/icons/comment.svg';
-import likeIcon from '../../assets/icons/like.svg';
-import likeActiveIcon from '../../assets/icons/like_active.svg';
-import shareIcon from '../../assets/icons/share.svg';
 import type { AppStates } from '../../core/app_states';
 import { useAppStates, useRead } from '../../core/app_states_react';
 import { usePost } from '../use_record';
@@ -135,12 +132,12 @@ export function PostActions({
           callback();
         }}
       >
-        <img src={liked ? likeActiveIcon : likeIcon} alt="" width={20} height={20} />
+        <CardIcon name={liked ? 'like-active' : 'like'} />
         {tr('like_action')}
       </button>
       {post.allow_comment === 1 ? (
         <button type="button" className="gv-post-actions__button" onClick={onComment}>
-          <img src={commentIcon} alt="" width={20} height={20} />
+          <CardIcon name="comment" />
           {tr('comment_action')}
         </button>
       ) : null}
@@ -149,7 +146,7 @@ export function PostActions({
         className="gv-post-actions__button"
         onClick={() => void pressSaved(navigator, states, post)}
       >
-        <img src={shareIcon} alt="" width={20} height={20} />
+        <CardIcon name="share" />
         {tr('share_action')}
       </button>
     </div>

@@ -188,7 +188,7 @@ function FirstComment({ comment, onReply }: { comment: CommentModel; onReply: ()
   const comments = useRead(CommentStore);
   const [state] = useState(() => new CommentState(comment, { comments }));
   return (
-    <div className="gv-card-pad">
+    <div className="gv-card-pad gv-card-first-comment">
       <PostCommentCard state={state} onReply={onReply} />
     </div>
   );

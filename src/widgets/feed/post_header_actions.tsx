@@ -1,4 +1,4 @@
-import moreIcon from '../../assets/icons/more_horiz.svg';
+import { CardIcon } from './card_icon';
 import { useAppStates, useRead } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useTr } from '../../core/localization_react';
@@ -44,7 +44,7 @@ export function PostHeaderActions({ post, onChanged }: PostHeaderActionsProps) {
       aria-haspopup="menu"
       onClick={press}
     >
-      <img src={moreIcon} alt="" width={24} height={24} />
+      <CardIcon name="more" />
     </button>
   );
 }

@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import dislikeCircle from '../../../assets/icons/dislike_circle.svg';
-import likeCircle from '../../../assets/icons/like_circle.svg';
-import reactionGroup from '../../../assets/icons/reaction_group.svg';
-import verifiedIcon from '../../../assets/icons/verified.svg';
 import { useAppStates } from '../../../core/app_states_react';
+import { CardIcon } from '../card_icon';
 import { useLocalization, useTr } from '../../../core/localization_react';
 import { getSmallImage } from '../../../functions/functions';
 import type { CommentModel } from '../../../models/comment_model';
@@ -114,13 +111,7 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
             <bdi>{comment.author_name ?? ''}</bdi>
           </b>
           {comment.verified === true ? (
-            <img
-              className="gv-comment__verified"
-              src={verifiedIcon}
-              alt={tr('a11y_verified')}
-              width={14}
-              height={14}
-            />
+            <CardIcon name="verified" label={tr('a11y_verified')} />
           ) : null}
         </button>
         <div className="gv-comment__badge-name">
@@ -298,7 +289,11 @@ export function reactionSummary(
   return null;
 }
 
-const summaryIcons = { like: likeCircle, dislike: dislikeCircle, group: reactionGroup } as const;
+const summaryIcons = {
+  like: 'like-circle',
+  dislike: 'dislike-circle',
+  group: 'reaction-group',
+} as const;
 
 /** The reaction counts of a comment; a tap lists who reacted. */
 export function ReactionInfo({ comment }: { comment: CommentModel }) {
@@ -313,16 +308,13 @@ export function ReactionInfo({ comment }: { comment: CommentModel }) {
       onClick={() => showReactionList(navigator, 'comment', comment.id)}
     >
       <span className="gv-comment__count">{summary.count}</span>
-      <img
-        src={summaryIcons[summary.icon]}
-        alt={
+      <CardIcon
+        name={summaryIcons[summary.icon]}
+        label={
           summary.icon === 'group'
             ? `${tr('like_action')}, ${tr('dislike_action')}`
             : tr(summary.icon === 'like' ? 'like_action' : 'dislike_action')
         }
-        height={16}
-        width={summary.icon === 'group' ? 24 : 16}
-        data-icon={summary.icon}
       />
     </button>
   );
