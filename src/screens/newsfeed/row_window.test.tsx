@@ -84,5 +84,4 @@ describe('the row window', () => {
     expect(built()).toEqual([1, 2, 3, 5]);
     expect(row(1).style.height).toBe('');
   });
-  });
 });
