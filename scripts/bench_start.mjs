@@ -39,7 +39,12 @@ function watchFirstCard() {
 
 async function visit(page) {
   await page.goto(base);
-  await page.waitForFunction(() => window.__bench?.firstCard !== null, null, { timeout: 180_000 });
+  // Asked a few times a second: polled on every frame (the default), the question would
+  // itself make the page draw frames it does not need while it starts.
+  await page.waitForFunction(() => window.__bench?.firstCard !== null, null, {
+    polling: 250,
+    timeout: 180_000,
+  });
   // The layout shift counts until the start's loads are over, late banners and strips
   // included.
   await settle(page);

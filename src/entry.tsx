@@ -3,6 +3,7 @@ import './app.css';
 import { readConfig } from './core/config';
 import { errorName } from './platform/error_name';
 import { main } from './main';
+import { preloadNewsfeedScreen } from './screens/newsfeed/newsfeed_screen';
 import { createBrowserDevices } from './platform/browser_platform';
 import { openCacheBox } from './platform/cache_box';
 import { BrowserPreferences } from './platform/preferences';
@@ -17,6 +18,12 @@ void main({
   devices: createBrowserDevices({ reachabilityUrl: config.reachabilityUrl }),
   openCacheBox,
   render: (root) => createRoot(container).render(root),
+  // Under the service worker the first screen's code is on the phone already: asking for
+  // it at once costs no data. On a first start it would take the slow line from the
+  // language and the entry, so the home tab asks for it when it mounts.
+  preloadFirstScreen: () => {
+    if (navigator.serviceWorker?.controller) preloadNewsfeedScreen();
+  },
 });
 
 // The service worker keeps the app available offline and spares repeat downloads. It is

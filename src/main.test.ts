@@ -44,6 +44,22 @@ describe('start-up', () => {
     expect(log).toHaveBeenCalledWith('Runner error from main function!!!disk full');
   });
 
+  it('asks for the first screen and the box at once, while the language still loads', async () => {
+    const asked: string[][] = [];
+    const { start, lines } = pieces({
+      preloadFirstScreen: () => asked.push(['screen', ...lines]),
+      openCacheBox: async () => {
+        asked.push(['box', ...lines]);
+        return new MemoryCacheBox();
+      },
+    });
+    expect(await main(start)).toBe(true);
+    expect(asked).toEqual([
+      ['screen', 'start-up: interface bound'],
+      ['box', 'start-up: interface bound'],
+    ]);
+  });
+
   it('keeps the first background handler registered', async () => {
     const { start, devices } = pieces();
     await main(start);

@@ -29,6 +29,11 @@ export interface StartUpPieces {
   devices: Omit<Platform, 'cacheBox'>;
   openCacheBox(name: string): Promise<CacheBox>;
   render(root: ReactElement): void;
+  /**
+   * Asks for the code of what the first screen shows. It is called as the start begins,
+   * so that code comes while the steps below wait for the language and the box.
+   */
+  preloadFirstScreen?: () => void;
   log?: (line: string) => void;
 }
 
@@ -41,6 +46,11 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
   const { devices } = pieces;
   try {
     log('start-up: interface bound');
+    pieces.preloadFirstScreen?.();
+    // The box is opened beside the language, and awaited at its own step: a box that cannot
+    // be opened still ends the start there, after the steps before it.
+    const boxOpening = pieces.openCacheBox('cache');
+    boxOpening.catch(() => {});
     const localization = new Localization(pieces.localePreferences);
     await localization.load();
     log('start-up: language ready');
@@ -61,7 +71,7 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
       foregroundMessageListener({ badgeCount: devices.badgeCount, appBadge: devices.appBadge }),
     );
     log('start-up: foreground push listener registered');
-    const cacheBox = await pieces.openCacheBox('cache');
+    const cacheBox = await boxOpening;
     log('start-up: box "cache" open');
     await devices.preferences.load();
     await migrateLegacyBadgeCount(devices.preferences, devices.badgeCount);

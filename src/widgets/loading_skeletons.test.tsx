@@ -75,15 +75,15 @@ describe('skeletons', () => {
     expect(lines(view.container)).toEqual(before);
   });
 
-  it('shines, and stills the shine for reduced motion', async () => {
+  it('pulses by its opacity alone, and only where motion is welcome', async () => {
     const { container } = await renderInApp(<FeedLoading />);
     expect(container.querySelectorAll('.gv-skeleton-line').length).toBeGreaterThan(0);
     const sheet = sheetAt('widgets/loading_skeletons.css');
-    expect(cssOf('widgets/loading_skeletons.css', '.gv-skeleton-line')['animation']).toContain(
-      'gv-skeleton-shine',
-    );
     expect(sheet).toMatch(
-      /@media \(prefers-reduced-motion: reduce\)\s*{\s*\.gv-skeleton-line {\s*animation: none;/,
+      /@media \(prefers-reduced-motion: no-preference\)\s*{\s*\.gv-skeleton-line {\s*animation: gv-skeleton-pulse /,
     );
+    // A moving background would be drawn again on the main thread on every frame of the start.
+    const frames = /@keyframes gv-skeleton-pulse\s*{([^]*?)}\s*}/.exec(sheet)?.[1] ?? '';
+    expect(frames.match(/[a-z-]+(?=:)/g)).toEqual(['opacity']);
   });
 });

@@ -45,6 +45,17 @@ const shortcutBar = preloadable(() =>
 );
 const ShortcutWidget = shortcutBar.Component;
 
+/**
+ * Asks for the code of everything the home tab's first screen shows. The start asks at
+ * once, beside its own first steps; the tab asks again when it mounts (a no-op by then).
+ */
+export function preloadNewsfeedScreen(): void {
+  void cards.preload();
+  void alertsPage.preload();
+  void weatherCard.preload();
+  void shortcutBar.preload();
+}
+
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
 export async function refreshNewsfeed(
   states: ReturnType<typeof useAppStates>,
@@ -141,12 +152,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   useWatch(PostUploadState);
   // Created here, not by the banners' code, so that the banners are asked for at once.
   useRead(DynamicAlertState);
-  useEffect(() => {
-    void cards.preload();
-    void alertsPage.preload();
-    void weatherCard.preload();
-    void shortcutBar.preload();
-  }, []);
+  useEffect(preloadNewsfeedScreen, []);
   // Shown once the first page (or its copy) has, and kept through later reloads.
   const [topShown, setTopShown] = useState(!feed.isFeedLoading);
   if (!feed.isFeedLoading && !topShown) setTopShown(true);
