@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../test/render';
-import { cssOf, sheetAt } from '../test/css_rules';
+import { sheetAt } from '../test/css_rules';
 import {
   CommentLoading,
   FeedLoading,
