@@ -21,9 +21,8 @@ void main({
   // Under the service worker the first screen's code is on the phone already: asking for
   // it at once costs no data. On a first start it would take the slow line from the
   // language and the entry, so the home tab asks for it when it mounts.
-  preloadFirstScreen: () => {
-    if (navigator.serviceWorker?.controller) preloadNewsfeedScreen();
-  },
+  preloadFirstScreen: () =>
+    navigator.serviceWorker?.controller ? preloadNewsfeedScreen() : undefined,
 });
 
 // The service worker keeps the app available offline and spares repeat downloads. It is

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testConfig } from './test/app_harness';
 import { createFakePlatform, MemoryCacheBox, MemoryPreferences, pushMessage } from './test/fakes';
 import { START_UP_STEPS } from './test/start_up_steps';
-import { main, type StartUpPieces } from './main';
+import { FIRST_SCREEN_WAIT_MS, main, type StartUpPieces } from './main';
 
 function pieces(overrides: Partial<StartUpPieces> = {}) {
   const devices = createFakePlatform();
@@ -44,20 +44,37 @@ describe('start-up', () => {
     expect(log).toHaveBeenCalledWith('Runner error from main function!!!disk full');
   });
 
-  it('asks for the first screen and the box at once, while the language still loads', async () => {
-    const asked: string[][] = [];
+  it('opens the box at once, beside the language', async () => {
+    let linesAtOpen: string[] = [];
     const { start, lines } = pieces({
-      preloadFirstScreen: () => asked.push(['screen', ...lines]),
       openCacheBox: async () => {
-        asked.push(['box', ...lines]);
+        linesAtOpen = [...lines];
         return new MemoryCacheBox();
       },
     });
     expect(await main(start)).toBe(true);
-    expect(asked).toEqual([
-      ['screen', 'start-up: interface bound'],
-      ['box', 'start-up: interface bound'],
-    ]);
+    expect(linesAtOpen).toEqual(['start-up: interface bound']);
+  });
+
+  it.each([
+    ['once the code has come', 300, 300],
+    ['after its wait when the code is slow', null, FIRST_SCREEN_WAIT_MS],
+  ])('starts the interface with the first screen %s', async (_case, arrives, startsAt) => {
+    vi.useFakeTimers();
+    try {
+      const { start, render } = pieces({
+        preloadFirstScreen: () =>
+          arrives === null ? new Promise(() => {}) : new Promise((r) => setTimeout(r, arrives)),
+      });
+      const done = main(start);
+      await vi.advanceTimersByTimeAsync(startsAt - 10);
+      expect(render).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(render).toHaveBeenCalledTimes(1);
+      expect(await done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the first background handler registered', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { AppConfig } from './core/config';
+import { delay } from './core/clock';
 import { Localization } from './core/localization';
 import { LocalizationProvider } from './core/localization_react';
 import { setupLocator } from './core/setup_locator';
@@ -21,6 +22,9 @@ import { useAppStates } from './core/app_states_react';
 import { openRegistrationSheet } from './route/tap_gates';
 import { ErrorBoundary } from './widgets/error_boundary';
 
+/** The longest the start waits for the first screen's code before it shows its placeholder. */
+export const FIRST_SCREEN_WAIT_MS = 800;
+
 /** What the start-up sequence is given: the device layers, the box still closed. */
 export interface StartUpPieces {
   config: AppConfig;
@@ -30,10 +34,12 @@ export interface StartUpPieces {
   openCacheBox(name: string): Promise<CacheBox>;
   render(root: ReactElement): void;
   /**
-   * Asks for the code of what the first screen shows. It is called as the start begins,
-   * so that code comes while the steps below wait for the language and the box.
+   * Asks for the code of what the first screen shows, where it is at hand (resolving once
+   * it is there), or does nothing. It is called as the start begins, so that code comes
+   * while the steps below wait for the language and the box, and the interface starts
+   * once it is there: the first screen then shows whole, with no placeholder frame.
    */
-  preloadFirstScreen?: () => void;
+  preloadFirstScreen?: () => Promise<void> | void;
   log?: (line: string) => void;
 }
 
@@ -46,7 +52,8 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
   const { devices } = pieces;
   try {
     log('start-up: interface bound');
-    pieces.preloadFirstScreen?.();
+    // After the language's own request, which the start waits for first.
+    const firstScreen = delay(0).then(() => pieces.preloadFirstScreen?.());
     // The box is opened beside the language, and awaited at its own step: a box that cannot
     // be opened still ends the start there, after the steps before it.
     const boxOpening = pieces.openCacheBox('cache');
@@ -78,6 +85,7 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
     log('start-up: preferences loaded');
     await setupLocator(pieces.config, { ...devices, cacheBox });
     log('start-up: locator ready');
+    await Promise.race([firstScreen, delay(FIRST_SCREEN_WAIT_MS)]);
     pieces.render(
       <LocalizationProvider localization={localization}>
         <ErrorBoundary variant="page">

@@ -1,3 +1,5 @@
+import { createElement, Suspense } from 'react';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { ChunkLoadError, isChunkLoadError, loadWithRetry, preloadable } from './preloadable';
 
@@ -61,5 +63,15 @@ describe('preloadable', () => {
     await chunk.preload();
     await chunk.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a place mounted after the chunk came at once, without a fallback', async () => {
+    const chunk = preloadable(() => Promise.resolve(() => createElement('p', null, 'here')), []);
+    await chunk.preload();
+    const html = renderToString(
+      createElement(Suspense, { fallback: 'waiting' }, createElement(chunk.Component)),
+    );
+    expect(html).toContain('<p>here</p>');
+    expect(html).not.toContain('waiting');
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { delay } from './clock';
 
 // Every lazily loaded piece of the app comes through here. A chunk can fail to arrive: the
@@ -80,11 +80,17 @@ export function preloadable<P extends object>(
   delays: readonly number[] = CHUNK_RETRY_DELAYS_MS,
 ): Preloadable<P> {
   let pending: Promise<ComponentType<P>> | null = null;
+  // The component once its chunk is there: a place that mounts after that draws it at
+  // once, with no fallback frame in between (a preloaded first screen shows whole).
+  let arrived: ComponentType<P> | null = null;
   const fetchChunk = () =>
-    (pending ??= loadWithRetry(load, delays).catch((error: unknown) => {
-      pending = null;
-      throw error;
-    }));
+    (pending ??= loadWithRetry(load, delays).then(
+      (component) => (arrived = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
   let failedInRound: number | null = null;
   const makeLazy = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
@@ -98,6 +104,10 @@ export function preloadable<P extends object>(
     );
   let current = makeLazy();
   function Component(props: P) {
+    // Chosen once per place: one that began with the lazy stand-in keeps it, so the
+    // chunk's arrival never swaps the element type under it (which would mount it anew).
+    const [ready] = useState(() => arrived);
+    if (ready !== null) return createElement(ready, props);
     if (failedInRound !== null && failedInRound !== retryRound) {
       failedInRound = null;
       current = makeLazy();

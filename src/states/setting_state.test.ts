@@ -127,6 +127,29 @@ describe('SettingState.fetchSettings', () => {
     expect(state.deeplinks.map((d) => d.id)).toEqual([1]);
   });
 
+  it('keeps the strip in wait until the shortcuts are known, and shows them before the version checks', async () => {
+    const { api, make } = setup();
+    api
+      .on('GET', '/settings/all', { success: true, data: settingsData })
+      .on('GET', '/settings/app_version', () => new Promise(() => {}));
+    const state = make();
+    const seen: boolean[] = [];
+    state.addListener(() => seen.push(state.deeplinksKnown && state.deeplinks.length === 1));
+    expect(state.deeplinksKnown).toBe(false);
+    await vi.waitFor(() => expect(api.callsTo('/settings/app_version')).toHaveLength(1));
+    // The version request never answers; the shortcuts are on the screen all the same.
+    expect(seen).toContain(true);
+  });
+
+  it.each([
+    ['a kept copy', { deeplinks: JSON.stringify(settingsData.deeplinks) }, true],
+    ['no copy', {}, false],
+  ])('knows the shortcuts at once from %s: %s', (_label, cache, known) => {
+    const { api, make } = setup({ cache });
+    api.on('GET', '/settings/all', () => new Promise(() => {}));
+    expect(make().deeplinksKnown).toBe(known);
+  });
+
   it('keeps the lists on success false and still reads the versions', async () => {
     const { api, make } = setup();
     api

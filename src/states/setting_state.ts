@@ -55,6 +55,11 @@ export class SettingState extends ChangeNotifier {
   settings: SettingModel[] = [];
   menus: MenuModel[] = [];
   deeplinks: DeeplinkModel[] = [];
+  /**
+   * Whether the shortcuts are known: from the kept copy, the server's answer, or its
+   * failure. Until then the strip keeps its place, so the feed under it does not move.
+   */
+  deeplinksKnown = false;
   versionDescription: string | null = null;
   appVersion: string | null = null;
   buildNumber: string | null = null;
@@ -110,6 +115,9 @@ export class SettingState extends ChangeNotifier {
         this.settings = settings;
         this.deeplinks = deeplinks;
         this.menus = menus;
+        this.deeplinksKnown = true;
+        // Shown now, not after the version checks below.
+        this.notifyListeners();
         await this.storeInCacheDB(data.settings, CACHE_SETTINGS);
         await this.storeInCacheDB(data.deeplinks, CACHE_DEEPLINKS);
         await this.storeInCacheDB(data.menu, CACHE_MENU);
@@ -135,6 +143,7 @@ export class SettingState extends ChangeNotifier {
     } catch (error) {
       console.debug('settings: falling back to the offline copy', describeError(error));
       this.restoreFromCache();
+      this.deeplinksKnown = true;
       this.notifyListeners();
     }
   }
@@ -142,7 +151,11 @@ export class SettingState extends ChangeNotifier {
   private restoreFromCache(): void {
     this.settings = this.readCachedList(CACHE_SETTINGS, settingModelFromJson) ?? this.settings;
     this.menus = this.readCachedList(CACHE_MENU, menuModelFromJson) ?? this.menus;
-    this.deeplinks = this.readCachedList(CACHE_DEEPLINKS, deeplinkModelFromJson) ?? this.deeplinks;
+    const deeplinks = this.readCachedList(CACHE_DEEPLINKS, deeplinkModelFromJson);
+    if (deeplinks !== null) {
+      this.deeplinks = deeplinks;
+      this.deeplinksKnown = true;
+    }
   }
 
   /** The cached list, or null when there is none or it no longer reads. */

@@ -49,11 +49,13 @@ const ShortcutWidget = shortcutBar.Component;
  * Asks for the code of everything the home tab's first screen shows. The start asks at
  * once, beside its own first steps; the tab asks again when it mounts (a no-op by then).
  */
-export function preloadNewsfeedScreen(): void {
-  void cards.preload();
-  void alertsPage.preload();
-  void weatherCard.preload();
-  void shortcutBar.preload();
+export async function preloadNewsfeedScreen(): Promise<void> {
+  await Promise.all([
+    cards.preload(),
+    alertsPage.preload(),
+    weatherCard.preload(),
+    shortcutBar.preload(),
+  ]);
 }
 
 /** Pull-to-refresh: every reload of the home tab, one after the other. */
@@ -87,8 +89,11 @@ function GeneralNotification() {
   );
 }
 
-// Rows are built a few at a time: on a slow phone each batch is one short task.
+// Rows are built a few at a time: on a slow phone each batch is one short task. The start
+// builds only what its first screen can show (the top of the feed stands above the first
+// card), so that screen comes sooner; the next rows follow as the end comes near.
 const ROWS_AT_ONCE = 6;
+const FIRST_ROWS = 3;
 
 // Only the rows near the screen hold their cards; the others keep their height as an
 // empty box, so a long feed costs a few screens' worth of elements however far it goes.
@@ -152,7 +157,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
   useWatch(PostUploadState);
   // Created here, not by the banners' code, so that the banners are asked for at once.
   useRead(DynamicAlertState);
-  useEffect(preloadNewsfeedScreen, []);
+  useEffect(() => void preloadNewsfeedScreen(), []);
   // Shown once the first page (or its copy) has, and kept through later reloads.
   const [topShown, setTopShown] = useState(!feed.isFeedLoading);
   if (!feed.isFeedLoading && !topShown) setTopShown(true);
@@ -197,6 +202,7 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
               'aria-label': tr('a11y_newsfeed'),
             }}
             rowsAtOnce={ROWS_AT_ONCE}
+            firstRows={FIRST_ROWS}
             afterRows={<OpenStartWhenShown />}
             hasNextPage={feed.hasNextPage}
             isPaginating={feed.isPaginating}

@@ -52,6 +52,36 @@ describe('PagedPostList', () => {
     }
   });
 
+  it('builds only its first rows until the end comes near', async () => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      await renderInApp(
+        <PagedPostList
+          items={items}
+          keyOf={(n) => n}
+          renderRow={(n) => <p data-testid="row">{n}</p>}
+          rowsAtOnce={6}
+          firstRows={3}
+          hasNextPage={false}
+          isPaginating={false}
+          onNextPage={() => {}}
+          endText="No more posts!"
+        />,
+        { api: new FakeApiService() },
+      );
+      expect(screen.getAllByTestId('row').map((row) => row.textContent)).toEqual(['1', '2', '3']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('asks for nothing while a page is on its way', async () => {
     const { onNextPage } = await list({ hasNextPage: true, isPaginating: true }, 50);
     expect(screen.getByTestId('list-more')).toBeTruthy();

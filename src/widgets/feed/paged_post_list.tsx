@@ -96,6 +96,8 @@ export interface PagedPostListProps<T> extends PagedListEndProps {
   listProps?: HTMLAttributes<HTMLDivElement>;
   /** Rows built at a time. */
   rowsAtOnce?: number;
+  /** Rows built by the first render, fewer where the first screen shows only a few. */
+  firstRows?: number;
   /** What stands between the rows and the end row. */
   afterRows?: ReactNode;
 }
@@ -110,10 +112,11 @@ export function PagedPostList<T>({
   renderRow,
   listProps,
   rowsAtOnce = 15,
+  firstRows = rowsAtOnce,
   afterRows = null,
   ...end
 }: PagedPostListProps<T>) {
-  const [built, setBuilt] = useState(rowsAtOnce);
+  const [built, setBuilt] = useState(firstRows);
   const allBuilt = built >= items.length;
   return (
     <>

@@ -52,6 +52,20 @@ async function renderBar(status: AuthStatus, online = true) {
 }
 
 describe('ShortcutWidget', () => {
+  it("keeps the strip's place until the shortcuts are known, then folds an empty one", async () => {
+    const api = new FakeApiService();
+    api.on('GET', /.*/, () => new Promise(() => {}));
+    const view = await renderInApp(<ShortcutWidget />, { api });
+    expect(view.container.querySelector('.shortcuts--pending')).not.toBeNull();
+    act(() => {
+      const settings = view.states.read(SettingState);
+      settings.deeplinksKnown = true;
+      settings.notifyListeners();
+    });
+    expect(view.container.querySelector('.shortcuts--pending')).toBeNull();
+    expect(view.container.querySelector('.shortcuts--empty')).not.toBeNull();
+  });
+
   it('shows the server shortcuts with their icons as images; each kind does its own thing', async () => {
     const view = await renderBar(AuthStatus.Authenticated);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(

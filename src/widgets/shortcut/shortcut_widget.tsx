@@ -42,13 +42,18 @@ export function ShortcutWidget() {
   const { languageCode } = useLocalization();
   const { tr } = useLocalization();
   const shortcuts = useWatch(SettingState, (s) => s.deeplinks);
+  const known = useWatch(SettingState, (s) => s.deeplinksKnown);
   useWatch(AuthState, (a) => a.status);
   const ctx: ShortcutContext = useMemo(
     () => ({ navigator, states, analytics: locator.get(AnalyticsService) }),
     [navigator, states],
   );
   console.debug('shortcuts list is', shortcuts.length);
-  if (shortcuts.length === 0) return <div className="shortcuts shortcuts--empty" />;
+  if (shortcuts.length === 0) {
+    return (
+      <div className={known ? 'shortcuts shortcuts--empty' : 'shortcuts shortcuts--pending'} />
+    );
+  }
   const caption = (s: DeeplinkModel) =>
     (languageCode === 'en' ? s.title : s.title_MM) ?? s.title ?? '';
   return (
