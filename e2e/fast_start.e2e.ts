@@ -88,18 +88,25 @@ test('a long feed keeps only the rows near the screen, and the pull to refresh s
     .evaluate((el) => el.getBoundingClientRect().height);
   expect(firstHeight).toBeGreaterThan(50);
 
-  // Back at the top, the first row is built again at the height it kept.
+  // Back at the top, the first row is built again, and drawn at the height it kept once
+  // all of it is near the screen (its first comment is drawn only as it comes near).
   await panel.evaluate((el) => el.scrollTo(0, 0));
   await expect(rows(page).first().getByRole('article')).toBeVisible();
-  expect(
-    Math.abs(
-      (await rows(page)
-        .first()
-        .evaluate((el) => el.getBoundingClientRect().height)) - firstHeight,
-    ),
-  ).toBeLessThan(2);
+  await rows(page)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await expect
+    .poll(async () =>
+      Math.abs(
+        (await rows(page)
+          .first()
+          .evaluate((el) => el.getBoundingClientRect().height)) - firstHeight,
+      ),
+    )
+    .toBeLessThan(2);
 
   const before = feed.served();
+  await panel.evaluate((el) => el.scrollTo(0, 0));
   await pullToRefresh(page);
   await expect.poll(() => feed.served()).toBe(before + 1);
   await expect(cards(page).first()).toBeVisible();
