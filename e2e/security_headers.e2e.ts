@@ -41,13 +41,13 @@ test('the feed, a post, its sheet and the sign-in pages run under the strict pol
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).not.toContain('unsafe-inline');
   await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
-  // The skeleton's shine comes from a style sheet, and is stilled for reduced motion.
-  const shine = () =>
+  // The skeleton's pulse comes from a style sheet, and is stilled for reduced motion.
+  const pulse = () =>
     page
       .locator('.gv-skeleton-line')
       .first()
       .evaluate((el) => getComputedStyle(el).animationName);
-  expect(await shine()).toBe('gv-skeleton-shine');
+  expect(await pulse()).toBe('gv-skeleton-pulse');
   const post = feedPosts(page).first();
   await expect(post).toBeVisible();
   await expect(page.locator('img').first()).toBeVisible();
@@ -98,5 +98,5 @@ test('the feed, a post, its sheet and the sign-in pages run under the strict pol
   });
   await page.goto('/');
   await expect(page.getByRole('status', { name: 'Loading...' }).first()).toBeVisible();
-  expect(await shine()).toBe('none');
+  expect(await pulse()).toBe('none');
 });
