@@ -1,8 +1,8 @@
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 // Benchmark of a long newsfeed on a phone-sized headless Chromium with a 4x slower CPU: a
 // page of 500 posts (copies of the stand-in's seeded posts) for a signed-in farmer, the
-// time to the first card, the DOM size, the JS heap and the long tasks after scrolling to
-// the end, and the time from a tap on Like to the painted change (the browser's own event
+// time to the first card, the long tasks while a steady scroll of 3,000 px a second goes
+// to the end, the DOM size and the JS heap there, and the time from a tap on Like to the painted change (the browser's own event
 // timing of the tap: from the input to the next frame painted after it). Run with
 // `npm run bench:feed` (it builds the app first). Prints figures; asserts nothing.
 import { storeLogin } from '../e2e/helpers.ts';
@@ -113,19 +113,25 @@ try {
   const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
   const longBefore = await page.evaluate(() => ({ ...window.__bench }));
   const scrollStarted = Date.now();
-  const end = page.getByText("You're all caught up!");
-  // The browser scrolls as under a fast steady finger: a wheel gesture of four screens a
-  // second, through the browser's own scrolling (not a script that jumps the list).
-  const box = await panel.boundingBox();
-  for (let i = 0; i < 500 && !(await end.isVisible()); i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: -SCROLL_PX_PER_S,
-      speed: SCROLL_PX_PER_S,
-      gestureSourceType: 'mouse',
-    });
-  }
+  // A steady scroll as under a fast finger, four screens a second: each frame moves the
+  // list by the time since the last one (as the compositor does, however busy the page is),
+  // until the end of the feed is in view. No pointer rests over the list, as on a phone.
+  await (await panel.elementHandle()).evaluate(
+    (el, speed) =>
+      new Promise((resolve) => {
+        let last = performance.now();
+        const step = (now) => {
+          el.scrollTop += ((now - last) * speed) / 1000;
+          last = now;
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          if (atEnd && el.querySelector('.gv-paged__end')) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    SCROLL_PX_PER_S,
+  );
+  await page.getByText("You're all caught up!").waitFor();
   const scrollMs = Date.now() - scrollStarted;
   await page.waitForTimeout(500);
   const longAfter = await page.evaluate(() => ({ ...window.__bench }));
