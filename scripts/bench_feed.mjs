@@ -50,7 +50,12 @@ async function likeToPaint(page) {
     .first();
   const id = await article.getAttribute('data-post-id');
   const card = feed.locator(`article[data-post-id="${id}"]`);
-  await card.locator('[aria-pressed="false"]').first().click();
+  // A tap of the finger at the button's centre, as on a phone (no pointer hovers, and
+  // none of the test tool's own checks run in the page during the tap).
+  const button = card.locator('[aria-pressed="false"]').first();
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await card.locator('[aria-pressed="true"]').first().waitFor();
   for (let i = 0; i < 20; i++) {
     const clicks = await page.evaluate(() => window.__bench.clicks);
