@@ -121,7 +121,9 @@ try {
   // A steady scroll as under a fast finger, four screens a second: each frame moves the
   // list by the time since the last one (as the compositor does, however busy the page is),
   // until the end of the feed is in view. No pointer rests over the list, as on a phone.
-  await (await panel.elementHandle()).evaluate(
+  await (
+    await panel.elementHandle()
+  ).evaluate(
     (el, speed) =>
       new Promise((resolve) => {
         let last = performance.now();
