@@ -73,10 +73,16 @@ export function NewsfeedPostRow({
             </Suspense>
           </ErrorBoundary>
         ) : null}
-        <Suspense fallback={null}>
-          {showProducts ? <SuggestProductWidget /> : null}
-          {showOrganizations ? <SuggestedOrganizationWidget /> : null}
-        </Suspense>
+        {showProducts || showOrganizations ? (
+          // A strip whose code cannot come (offline before it was ever loaded) is one line
+          // with Reload; the feed around it stays.
+          <ErrorBoundary variant="inline">
+            <Suspense fallback={null}>
+              {showProducts ? <SuggestProductWidget /> : null}
+              {showOrganizations ? <SuggestedOrganizationWidget /> : null}
+            </Suspense>
+          </ErrorBoundary>
+        ) : null}
       </PostCardForMultiQuiz>
     </FirstScreenImages.Provider>
   );
