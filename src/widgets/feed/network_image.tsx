@@ -19,8 +19,9 @@ export type NetworkImageStatus = 'loading' | 'loaded' | 'error';
 const SHOWN_KEPT = 400;
 const shown = new Set<string>();
 
-function shownBefore(src: string | null): boolean {
-  return src !== null && shown.has(src);
+/** Where a picture of this address starts: the grey box, or drawn if it has been shown. */
+function startStatus(src: string | null): NetworkImageStatus {
+  return src !== null && shown.has(src) ? 'loaded' : 'loading';
 }
 
 function rememberShown(src: string | null): void {
@@ -82,16 +83,9 @@ export function NetworkImage({
   // been shown already (a card of a long list built again as it comes back).
   const [state, setState] = useState<{ src: string | null; status: NetworkImageStatus }>(() => ({
     src,
-    status: shownBefore(src) ? 'loaded' : 'loading',
+    status: startStatus(src),
   }));
-  const status =
-    src === null
-      ? 'error'
-      : state.src === src
-        ? state.status
-        : shownBefore(src)
-          ? 'loaded'
-          : 'loading';
+  const status = src === null ? 'error' : state.src === src ? state.status : startStatus(src);
   const settle = (next: NetworkImageStatus) => {
     if (next === 'loaded') rememberShown(src);
     // The same answer twice (the cache's early answer, then the load event) draws nothing new.
