@@ -2,8 +2,9 @@
 // Benchmark of a long newsfeed on a phone-sized headless Chromium with a 4x slower CPU: a
 // page of 500 posts (copies of the stand-in's seeded posts) for a signed-in farmer, the
 // time to the first card, the long tasks while a steady scroll of 3,000 px a second goes
-// to the end, the DOM size and the JS heap there, and the time from a tap on Like to the painted change (the browser's own event
-// timing of the tap: from the input to the next frame painted after it). Run with
+// to the end, the DOM size and the JS heap there, and the time from a tap on Like to the
+// painted change (the browser's own event timing of the tap: from the finger's lift to the
+// next frame painted after it). Run with
 // `npm run bench:feed` (it builds the app first). Prints figures; asserts nothing.
 import { storeLogin } from '../e2e/helpers.ts';
 import {
@@ -36,12 +37,19 @@ function watchPage() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
 
+/** How long a finger rests on the glass in a tap. */
+const TAP_HOLD_MS = 80;
+/** Likes timed; the median is reported. */
+const LIKES = 9;
+
 /**
  * Taps Like (a real tap, through the browser's input) on the first card not yet liked;
  * resolves with the milliseconds from the tap to the painted change, 16 when the browser
- * reports none (under 16 ms).
+ * reports none (under 16 ms). The finger rests on the button for a moment, as a finger
+ * does: the browser times the tap from the lift, so a touch that ends in the instant it
+ * starts would count the press's own handling as waiting time of the tap.
  */
-async function likeToPaint(page) {
+async function likeToPaint(page, cdp) {
   const before = await page.evaluate(() => window.__bench.clicks.length);
   const feed = page.getByRole('tabpanel', { name: 'newsfeed' }).getByRole('feed');
   const article = feed
@@ -55,8 +63,18 @@ async function likeToPaint(page) {
   const button = card.locator('[aria-pressed="false"]').first();
   await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await card.locator('[aria-pressed="true"]').first().waitFor();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Asked a few times a second: asked on every frame (the test tool's default), the
+  // question itself would run in the frame that paints the like.
+  await page.waitForFunction(
+    (postId) =>
+      document.querySelector(`article[data-post-id="${postId}"] [aria-pressed="true"]`) !== null,
+    id,
+    { polling: 250 },
+  );
   for (let i = 0; i < 20; i++) {
     const clicks = await page.evaluate(() => window.__bench.clicks);
     if (clicks.length > before) return clicks.at(-1);
@@ -113,7 +131,7 @@ try {
     await english.waitFor({ state: 'hidden' });
   }
   const likeMs = [];
-  for (let i = 0; i < 5; i++) likeMs.push(await likeToPaint(page));
+  for (let i = 0; i < LIKES; i++) likeMs.push(await likeToPaint(page, cdp));
 
   const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
   const longBefore = await page.evaluate(() => ({ ...window.__bench }));
@@ -156,7 +174,7 @@ try {
   console.log(`time to the first card:     ${firstCard} ms`);
   console.log(`DOM nodes at first paint:   ${nodesBefore}`);
   console.log(
-    `like to paint (median of 5): ${Math.round(likeMs[2])} ms (max ${Math.round(likeMs[4])} ms)`,
+    `like to paint (median of ${LIKES}): ${Math.round(likeMs[LIKES >> 1])} ms (max ${Math.round(likeMs[LIKES - 1])} ms)`,
   );
   console.log(`scroll to the end:          ${scrollMs} ms`);
   console.log(

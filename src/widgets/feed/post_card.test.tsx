@@ -16,6 +16,7 @@ import { allowUnscriptedRequests, FakeApiService } from '../../test/fake_api';
 import type { FakePlatform } from '../../test/fakes';
 import { renderInApp, type AppRender } from '../../test/render';
 import { PostCard, PostCardForMultiQuiz } from './post_card';
+import { QaPostHeader } from './post_headers';
 import { deferred } from '../../test/deferred';
 import { storeSignIn } from '../../test/sign_in_steps';
 
@@ -341,6 +342,45 @@ describe('PostCard like', () => {
       );
     const lines = screen.getAllByTestId('post-counts').map((el) => el.textContent);
     expect(lines).toEqual(['5 likes1 comment57 views', '5 likes1 comment57 views']);
+  });
+});
+
+describe('a like and the header', () => {
+  it('a like leaves the header as drawn; saving from its menu afterwards keeps the like', async () => {
+    const api = new FakeApiService()
+      .on('POST', '/posts/react', { success: true, message: 'ok' })
+      .on('POST', '/posts/bookmark', { success: true });
+    recordScreens();
+    const post = newsfeedModelFromJson(
+      postJson({ content_type: 4, author_name: 'Daw Hla', app_user_id: 7, total_likes: 4 }),
+    );
+    let headerRenders = 0;
+    const view = await renderInApp(
+      <>
+        <PostCard post={post} callback={() => {}} />
+        <Profiler id="header" onRender={() => void headerRenders++}>
+          <QaPostHeader post={post} />
+        </Profiler>
+      </>,
+      { api, before: signIn(api) },
+    );
+    await settle(view, 'me');
+    const user = userEvent.setup();
+    const before = headerRenders;
+
+    await user.click(likeButton());
+    await waitFor(() => expect(reactCalls(api)).toHaveLength(1));
+    expect(countsText()).toContain('5 likes');
+    expect(headerRenders).toBe(before);
+
+    // The header's copy still holds the old like; the menu acts on the stored record.
+    const menus = screen.getAllByRole('button', { name: 'More options' });
+    await user.click(menus.at(-1)!);
+    await user.click(await screen.findByRole('menuitem', { name: /^Save/ }));
+    await waitFor(() => expect(view.states.read(PostStore).get(120)?.is_saved).toBe(true));
+    expect(view.states.read(PostStore).get(120)).toMatchObject({ is_liked: true, total_likes: 5 });
+    expect(countsText()).toContain('5 likes');
+    expect(likeButton().getAttribute('aria-pressed')).toBe('true');
   });
 });
 

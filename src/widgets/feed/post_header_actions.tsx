@@ -5,6 +5,7 @@ import { useTr } from '../../core/localization_react';
 import { useNavigator } from '../../platform/navigator_host';
 import { openRegistrationSheet } from '../../route/tap_gates';
 import { AuthState } from '../../states/auth_state';
+import { PostStore } from '../../states/post_store';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import './post_menus.css';
 import '../buttons.css';
@@ -32,7 +33,9 @@ export function PostHeaderActions({ post, onChanged }: PostHeaderActionsProps) {
     // While the sign-in is still being checked, even the author gets the others' menu.
     const own = auth.status === AuthStatus.Authenticated && auth.user?.id === post.app_user_id;
     void loadMenus().then((menus) => {
-      const ctx = { navigator, states, tr, post, onChanged };
+      // The stored record as it is now: the header's copy may hold an old like.
+      const current = states.read(PostStore).get(post.id) ?? post;
+      const ctx = { navigator, states, tr, post: current, onChanged };
       return own ? menus.showOwnerMenu(ctx) : menus.showOtherMenu(ctx);
     });
   };

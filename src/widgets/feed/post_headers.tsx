@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useRead, useWatch } from '../../core/app_states_react';
-import { usePost } from '../use_record';
+import { usePostBesidesLike } from '../use_record';
 import { useLocalization } from '../../core/localization_react';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { AppNavigator } from '../../platform/navigator';
@@ -25,12 +25,14 @@ function PostMenu(props: PostHeaderActionsProps) {
 }
 
 /**
- * The post the header shows: the stored record of its id. What the menu hands back goes
- * to the store, where every element showing the post sees it, and then to the caller.
+ * The post the header shows: the stored record of its id. A like alone does not redraw
+ * the header, which shows nothing of it (the menu reads the stored record when pressed).
+ * What the menu hands back goes to the store, where every element showing the post sees
+ * it, and then to the caller.
  */
 function useHeaderPost(post: NewsfeedModel, onChanged?: (post: NewsfeedModel) => void) {
   const store = useRead(PostStore);
-  const shown = usePost(post.id, post);
+  const shown = usePostBesidesLike(post.id, post);
   const onMenuChanged = useCallback(
     (next: NewsfeedModel) => {
       store.update(next.id, () => next, next);
