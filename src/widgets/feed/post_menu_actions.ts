@@ -8,6 +8,7 @@ import { CommunitiesState } from '../../states/communities_state';
 import { ExploreState } from '../../states/explore_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
 import { removePostFromLists } from '../../states/post_lists';
+import { PostStore } from '../../states/post_store';
 import { ProfileState } from '../../states/profile_state';
 
 // What the "..." menus do to a post, apart from the sheets that offer it: each asks the
@@ -32,7 +33,9 @@ export async function setPostSaved(
     locator.get(ApiService).post({ post_id: post.id, status: saved ? 1 : 0 }, '/posts/bookmark'),
   );
   if (!isSuccess(reply)) return null;
-  const updated: NewsfeedModel = { ...post, is_saved: saved };
+  // The stored record as it is now: a like given while the request was on its way stays.
+  const current = states.read(PostStore).get(post.id) ?? post;
+  const updated: NewsfeedModel = { ...current, is_saved: saved };
   states.read(FeedPoolState).updatePostToNewsfeed(updated);
   if (saved) {
     void locator

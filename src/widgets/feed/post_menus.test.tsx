@@ -9,9 +9,11 @@ import { AuthState } from '../../states/auth_state';
 import { CommunitiesState } from '../../states/communities_state';
 import { ExploreState } from '../../states/explore_state';
 import { FeedPoolState } from '../../states/feed_pool_state';
+import { PostStore } from '../../states/post_store';
 import { postJson, userJson } from '../../test/factories';
 import { FakeApiService } from '../../test/fake_api';
 import { renderInApp } from '../../test/render';
+import { deferred } from '../../test/deferred';
 import { PostHeaderActions } from './post_header_actions';
 
 const ME = 42;
@@ -125,6 +127,22 @@ describe('post menus', () => {
     } finally {
       withdraw();
     }
+  });
+
+  it('a like given while the save is on its way stays when the save comes back', async () => {
+    const answer = deferred();
+    const api = new FakeApiService().on('POST', '/posts/bookmark', () => answer.promise);
+    const view = await renderMenu({ total_likes: 4 }, 'me', api);
+    const store = view.states.read(PostStore);
+    store.update(120, (p) => p, view.post);
+    await view.open();
+    await view.user.click(screen.getByRole('menuitem', { name: /^Save/ }));
+    await waitFor(() => expect(api.callsTo('/posts/bookmark')).toHaveLength(1));
+    store.update(120, (p) => ({ ...p, is_liked: true, total_likes: 5 }));
+    answer.resolve({ success: true });
+    await waitFor(() => expect(view.onChanged).toHaveBeenCalled());
+    expect(store.get(120)).toMatchObject({ is_saved: true, is_liked: true, total_likes: 5 });
+    expect(view.onChanged.mock.calls[0]?.[0]).toMatchObject({ is_saved: true, is_liked: true });
   });
 
   it('hides a post from every feed only when the server agreed', async () => {
