@@ -4,8 +4,8 @@
 // time to the first card, the long tasks while a steady scroll of 3,000 px a second goes
 // to the end, the DOM size and the JS heap there, and the time from a tap on Like to the
 // painted change (the browser's own event timing of the tap: from the finger's lift to the
-// next frame painted after it). Run with
-// `npm run bench:feed` (it builds the app first). Prints figures; asserts nothing.
+// next frame painted after it). Run with `npm run bench:feed` (it builds the app first).
+// Prints figures; asserts nothing.
 import { storeLogin } from '../e2e/helpers.ts';
 import {
   base,
