@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { useTr } from '../core/localization_react';
 import { textLength, truncate } from './truncator';
+import './modify_linkify.css';
 
 export interface TextElement {
   readonly kind: 'text';
@@ -112,18 +113,12 @@ export function useLinkifiedText(text: string | null): LinkifyElement[] | null {
   return useMemo(() => (text === null ? null : linkifyText(text)), [text, loaded]);
 }
 
-// The toolkit's blue accent, as links have always looked here.
-const linkColor = '#448AFF';
-
 export interface ModifyLinkifyProps {
   text: string;
   /** 0 collapsed, 1 expanded; the owner flips it when the text is tapped. */
   expansion: number;
   /** Receives the tapped link; a tap on a link does not reach the text's own tap. */
   onOpen: (link: LinkElement) => void;
-  style?: CSSProperties;
-  linkStyle?: CSSProperties;
-  textAlign?: CSSProperties['textAlign'];
 }
 
 export interface FoundLinkProps {
@@ -132,11 +127,11 @@ export interface FoundLinkProps {
   onOpen: (link: LinkElement) => void;
   /** Keeps the tap from the text or card around the link. */
   keepTap?: boolean;
-  style?: CSSProperties;
+  className?: string;
 }
 
 /** A web or e-mail address found in a text, as a link. */
-export function FoundLink({ link, onOpen, keepTap = true, style }: FoundLinkProps) {
+export function FoundLink({ link, onOpen, keepTap = true, className }: FoundLinkProps) {
   return (
     <a
       href={link.url}
@@ -147,7 +142,7 @@ export function FoundLink({ link, onOpen, keepTap = true, style }: FoundLinkProp
         if (keepTap) event.stopPropagation();
         onOpen(link);
       }}
-      style={style}
+      className={className}
     >
       {link.text}
     </a>
@@ -158,47 +153,19 @@ export function FoundLink({ link, onOpen, keepTap = true, style }: FoundLinkProp
  * A comment-sized text with tappable web and e-mail links. Collapsed, long plain runs
  * are cut and a "Continue Reading" trailer follows; expanded, "Show less" follows.
  */
-export function ModifyLinkify({
-  text,
-  expansion,
-  onOpen,
-  style,
-  linkStyle,
-  textAlign = 'left',
-}: ModifyLinkifyProps) {
+export function ModifyLinkify({ text, expansion, onOpen }: ModifyLinkifyProps) {
   const tr = useTr();
   const elements = useLinkifiedText(text) ?? [];
   const long = textLength(text) > COLLAPSED_RUN_LENGTH;
   return (
-    <p
-      style={{
-        margin: 0,
-        fontSize: 14,
-        textAlign,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        overflow: 'hidden',
-        ...style,
-      }}
-    >
+    <p className="gv-linkify">
       {elements.map((element, index) =>
         element.kind === 'text' ? (
           <span key={index}>
             {expansion === 0 ? truncate(element.text, COLLAPSED_RUN_LENGTH) : element.text}
           </span>
         ) : (
-          <FoundLink
-            key={index}
-            link={element}
-            onOpen={onOpen}
-            style={{
-              fontSize: 14,
-              color: linkColor,
-              textDecoration: 'none',
-              cursor: 'pointer',
-              ...linkStyle,
-            }}
-          />
+          <FoundLink key={index} link={element} onOpen={onOpen} className="gv-linkify__link" />
         ),
       )}
       {/* The toggle is a button for the keyboard and screen readers; its tap reaches the

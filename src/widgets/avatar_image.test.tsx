@@ -27,13 +27,10 @@ describe('AvatarImage', () => {
     const img = container.querySelector('img')!;
     expect(img.getAttribute('src')).toBe(url);
     expect(img.getAttribute('loading')).toBe('lazy');
-    expect(img.style.objectFit).toBe('cover');
-    const box = img.parentElement!;
-    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual([
-      '60px',
-      '60px',
-      '8px',
-    ]);
+    expect([
+      img.style.getPropertyValue('--avatar-size'),
+      img.style.getPropertyValue('--avatar-radius'),
+    ]).toEqual(['60px', '8px']);
   });
 
   it('leaves an empty box of its size when the picture fails, and tries a new path again', async () => {
@@ -52,7 +49,10 @@ describe('AvatarImage', () => {
     fireEvent.error(view.container.querySelector('img')!);
     expect(view.container.querySelector('img')).toBeNull();
     const box = screen.getByTestId('holder').firstElementChild as HTMLElement;
-    expect([box.style.width, box.style.height]).toEqual(['32px', '32px']);
+    expect([box.className, box.style.getPropertyValue('--avatar-size')]).toEqual([
+      'gv-avatar',
+      '32px',
+    ]);
 
     await userEvent.setup().click(screen.getByRole('button', { name: 'change' }));
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe(

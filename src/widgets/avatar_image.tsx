@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
+import './avatar_image.css';
 import defaultAvatar from '../assets/icons/default_avatar.svg';
 import { getThumbnailImage } from '../functions/functions';
 
@@ -24,30 +25,23 @@ export interface AvatarImageProps {
 export function AvatarImage({ path, radius, size, alt = '' }: AvatarImageProps) {
   const url = avatarUrl(path);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const box = {
+    '--avatar-size': `${size}px`,
+    '--avatar-radius': `${radius}px`,
+  } as CSSProperties;
+  // A failed load leaves an empty box of the same size, so the names beside it stay put.
+  if (failedUrl === url) return <span className="gv-avatar" style={box} />;
   return (
-    <span
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        borderRadius: radius,
-        overflow: 'hidden',
-        verticalAlign: 'middle',
-      }}
-    >
-      {failedUrl === url ? null : (
-        <img
-          src={url}
-          alt={alt}
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailedUrl(url)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
-    </span>
+    <img
+      className="gv-avatar"
+      style={box}
+      src={url}
+      alt={alt}
+      width={size}
+      height={size}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailedUrl(url)}
+    />
   );
 }

@@ -4,6 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../../test/render';
 import { NetworkImage } from './network_image';
 
+/** What the style sheet draws from: the box's status and the picture's height. */
+function drawn(img: HTMLElement): [string | null, string | null, string] {
+  return [
+    img.getAttribute('src'),
+    img.parentElement!.getAttribute('data-status'),
+    img.style.getPropertyValue('--image-height'),
+  ];
+}
+
 describe('NetworkImage', () => {
   it('starts a new address over from the grey box, after a failure too', async () => {
     let show: (src: string) => void = () => {};
@@ -14,20 +23,13 @@ describe('NetworkImage', () => {
     }
     const { container } = await renderInApp(<Holder />);
     fireEvent.error(container.querySelector('img')!);
-    expect(screen.getByRole('img', { name: 'Field: Image Error' }).style.height).toBe('80px');
+    const failed = screen.getByRole('img', { name: 'Field: Image Error' });
+    expect(failed.style.getPropertyValue('--image-height')).toBe('80px');
     act(() => show('https://m.test/b.png'));
     const img = container.querySelector('img')!;
-    expect([img.getAttribute('src'), img.getAttribute('data-status'), img.style.opacity]).toEqual([
-      'https://m.test/b.png',
-      'loading',
-      '0',
-    ]);
+    expect(drawn(img)).toEqual(['https://m.test/b.png', 'loading', '80px']);
     fireEvent.load(img);
-    expect([img.getAttribute('data-status'), img.style.opacity, img.style.height]).toEqual([
-      'loaded',
-      '1',
-      '80px',
-    ]);
+    expect(drawn(img)).toEqual(['https://m.test/b.png', 'loaded', '80px']);
   });
 
   it('draws a picture shown before at once when its card is built again', async () => {
@@ -40,11 +42,7 @@ describe('NetworkImage', () => {
     first.unmount();
     const again = await renderInApp(picture);
     const img = again.container.querySelector('img')!;
-    expect([img.getAttribute('data-status'), img.style.opacity, img.style.height]).toEqual([
-      'loaded',
-      '1',
-      '10px',
-    ]);
+    expect(drawn(img)).toEqual(['https://m.test/c.png', 'loaded', '10px']);
     // A later failure still shows the failure box.
     fireEvent.error(img);
     expect(screen.getByRole('img', { name: 'Image Error' })).toBeTruthy();
@@ -64,6 +62,6 @@ describe('NetworkImage', () => {
     );
     fireEvent.error(container.querySelector('img')!);
     const box = screen.getByRole('img', { name: 'Image Error' });
-    expect([box.textContent, box.style.height]).toEqual(['', '90px']);
+    expect([box.textContent, box.style.getPropertyValue('--image-height')]).toEqual(['', '90px']);
   });
 });

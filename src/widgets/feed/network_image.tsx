@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, type CSSProperties } from 'react';
 import imageErrorIcon from '../../assets/icons/image_error.svg';
+import './network_image.css';
 import { useTr } from '../../core/localization_react';
 
 /** The grey that stands in for a picture while it loads or after it failed. */
@@ -92,24 +93,28 @@ export function NetworkImage({
     setState((now) => (now.src === src && now.status === next ? now : { src, status: next }));
   };
 
+  // The sizes and colours differ by place, so they reach the style sheet as properties.
+  const box = {
+    ...(placeholderColor !== IMAGE_PLACEHOLDER_COLOR
+      ? { '--image-placeholder': placeholderColor }
+      : {}),
+    ...style,
+  } as CSSProperties;
+
   if (status === 'error') {
     return (
       <div
         role="img"
         aria-label={alt === '' ? tr('image_error_text') : `${alt}: ${tr('image_error_text')}`}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          width: '100%',
-          color: '#566071',
-          fontSize: 14,
-          ...style,
-          height: errorHeight ?? loadingHeight,
-          background: IMAGE_PLACEHOLDER_COLOR,
-        }}
+        className="gv-network-image-error"
+        // Its own height, whatever height the box around the picture is given.
+        style={
+          {
+            ...style,
+            height: undefined,
+            '--image-height': cssLength(errorHeight ?? loadingHeight),
+          } as CSSProperties
+        }
       >
         <img src={imageErrorIcon} alt="" width={24} height={24} />
         {errorText ? <span aria-hidden="true">{tr('image_error_text')}</span> : null}
@@ -119,15 +124,9 @@ export function NetworkImage({
 
   const loaded = status === 'loaded';
   return (
-    <div
-      style={{
-        width: '100%',
-        overflow: 'hidden',
-        background: loaded ? undefined : placeholderColor,
-        ...style,
-      }}
-    >
+    <div className="gv-network-image" data-status={status} style={box}>
       <img
+        className="gv-network-image__picture"
         src={src ?? undefined}
         alt={alt}
         width={width}
@@ -142,16 +141,19 @@ export function NetworkImage({
         }}
         onLoad={() => settle('loaded')}
         onError={() => settle('error')}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: loaded ? displayHeight : loadingHeight,
-          objectFit: fit,
-          // Half-drawn pictures are not shown; the grey box is.
-          opacity: loaded ? 1 : 0,
-          ...imgStyle,
-        }}
+        style={
+          {
+            '--image-height': cssLength(loaded ? displayHeight : loadingHeight),
+            ...(fit !== 'cover' ? { '--image-fit': fit } : {}),
+            ...imgStyle,
+          } as CSSProperties
+        }
       />
     </div>
   );
+}
+
+/** A length for the style sheet: numbers are pixels, texts ('auto', '100%') stand as given. */
+function cssLength(length: number | string): string {
+  return typeof length === 'number' ? `${length}px` : length;
 }

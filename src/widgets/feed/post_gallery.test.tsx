@@ -104,12 +104,13 @@ describe('PostNormalGallery', () => {
       <PostNormalGallery images={photos(2)} onTap={() => {}} />,
     );
     const [first] = container.querySelectorAll('img');
-    expect(first!.parentElement!.style.background).toBe('rgb(221, 222, 227)');
-    expect(first!.style.height).toBe('200px');
+    // The style sheet draws the grey box from the status and the height from the property.
+    expect(first!.parentElement!.getAttribute('data-status')).toBe('loading');
+    expect(first!.style.getPropertyValue('--image-height')).toBe('200px');
     fireEvent.error(first!);
     const box = screen.getByRole('img', { name: 'Seedlings: Image Error' });
     expect(box.textContent).toBe('Image Error');
-    expect(box.style.height).toBe('200px');
+    expect(box.style.getPropertyValue('--image-height')).toBe('200px');
     // The other tile is unaffected.
     const second = container.querySelector('img[data-status]')!;
     fireEvent.load(second);

@@ -114,9 +114,11 @@ export function CommentContent({ comment, state, showReply, onReply }: CommentCo
             <CardIcon name="verified" label={tr('a11y_verified')} />
           ) : null}
         </button>
-        <div className="gv-comment__badge-name">
-          <bdi>{comment.badge_name ?? ''}</bdi>
-        </div>
+        {present(comment.badge_name) ? (
+          <div className="gv-comment__badge-name">
+            <bdi>{comment.badge_name}</bdi>
+          </div>
+        ) : null}
         {present(text) ? (
           // A tap anywhere on the text opens it, for fingers; the keyboard and screen readers
           // have the text's own toggle button inside, so this box stays no control of its own
