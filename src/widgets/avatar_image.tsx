@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import './avatar_image.css';
 import defaultAvatar from '../assets/icons/default_avatar.svg';
 import { getThumbnailImage } from '../functions/functions';
+import './avatar_image.css';
 
 /** The picture of someone without one of their own; bundled, so it shows offline too. */
 export const DEFAULT_AVATAR_URL: string = defaultAvatar;

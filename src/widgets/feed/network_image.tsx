@@ -1,10 +1,7 @@
 import { createContext, useContext, useState, type CSSProperties } from 'react';
 import imageErrorIcon from '../../assets/icons/image_error.svg';
-import './network_image.css';
 import { useTr } from '../../core/localization_react';
-
-/** The grey that stands in for a picture while it loads or after it failed. */
-export const IMAGE_PLACEHOLDER_COLOR = '#DDDEE3';
+import './network_image.css';
 
 /**
  * True inside what the first screen shows (the first row of the feed): its pictures are
@@ -74,7 +71,7 @@ export function NetworkImage({
   fit = 'cover',
   lazy = true,
   errorText = true,
-  placeholderColor = IMAGE_PLACEHOLDER_COLOR,
+  placeholderColor,
   style,
   imgStyle,
 }: NetworkImageProps) {
@@ -92,14 +89,6 @@ export function NetworkImage({
     // The same answer twice (the cache's early answer, then the load event) draws nothing new.
     setState((now) => (now.src === src && now.status === next ? now : { src, status: next }));
   };
-
-  // The sizes and colours differ by place, so they reach the style sheet as properties.
-  const box = {
-    ...(placeholderColor !== IMAGE_PLACEHOLDER_COLOR
-      ? { '--image-placeholder': placeholderColor }
-      : {}),
-    ...style,
-  } as CSSProperties;
 
   if (status === 'error') {
     return (
@@ -123,6 +112,11 @@ export function NetworkImage({
   }
 
   const loaded = status === 'loaded';
+  // The sizes and colours differ by place, so they reach the style sheet as properties.
+  const box = {
+    ...(placeholderColor !== undefined ? { '--image-placeholder': placeholderColor } : {}),
+    ...style,
+  } as CSSProperties;
   return (
     <div className="gv-network-image" data-status={status} style={box}>
       <img
