@@ -77,9 +77,13 @@ test('a push counts once per message, shows its notification, and a tap opens th
     })
     .toEqual([1]);
   await page.evaluate(() => navigator.serviceWorker.ready);
+  // The main screen hears messages once its push set-up has run, a moment after it shows:
+  // one sent before that is counted, but its notification is not shown.
+  const pushSetUp = page.waitForEvent('console', (m) => m.text().includes('push set up'));
   await page.reload();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect(page.getByTestId('tab-newsfeed')).toHaveAttribute('aria-current', 'page');
+  await pushSetUp;
 
   const message = {
     data: { object_type: 'comment', object_id: '1' },
