@@ -1,4 +1,4 @@
-import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { useLocalization } from '../core/localization_react';
 import { isChunkLoadError, retryFailedChunks } from '../core/preloadable';
 import { RetryNotice } from './retry_notice';
@@ -86,8 +86,10 @@ function LoadFailure({
 }) {
   const { tr } = useLocalization();
   const missingChunk = isChunkLoadError(error);
-  // A chunk that failed for want of a connection is asked for again once it is back.
-  useEffect(() => {
+  // A chunk that failed for want of a connection is asked for again once it is back. The
+  // listener is in place as soon as the message shows, so a connection that comes back
+  // in the moment after is not missed.
+  useLayoutEffect(() => {
     if (!missingChunk || typeof window === 'undefined') return;
     window.addEventListener('online', onRetry);
     return () => window.removeEventListener('online', onRetry);
