@@ -6,8 +6,10 @@ import type { MyCourseModel } from '../../models/my_course_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { ExploreState } from '../../states/explore_state';
 import { MyCourseState } from '../../states/my_course_state';
+import { RetryNotice } from '../../widgets/retry_notice';
 import { Spinner } from '../../widgets/spinner';
 import { Poster } from '../explore/poster';
+import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { EmptyBlock } from './my_course_page';
 import { certificateDay, openCourse } from './open_course';
 import './learning_pages.css';
@@ -60,14 +62,22 @@ export function CertificateListPage() {
   if (status === 'loading') body = <Spinner />;
   else if (status === 'data' && list !== null && list.length > 0) {
     body = (
-      <ul className="gv-card-column">
-        {list.map((course) => (
-          <Row key={course.serie_id} course={course} />
-        ))}
-      </ul>
+      <PullToRefresh onRefresh={() => courses.getMyCourse()}>
+        <ul className="gv-card-column">
+          {list.map((course) => (
+            <Row key={course.serie_id} course={course} />
+          ))}
+        </ul>
+      </PullToRefresh>
     );
-  } else if (list === null || list.length > 0) body = <p role="alert">{status}</p>;
-  else body = <EmptyBlock text={tr('empty_certificate_list')} />;
+  } else if (list === null || list.length > 0) {
+    body = (
+      <RetryNotice
+        text={tr('load_failed')}
+        action={{ label: tr('retry'), onPress: () => void courses.getMyCourse() }}
+      />
+    );
+  } else body = <EmptyBlock text={tr('empty_certificate_list')} />;
 
   return (
     <section className="certificate-list-page" aria-labelledby="certificate-lists-title">

@@ -4,11 +4,14 @@ import { registerScreen } from '../../route/screen_registry';
 import { allowUnscriptedRequests } from '../../test/fake_api';
 import { certificateJson } from '../../test/factories';
 import { renderInApp } from '../../test/render';
+import { CertificateListPage } from './certificate_list_page';
 import { CertificateUiPage } from './certificate_ui_page';
 import { MyCoursePage, progressFill } from './my_course_page';
 import { certificateDay } from './open_course';
 
 allowUnscriptedRequests();
+
+const LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
 
 function course(overrides: Record<string, unknown> = {}) {
   return {
@@ -66,7 +69,7 @@ describe('MyCoursePage', () => {
 
   it.each([
     ['both lists empty', myLearning([]), 'Empty Course List'],
-    ['an offline first load', null, 'error'],
+    ['an offline first load', null, LOAD_FAILED],
   ])('%s', async (_case, reply, text) => {
     await renderInApp(<MyCoursePage />, {
       before: ({ api }) => {
@@ -74,6 +77,21 @@ describe('MyCoursePage', () => {
       },
     });
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('CertificateListPage', () => {
+  it('says a failed load in words, and Retry loads the list again', async () => {
+    await renderInApp(<CertificateListPage />, {
+      before: ({ api }) => {
+        // The state's own first load and the page's both fail; then the list arrives.
+        api.on('GET', '/learning_content/my-learning', null, null, myLearning([]));
+      },
+    });
+    expect((await screen.findByRole('alert')).textContent).toContain(LOAD_FAILED);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Empty Certificate List')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -168,7 +168,7 @@ export function MyCoursePage() {
   } else if (myCourses === null || myCourses.length > 0) {
     body = (
       <RetryNotice
-        text={status}
+        text={tr('load_failed')}
         action={{ label: tr('retry'), onPress: () => void courses.getMyCourse() }}
       />
     );
