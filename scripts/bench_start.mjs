@@ -3,7 +3,10 @@
 // worker) and a repeat visit (service worker in control), both on a slow line (about
 // 400 kbit/s, 400 ms round trip) and a 4x slower CPU. For each: the time to the first
 // feed card, the layout shift, and the requests and bytes fetched before that card.
-// Run with `npm run bench:start` (it builds the app first). Prints figures; asserts nothing.
+// Each visit is taken BENCH_RUNS times (3 unless set), each run in a fresh browser
+// profile; the figures are those of the run with the median time to the first card, the
+// layout shift the worst of all runs. Run with `npm run bench:start` (it builds the app
+// first). Prints figures; asserts nothing.
 import {
   base,
   kB,
@@ -51,13 +54,21 @@ async function visit(page) {
   return page.evaluate(() => window.__bench);
 }
 
-function report(label, figures) {
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+
+function report(label, runs) {
+  const byTime = [...runs].sort((a, b) => a.firstCard - b.firstCard);
+  const figures = byTime[Math.floor((byTime.length - 1) / 2)];
   const resources = figures.resources;
   const network = resources.filter((r) => r.transfer > 0);
   const scripts = resources.filter((r) => r.type === 'script' || /\.js(\?|$)/.test(r.name));
   console.log(`${label}:`);
-  console.log(`  time to the first card:      ${Math.round(figures.firstCard)} ms`);
-  console.log(`  layout shift (CLS):          ${figures.cls.toFixed(3)}`);
+  const range =
+    runs.length > 1
+      ? ` (median of ${runs.length}: ${byTime.map((r) => Math.round(r.firstCard)).join(', ')})`
+      : '';
+  console.log(`  time to the first card:      ${Math.round(figures.firstCard)} ms${range}`);
+  console.log(`  layout shift (CLS):          ${Math.max(...runs.map((r) => r.cls)).toFixed(3)}`);
   console.log(
     `  requests before the card:    ${resources.length} (${network.length} over the network)`,
   );
@@ -76,23 +87,30 @@ function report(label, figures) {
 const server = await startServer();
 try {
   const browser = await launchBrowser();
-  const context = await phoneContext(browser);
-  await context.addInitScript(watchFirstCard);
-  const page = await context.newPage();
-  await slowDown(context, page);
-
-  report('first visit', await visit(page));
-  // The repeat visit starts once the service worker holds its precache.
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-    return registration.active?.state;
-  });
-  report('repeat visit', await visit(page));
+  const first = [];
+  const repeat = [];
+  for (let run = 0; run < RUNS; run++) {
+    // A new context is a new profile: no caches, no service worker, nothing stored.
+    const context = await phoneContext(browser);
+    await context.addInitScript(watchFirstCard);
+    const page = await context.newPage();
+    await slowDown(context, page);
+    first.push(await visit(page));
+    // The repeat visit starts once the service worker holds its precache.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+      return registration.active?.state;
+    });
+    repeat.push(await visit(page));
+    await context.close();
+  }
+  report('first visit', first);
+  report('repeat visit', repeat);
   await browser.close();
 } finally {
   server.kill('SIGTERM');
