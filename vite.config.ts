@@ -19,6 +19,15 @@ const firstLoad = JSON.parse(readFileSync(path.join(root, 'scripts/first_load.js
   firstSheet: string[];
   notFirstCard: string[];
 };
+// The code the first card needs beyond the entry goes out as one file: on a repeat start
+// the service worker then answers one request for it, not one per module group (about
+// twenty), and the start inserts one preload. The tables of the languages stay files of
+// their own, so a start loads only its language's.
+const firstScreenModules = new Set(
+  firstLoad.firstCard
+    .filter((module) => !module.startsWith('src/generated/'))
+    .map((module) => path.join(root, module)),
+);
 /** Where the build notes which files the first card and the first sheet load (for size.mjs). */
 export const FIRST_LOAD_REPORT = path.join(root, 'node_modules/.vite/first-load.json');
 
@@ -185,7 +194,21 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // With the modules these import (as groups take them by default), less the
+            // entry's own.
+            { name: 'first_screen', test: (id: string) => firstScreenModules.has(id) },
+          ],
+        },
+      },
+    },
+  },
 
   server: { proxy },
   preview: { proxy },

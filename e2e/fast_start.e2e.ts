@@ -151,7 +151,7 @@ test('the first card comes without the code of what only a tap or a later reply 
       .map((entry) => ({ path: new URL(entry.name).pathname, before: entry.startTime < at }));
   });
   const before = scripts.filter((s) => s.before).map((s) => s.path);
-  expect(before.some((path) => path.includes('newsfeed_post_row'))).toBe(true);
+  expect(before.some((path) => path.includes('first_screen'))).toBe(true);
   for (const name of LATER_CODE) {
     expect(
       before.filter((path) => path.includes(`/${name}`)),

@@ -26,7 +26,7 @@ test('the service worker controls the first visit, precaches the start only and 
   });
   expect(precached).toContain('/index.html');
   expect(precached.some((p) => /^\/assets\/index-.*\.js$/.test(p))).toBe(true);
-  expect(precached.some((p) => p.includes('newsfeed_post_row'))).toBe(true);
+  expect(precached.some((p) => p.includes('first_screen'))).toBe(true);
   // Fonts and the screens of later steps are kept when first used, not at install.
   expect(precached.filter((p) => /\.woff2?$|register_screen|reaction_list/.test(p))).toEqual([]);
 
