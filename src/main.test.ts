@@ -44,16 +44,30 @@ describe('start-up', () => {
     expect(log).toHaveBeenCalledWith('Runner error from main function!!!disk full');
   });
 
-  it('opens the box at once, beside the language', async () => {
+  it('opens the box and the token store at once, beside the language', async () => {
     let linesAtOpen: string[] = [];
-    const { start, lines } = pieces({
+    let linesAtTokens: string[] | null = null;
+    const { start, lines, devices } = pieces({
       openCacheBox: async () => {
         linesAtOpen = [...lines];
         return new MemoryCacheBox();
       },
     });
+    const read = devices.tokenStore.read.bind(devices.tokenStore);
+    vi.spyOn(devices.tokenStore, 'read').mockImplementation((key) => {
+      linesAtTokens ??= [...lines];
+      return read(key);
+    });
     expect(await main(start)).toBe(true);
     expect(linesAtOpen).toEqual(['start-up: interface bound']);
+    expect(linesAtTokens).toEqual(['start-up: interface bound']);
+  });
+
+  it('starts even when the token store cannot be opened', async () => {
+    const { start, devices, render } = pieces();
+    vi.spyOn(devices.tokenStore, 'read').mockRejectedValue(new Error('blocked'));
+    expect(await main(start)).toBe(true);
+    expect(render).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -58,6 +58,9 @@ export async function main(pieces: StartUpPieces): Promise<boolean> {
     // be opened still ends the start there, after the steps before it.
     const boxOpening = pieces.openCacheBox('cache');
     boxOpening.catch(() => {});
+    // So is the store of the sealed tokens, which the feed's first request reads: on a first
+    // start opening it makes its database and its key, which would hold that request back.
+    devices.tokenStore.read('token').catch(() => {});
     const localization = new Localization(pieces.localePreferences);
     await localization.load();
     log('start-up: language ready');
