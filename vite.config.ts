@@ -28,6 +28,9 @@ const firstScreenModules = new Set(
     .filter((module) => !module.startsWith('src/generated/'))
     .map((module) => path.join(root, module)),
 );
+const startLanguageTables = firstLoad.firstCard
+  .filter((module) => module.startsWith('src/generated/'))
+  .map((module) => path.join(root, module));
 /** Where the build notes which files the first card and the first sheet load (for size.mjs). */
 export const FIRST_LOAD_REPORT = path.join(root, 'node_modules/.vite/first-load.json');
 
@@ -88,6 +91,24 @@ function firstLoadPlugin(): Plugin {
   return {
     name: 'greviant-first-load',
     apply: 'build',
+    // The page asks for the start language's table beside the entry: a first start (which
+    // shows that language) would otherwise wait for the entry to run before asking for it.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const tables = Object.values(context.bundle ?? {}).filter(
+          (item) =>
+            item.type === 'chunk' &&
+            item.facadeModuleId !== null &&
+            startLanguageTables.includes(item.facadeModuleId),
+        );
+        return tables.map((table) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${table.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
     generateBundle(_options, bundle) {
       const { chunks, entry, card, sheet } = firstLoadFiles(bundle);
       const cardSet = new Set(card);
