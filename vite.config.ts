@@ -19,7 +19,7 @@ const firstLoad = JSON.parse(readFileSync(path.join(root, 'scripts/first_load.js
   firstSheet: string[];
   notFirstCard: string[];
 };
-// The code the first card needs beyond the entry goes out as one file: on a repeat start
+// The code the first card needs besides the entry goes out as one file: on a repeat start
 // the service worker then answers one request for it, not one per module group (about
 // twenty), and the start inserts one preload. The tables of the languages stay files of
 // their own, so a start loads only its language's.
@@ -222,8 +222,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // With the modules these import (as groups take them by default), less the
-            // entry's own.
+            // With the modules these import (as groups take them by default), those they
+            // share with the entry included: the entry then imports this file, and the
+            // page asks for the two at once.
             { name: 'first_screen', test: (id: string) => firstScreenModules.has(id) },
           ],
         },
