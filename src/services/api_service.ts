@@ -207,12 +207,7 @@ export class ApiService {
 
   /** The login token, else the temporary token of an unfinished registration, else null. */
   private async getToken(): Promise<string | null> {
-    // Both asked at once: each is a round trip to the database, and a guest needs both.
-    const [token, tempToken] = await Promise.all([
-      this.tokenStore.read('token'),
-      this.tokenStore.read('tempToken'),
-    ]);
-    return token ?? tempToken;
+    return (await this.tokenStore.read('token')) ?? (await this.tokenStore.read('tempToken'));
   }
 
   private async send(method: string, path: string, init: RequestInit): Promise<Response> {
