@@ -73,35 +73,51 @@ test('a long feed keeps only the rows near the screen, and the pull to refresh s
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
-  const caughtUp = page.getByText("You're all caught up!");
-  for (let i = 0; i < 200 && !(await caughtUp.isVisible()); i++) {
-    await panel.evaluate((el) => el.scrollBy(0, el.clientHeight));
-    await expect(cards(page).last()).toBeAttached();
-  }
-  await expect(caughtUp).toBeVisible();
-  await expect(rows(page)).toHaveCount(120);
-  // Only a few screens' worth of cards; the far rows are empty boxes of their height.
-  await expect.poll(() => cards(page).count()).toBeLessThan(30);
-  expect(await rows(page).first().locator('article').count()).toBe(0);
-  const firstHeight = await rows(page)
-    .first()
-    .evaluate((el) => el.getBoundingClientRect().height);
-  expect(firstHeight).toBeGreaterThan(50);
-
-  // Back at the top, the first row is built again, and drawn at the height it kept once
-  // all of it is near the screen (its first comment is drawn only as it comes near).
+  const rowAt = (n: number) => page.locator(`[data-testid="feed-row"][data-index="${n}"]`);
+  // The first row drawn whole (its first comment is drawn only as it comes near).
+  await rowAt(0).evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await expect(rowAt(0).getByRole('article').first()).toBeVisible();
+  const firstHeight = await rowAt(0).evaluate((el) => el.getBoundingClientRect().height);
   await panel.evaluate((el) => el.scrollTo(0, 0));
-  await expect(rows(page).first().getByRole('article')).toBeVisible();
-  await rows(page)
-    .first()
-    .evaluate((el) => el.scrollIntoView({ block: 'end' }));
+
+  // Screen by screen to the end and partway back: rows leaving the page above, and coming
+  // back, never move what is shown.
+  const shifts: number[] = [];
+  const scrollScreens = async (screens: number) => {
+    const seen = await panel.evaluate((el, by) => {
+      el.scrollBy(0, by * el.clientHeight);
+      const top = el.getBoundingClientRect().top;
+      const row = [...el.querySelectorAll<HTMLElement>('[data-testid="feed-row"]')].find(
+        (r) => r.getBoundingClientRect().bottom > top + 1,
+      );
+      return row ? { index: row.dataset.index, top: row.getBoundingClientRect().top } : null;
+    }, screens);
+    await expect(cards(page).last()).toBeAttached();
+    if (!seen) return;
+    const now = await rowAt(Number(seen.index)).evaluate((el) => el.getBoundingClientRect().top);
+    shifts.push(Math.abs(now - seen.top));
+  };
+  const caughtUp = page.getByText("You're all caught up!");
+  for (let i = 0; i < 200 && !(await caughtUp.isVisible()); i++) await scrollScreens(1);
+  await expect(caughtUp).toBeVisible();
+  await expect(rows(page).last()).toHaveAttribute('data-index', '119');
+  // Only a few screens' worth of cards, and of rows: the far ones above left the page.
+  await expect.poll(() => cards(page).count()).toBeLessThan(30);
+  await expect.poll(() => rows(page).count()).toBeLessThan(60);
+  await expect(rowAt(0)).toHaveCount(0);
+  const firstInPage = Number(await rows(page).first().getAttribute('data-index'));
+  for (let i = 0; i < 15; i++) await scrollScreens(-1);
+  expect(Number(await rows(page).first().getAttribute('data-index'))).toBeLessThan(firstInPage);
+  expect(Math.max(...shifts)).toBeLessThan(1);
+
+  // Back at the top, the first row is in the page and built again, and drawn at the
+  // height it had.
+  await panel.evaluate((el) => el.scrollTo(0, 0));
+  await expect(rowAt(0).getByRole('article').first()).toBeVisible();
+  await rowAt(0).evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await expect
     .poll(async () =>
-      Math.abs(
-        (await rows(page)
-          .first()
-          .evaluate((el) => el.getBoundingClientRect().height)) - firstHeight,
-      ),
+      Math.abs((await rowAt(0).evaluate((el) => el.getBoundingClientRect().height)) - firstHeight),
     )
     .toBeLessThan(2);
 

@@ -103,9 +103,19 @@ export async function forgetBoxCopies(page: Page) {
   );
 }
 
-/** The newsfeed's rows, one per post in its order: only the rows near the screen hold a card. */
+/**
+ * The newsfeed's rows in the page, one per post in its order: only the rows near the
+ * screen hold a card, and those far above the screen leave the page for a spacer.
+ */
 export const newsfeedRows = (page: Page) =>
   page.getByRole('tabpanel', { name: 'newsfeed' }).getByTestId('feed-row');
+
+/** How many of the newsfeed's posts have a row: the index of the last row, plus one. */
+export async function newsfeedRowCount(page: Page): Promise<number> {
+  const last = newsfeedRows(page).last();
+  if ((await newsfeedRows(page).count()) === 0) return 0;
+  return Number(await last.getAttribute('data-index')) + 1;
+}
 
 /**
  * Scrolls the newsfeed's row `n` (from 0) into view and waits for its card: a row far
@@ -113,13 +123,15 @@ export const newsfeedRows = (page: Page) =>
  */
 export async function feedRow(page: Page, n: number): Promise<Locator> {
   const rows = newsfeedRows(page);
+  const row = page
+    .getByRole('tabpanel', { name: 'newsfeed' })
+    .locator(`[data-testid="feed-row"][data-index="${n}"]`);
   // Rows are built a few at a time as the end of the built ones comes near.
   await expect(async () => {
-    if ((await rows.count()) > n) return;
+    if ((await row.count()) > 0) return;
     await rows.last().evaluate((last) => last.scrollIntoView({ block: 'end' }));
-    expect(await rows.count()).toBeGreaterThan(n);
+    expect(await row.count()).toBeGreaterThan(0);
   }).toPass();
-  const row = rows.nth(n);
   await row.scrollIntoViewIfNeeded();
   await expect(row.locator('article[data-post-id]').first()).toBeVisible();
   return row;

@@ -1,13 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectFeed, feedPosts, pullToRefresh, resetStandIn, storeLogin } from './helpers';
+import {
+  expectFeed,
+  feedPosts,
+  newsfeedRowCount,
+  pullToRefresh,
+  resetStandIn,
+  storeLogin,
+} from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-// Every post keeps its row; only the rows near the screen hold their card.
-const rows = (page: Page) => page.getByTestId('feed-row');
 const caughtUp = (page: Page) =>
   page.getByRole('tabpanel', { name: 'Newsfeed' }).getByText("You're all caught up!");
 
@@ -15,11 +20,11 @@ const caughtUp = (page: Page) =>
 async function scrollToEnd(page: Page, done: ReturnType<Page['getByText']>) {
   const panel = page.getByRole('tabpanel', { name: 'Newsfeed' });
   for (let i = 0; i < 40 && !(await done.isVisible()); i++) {
-    const before = await rows(page).count();
+    const before = await newsfeedRowCount(page);
     await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     // The next page or the end; a page that failed is asked for again by the next scroll.
     await expect
-      .poll(async () => (await done.isVisible()) || (await rows(page).count()) > before, {
+      .poll(async () => (await done.isVisible()) || (await newsfeedRowCount(page)) > before, {
         timeout: 3_000,
       })
       .toBe(true)
@@ -49,9 +54,9 @@ test('scrolling to the end appends the next pages with last_id and ends caught u
   });
   await page.goto('/');
   await expectFeed(page);
-  const firstCount = await rows(page).count();
+  const firstCount = await newsfeedRowCount(page);
   await scrollToEnd(page, caughtUp(page));
-  expect(await rows(page).count()).toBeGreaterThan(firstCount);
+  expect(await newsfeedRowCount(page)).toBeGreaterThan(firstCount);
   await expectAccessible(page, 'newsfeed at its end');
   const later = pages.filter((q) => !q.includes('page=1&'));
   expect(later[0]).toMatch(/^\?page=2&last_id=\d+$/);
@@ -73,11 +78,11 @@ test('a failed later page says so with Try again, which loads it and pages on', 
   });
   const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
   await scrollToEnd(page, failed);
-  expect(await rows(page).count()).toBe(pageOne);
+  expect(await newsfeedRowCount(page)).toBe(pageOne);
   // Not the end of the feed.
   await expect(caughtUp(page)).toHaveCount(0);
   await failed.getByRole('button', { name: 'Try again' }).click();
-  await expect.poll(() => rows(page).count()).toBeGreaterThan(pageOne);
+  await expect.poll(() => newsfeedRowCount(page)).toBeGreaterThan(pageOne);
   await expect(failed).toHaveCount(0);
 });
 
@@ -87,13 +92,13 @@ test('offline, a later page says Try again; back online the next page comes by i
 }) => {
   await page.goto('/');
   await expectFeed(page);
-  const before = await rows(page).count();
+  const before = await newsfeedRowCount(page);
   await context.setOffline(true);
   const failed = page.getByRole('alert').filter({ hasText: 'More posts could not be loaded.' });
   await scrollToEnd(page, failed);
   await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible();
   await context.setOffline(false);
-  await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect.poll(() => newsfeedRowCount(page), { timeout: 10_000 }).toBeGreaterThan(before);
   await expect(failed).toHaveCount(0);
 });
 

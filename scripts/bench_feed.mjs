@@ -161,8 +161,9 @@ try {
   await page.waitForTimeout(500);
   const longAfter = await page.evaluate(() => ({ ...window.__bench }));
   const nodesAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
-  // Every post keeps its row; only the rows near the screen hold their card.
-  const cards = await page.getByTestId('feed-row').count();
+  // Only the rows near the screen hold their card, and those far above leave the page.
+  const rowsInPage = await page.getByTestId('feed-row').count();
+  const cards = Number(await page.getByTestId('feed-row').last().getAttribute('data-index')) + 1;
   const held = await page.getByRole('feed').getByRole('article').count();
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -170,7 +171,9 @@ try {
   likeMs.sort((a, b) => a - b);
 
   console.log('4x slower CPU, signed in, 500 posts');
-  console.log(`posts in the feed:          ${cards} (${held} cards held at the end)`);
+  console.log(
+    `posts in the feed:          ${cards} (${rowsInPage} rows in the page, ${held} cards held at the end)`,
+  );
   console.log(`time to the first card:     ${firstCard} ms`);
   console.log(`DOM nodes at first paint:   ${nodesBefore}`);
   console.log(

@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppStates, useRead, useWatch } from '../../core/app_states_react';
 import { AuthStatus } from '../../core/enums';
 import { useLocalization, useTr } from '../../core/localization_react';
@@ -10,7 +10,7 @@ import { NotificationState } from '../../states/notification_state';
 import { PostUploadState } from '../../states/post_upload_state';
 import { ProfileState } from '../../states/profile_state';
 import { SettingState } from '../../states/setting_state';
-import { PagedPostList } from '../../widgets/feed/paged_post_list';
+import { PagedPostList, type PagedPostListProps } from '../../widgets/feed/paged_post_list';
 import { FeedLoading } from '../../widgets/loading_skeletons';
 import { RetryNotice } from '../../widgets/retry_notice';
 import { openRegistrationSheet } from '../../route/tap_gates';
@@ -19,7 +19,7 @@ import { PullToRefresh } from './pull_to_refresh';
 import { PostUploadBox } from './post_upload_box';
 import { UploadStrip } from './upload_strip';
 import { OpenStartWhenShown } from './start_gate';
-import { useNearScreen } from './row_window';
+import { useLeadingRows, useNearScreen } from './row_window';
 import { preloadable } from '../../core/preloadable';
 import signUpCover from '../../assets/icons/sign_up_cover.svg';
 import { useDailyScore } from './daily_score';
@@ -96,12 +96,19 @@ const ROWS_AT_ONCE = 6;
 const FIRST_ROWS = 3;
 
 // Only the rows near the screen hold their cards; the others keep their height as an
-// empty box, so a long feed costs a few screens' worth of elements however far it goes.
-const Row = memo(function Row({ row }: { row: FeedRow }) {
+// empty box, and those far above leave the page for one spacer, so a long feed costs a
+// few screens' worth of elements however far it goes.
+const Row = memo(function Row({ row, keptHeight }: { row: FeedRow; keptHeight?: number }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const near = useNearScreen(ref);
+  const near = useNearScreen(ref, keptHeight);
   return (
-    <div ref={ref} className="gv-feed-row" data-testid="feed-row" data-index={row.index}>
+    <div
+      ref={ref}
+      className="gv-feed-row"
+      data-testid="feed-row"
+      data-index={row.index}
+      data-away={near ? undefined : ''}
+    >
       {near ? (
         <NewsfeedPostRow
           post={row.post}
@@ -116,7 +123,10 @@ const Row = memo(function Row({ row }: { row: FeedRow }) {
   );
 }, sameRow);
 
-/** The rows are built afresh on every change of the feed; a row rerenders only when its own fields change. */
+/**
+ * The rows are built afresh on every change of the feed; a row rerenders only when its own
+ * fields change (the kept height counts only as it comes back into the page).
+ */
 function sameRow(a: { row: FeedRow }, b: { row: FeedRow }): boolean {
   const x = a.row;
   const y = b.row;
@@ -127,6 +137,26 @@ function sameRow(a: { row: FeedRow }, b: { row: FeedRow }): boolean {
     x.highlight === y.highlight &&
     x.showProducts === y.showProducts &&
     x.showOrganizations === y.showOrganizations
+  );
+}
+
+/**
+ * The feed's rows: those far above the screen leave the page for one spacer. Its own
+ * component, so that a row leaving or coming back rerenders the list alone.
+ */
+function FeedList(props: Omit<PagedPostListProps<FeedRow>, 'keyOf' | 'renderRow' | 'leading'>) {
+  const { items } = props;
+  const leading = useLeadingRows(useMemo(() => items.map((row) => row.post.id), [items]));
+  return (
+    <PagedPostList
+      {...props}
+      keyOf={(row) => row.post.id}
+      renderRow={(row) => <Row row={row} keptHeight={leading.keptHeight(row.post.id)} />}
+      leading={{
+        count: leading.count,
+        placeholder: <div ref={leading.spacerRef} aria-hidden="true" />,
+      }}
+    />
   );
 }
 
@@ -192,10 +222,8 @@ export function NewsfeedScreen({ header }: { header?: ReactNode }) {
           </>
         ) : (
           // A feed holds its articles only: the loading rows and the end line sit after it.
-          <PagedPostList
+          <FeedList
             items={rows}
-            keyOf={(row) => row.post.id}
-            renderRow={(row) => <Row row={row} />}
             listProps={{
               role: 'feed',
               'aria-busy': feed.isPaginating,

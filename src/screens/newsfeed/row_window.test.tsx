@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNearScreen } from './row_window';
+import { BACK_PX, LEAVE_PX, leadingRows, useNearScreen, type RowBox } from './row_window';
 
 // A stand-in for the browser's observer: the test says which rows are near.
 let report:
@@ -22,9 +22,9 @@ class FakeObserver {
   disconnect() {}
 }
 
-function Row({ n }: { n: number }) {
+function Row({ n, kept }: { n: number; kept?: number }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const near = useNearScreen(ref);
+  const near = useNearScreen(ref, kept);
   return (
     <div ref={ref} data-testid={`row-${n}`}>
       {near ? `card ${n}` : null}
@@ -83,5 +83,86 @@ describe('the row window', () => {
     await frame();
     expect(built()).toEqual([1, 2, 3, 5]);
     expect(row(1).style.height).toBe('');
+  });
+
+  it('puts a row back in the page as an empty box of its kept height, built once it is near', async () => {
+    render(
+      <div>
+        <Row n={1} kept={420} />
+      </div>,
+    );
+    expect(row(1).textContent).toBe('');
+    expect(row(1).style.height).toBe('420px');
+    move(true, 1);
+    await frame();
+    expect(row(1).textContent).toBe('card 1');
+    expect(row(1).style.height).toBe('');
+  });
+});
+
+describe('the rows that leave the page above the screen', () => {
+  // Rows in the page from `head` on, by their bottom edge (the screen's top at 0); a
+  // negative bottom is above the screen. Kept heights of the rows that left: 800 each.
+  const boxes =
+    (head: number, list: [bottom: number, away: boolean][]) =>
+    (index: number): RowBox | null => {
+      const box = list[index - head];
+      return box ? { bottom: box[0], away: box[1] } : null;
+    };
+  const kept = () => 800;
+  const far = -LEAVE_PX - 1;
+
+  it.each([
+    [
+      'emptied rows far above leave',
+      0,
+      0,
+      [
+        [far - 900, true],
+        [far, true],
+        [-100, true],
+        [400, false],
+      ],
+      2,
+    ],
+    [
+      'a row still holding its card stops them',
+      0,
+      0,
+      [
+        [far - 900, true],
+        [far, false],
+        [400, false],
+      ],
+      1,
+    ],
+    [
+      'a row not yet far enough stays',
+      0,
+      0,
+      [
+        [-LEAVE_PX + 1, true],
+        [400, false],
+      ],
+      0,
+    ],
+    ['the last row never leaves', 0, 0, [[far, true]], 0],
+    [
+      'more leave after those gone',
+      3,
+      far - 2000,
+      [
+        [far, true],
+        [400, false],
+      ],
+      4,
+    ],
+    // The spacer ends 1,000 px above the screen: rows come back until it ends beyond BACK_PX.
+    ['rows come back when the spacer ends near', 3, -1000, [[200, true]], 1],
+    ['all come back at the top', 3, 2000, [[2500, true]], 0],
+    ['between the two nothing moves', 2, -BACK_PX - 1, [[-BACK_PX + 400, true]], 2],
+  ] as const)('%s', (_, head, spacerEnd, list, expected) => {
+    const rows = list.map(([bottom, away]) => [bottom, away] as [number, boolean]);
+    expect(leadingRows(head, 0, spacerEnd, boxes(head, rows), kept)).toBe(expected);
   });
 });

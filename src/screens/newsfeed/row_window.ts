@@ -1,4 +1,11 @@
-import { startTransition, useLayoutEffect, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type RefObject,
+} from 'react';
 
 /** How far beyond the visible part of the list a row keeps its content. */
 const NEAR_PX = 1600;
@@ -84,10 +91,16 @@ function watch(row: Element, watcher: Watcher): () => void {
 /**
  * Whether a row of a long list is near enough to the screen to hold its content. A row
  * that leaves keeps its measured height as an empty box, so the scroll position and the
- * rows around it stay where they were; it is built again as it comes back.
+ * rows around it stay where they were; it is built again as it comes back. A row put back
+ * in the page by `useLeadingRows` starts as such an empty box, of the height it kept.
  */
-export function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(true);
+export function useNearScreen(ref: RefObject<HTMLElement | null>, keptHeight?: number): boolean {
+  const [near, setNear] = useState(keptHeight === undefined);
+  const [startHeight] = useState(keptHeight);
+  useLayoutEffect(() => {
+    const row = ref.current;
+    if (row && startHeight !== undefined) row.style.height = `${startHeight}px`;
+  }, [ref, startHeight]);
   useLayoutEffect(() => {
     const row = ref.current;
     if (!row || typeof IntersectionObserver === 'undefined') return;
@@ -110,4 +123,123 @@ export function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
     if (near && ref.current) ref.current.style.height = '';
   }, [near, ref]);
   return near;
+}
+
+/**
+ * Emptied rows further than this above the screen leave the page: each row in it costs
+ * every frame of a scroll a little (its observation, its box), so a long read would slow
+ * the scroll down the further it went.
+ */
+export const LEAVE_PX = 2 * NEAR_PX;
+/** They come back, as empty boxes of their kept height, once the spacer's end is this near. */
+export const BACK_PX = LEAVE_PX - 800;
+
+/** Where a row in the page stands (its bottom, on the screen's scale) and whether it is empty. */
+export interface RowBox {
+  bottom: number;
+  away: boolean;
+}
+
+/**
+ * How many of a list's leading rows the spacer should stand for. Rows leave, from the
+ * first one in the page, while they are empty and end `LEAVE_PX` above the screen's top
+ * (the last row always stays); otherwise they come back while the spacer ends less than
+ * `BACK_PX` above it, each taking back its kept height.
+ */
+export function leadingRows(
+  head: number,
+  viewTop: number,
+  spacerEnd: number,
+  rowAt: (index: number) => RowBox | null,
+  keptHeight: (index: number) => number,
+): number {
+  let next = head;
+  for (;;) {
+    const row = rowAt(next);
+    if (!row || !row.away || row.bottom >= viewTop - LEAVE_PX || !rowAt(next + 1)) break;
+    next++;
+  }
+  if (next > head) return next;
+  let end = spacerEnd;
+  while (next > 0 && end > viewTop - BACK_PX) {
+    next--;
+    end -= keptHeight(next);
+  }
+  return next;
+}
+
+export interface LeadingRows {
+  /** Leading rows not in the page. */
+  count: number;
+  /** For the box that stands for them: the list element's first child. */
+  spacerRef: (element: HTMLDivElement | null) => void;
+  /** The height a row kept when it left the page, to come back at. */
+  keptHeight: (key: Key) => number | undefined;
+}
+
+/**
+ * Leaves a long list's far rows above the screen out of the page, a spacer of their kept
+ * heights in their place, and puts them back as the reader scrolls up to them. The spacer
+ * is the list element's first child; after it comes one element per row in the page, each
+ * emptied by `useNearScreen` while it is away (`data-away` on it says so). A change of the
+ * leading rows (the list refreshed, a post above removed) puts them all back; they leave
+ * again on the next scroll.
+ */
+export function useLeadingRows(keys: readonly Key[]): LeadingRows {
+  const [head, setHead] = useState<{ count: number; last: Key | null }>({ count: 0, last: null });
+  const [spacer, setSpacer] = useState<HTMLDivElement | null>(null);
+  const heights = useRef(new Map<Key | undefined, number>());
+  const count = head.count > 0 && keys[head.count - 1] === head.last ? head.count : 0;
+  let spacerHeight = 0;
+  for (let i = 0; i < count; i++) spacerHeight += heights.current.get(keys[i]) ?? 0;
+  // Read by the scroll handler: the rows in the page as last committed.
+  const committed = useRef({ count, keys, pending: false });
+  useLayoutEffect(() => {
+    committed.current = { count, keys, pending: false };
+    if (spacer) spacer.style.height = `${spacerHeight}px`;
+  }, [count, keys, spacerHeight, spacer, head]);
+  useLayoutEffect(() => {
+    const list = spacer?.parentElement;
+    if (!spacer || !list) return;
+    const box = scrollingBox(list);
+    const target: EventTarget = box ?? window;
+    let frame = 0;
+    const check = () => {
+      frame = 0;
+      const now = committed.current;
+      if (now.pending || !spacer.isConnected) return;
+      const rowElement = (index: number) => list.children[1 + index - now.count];
+      const rowAt = (index: number): RowBox | null => {
+        const child = rowElement(index);
+        if (index >= now.keys.length || !child) return null;
+        return {
+          bottom: child.getBoundingClientRect().bottom,
+          away: child.hasAttribute('data-away'),
+        };
+      };
+      const next = leadingRows(
+        now.count,
+        box ? box.getBoundingClientRect().top : 0,
+        spacer.getBoundingClientRect().bottom,
+        rowAt,
+        (index) => heights.current.get(now.keys[index]) ?? 0,
+      );
+      if (next === now.count) return;
+      for (let i = now.count; i < next; i++) {
+        const height = rowElement(i)?.getBoundingClientRect().height;
+        if (height !== undefined) heights.current.set(now.keys[i], height);
+      }
+      now.pending = true;
+      setHead({ count: next, last: now.keys[next - 1] ?? null });
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(check);
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      target.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [spacer]);
+  return { count, spacerRef: setSpacer, keptHeight: (key) => heights.current.get(key) };
 }

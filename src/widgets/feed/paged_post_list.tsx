@@ -100,6 +100,11 @@ export interface PagedPostListProps<T> extends PagedListEndProps {
   firstRows?: number;
   /** What stands between the rows and the end row. */
   afterRows?: ReactNode;
+  /**
+   * Leading items left out of the page, with what stands in their place (a long list
+   * that keeps only the rows near the screen); it is the list element's first child.
+   */
+  leading?: { count: number; placeholder: ReactNode };
 }
 
 /**
@@ -114,6 +119,7 @@ export function PagedPostList<T>({
   rowsAtOnce = 15,
   firstRows = rowsAtOnce,
   afterRows = null,
+  leading,
   ...end
 }: PagedPostListProps<T>) {
   const [built, setBuilt] = useState(firstRows);
@@ -121,7 +127,8 @@ export function PagedPostList<T>({
   return (
     <>
       <div {...listProps}>
-        {items.slice(0, built).map((item) => (
+        {leading?.placeholder}
+        {items.slice(leading?.count ?? 0, built).map((item) => (
           <Fragment key={keyOf(item)}>{renderRow(item)}</Fragment>
         ))}
       </div>
