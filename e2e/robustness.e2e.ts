@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-// Every post keeps its row; only the rows near the screen hold their card.
+// The newsfeed's rows in the page; only the rows near the screen hold their card.
 const rows = (page: Page) => page.getByTestId('feed-row');
 
 /**
