@@ -108,6 +108,11 @@ test('a long feed keeps only the rows near the screen, and the pull to refresh s
   const firstInPage = Number(await rows(page).first().getAttribute('data-index'));
   for (let i = 0; i < 15; i++) await scrollScreens(-1);
   expect(Number(await rows(page).first().getAttribute('data-index'))).toBeLessThan(firstInPage);
+  // The rows far below are no longer built; they are built again on the way back down.
+  await expect(caughtUp).toHaveCount(0);
+  expect(Number(await rows(page).last().getAttribute('data-index'))).toBeLessThan(119);
+  for (let i = 0; i < 200 && !(await caughtUp.isVisible()); i++) await scrollScreens(1);
+  await expect(rows(page).last()).toHaveAttribute('data-index', '119');
   expect(Math.max(...shifts)).toBeLessThan(1);
 
   // Back at the top, the first row is in the page and built again, and drawn at the

@@ -19,7 +19,7 @@ import { PullToRefresh } from './pull_to_refresh';
 import { PostUploadBox } from './post_upload_box';
 import { UploadStrip } from './upload_strip';
 import { OpenStartWhenShown } from './start_gate';
-import { useLeadingRows, useNearScreen } from './row_window';
+import { useNearScreen, useRowWindow } from './row_window';
 import { preloadable } from '../../core/preloadable';
 import signUpCover from '../../assets/icons/sign_up_cover.svg';
 import { useDailyScore } from './daily_score';
@@ -141,21 +141,27 @@ function sameRow(a: { row: FeedRow }, b: { row: FeedRow }): boolean {
 }
 
 /**
- * The feed's rows: those far above the screen leave the page for one spacer. Its own
- * component, so that a row leaving or coming back rerenders the list alone.
+ * The feed's rows: those far off the screen leave the page (for one spacer, above it). Its
+ * own component, so that a row leaving or coming back rerenders the list alone.
  */
-function FeedList(props: Omit<PagedPostListProps<FeedRow>, 'keyOf' | 'renderRow' | 'leading'>) {
+function FeedList(
+  props: Omit<PagedPostListProps<FeedRow>, 'keyOf' | 'renderRow' | 'leading' | 'built'>,
+) {
   const { items } = props;
-  const leading = useLeadingRows(useMemo(() => items.map((row) => row.post.id), [items]));
+  const rows = useRowWindow(
+    useMemo(() => items.map((row) => row.post.id), [items]),
+    props.firstRows ?? ROWS_AT_ONCE,
+  );
   return (
     <PagedPostList
       {...props}
       keyOf={(row) => row.post.id}
-      renderRow={(row) => <Row row={row} keptHeight={leading.keptHeight(row.post.id)} />}
+      renderRow={(row) => <Row row={row} keptHeight={rows.keptHeight(row.post.id)} />}
       leading={{
-        count: leading.count,
-        placeholder: <div ref={leading.spacerRef} aria-hidden="true" />,
+        count: rows.count,
+        placeholder: <div ref={rows.spacerRef} aria-hidden="true" />,
       }}
+      built={rows.built}
     />
   );
 }

@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BACK_PX, LEAVE_PX, leadingRows, useNearScreen, type RowBox } from './row_window';
+import {
+  BACK_PX,
+  builtRows,
+  LEAVE_PX,
+  leadingRows,
+  useNearScreen,
+  type RowBox,
+} from './row_window';
 
 // A stand-in for the browser's observer: the test says which rows are near.
 let report:
@@ -107,7 +114,7 @@ describe('the rows that leave the page above the screen', () => {
     (head: number, list: [bottom: number, away: boolean][]) =>
     (index: number): RowBox | null => {
       const box = list[index - head];
-      return box ? { bottom: box[0], away: box[1] } : null;
+      return box ? { top: box[0] - 300, bottom: box[0], away: box[1] } : null;
     };
   const kept = () => 800;
   const far = -LEAVE_PX - 1;
@@ -164,5 +171,53 @@ describe('the rows that leave the page above the screen', () => {
   ] as const)('%s', (_, head, spacerEnd, list, expected) => {
     const rows = list.map(([bottom, away]) => [bottom, away] as [number, boolean]);
     expect(leadingRows(head, 0, spacerEnd, boxes(head, rows), kept)).toBe(expected);
+  });
+});
+
+describe('the rows that stop being built below the screen', () => {
+  // Rows 300 px high by their bottom edge; the screen's bottom at 740.
+  const rowsFrom =
+    (head: number, list: [bottom: number, away: boolean][]) =>
+    (index: number): RowBox | null => {
+      const box = list[index - head];
+      return box ? { top: box[0] - 300, bottom: box[0], away: box[1] } : null;
+    };
+  const far = 740 + LEAVE_PX + 301;
+
+  it.each([
+    [
+      'emptied rows far below go',
+      0,
+      [
+        [300, false],
+        [1000, true],
+        [far, true],
+        [far + 300, true],
+      ],
+      2,
+    ],
+    [
+      'a row still holding its card stops them',
+      0,
+      [
+        [300, false],
+        [far, false],
+        [far + 300, true],
+      ],
+      2,
+    ],
+    [
+      'a row not yet far enough stays',
+      0,
+      [
+        [300, false],
+        [far - 2, true],
+      ],
+      2,
+    ],
+    ['the first row in the page stays', 4, [[far, true]], 5],
+  ] as const)('%s', (_, head, list, expected) => {
+    const rows = list.map(([bottom, away]) => [bottom, away] as [number, boolean]);
+    expect(builtRows(head, head + rows.length, 740, rowsFrom(head, rows))).toBe(expected);
   });
 });

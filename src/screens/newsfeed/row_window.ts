@@ -3,8 +3,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type Dispatch,
   type Key,
   type RefObject,
+  type SetStateAction,
 } from 'react';
 
 /** How far beyond the visible part of the list a row keeps its content. */
@@ -134,8 +136,9 @@ export const LEAVE_PX = 2 * NEAR_PX;
 /** They come back, as empty boxes of their kept height, once the spacer's end is this near. */
 export const BACK_PX = LEAVE_PX - 800;
 
-/** Where a row in the page stands (its bottom, on the screen's scale) and whether it is empty. */
+/** Where a row in the page stands (on the screen's scale) and whether it is empty. */
 export interface RowBox {
+  top: number;
   bottom: number;
   away: boolean;
 }
@@ -168,9 +171,32 @@ export function leadingRows(
   return next;
 }
 
-export interface LeadingRows {
+/**
+ * How many rows of a list should stay built, of the `built` ones: emptied rows leave from
+ * the last one back while they begin `LEAVE_PX` below the screen's bottom (the first row
+ * in the page always stays). The list builds them again, a few at a time, as its end comes
+ * near.
+ */
+export function builtRows(
+  head: number,
+  built: number,
+  viewBottom: number,
+  rowAt: (index: number) => RowBox | null,
+): number {
+  let end = built;
+  while (end - 1 > head) {
+    const row = rowAt(end - 1);
+    if (!row || !row.away || row.top <= viewBottom + LEAVE_PX) break;
+    end--;
+  }
+  return end;
+}
+
+export interface RowWindow {
   /** Leading rows not in the page. */
   count: number;
+  /** Rows built, from the first: those after them are not in the page either. */
+  built: [number, Dispatch<SetStateAction<number>>];
   /** For the box that stands for them: the list element's first child. */
   spacerRef: (element: HTMLDivElement | null) => void;
   /** The height a row kept when it left the page, to come back at. */
@@ -178,26 +204,29 @@ export interface LeadingRows {
 }
 
 /**
- * Leaves a long list's far rows above the screen out of the page, a spacer of their kept
- * heights in their place, and puts them back as the reader scrolls up to them. The spacer
- * is the list element's first child; after it comes one element per row in the page, each
- * emptied by `useNearScreen` while it is away (`data-away` on it says so). A change of the
- * leading rows (the list refreshed, a post above removed) puts them all back; they leave
- * again on the next scroll.
+ * Leaves a long list's far rows out of the page. Those above the screen give their place
+ * to a spacer of their kept heights and come back as the reader scrolls up to them; those
+ * below (after a scroll back up) are no longer built, and the list builds them again as its
+ * end comes near. The spacer is the list element's first child; after it comes one element
+ * per row in the page, each emptied by `useNearScreen` while it is away (`data-away` on it
+ * says so). A change of the leading rows (the list refreshed, a post above removed) puts
+ * them all back; they leave again on the next scroll.
  */
-export function useLeadingRows(keys: readonly Key[]): LeadingRows {
+export function useRowWindow(keys: readonly Key[], firstRows: number): RowWindow {
   const [head, setHead] = useState<{ count: number; last: Key | null }>({ count: 0, last: null });
+  const built = useState(firstRows);
   const [spacer, setSpacer] = useState<HTMLDivElement | null>(null);
   const heights = useRef(new Map<Key | undefined, number>());
   const count = head.count > 0 && keys[head.count - 1] === head.last ? head.count : 0;
   let spacerHeight = 0;
   for (let i = 0; i < count; i++) spacerHeight += heights.current.get(keys[i]) ?? 0;
   // Read by the scroll handler: the rows in the page as last committed.
-  const committed = useRef({ count, keys, pending: false });
+  const [builtCount, setBuilt] = built;
+  const committed = useRef({ count, keys, built: builtCount, pending: false });
   useLayoutEffect(() => {
-    committed.current = { count, keys, pending: false };
+    committed.current = { count, keys, built: builtCount, pending: false };
     if (spacer) spacer.style.height = `${spacerHeight}px`;
-  }, [count, keys, spacerHeight, spacer, head]);
+  }, [count, keys, builtCount, spacerHeight, spacer, head]);
   useLayoutEffect(() => {
     const list = spacer?.parentElement;
     if (!spacer || !list) return;
@@ -211,26 +240,32 @@ export function useLeadingRows(keys: readonly Key[]): LeadingRows {
       const rowElement = (index: number) => list.children[1 + index - now.count];
       const rowAt = (index: number): RowBox | null => {
         const child = rowElement(index);
-        if (index >= now.keys.length || !child) return null;
-        return {
-          bottom: child.getBoundingClientRect().bottom,
-          away: child.hasAttribute('data-away'),
-        };
+        if (index >= now.keys.length || index >= now.built || !child) return null;
+        const { top, bottom } = child.getBoundingClientRect();
+        return { top, bottom, away: child.hasAttribute('data-away') };
       };
+      const keep = (from: number, to: number) => {
+        for (let i = from; i < to; i++) {
+          const height = rowElement(i)?.getBoundingClientRect().height;
+          if (height !== undefined) heights.current.set(now.keys[i], height);
+        }
+      };
+      const view = box ? box.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
       const next = leadingRows(
         now.count,
-        box ? box.getBoundingClientRect().top : 0,
+        view.top,
         spacer.getBoundingClientRect().bottom,
         rowAt,
         (index) => heights.current.get(now.keys[index]) ?? 0,
       );
-      if (next === now.count) return;
-      for (let i = now.count; i < next; i++) {
-        const height = rowElement(i)?.getBoundingClientRect().height;
-        if (height !== undefined) heights.current.set(now.keys[i], height);
-      }
+      const last = Math.min(now.built, now.keys.length);
+      const end = builtRows(Math.max(next, now.count), last, view.bottom, rowAt);
+      if (next === now.count && end === last) return;
+      keep(now.count, next);
+      keep(end, last);
       now.pending = true;
-      setHead({ count: next, last: now.keys[next - 1] ?? null });
+      if (next !== now.count) setHead({ count: next, last: now.keys[next - 1] ?? null });
+      if (end !== last) setBuilt(end);
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(check);
@@ -240,6 +275,6 @@ export function useLeadingRows(keys: readonly Key[]): LeadingRows {
       target.removeEventListener('scroll', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [spacer]);
-  return { count, spacerRef: setSpacer, keptHeight: (key) => heights.current.get(key) };
+  }, [spacer, setBuilt]);
+  return { count, built, spacerRef: setSpacer, keptHeight: (key) => heights.current.get(key) };
 }

@@ -4,9 +4,11 @@ import {
   useEffect,
   useRef,
   useState,
+  type Dispatch,
   type HTMLAttributes,
   type Key,
   type ReactNode,
+  type SetStateAction,
 } from 'react';
 import { useTr } from '../../core/localization_react';
 import { FeedLoading } from '../loading_skeletons';
@@ -105,6 +107,8 @@ export interface PagedPostListProps<T> extends PagedListEndProps {
    * that keeps only the rows near the screen); it is the list element's first child.
    */
   leading?: { count: number; placeholder: ReactNode };
+  /** The count of rows built, where the list's owner keeps it (to let rows go again). */
+  built?: [number, Dispatch<SetStateAction<number>>];
 }
 
 /**
@@ -120,9 +124,11 @@ export function PagedPostList<T>({
   firstRows = rowsAtOnce,
   afterRows = null,
   leading,
+  built: owned,
   ...end
 }: PagedPostListProps<T>) {
-  const [built, setBuilt] = useState(firstRows);
+  const own = useState(firstRows);
+  const [built, setBuilt] = owned ?? own;
   const allBuilt = built >= items.length;
   return (
     <>
