@@ -107,15 +107,17 @@ describe('the row window', () => {
   });
 });
 
+// Rows in the page from `head` on, 300 px high, by their bottom edge on the screen's scale
+// (a negative bottom is above the screen's top at 0), and whether each is emptied.
+const boxes =
+  (head: number, list: readonly (readonly [bottom: number, away: boolean])[]) =>
+  (index: number): RowBox | null => {
+    const box = list[index - head];
+    return box ? { top: box[0] - 300, bottom: box[0], away: box[1] } : null;
+  };
+
 describe('the rows that leave the page above the screen', () => {
-  // Rows in the page from `head` on, by their bottom edge (the screen's top at 0); a
-  // negative bottom is above the screen. Kept heights of the rows that left: 800 each.
-  const boxes =
-    (head: number, list: [bottom: number, away: boolean][]) =>
-    (index: number): RowBox | null => {
-      const box = list[index - head];
-      return box ? { top: box[0] - 300, bottom: box[0], away: box[1] } : null;
-    };
+  // Kept heights of the rows that left: 800 each.
   const kept = () => 800;
   const far = -LEAVE_PX - 1;
 
@@ -169,19 +171,12 @@ describe('the rows that leave the page above the screen', () => {
     ['all come back at the top', 3, 2000, [[2500, true]], 0],
     ['between the two nothing moves', 2, -BACK_PX - 1, [[-BACK_PX + 400, true]], 2],
   ] as const)('%s', (_, head, spacerEnd, list, expected) => {
-    const rows = list.map(([bottom, away]) => [bottom, away] as [number, boolean]);
-    expect(leadingRows(head, 0, spacerEnd, boxes(head, rows), kept)).toBe(expected);
+    expect(leadingRows(head, 0, spacerEnd, boxes(head, list), kept)).toBe(expected);
   });
 });
 
 describe('the rows that stop being built below the screen', () => {
-  // Rows 300 px high by their bottom edge; the screen's bottom at 740.
-  const rowsFrom =
-    (head: number, list: [bottom: number, away: boolean][]) =>
-    (index: number): RowBox | null => {
-      const box = list[index - head];
-      return box ? { top: box[0] - 300, bottom: box[0], away: box[1] } : null;
-    };
+  // The screen's bottom at 740.
   const far = 740 + LEAVE_PX + 301;
 
   it.each([
@@ -217,7 +212,6 @@ describe('the rows that stop being built below the screen', () => {
     ],
     ['the first row in the page stays', 4, [[far, true]], 5],
   ] as const)('%s', (_, head, list, expected) => {
-    const rows = list.map(([bottom, away]) => [bottom, away] as [number, boolean]);
-    expect(builtRows(head, head + rows.length, 740, rowsFrom(head, rows))).toBe(expected);
+    expect(builtRows(head, head + list.length, 740, boxes(head, list))).toBe(expected);
   });
 });
