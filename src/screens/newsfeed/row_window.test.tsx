@@ -100,6 +100,7 @@ describe('the row window', () => {
     );
     expect(row(1).textContent).toBe('');
     expect(row(1).style.height).toBe('420px');
+    expect(row(1).style.getPropertyValue('contain-intrinsic-size')).toBe('auto 420px');
     move(true, 1);
     await frame();
     expect(row(1).textContent).toBe('card 1');

@@ -94,14 +94,17 @@ function watch(row: Element, watcher: Watcher): () => void {
  * Whether a row of a long list is near enough to the screen to hold its content. A row
  * that leaves keeps its measured height as an empty box, so the scroll position and the
  * rows around it stay where they were; it is built again as it comes back. A row put back
- * in the page by `useLeadingRows` starts as such an empty box, of the height it kept.
+ * in the page by `useRowWindow` starts as such an empty box, of the height it kept; built
+ * but not drawn yet, it keeps that height too (the browser has no size of its own for it).
  */
 export function useNearScreen(ref: RefObject<HTMLElement | null>, keptHeight?: number): boolean {
   const [near, setNear] = useState(keptHeight === undefined);
   const [startHeight] = useState(keptHeight);
   useLayoutEffect(() => {
     const row = ref.current;
-    if (row && startHeight !== undefined) row.style.height = `${startHeight}px`;
+    if (!row || startHeight === undefined) return;
+    row.style.height = `${startHeight}px`;
+    row.style.setProperty('contain-intrinsic-size', `auto ${startHeight}px`);
   }, [ref, startHeight]);
   useLayoutEffect(() => {
     const row = ref.current;
