@@ -6,11 +6,10 @@ import type { MyCourseModel } from '../../models/my_course_model';
 import { useNavigator } from '../../platform/navigator_host';
 import { ExploreState } from '../../states/explore_state';
 import { MyCourseState } from '../../states/my_course_state';
-import { RetryNotice } from '../../widgets/retry_notice';
 import { Spinner } from '../../widgets/spinner';
 import { Poster } from '../explore/poster';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
-import { EmptyBlock } from './my_course_page';
+import { CoursesLoadFailed, EmptyBlock } from './my_course_page';
 import { certificateDay, openCourse } from './open_course';
 import './learning_pages.css';
 import '../../widgets/buttons.css';
@@ -70,14 +69,8 @@ export function CertificateListPage() {
         </ul>
       </PullToRefresh>
     );
-  } else if (list === null || list.length > 0) {
-    body = (
-      <RetryNotice
-        text={tr('load_failed')}
-        action={{ label: tr('retry'), onPress: () => void courses.getMyCourse() }}
-      />
-    );
-  } else body = <EmptyBlock text={tr('empty_certificate_list')} />;
+  } else if (list === null || list.length > 0) body = <CoursesLoadFailed />;
+  else body = <EmptyBlock text={tr('empty_certificate_list')} />;
 
   return (
     <section className="certificate-list-page" aria-labelledby="certificate-lists-title">

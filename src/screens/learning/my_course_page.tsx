@@ -33,6 +33,18 @@ export function EmptyBlock({ text }: { text: string }) {
   );
 }
 
+/** The farmer's courses could not be loaded: says so, with Retry, which loads them again. */
+export function CoursesLoadFailed() {
+  const { tr } = useLocalization();
+  const courses = useRead(MyCourseState);
+  return (
+    <RetryNotice
+      text={tr('load_failed')}
+      action={{ label: tr('retry'), onPress: () => void courses.getMyCourse() }}
+    />
+  );
+}
+
 function CourseCard({ course }: { course: MyCourseModel }) {
   const navigator = useNavigator();
   const { tr, pick } = useLocalization();
@@ -166,12 +178,7 @@ export function MyCoursePage() {
       </PullToRefresh>
     );
   } else if (myCourses === null || myCourses.length > 0) {
-    body = (
-      <RetryNotice
-        text={tr('load_failed')}
-        action={{ label: tr('retry'), onPress: () => void courses.getMyCourse() }}
-      />
-    );
+    body = <CoursesLoadFailed />;
   } else {
     body = <EmptyBlock text={tr('empty_course')} />;
   }

@@ -240,17 +240,16 @@ export function useRowWindow(keys: readonly Key[], firstRows: number): RowWindow
       frame = 0;
       const now = committed.current;
       if (now.pending || !spacer.isConnected) return;
-      const rowElement = (index: number) => list.children[1 + index - now.count];
       const rowAt = (index: number): RowBox | null => {
-        const child = rowElement(index);
+        const child = list.children[1 + index - now.count];
         if (index >= now.keys.length || index >= now.built || !child) return null;
         const { top, bottom } = child.getBoundingClientRect();
         return { top, bottom, away: child.hasAttribute('data-away') };
       };
       const keep = (from: number, to: number) => {
         for (let i = from; i < to; i++) {
-          const height = rowElement(i)?.getBoundingClientRect().height;
-          if (height !== undefined) heights.current.set(now.keys[i], height);
+          const row = rowAt(i);
+          if (row) heights.current.set(now.keys[i], row.bottom - row.top);
         }
       };
       const view = box ? box.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
