@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { FeedLoading } from '../../widgets/loading_skeletons';
+import { useNearView } from '../../widgets/near_view';
 
 /**
  * A feed's landmark, once it holds posts: a feed is a list of articles, and an empty one
@@ -25,26 +25,7 @@ export function FeedEndRow({
   onReached: () => void;
   endText: string;
 }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const reached = useRef(onReached);
-  reached.current = onReached;
-  const wants = hasNextPage === true && !isPaginating;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || !wants) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      reached.current();
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) reached.current();
-      },
-      { rootMargin: '0px 0px 500px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [wants]);
+  const ref = useNearView(onReached, hasNextPage === true && !isPaginating, 500);
   if (hasNextPage !== true) return <p className="gv-community-feed-end">{endText}</p>;
   return (
     <div ref={ref}>

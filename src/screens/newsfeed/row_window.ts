@@ -8,6 +8,7 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
+import { scrollingBox } from '../../widgets/near_view';
 
 /** How far beyond the visible part of the list a row keeps its content. */
 const NEAR_PX = 1600;
@@ -49,22 +50,9 @@ interface Watch {
 
 // One observer per scrolling box, shared by all of its rows.
 const watches = new WeakMap<Element, Watch>();
-const boxes = new WeakMap<Element, Element | null>();
-
-/** The element that scrolls the list, found once for the rows of one list. */
-function scrollingBox(list: Element): Element | null {
-  if (boxes.has(list)) return boxes.get(list) ?? null;
-  let node = list.parentElement;
-  while (node) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') break;
-    node = node.parentElement;
-  }
-  boxes.set(list, node);
-  return node;
-}
 
 function watch(row: Element, watcher: Watcher): () => void {
+  // Asked of the list, so that its rows find their box once.
   const box = row.parentElement ? scrollingBox(row.parentElement) : null;
   const key = box ?? document.documentElement;
   let entry = watches.get(key);

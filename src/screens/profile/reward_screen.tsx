@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import starIcon from '../../assets/icons/star.svg';
 import { useRead, useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
@@ -6,6 +5,7 @@ import type { UserPointModel } from '../../models/user_model';
 import { PointState, type DailyPoints as DailyPointsData } from '../../states/point_state';
 import { LeadingBackIcon } from '../../widgets/buttons';
 import { NotiLoading } from '../../widgets/loading_skeletons';
+import { useNearView } from '../../widgets/near_view';
 import './plain_bar.css';
 import { PullToRefresh } from '../newsfeed/pull_to_refresh';
 import { expiryLine, pointBadge } from './reward_logic';
@@ -61,24 +61,13 @@ function ListEnd() {
   const points = useRead(PointState);
   const hasNextPage = useWatch(PointState, (s) => s.hasNextPage);
   const isPaginating = useWatch(PointState, (s) => s.isPaginating);
-  const ref = useRef<HTMLDivElement | null>(null);
-  const wanted = hasNextPage === true && !isPaginating;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || !wanted) return;
-    const ask = () => {
+  const ref = useNearView(
+    () => {
       if (points.nextPage !== null) void points.getProfilePoint(points.nextPage);
-    };
-    if (typeof IntersectionObserver === 'undefined') {
-      ask();
-      return;
-    }
-    const observer = new IntersectionObserver((e) => e.some((x) => x.isIntersecting) && ask(), {
-      rootMargin: '0px 0px 400px 0px',
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [wanted, points]);
+    },
+    hasNextPage === true && !isPaginating,
+    400,
+  );
   if (hasNextPage === false) return <p className="gv-reward__end">{tr('no_more_noti')}</p>;
   return (
     <div ref={ref}>{isPaginating ? <NotiLoading /> : <div className="gv-reward__sentinel" />}</div>

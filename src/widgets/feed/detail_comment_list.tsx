@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { useWatch } from '../../core/app_states_react';
 import { useTr } from '../../core/localization_react';
 import { NewsfeedState } from '../../states/newsfeed_state';
 import { CommentLoading } from '../loading_skeletons';
+import { useNearView } from '../near_view';
 import { Spinner } from '../spinner';
 import { PostCommentCard } from './comment_card/comment_card';
 import './post_detail_cards.css';
@@ -17,27 +17,14 @@ const CAUGHT_UP_AFTER = 10;
 function NextPageRow({ postId }: { postId: string }) {
   const tr = useTr();
   const newsfeed = useWatch(NewsfeedState);
-  const row = useRef<HTMLDivElement>(null);
   const { hasNextPage, isPaginating, nextPage } = newsfeed;
-  useEffect(() => {
-    if (hasNextPage !== true || isPaginating || nextPage === null) return;
-    const ask = () => void newsfeed.getCommentsByFeed(postId, nextPage);
-    const element = row.current;
-    if (typeof IntersectionObserver === 'undefined' || element === null) {
-      ask();
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        observer.disconnect();
-        ask();
-      },
-      { rootMargin: '500px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [newsfeed, postId, hasNextPage, isPaginating, nextPage]);
+  const row = useNearView(
+    () => {
+      if (nextPage !== null) void newsfeed.getCommentsByFeed(postId, nextPage);
+    },
+    hasNextPage === true && !isPaginating && nextPage !== null,
+    500,
+  );
   return (
     <div ref={row} className="gv-detail-comments__more" aria-busy={isPaginating || undefined}>
       {isPaginating ? <Spinner size={28} thickness={3} label={tr('a11y_loading')} /> : null}

@@ -82,6 +82,59 @@ describe('PagedPostList', () => {
     }
   });
 
+  it('builds batch after batch while the end stays near, watched from its scrolling box', async () => {
+    // An observer that finds every element it is given near at once, as on a tall screen.
+    const roots: { root: Element | Document | null | undefined; margin?: string }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(
+          private readonly report: IntersectionObserverCallback,
+          options?: IntersectionObserverInit,
+        ) {
+          roots.push({ root: options?.root, margin: options?.rootMargin });
+        }
+        observe(target: Element) {
+          queueMicrotask(() =>
+            this.report(
+              [{ isIntersecting: true, target } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            ),
+          );
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      await renderInApp(
+        <div data-testid="box" className="scroller">
+          <style>{'.scroller { overflow-y: auto; }'}</style>
+          <PagedPostList
+            items={items}
+            keyOf={(n) => n}
+            renderRow={(n) => <p data-testid="row">{n}</p>}
+            rowsAtOnce={6}
+            firstRows={3}
+            hasNextPage={false}
+            isPaginating={false}
+            onNextPage={() => {}}
+            endText="No more posts!"
+          />
+        </div>,
+        { api: new FakeApiService() },
+      );
+      expect(await screen.findByText('No more posts!')).toBeTruthy();
+      expect(screen.getAllByTestId('row')).toHaveLength(20);
+      // Watched from the page's viewport, the rows' box would clip the margin away.
+      const box = screen.getByTestId('box');
+      expect(roots.length).toBeGreaterThan(1);
+      expect(roots.every(({ root }) => root === box)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('asks for nothing while a page is on its way', async () => {
     const { onNextPage } = await list({ hasNextPage: true, isPaginating: true }, 50);
     expect(screen.getByTestId('list-more')).toBeTruthy();

@@ -1,8 +1,6 @@
 import {
   Fragment,
   startTransition,
-  useEffect,
-  useRef,
   useState,
   type Dispatch,
   type HTMLAttributes,
@@ -13,35 +11,21 @@ import {
 import { useTr } from '../../core/localization_react';
 import { FeedLoading } from '../loading_skeletons';
 import { RetryNotice } from '../retry_notice';
+import { useNearView } from '../near_view';
 import './paged_post_list.css';
 
-/** Calls `onSeen` whenever the element comes near the visible area while `active`. */
-export function useNearView(onSeen: () => void, active: boolean) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const seen = useRef(onSeen);
-  seen.current = onSeen;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || !active) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      seen.current();
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) seen.current();
-      },
-      { rootMargin: '0px 0px 600px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [active]);
-  return ref;
-}
+/**
+ * How far below the screen the next rows are built: far enough that a card is built in
+ * one frame and drawn in a later one, as it comes into view, not both in the same frame.
+ */
+const BUILD_AHEAD_PX = 1600;
 
-/** Builds the rows a few screens at a time, so a long list costs little until it is read. */
+/**
+ * Builds the rows a few at a time, so a long list costs little until it is read. It is
+ * made anew after each batch, so that its observer asks again whether more are needed.
+ */
 function MoreRows({ onNeeded }: { onNeeded: () => void }) {
-  const ref = useNearView(onNeeded, true);
+  const ref = useNearView(onNeeded, true, BUILD_AHEAD_PX);
   return <div ref={ref} className="gv-paged__sentinel" />;
 }
 
@@ -142,7 +126,10 @@ export function PagedPostList<T>({
       {allBuilt ? (
         <PagedListEnd {...end} />
       ) : (
-        <MoreRows onNeeded={() => startTransition(() => setBuilt((n) => n + rowsAtOnce))} />
+        <MoreRows
+          key={built}
+          onNeeded={() => startTransition(() => setBuilt((n) => n + rowsAtOnce))}
+        />
       )}
     </>
   );
