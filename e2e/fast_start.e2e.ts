@@ -78,6 +78,22 @@ test('a long feed keeps only the rows near the screen, and the pull to refresh s
   await rowAt(0).evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await expect(rowAt(0).getByRole('article').first()).toBeVisible();
   const firstHeight = await rowAt(0).evaluate((el) => el.getBoundingClientRect().height);
+
+  // The next rows are built long before the end of those built comes into view, so a fast
+  // scroll never runs into it: with the last row's end just below the screen, more follow.
+  const belowScreen = (scrollTo?: number) =>
+    panel.evaluate((el, to) => {
+      const past = () => {
+        const all = el.querySelectorAll('[data-testid="feed-row"]');
+        return (
+          all[all.length - 1].getBoundingClientRect().bottom - el.getBoundingClientRect().bottom
+        );
+      };
+      if (to !== undefined) el.scrollBy(0, past() - to);
+      return past();
+    }, scrollTo);
+  expect(Math.round(await belowScreen(100))).toBe(100);
+  await expect.poll(belowScreen).toBeGreaterThan(1000);
   await panel.evaluate((el) => el.scrollTo(0, 0));
 
   // Screen by screen to the end and partway back: rows leaving the page above, and coming
