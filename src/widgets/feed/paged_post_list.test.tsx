@@ -28,6 +28,23 @@ async function list(end: Partial<PagedListEndProps>, rowsAtOnce = 15) {
   return { onNextPage, onRetry };
 }
 
+/** The list of 20 rows, three built at first and six at a time after, with no paging. */
+function ThreeThenSix() {
+  return (
+    <PagedPostList
+      items={items}
+      keyOf={(n) => n}
+      renderRow={(n) => <p data-testid="row">{n}</p>}
+      rowsAtOnce={6}
+      firstRows={3}
+      hasNextPage={false}
+      isPaginating={false}
+      onNextPage={() => {}}
+      endText="No more posts!"
+    />
+  );
+}
+
 describe('PagedPostList', () => {
   it('builds all rows when nothing observes the screen, then pages on once', async () => {
     // The test page has no IntersectionObserver: every sentinel counts as seen at once.
@@ -62,20 +79,7 @@ describe('PagedPostList', () => {
       },
     );
     try {
-      await renderInApp(
-        <PagedPostList
-          items={items}
-          keyOf={(n) => n}
-          renderRow={(n) => <p data-testid="row">{n}</p>}
-          rowsAtOnce={6}
-          firstRows={3}
-          hasNextPage={false}
-          isPaginating={false}
-          onNextPage={() => {}}
-          endText="No more posts!"
-        />,
-        { api: new FakeApiService() },
-      );
+      await renderInApp(<ThreeThenSix />, { api: new FakeApiService() });
       expect(screen.getAllByTestId('row').map((row) => row.textContent)).toEqual(['1', '2', '3']);
     } finally {
       vi.unstubAllGlobals();
@@ -110,17 +114,7 @@ describe('PagedPostList', () => {
       await renderInApp(
         <div data-testid="box" className="scroller">
           <style>{'.scroller { overflow-y: auto; }'}</style>
-          <PagedPostList
-            items={items}
-            keyOf={(n) => n}
-            renderRow={(n) => <p data-testid="row">{n}</p>}
-            rowsAtOnce={6}
-            firstRows={3}
-            hasNextPage={false}
-            isPaginating={false}
-            onNextPage={() => {}}
-            endText="No more posts!"
-          />
+          <ThreeThenSix />
         </div>,
         { api: new FakeApiService() },
       );
