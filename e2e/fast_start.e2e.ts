@@ -85,9 +85,8 @@ test('a long feed keeps only the rows near the screen, and the pull to refresh s
     panel.evaluate((el, to) => {
       const past = () => {
         const all = el.querySelectorAll('[data-testid="feed-row"]');
-        return (
-          all[all.length - 1].getBoundingClientRect().bottom - el.getBoundingClientRect().bottom
-        );
+        const end = all.item(all.length - 1).getBoundingClientRect().bottom;
+        return end - el.getBoundingClientRect().bottom;
       };
       if (to !== undefined) el.scrollBy(0, past() - to);
       return past();
