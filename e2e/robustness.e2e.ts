@@ -68,7 +68,8 @@ test.describe('a chunk that cannot load', () => {
     );
     await page.goto('/');
     await expectFeed(page);
-    const before = await rows(page).count();
+    // The feed as it was: its first row is still the same element afterwards.
+    const firstRow = await rows(page).first().elementHandle();
     await refuseChunks(page);
     await feedPosts(page)
       .first()
@@ -79,7 +80,8 @@ test.describe('a chunk that cannot load', () => {
     await expect(message.getByRole('button', { name: 'ပြန်ဖွင့်ရန်' })).toBeVisible();
     await message.getByRole('button', { name: 'ပိတ်ရန်' }).click();
     await expect(message).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(before);
+    expect(await firstRow?.evaluate((row) => row.isConnected)).toBe(true);
+    await expect(feedPosts(page).first()).toBeVisible();
   });
 
   test('after a new deployment, a second Reload loads the app anew', async ({ page }) => {
