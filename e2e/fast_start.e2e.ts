@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { pullToRefresh, resetStandIn, storeLogin } from './helpers';
+import { newsfeedRowAt, pullToRefresh, resetStandIn, storeLogin } from './helpers';
 import { expectAccessible } from './accessibility';
 
 test.beforeEach(async ({ request }) => {
@@ -73,7 +73,7 @@ test('a long feed keeps only the rows near the screen, and the pull to refresh s
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
-  const rowAt = (n: number) => page.locator(`[data-testid="feed-row"][data-index="${n}"]`);
+  const rowAt = (n: number) => newsfeedRowAt(page, n);
   // The first row drawn whole (its first comment is drawn only as it comes near).
   await rowAt(0).evaluate((el) => el.scrollIntoView({ block: 'end' }));
   await expect(rowAt(0).getByRole('article').first()).toBeVisible();

@@ -110,6 +110,10 @@ export async function forgetBoxCopies(page: Page) {
 export const newsfeedRows = (page: Page) =>
   page.getByRole('tabpanel', { name: 'newsfeed' }).getByTestId('feed-row');
 
+/** The newsfeed's row `n` (from 0), by its place in the feed; absent while not in the page. */
+export const newsfeedRowAt = (page: Page, n: number) =>
+  newsfeedRows(page).and(page.locator(`[data-index="${n}"]`));
+
 /** How many of the newsfeed's posts have a row: the index of the last row, plus one. */
 export async function newsfeedRowCount(page: Page): Promise<number> {
   const last = newsfeedRows(page).last();
@@ -123,9 +127,7 @@ export async function newsfeedRowCount(page: Page): Promise<number> {
  */
 export async function feedRow(page: Page, n: number): Promise<Locator> {
   const rows = newsfeedRows(page);
-  const row = page
-    .getByRole('tabpanel', { name: 'newsfeed' })
-    .locator(`[data-testid="feed-row"][data-index="${n}"]`);
+  const row = newsfeedRowAt(page, n);
   // Rows are built a few at a time as the end of the built ones comes near.
   await expect(async () => {
     if ((await row.count()) > 0) return;

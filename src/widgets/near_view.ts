@@ -4,19 +4,29 @@ import { useEffect, useRef } from 'react';
 // the page's own viewport sees the element clipped by the box's edges, and no margin of its
 // would reach beyond them.
 
+/**
+ * How far beyond the visible part of a long list its rows are built: far enough that a card
+ * is built in one frame and drawn in a later one, as it comes into view.
+ */
+export const NEAR_PX = 1600;
+
+// The box found for each element asked from, so that the rows and end markers of one list
+// (made anew as the list grows) find it without reading styles again.
 const boxes = new WeakMap<Element, Element | null>();
+
+function boxFrom(node: Element | null): Element | null {
+  if (!node) return null;
+  const known = boxes.get(node);
+  if (known !== undefined) return known;
+  const overflow = getComputedStyle(node).overflowY;
+  const box = overflow === 'auto' || overflow === 'scroll' ? node : boxFrom(node.parentElement);
+  boxes.set(node, box);
+  return box;
+}
 
 /** The nearest ancestor of `element` that scrolls up and down; null for the page itself. */
 export function scrollingBox(element: Element): Element | null {
-  if (boxes.has(element)) return boxes.get(element) ?? null;
-  let node = element.parentElement;
-  while (node) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') break;
-    node = node.parentElement;
-  }
-  boxes.set(element, node);
-  return node;
+  return boxFrom(element.parentElement);
 }
 
 /**

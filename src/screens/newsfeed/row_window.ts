@@ -8,10 +8,7 @@ import {
   type RefObject,
   type SetStateAction,
 } from 'react';
-import { scrollingBox } from '../../widgets/near_view';
-
-/** How far beyond the visible part of the list a row keeps its content. */
-const NEAR_PX = 1600;
+import { NEAR_PX, scrollingBox } from '../../widgets/near_view';
 
 /**
  * Rows built again per frame. Each card costs a slow phone a good part of a frame; a fast
@@ -52,8 +49,7 @@ interface Watch {
 const watches = new WeakMap<Element, Watch>();
 
 function watch(row: Element, watcher: Watcher): () => void {
-  // Asked of the list, so that its rows find their box once.
-  const box = row.parentElement ? scrollingBox(row.parentElement) : null;
+  const box = scrollingBox(row);
   const key = box ?? document.documentElement;
   let entry = watches.get(key);
   if (!entry) {

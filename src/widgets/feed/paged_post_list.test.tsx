@@ -88,7 +88,7 @@ describe('PagedPostList', () => {
 
   it('builds batch after batch while the end stays near, watched from its scrolling box', async () => {
     // An observer that finds every element it is given near at once, as on a tall screen.
-    const roots: { root: Element | Document | null | undefined; margin?: string }[] = [];
+    const roots: (Element | Document | null | undefined)[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
@@ -96,7 +96,7 @@ describe('PagedPostList', () => {
           private readonly report: IntersectionObserverCallback,
           options?: IntersectionObserverInit,
         ) {
-          roots.push({ root: options?.root, margin: options?.rootMargin });
+          roots.push(options?.root);
         }
         observe(target: Element) {
           queueMicrotask(() =>
@@ -123,7 +123,7 @@ describe('PagedPostList', () => {
       // Watched from the page's viewport, the rows' box would clip the margin away.
       const box = screen.getByTestId('box');
       expect(roots.length).toBeGreaterThan(1);
-      expect(roots.every(({ root }) => root === box)).toBe(true);
+      expect(roots.every((root) => root === box)).toBe(true);
     } finally {
       vi.unstubAllGlobals();
     }

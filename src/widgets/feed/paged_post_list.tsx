@@ -11,21 +11,15 @@ import {
 import { useTr } from '../../core/localization_react';
 import { FeedLoading } from '../loading_skeletons';
 import { RetryNotice } from '../retry_notice';
-import { useNearView } from '../near_view';
+import { NEAR_PX, useNearView } from '../near_view';
 import './paged_post_list.css';
-
-/**
- * How far below the screen the next rows are built: far enough that a card is built in
- * one frame and drawn in a later one, as it comes into view, not both in the same frame.
- */
-const BUILD_AHEAD_PX = 1600;
 
 /**
  * Builds the rows a few at a time, so a long list costs little until it is read. It is
  * made anew after each batch, so that its observer asks again whether more are needed.
  */
 function MoreRows({ onNeeded }: { onNeeded: () => void }) {
-  const ref = useNearView(onNeeded, true, BUILD_AHEAD_PX);
+  const ref = useNearView(onNeeded, true, NEAR_PX);
   return <div ref={ref} className="gv-paged__sentinel" />;
 }
 
