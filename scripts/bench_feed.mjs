@@ -124,10 +124,13 @@ try {
   // A farmer's first like comes after reading the card: the likes are taken once the
   // start's loads (the other tabs' data, held back until the first card) have settled.
   await settle(page);
-  // The first start asks for the language; a farmer answers it before reading on.
+  // The first start asks for the language; a farmer answers it before reading on, with a
+  // tap. A click of the test tool's mouse would leave its pointer resting over the feed, and
+  // every frame of the scroll would then pay for hover changes under it (a hit test and
+  // four pointer and mouse events), which a phone does not have.
   const english = page.getByRole('dialog').getByRole('button', { name: 'English' });
   if (await english.isVisible()) {
-    await english.click();
+    await english.tap();
     await english.waitFor({ state: 'hidden' });
   }
   const likeMs = [];
