@@ -1,3 +1,4 @@
+import likeActiveIcon from '../../assets/icons/like_active.svg';
 import './card_icon.css';
 
 export type CardIconName =
@@ -26,4 +27,20 @@ export function CardIcon({ name, label, className }: CardIconProps) {
   ) : (
     <span className={classes} role="img" aria-label={label} />
   );
+}
+
+// Kept, so the browser keeps the picture it has made ready.
+let readied: HTMLImageElement | null = null;
+
+/**
+ * Makes the pressed like's icon ready ahead of the first like. Each icon is a picture of
+ * its own, which the browser parses the first time a card shows it; the pressed one shows
+ * first when a farmer likes, and on a slow phone that parse made the first like of a
+ * session paint a frame late. Once is enough for the whole session.
+ */
+export function readyPressedLikeIcon(): void {
+  if (readied !== null || typeof Image === 'undefined') return;
+  readied = new Image();
+  readied.src = likeActiveIcon;
+  readied.decode?.().catch(() => undefined);
 }
