@@ -114,9 +114,7 @@ export function PostActions({
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const post = usePost(given.id, given);
   // Behind the start's own loads: the first card is painted and the network is idle.
-  useEffect(() => {
-    states.start.later(readyPressedLikeIcon);
-  }, [states]);
+  useEffect(() => readyPressedLikeIcon(states.start), [states]);
 
   const liked = post.is_liked === true;
 
