@@ -121,6 +121,16 @@ function firstLoadPlugin(): Plugin {
       }
       firstCardFiles.clear();
       for (const file of card) firstCardFiles.add(file);
+      // The pictures the first card's style sheets draw (its icons) are part of it too.
+      for (const file of card) {
+        const sheet = bundle[file];
+        if (!file.endsWith('.css') || sheet?.type !== 'asset') continue;
+        const { source } = sheet as { source: string | Uint8Array };
+        const text = typeof source === 'string' ? source : new TextDecoder().decode(source);
+        for (const [, used] of text.matchAll(/url\(["']?\/(assets\/[^"')]+)/g)) {
+          if (used) firstCardFiles.add(used);
+        }
+      }
       mkdirSync(path.dirname(FIRST_LOAD_REPORT), { recursive: true });
       writeFileSync(
         FIRST_LOAD_REPORT,

@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { createAppStates, createStartingAppStates, type AppStates } from '../core/app_states';
+import { createAppStates, type AppStates } from '../core/app_states';
 import { AppStatesProvider } from '../core/app_states_react';
 import { Localization } from '../core/localization';
 import { LocalizationProvider } from '../core/localization_react';
@@ -33,8 +33,6 @@ export async function renderInApp(
     devices?: FakePlatform;
     /** Runs after the locator is set up, before anything renders. */
     before?: (ctx: { api: FakeApiService; devices: FakePlatform }) => void | Promise<void>;
-    /** Holds the start's later loads back, as the running app does, until `states.start.open()`. */
-    holdStart?: boolean;
   } = {},
 ): Promise<AppRender> {
   const { api, devices } = await setupTestLocator({ api: options.api, devices: options.devices });
@@ -44,7 +42,7 @@ export async function renderInApp(
   if (options.locale && options.locale !== localization.locale) {
     await localization.setLocale(options.locale);
   }
-  const states = options.holdStart ? createStartingAppStates() : createAppStates();
+  const states = createAppStates();
   const navigator = new AppNavigator();
   const result = render(
     <LocalizationProvider localization={localization}>

@@ -1,6 +1,6 @@
-import { CardIcon, readyPressedLikeIcon } from './card_icon';
+import { CardIcon } from './card_icon';
 import { errorName } from '../../platform/error_name';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppStates } from '../../core/app_states';
 import { useAppStates, useRead } from '../../core/app_states_react';
 import { usePost } from '../use_record';
@@ -113,8 +113,6 @@ export function PostActions({
   const reactionState = usePostReactionState();
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const post = usePost(given.id, given);
-  // Behind the start's own loads: the first card is painted and the network is idle.
-  useEffect(() => readyPressedLikeIcon(states.start), [states]);
 
   const liked = post.is_liked === true;
 
