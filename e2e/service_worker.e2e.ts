@@ -27,6 +27,8 @@ test('the service worker controls the first visit, precaches the start only and 
   expect(precached).toContain('/index.html');
   expect(precached.some((p) => /^\/assets\/index-.*\.js$/.test(p))).toBe(true);
   expect(precached.some((p) => p.includes('first_screen'))).toBe(true);
+  // So are the card icons its style sheet draws: an offline start shows the cards whole.
+  expect(precached.some((p) => /^\/assets\/card_icons-.*\.png$/.test(p))).toBe(true);
   // Fonts and the screens of later steps are kept when first used, not at install.
   expect(precached.filter((p) => /\.woff2?$|register_screen|reaction_list/.test(p))).toEqual([]);
 
