@@ -100,7 +100,8 @@ const FIRST_ROWS = 3;
 // few screens' worth of elements however far it goes.
 const Row = memo(function Row({ row, keptHeight }: { row: FeedRow; keptHeight?: number }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const near = useNearScreen(ref, keptHeight);
+  // The first screen's cards are drawn at once; later ones each in a frame of their own.
+  const near = useNearScreen(ref, keptHeight, row.index >= FIRST_ROWS);
   return (
     <div
       ref={ref}

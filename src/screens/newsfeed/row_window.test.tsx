@@ -29,9 +29,9 @@ class FakeObserver {
   disconnect() {}
 }
 
-function Row({ n, kept }: { n: number; kept?: number }) {
+function Row({ n, kept, hold = false }: { n: number; kept?: number; hold?: boolean }) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const near = useNearScreen(ref, kept);
+  const near = useNearScreen(ref, kept, hold);
   return (
     <div ref={ref} data-testid={`row-${n}`}>
       {near ? `card ${n}` : null}
@@ -90,6 +90,37 @@ describe('the row window', () => {
     await frame();
     expect(built()).toEqual([1, 2, 3, 5]);
     expect(row(1).style.height).toBe('');
+  });
+
+  it('lets freshly built cards be drawn one a frame, the first screen at once', async () => {
+    render(
+      <div>
+        <Row n={1} />
+        {[2, 3, 4, 5].map((n) => (
+          <Row key={n} n={n} hold />
+        ))}
+      </div>,
+    );
+    const fresh = () => rows.filter((n) => row(n).hasAttribute('data-fresh'));
+    // Built together (a batch that came late): all but the first screen's wait their turn.
+    expect(built()).toEqual([1, 2, 3, 4, 5]);
+    expect(fresh()).toEqual([2, 3, 4, 5]);
+    await frame();
+    expect(fresh()).toEqual([3, 4, 5]);
+    // One emptied before its turn waits no more, and takes no frame from the others.
+    move(false, 4);
+    expect(fresh()).toEqual([3, 5]);
+    await frame();
+    expect(fresh()).toEqual([5]);
+    await frame();
+    expect(fresh()).toEqual([]);
+    // Built again as it comes back, it waits for a frame of its own again.
+    move(true, 4);
+    await frame();
+    expect(built()).toEqual([1, 2, 3, 4, 5]);
+    expect(fresh()).toEqual([4]);
+    await frame();
+    expect(fresh()).toEqual([]);
   });
 
   it('puts a row back in the page as an empty box of its kept height, built once it is near', async () => {

@@ -40,6 +40,40 @@ function buildSoon(row: Element, build: () => void): void {
   requestAnimationFrame(pump);
 }
 
+// Rows whose card was just built, waiting for their frame to be drawn, in the order built.
+const held = new Set<HTMLElement>();
+let releasing = false;
+
+function releaseNext(): void {
+  const [row] = held;
+  if (row) {
+    held.delete(row);
+    row.removeAttribute('data-fresh');
+  }
+  if (held.size > 0) requestAnimationFrame(releaseNext);
+  else releasing = false;
+}
+
+/**
+ * Keeps a freshly built row from being drawn (`data-fresh`: its style sheet skips it)
+ * until a frame of its own. The browser draws every row that comes within its margin of the
+ * screen at once; rows built while a fast scroll is already upon them (a batch that a busy
+ * phone finished late) would all be drawn in one frame, two or three cards in one long task.
+ * Let go one a frame, each card is drawn alone, as it would be had it been built in time.
+ */
+function holdUntilItsFrame(row: HTMLElement): void {
+  row.setAttribute('data-fresh', '');
+  held.add(row);
+  if (releasing) return;
+  releasing = true;
+  requestAnimationFrame(releaseNext);
+}
+
+function letGo(row: HTMLElement): void {
+  held.delete(row);
+  row.removeAttribute('data-fresh');
+}
+
 interface Watch {
   observer: IntersectionObserver;
   watchers: Map<Element, Watcher>;
@@ -81,7 +115,12 @@ function watch(row: Element, watcher: Watcher): () => void {
  * in the page by `useRowWindow` starts as such an empty box, of the height it kept; built
  * but not drawn yet, it keeps that height too (the browser has no size of its own for it).
  */
-export function useNearScreen(ref: RefObject<HTMLElement | null>, keptHeight?: number): boolean {
+export function useNearScreen(
+  ref: RefObject<HTMLElement | null>,
+  keptHeight?: number,
+  /** Whether a card built here waits for a frame of its own to be drawn (not the first ones). */
+  drawInItsFrame = false,
+): boolean {
   const [near, setNear] = useState(keptHeight === undefined);
   const [startHeight] = useState(keptHeight);
   useLayoutEffect(() => {
@@ -109,8 +148,14 @@ export function useNearScreen(ref: RefObject<HTMLElement | null>, keptHeight?: n
     };
   }, [ref]);
   useLayoutEffect(() => {
-    if (near && ref.current) ref.current.style.height = '';
-  }, [near, ref]);
+    const row = ref.current;
+    if (!near || !row) return;
+    row.style.height = '';
+    if (!drawInItsFrame) return;
+    // Before the browser draws: it never sees the new card in the row until its frame.
+    holdUntilItsFrame(row);
+    return () => letGo(row);
+  }, [near, ref, drawInItsFrame]);
   return near;
 }
 
