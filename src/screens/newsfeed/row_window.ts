@@ -11,66 +11,58 @@ import {
 import { NEAR_PX, scrollingBox } from '../../widgets/near_view';
 
 /**
- * Rows built again per frame. Each card costs a slow phone a good part of a frame; a fast
- * fling brings many at once, which built together would stall the scroll.
+ * Work on rows done one row a frame, in the order asked: each card costs a slow phone a
+ * good part of a frame, and a fast fling brings many at once. Asking again for a row keeps
+ * its place; a row dropped before its turn takes no frame.
  */
-const BUILDS_PER_FRAME = 1;
+class OneAFrame {
+  private readonly queue = new Map<Element, () => void>();
+  private running = false;
+
+  add(row: Element, work: () => void): void {
+    this.queue.set(row, work);
+    if (this.running) return;
+    this.running = true;
+    requestAnimationFrame(this.next);
+  }
+
+  drop(row: Element): void {
+    this.queue.delete(row);
+  }
+
+  private readonly next = (): void => {
+    const [first] = this.queue;
+    if (first) {
+      this.queue.delete(first[0]);
+      first[1]();
+    }
+    if (this.queue.size > 0) requestAnimationFrame(this.next);
+    else this.running = false;
+  };
+}
 
 type Watcher = (near: boolean, height: number) => void;
 
 // The rows waiting to be built again, in the order they came near.
-const waiting = new Map<Element, () => void>();
-let pumping = false;
-
-function pump(): void {
-  let built = 0;
-  for (const [row, build] of waiting) {
-    waiting.delete(row);
-    build();
-    if (++built === BUILDS_PER_FRAME) break;
-  }
-  if (waiting.size > 0) requestAnimationFrame(pump);
-  else pumping = false;
-}
-
-function buildSoon(row: Element, build: () => void): void {
-  waiting.set(row, build);
-  if (pumping) return;
-  pumping = true;
-  requestAnimationFrame(pump);
-}
-
-// Rows whose card was just built, waiting for their frame to be drawn, in the order built.
-const held = new Set<HTMLElement>();
-let releasing = false;
-
-function releaseNext(): void {
-  const [row] = held;
-  if (row) {
-    held.delete(row);
-    row.removeAttribute('data-fresh');
-  }
-  if (held.size > 0) requestAnimationFrame(releaseNext);
-  else releasing = false;
-}
+const builds = new OneAFrame();
 
 /**
- * Keeps a freshly built row from being drawn (`data-fresh`: its style sheet skips it)
- * until a frame of its own. The browser draws every row that comes within its margin of the
- * screen at once; rows built while a fast scroll is already upon them (a batch that a busy
- * phone finished late) would all be drawn in one frame, two or three cards in one long task.
- * Let go one a frame, each card is drawn alone, as it would be had it been built in time.
+ * Rows whose card was just built, kept from being drawn (`data-fresh`: the style sheet
+ * skips them) until a frame of their own. The browser draws every row that comes within
+ * its margin of the screen at once; rows built while a fast scroll is already upon them (a
+ * batch that a busy phone finished late) would all be drawn in one frame, two or three
+ * cards in one long task. Let go one a frame, each card is drawn alone, as it would be had
+ * it been built in time.
  */
+const draws = new OneAFrame();
+
 function holdUntilItsFrame(row: HTMLElement): void {
   row.setAttribute('data-fresh', '');
-  held.add(row);
-  if (releasing) return;
-  releasing = true;
-  requestAnimationFrame(releaseNext);
+  draws.add(row, () => row.removeAttribute('data-fresh'));
 }
 
 function letGo(row: HTMLElement): void {
-  held.delete(row);
+  draws.drop(row);
   row.removeAttribute('data-fresh');
 }
 
@@ -135,15 +127,15 @@ export function useNearScreen(
     const stop = watch(row, (isNear, height) => {
       if (isNear) {
         // Building a row again may take a while on a slow phone: it yields to the scroll.
-        buildSoon(row, () => startTransition(() => setNear(true)));
+        builds.add(row, () => startTransition(() => setNear(true)));
         return;
       }
-      waiting.delete(row);
+      builds.drop(row);
       if (height > 0) row.style.height = `${height}px`;
       startTransition(() => setNear(false));
     });
     return () => {
-      waiting.delete(row);
+      builds.drop(row);
       stop();
     };
   }, [ref]);
