@@ -256,9 +256,9 @@ export function useRowWindow(keys: readonly Key[], firstRows: number): RowWindow
     if (!spacer || !list) return;
     const box = scrollingBox(list);
     const target: EventTarget = box ?? window;
-    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
-      frame = 0;
+      timer = undefined;
       const now = committed.current;
       if (now.pending || !spacer.isConnected) return;
       const rowAt = (index: number): RowBox | null => {
@@ -290,13 +290,16 @@ export function useRowWindow(keys: readonly Key[], firstRows: number): RowWindow
       if (next !== now.count) setHead({ count: next, last: now.keys[next - 1] ?? null });
       if (end !== last) setBuilt(end);
     };
+    // Measured once the frame that draws the scroll is done: its layout is fresh then, so
+    // reading the rows' boxes costs nothing. Read in the frame, before the browser's own
+    // layout, they would lay the page out once more in every frame of a scroll.
     const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(check);
+      timer ??= setTimeout(check, 0);
     };
     target.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       target.removeEventListener('scroll', onScroll);
-      if (frame !== 0) cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [spacer, setBuilt]);
   return { count, built, spacerRef: setSpacer, keptHeight: (key) => heights.current.get(key) };
