@@ -67,21 +67,25 @@ export function NewsfeedPostRow({
       <PostCardForMultiQuiz post={post} likeCallback={logLike} highlight={highlight} index={index}>
         {quizGroup ? (
           // A quiz whose code cannot come is one line with Reload, the feed around it kept.
-          <ErrorBoundary variant="inline">
-            <Suspense fallback={null}>
-              <QuizGroupCard group={quizGroup} />
-            </Suspense>
-          </ErrorBoundary>
+          <div className="gv-feed-row__after">
+            <ErrorBoundary variant="inline">
+              <Suspense fallback={null}>
+                <QuizGroupCard group={quizGroup} />
+              </Suspense>
+            </ErrorBoundary>
+          </div>
         ) : null}
         {showProducts || showOrganizations ? (
           // A strip whose code cannot come (offline before it was ever loaded) is one line
           // with Reload; the feed around it stays.
-          <ErrorBoundary variant="inline">
-            <Suspense fallback={null}>
-              {showProducts ? <SuggestProductWidget /> : null}
-              {showOrganizations ? <SuggestedOrganizationWidget /> : null}
-            </Suspense>
-          </ErrorBoundary>
+          <div className="gv-feed-row__after">
+            <ErrorBoundary variant="inline">
+              <Suspense fallback={null}>
+                {showProducts ? <SuggestProductWidget /> : null}
+                {showOrganizations ? <SuggestedOrganizationWidget /> : null}
+              </Suspense>
+            </ErrorBoundary>
+          </div>
         ) : null}
       </PostCardForMultiQuiz>
     </FirstScreenImages.Provider>
