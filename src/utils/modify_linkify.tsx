@@ -46,9 +46,16 @@ let finderLoad: Promise<void> | null = null;
 /** Loads the link finder once; a failed load may be tried again later. */
 export function loadLinkFinder(): Promise<void> {
   finderLoad ??= import('linkifyjs').then(
-    (module) => {
-      finder = module.find;
-    },
+    (module) =>
+      // Its first search builds the finder's tables, tens of milliseconds on a slow phone:
+      // they are built in a task of their own, not in the render of the texts waiting.
+      new Promise<void>((resolve) => {
+        setTimeout(() => {
+          module.tokenize('');
+          finder = module.find;
+          resolve();
+        }, 0);
+      }),
     (error: unknown) => {
       finderLoad = null;
       throw error;
