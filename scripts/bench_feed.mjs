@@ -136,15 +136,17 @@ try {
   const likeMs = [];
   for (let i = 0; i < LIKES; i++) likeMs.push(await likeToPaint(page, cdp));
 
-  const panel = page.getByRole('tabpanel', { name: 'newsfeed' });
+  // The test tool's first call on an element sets up its own script in the page, a task of
+  // 30-50 ms on the slow CPU: it is done before the count starts, so it is not counted as
+  // the app's.
+  const panel = await page.getByRole('tabpanel', { name: 'newsfeed' }).elementHandle();
+  await panel.evaluate((el) => el.scrollTop);
   const longBefore = await page.evaluate(() => ({ ...window.__bench }));
   const scrollStarted = Date.now();
   // A steady scroll as under a fast finger, four screens a second: each frame moves the
   // list by the time since the last one (as the compositor does, however busy the page is),
   // until the end of the feed is in view. No pointer rests over the list, as on a phone.
-  await (
-    await panel.elementHandle()
-  ).evaluate(
+  await panel.evaluate(
     (el, speed) =>
       new Promise((resolve) => {
         let last = performance.now();
