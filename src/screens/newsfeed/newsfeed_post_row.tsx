@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { preloadable } from '../../core/preloadable';
 import type { NewsfeedModel } from '../../models/newsfeed_model';
 import type { QuizGroup } from '../../states/shared/quiz_groups';
@@ -52,6 +52,21 @@ function useQuizCardsAfterPaint(first: boolean): void {
   }, [first]);
 }
 
+/**
+ * A quiz or strip under a post's card, drawn apart from the card (see the style sheet).
+ * Its code loads on use: one that cannot come (offline before it was ever loaded) is one
+ * line with Reload, and the feed around it stays.
+ */
+function HungUnder({ children }: { children: ReactNode }) {
+  return (
+    <div className="gv-feed-row__after">
+      <ErrorBoundary variant="inline">
+        <Suspense fallback={null}>{children}</Suspense>
+      </ErrorBoundary>
+    </div>
+  );
+}
+
 /** One row of the newsfeed: the post's card with what hangs under it. */
 export function NewsfeedPostRow({
   post,
@@ -66,26 +81,15 @@ export function NewsfeedPostRow({
     <FirstScreenImages.Provider value={index === 0}>
       <PostCardForMultiQuiz post={post} likeCallback={logLike} highlight={highlight} index={index}>
         {quizGroup ? (
-          // A quiz whose code cannot come is one line with Reload, the feed around it kept.
-          <div className="gv-feed-row__after">
-            <ErrorBoundary variant="inline">
-              <Suspense fallback={null}>
-                <QuizGroupCard group={quizGroup} />
-              </Suspense>
-            </ErrorBoundary>
-          </div>
+          <HungUnder>
+            <QuizGroupCard group={quizGroup} />
+          </HungUnder>
         ) : null}
         {showProducts || showOrganizations ? (
-          // A strip whose code cannot come (offline before it was ever loaded) is one line
-          // with Reload; the feed around it stays.
-          <div className="gv-feed-row__after">
-            <ErrorBoundary variant="inline">
-              <Suspense fallback={null}>
-                {showProducts ? <SuggestProductWidget /> : null}
-                {showOrganizations ? <SuggestedOrganizationWidget /> : null}
-              </Suspense>
-            </ErrorBoundary>
-          </div>
+          <HungUnder>
+            {showProducts ? <SuggestProductWidget /> : null}
+            {showOrganizations ? <SuggestedOrganizationWidget /> : null}
+          </HungUnder>
         ) : null}
       </PostCardForMultiQuiz>
     </FirstScreenImages.Provider>
