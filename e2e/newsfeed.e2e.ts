@@ -138,8 +138,11 @@ test.describe('signed in', () => {
     await card.getByRole('button', { name: 'Like', exact: true }).first().click();
     await expect(likes).toHaveText(new RegExp(`^${before + 1} `));
     await expect(likes).toHaveText(new RegExp(`^${before} `));
+    // The like goes out once its change has been painted; the reload comes after it.
+    const sent = page.waitForRequest((r) => r.url().includes('/posts/react'));
     await card.getByRole('button', { name: 'Like', exact: true }).first().click();
     await expect(likes).toHaveText(new RegExp(`^${before + 1} `));
+    await sent;
     await page.reload();
     await expect(
       feedPosts(page)

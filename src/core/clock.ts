@@ -34,10 +34,32 @@ export function withTimeout<T, F>(promise: Promise<T>, ms: number, fallback: F):
 /** The longest `afterPaint` waits, should no frame come (a page going to the background). */
 const PAINT_WAIT_LIMIT_MS = 100;
 
+/** The `afterPaint` waits not yet over: a page being hidden or left ends them all. */
+const paintWaits = new Set<() => void>();
+let hideWatched = false;
+
+function endPaintWaits(): void {
+  const waits = [...paintWaits];
+  paintWaits.clear();
+  for (const end of waits) end();
+}
+
+function watchHiding(): void {
+  if (hideWatched) return;
+  hideWatched = true;
+  // No frame is painted once the page is hidden or being left, and a page put in the
+  // background may be frozen before the limit's timer comes: what waits goes now.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') endPaintWaits();
+  });
+  addEventListener('pagehide', endPaintWaits);
+}
+
 /**
  * Resolves once the frame being built now has been painted, so work that the user does
  * not see (a request, a log line) runs behind the change they do see. Where nothing
- * paints (a hidden page, tests outside a browser) it resolves at once.
+ * paints (a hidden page, tests outside a browser) it resolves at once, and a page that is
+ * hidden or left while waiting ends the wait then.
  */
 export function afterPaint(): Promise<void> {
   if (
@@ -47,13 +69,15 @@ export function afterPaint(): Promise<void> {
   ) {
     return Promise.resolve();
   }
+  watchHiding();
   return new Promise((resolve) => {
-    const limit = setTimeout(resolve, PAINT_WAIT_LIMIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(limit);
-        resolve();
-      }, 0),
-    );
+    const end = () => {
+      clearTimeout(limit);
+      paintWaits.delete(end);
+      resolve();
+    };
+    const limit = setTimeout(end, PAINT_WAIT_LIMIT_MS);
+    paintWaits.add(end);
+    requestAnimationFrame(() => setTimeout(end, 0));
   });
 }

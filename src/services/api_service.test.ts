@@ -91,6 +91,21 @@ describe('ApiService requests', () => {
     expect(lastRequest().headers.authorization).toBe('Bearer forgotten-login');
   });
 
+  it('asks the browser to carry a post past the page only when told to', async () => {
+    const inits: RequestInit[] = [];
+    const service = new ApiService({
+      baseUrl: 'http://api.test',
+      tokenStore: memoryTokenStore({ token: 't' }),
+      fetch: async (_url, init) => {
+        inits.push(init ?? {});
+        return new Response('{"success":true}', { status: 200 });
+      },
+    });
+    await service.post({ post_id: 1, reaction_type: 1 }, '/posts/react', { keepalive: true });
+    await service.post({ text: 'hi' }, '/posts/comments/1');
+    expect(inits.map((init) => init.keepalive)).toEqual([true, undefined]);
+  });
+
   it('appends the path with its own query unchanged and encodes what a URI cannot carry', async () => {
     reply = json({});
     await api().get('/posts/newsfeed?page=1&last_id=0');

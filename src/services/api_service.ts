@@ -52,6 +52,11 @@ const UNAUTHORIZED = 401;
 export interface PostOptions {
   /** The token to send in place of the stored one; null sends none. */
   token?: string | null;
+  /**
+   * The request goes on when the page is closed or left while it is on its way (a small
+   * body only: the browser limits what such requests may carry).
+   */
+  keepalive?: boolean;
 }
 
 // Calling the bare global through an object property loses its receiver in browsers.
@@ -162,6 +167,7 @@ export class ApiService {
         headers: jsonHeaders(token),
         body: JSON.stringify(body),
         signal,
+        ...(options.keepalive ? { keepalive: true } : {}),
       });
       return statusOrBody(response);
     });

@@ -34,6 +34,7 @@ describe('CommentState.reactionComment', () => {
 
     expect(counts(state.comment)).toEqual({ likes: 3, dislikes: 1, liked: true, disliked: false });
     expect(sent(api)).toEqual([{ comment_id: 801, reaction_type: 1 }]);
+    expect(api.callsTo('/posts/comments/react')[0]?.keepalive).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 

@@ -104,6 +104,8 @@ export class CommentState extends ChangeNotifier {
       const reply = await this.apiService.post(
         { comment_id: comment.id, reaction_type: type },
         '/posts/comments/react',
+        // A reaction outlives the page it was made on.
+        { keepalive: true },
       );
       return isSuccess(reply);
     } catch (error) {

@@ -43,7 +43,10 @@ describe('PostReactionState.reactionPost', () => {
     await done;
 
     expect(likes(p)).toEqual([5, true]);
-    expect(api.callsTo('/posts/react')[0]?.body).toEqual({ post_id: 120, reaction_type: 1 });
+    expect(api.callsTo('/posts/react')[0]).toMatchObject({
+      body: { post_id: 120, reaction_type: 1 },
+      keepalive: true,
+    });
     expect(sink.named('thumb_click')[0]?.params).toEqual({
       type: 'like',
       content_name: 'Article',

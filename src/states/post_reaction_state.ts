@@ -53,7 +53,12 @@ export class PostReactionState extends ChangeNotifier {
     console.debug(`post reaction: sending type ${type}`);
     let reply: unknown;
     try {
-      reply = await this.apiService.post({ post_id: post.id, reaction_type: type }, '/posts/react');
+      // A like outlives the page it was made on: it is sent on when the farmer leaves.
+      reply = await this.apiService.post(
+        { post_id: post.id, reaction_type: type },
+        '/posts/react',
+        { keepalive: true },
+      );
     } catch (error) {
       console.debug('post reaction failed', errorName(error));
       return false;

@@ -13,6 +13,8 @@ export interface ApiCall {
   body: unknown;
   /** The token a request was told to send in place of the stored one. */
   token?: string | null;
+  /** The request was to go on should the page be left. */
+  keepalive?: true;
 }
 
 interface Route {
@@ -84,6 +86,7 @@ export class FakeApiService extends ApiService {
   ): Promise<ApiResult> {
     const call: ApiCall = { method, path, body };
     if (options.token !== undefined) call.token = options.token;
+    if (options.keepalive) call.keepalive = true;
     this.calls.push(call);
     const route = this.routes.find((r) => r.method === method && r.match(path));
     if (!route) {
