@@ -106,6 +106,26 @@ describe('ApiService requests', () => {
     expect(inits.map((init) => init.keepalive)).toEqual([true, undefined]);
   });
 
+  it('sends a post the ordinary way where the browser refuses to carry it past the page', async () => {
+    const inits: RequestInit[] = [];
+    const service = new ApiService({
+      baseUrl: 'http://api.test',
+      tokenStore: memoryTokenStore({ token: 't' }),
+      fetch: async (_url, init = {}) => {
+        inits.push(init);
+        if (init.keepalive) throw new TypeError('keepalive is not supported here');
+        return new Response('{"success":true}', { status: 200 });
+      },
+    });
+    await expect(
+      service.post({ post_id: 1, reaction_type: 1 }, '/posts/react', { keepalive: true }),
+    ).resolves.toEqual({ success: true });
+    expect(inits.map((init) => [init.keepalive, init.body])).toEqual([
+      [true, '{"post_id":1,"reaction_type":1}'],
+      [undefined, '{"post_id":1,"reaction_type":1}'],
+    ]);
+  });
+
   it('appends the path with its own query unchanged and encodes what a URI cannot carry', async () => {
     reply = json({});
     await api().get('/posts/newsfeed?page=1&last_id=0');

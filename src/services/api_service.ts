@@ -54,7 +54,8 @@ export interface PostOptions {
   token?: string | null;
   /**
    * The request goes on when the page is closed or left while it is on its way (a small
-   * body only: the browser limits what such requests may carry).
+   * body only: the browser limits what such requests may carry). Where the browser refuses
+   * that, the request is sent once more without it: only for a request that may arrive twice.
    */
   keepalive?: boolean;
 }
@@ -163,12 +164,20 @@ export class ApiService {
     const token = options.token !== undefined ? options.token : await this.getToken();
     if (!token && needsLogin('POST', path)) return UNAUTHORIZED;
     return withinTimeLimit(this.writeTimeoutMs, async (signal) => {
-      const response = await this.send('POST', path, {
-        headers: jsonHeaders(token),
-        body: JSON.stringify(body),
-        signal,
-        ...(options.keepalive ? { keepalive: true } : {}),
-      });
+      const init: RequestInit = { headers: jsonHeaders(token), body: JSON.stringify(body), signal };
+      let response: Response;
+      try {
+        response = await this.send(
+          'POST',
+          path,
+          options.keepalive ? { ...init, keepalive: true } : init,
+        );
+      } catch (error) {
+        // A browser may refuse to carry a request past its page (some builds do, for
+        // another origin): the request then goes the ordinary way.
+        if (!options.keepalive || !(error instanceof TypeError) || signal.aborted) throw error;
+        response = await this.send('POST', path, init);
+      }
       return statusOrBody(response);
     });
   }
