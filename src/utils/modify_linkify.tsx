@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { delay } from '../core/clock';
 import { useTr } from '../core/localization_react';
 import { textLength, truncate } from './truncator';
 import './modify_linkify.css';
@@ -46,16 +47,13 @@ let finderLoad: Promise<void> | null = null;
 /** Loads the link finder once; a failed load may be tried again later. */
 export function loadLinkFinder(): Promise<void> {
   finderLoad ??= import('linkifyjs').then(
-    (module) =>
+    async (module) => {
       // Its first search builds the finder's tables, tens of milliseconds on a slow phone:
       // they are built in a task of their own, not in the render of the texts waiting.
-      new Promise<void>((resolve) => {
-        setTimeout(() => {
-          module.tokenize('');
-          finder = module.find;
-          resolve();
-        }, 0);
-      }),
+      await delay(0);
+      module.tokenize('');
+      finder = module.find;
+    },
     (error: unknown) => {
       finderLoad = null;
       throw error;
